@@ -1,0 +1,42 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** Every journey starts from a fresh stub, fails on any uncaught page error and leaves a screenshot. */
+export const test = base.extend<{ stub: Stub }>({
+  stub: async ({ request }, use) => {
+    await request.post('/__stub/reset');
+    await use(new Stub(request));
+  },
+  page: async ({ page }, use, testInfo) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await use(page);
+    const name = testInfo.titlePath
+      .slice(1)
+      .join(' - ')
+      .replace(/[^\w\u4e00-\u9fa5-]+/g, '_');
+    await page.screenshot({ path: `e2e/screenshots/${name}.png` }).catch(() => undefined);
+    expect(errors, 'uncaught page errors').toEqual([]);
+  },
+});
+
+export class Stub {
+  constructor(private readonly request: APIRequestContext) {}
+  async headers(values: Record<string, string | null>) {
+    await this.request.post('/__stub/headers', { data: values });
+  }
+  async fail(path: string, failure: Record<string, unknown>) {
+    await this.request.post('/__stub/fail', { data: { path, ...failure } });
+  }
+  async mockState(state: number) {
+    await this.request.post('/__stub/mock', { data: { state } });
+  }
+  async log(): Promise<Array<{ path: string; body: unknown; query: Record<string, string> }>> {
+    return (await this.request.get('/__stub/log')).json();
+  }
+}
+
+export async function backKey(page: Page) {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+}
+
+export { expect };

@@ -1,0 +1,56 @@
+/**
+ * Build settings. Every host, id and key the client uses is read here and nowhere else.
+ * Production builds talk to the real hosts; development and e2e builds talk to the local stub
+ * through the dev server's same-origin proxy.
+ */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const isProduction = env.MODE === 'production';
+export const isE2E = env.MODE === 'e2e';
+
+const apiHost = setting(env.VITE_API_HOST, 'api.orvi.example');
+const vestHost = setting(env.VITE_VEST_HOST, '127.0.0.1');
+
+function sameOriginWs(path: string): string {
+  if (typeof location === 'undefined') return `ws://127.0.0.1${path}`;
+  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
+  return `${scheme}//${location.host}${path}`;
+}
+
+export const config = {
+  /** Base address of the application API. */
+  apiBase: isProduction ? `https://${apiHost}/app/api` : '/app/api',
+  /** Base address of the plain-HTTP alternate server. */
+  vestBase: isProduction ? `http://${vestHost}:8000` : '/vest',
+  /** Base address of the chat socket; the user's path is appended. */
+  get chatSocketBase(): string {
+    return isProduction ? `ws://${apiHost}/app/ws` : sameOriginWs('/app/ws');
+  },
+  /** Channel mark: sent as a header on every request, and to analytics and the start request. */
+  channelMark: setting(env.VITE_CHANNEL_MARK, 'revovuzerid1'),
+  analyticsAndroidKey: setting(env.VITE_ANALYTICS_ANDROID_KEY, '000000000000000000000000'),
+  analyticsIosKey: setting(env.VITE_ANALYTICS_IOS_KEY, '000000000000000000000000'),
+  /** Push service application key (24 hex digits). */
+  pushAppKey: setting(env.VITE_PUSH_APP_KEY, '000000000000000000000000'),
+  /** WeChat application id ("wx" and 16 hex digits). */
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  universalLink: `https://${setting(env.VITE_UNIVERSAL_LINK_HOST, 'link.orvi.example')}/`,
+  /** Host of the outside documents service whose pages get our helper script in the web view. */
+  docsHost: setting(env.VITE_DOCS_HOST, 'docs.qq.com'),
+  cdnHost: setting(env.VITE_CDN_HOST, 'cdn.orvi.example'),
+  get newcomerVideoUrl(): string {
+    return setting(env.VITE_NEWCOMER_VIDEO_URL, `https://${this.cdnHost}/video/newcomer.mp4`);
+  },
+  /** The line naming the maker on the sign-in, binding and about pages. */
+  makerLine: setting(env.VITE_MAKER_LINE, 'Orvi 工作室 出品'),
+  /** The maker's contact lines of the personal centre, separated by "|". */
+  makerContactLines: setting(env.VITE_MAKER_CONTACT_LINES, '客服邮箱：service@orvi.example').split('|'),
+  /** Platform override, honoured only outside production builds. */
+  platformOverride: isProduction ? undefined : env.VITE_PLATFORM,
+  /** Receive and connect time-outs of the HTTP client. */
+  requestTimeoutMs: 60000,
+};

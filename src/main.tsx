@@ -1,0 +1,14 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './App';
+import { AppFrame } from './AppFrame';
+import { bootstrap } from './bootstrap';
+import './global.css';
+
+bootstrap().then(() => {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AppFrame root={<App />} />
+    </StrictMode>,
+  );
+});

@@ -1,0 +1,29 @@
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+let override: PlatformName | undefined;
+
+function fromSetting(value: string | undefined): PlatformName | undefined {
+  return value === 'android' || value === 'ios' || value === 'web' ? value : undefined;
+}
+
+/** The one place that says which system the client runs on. */
+export function platformName(): PlatformName {
+  if (override) return override;
+  const set = fromSetting(config.platformOverride);
+  if (set) return set;
+  const native = Capacitor.getPlatform();
+  return native === 'android' || native === 'ios' ? native : 'web';
+}
+
+export const isAndroid = () => platformName() === 'android';
+export const isIOS = () => platformName() === 'ios';
+/** Running inside the native shell (not the browser). */
+export const isNative = () => Capacitor.isNativePlatform();
+
+/** Test hook: pretend to run on another system; undefined restores the real answer. */
+export function setPlatformForTests(name: PlatformName | undefined): void {
+  override = name;
+}

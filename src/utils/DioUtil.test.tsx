@@ -1,0 +1,277 @@
+import { act, screen } from '@testing-library/react';
+import { http, HttpResponse, delay } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { renderApp, requestsTo } from '../test/render';
+import { server } from '../test/server';
+import { prefs } from '../platform/preferences';
+import { setPlatformForTests } from '../platform/platform';
+import { state } from '../../stub/store';
+import { DioUtil, classifyFailure, failureText } from './DioUtil';
+import { EventBusUtil, OrviConfigMockEnableEvent, UserLoginEvent } from './EventBusUtil';
+import { AxiosError } from 'axios';
+
+const PATH = '/x/thing';
+const url = `*/app/api${PATH}`;
+
+function replyWith(resolver: () => Response | Promise<Response>) {
+  server.use(http.post(url, resolver));
+}
+
+function toastText(): string[] {
+  return screen.queryAllByTestId('toast').map((t) => t.textContent ?? '');
+}
+
+async function post(options = {}) {
+  let result!: Awaited<ReturnType<DioUtil['post']>>;
+  await act(async () => {
+    result = await new DioUtil().post(PATH, { showLoading: false, ...options });
+  });
+  return result;
+}
+
+describe('DioUtil.post replies', () => {
+  const cases: Array<[string, () => Response, object, string | null]> = [
+    [
+      'success with null body',
+      () => HttpResponse.json({ code: 'SUCCESS', msg: '', body: null }),
+      { body: null },
+      null,
+    ],
+    [
+      'success with a body',
+      () => HttpResponse.json({ code: 'SUCCESS', msg: '', body: { a: 1 } }),
+      { body: { a: 1 } },
+      null,
+    ],
+    [
+      'success without msg',
+      () => HttpResponse.json({ code: 'SUCCESS', body: 1 }),
+      { code: 'APP000001', msg: '接口返回内容为空' },
+      '接口返回内容为空',
+    ],
+    [
+      'empty reply',
+      () => new HttpResponse('', { status: 200 }),
+      { code: 'APP000000', msg: '接口返回为空' },
+      '接口返回为空',
+    ],
+    ['JSON null', () => HttpResponse.json(null), { code: 'APP000000', msg: '接口返回为空' }, '接口返回为空'],
+    [
+      'not JSON',
+      () => new HttpResponse('<html>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+      { code: 'APP000001', msg: '接口返回内容为空' },
+      '接口返回内容为空',
+    ],
+    [
+      'a JSON list',
+      () => HttpResponse.json([1, 2]),
+      { code: 'APP000001', msg: '接口返回内容为空' },
+      '接口返回内容为空',
+    ],
+    [
+      'server error code',
+      () => HttpResponse.json({ code: '200012', msg: '余额不足', body: null }),
+      { code: '200012', msg: '余额不足' },
+      '余额不足',
+    ],
+    [
+      'HTTP 500',
+      () => new HttpResponse('x', { status: 500 }),
+      { code: 'APP0000023', msg: '发生异常' },
+      '出现异常',
+    ],
+    [
+      'HTTP 413',
+      () => new HttpResponse('x', { status: 413 }),
+      { code: 'APP0000023', msg: '发生异常' },
+      '文件过大，请重新上传',
+    ],
+    ['network failure', () => HttpResponse.error(), { code: 'APP0000023', msg: '发生异常' }, '服务异常'],
+  ];
+  it.each(cases)('%s', async (_name, reply, expected, toast) => {
+    renderApp(<div />);
+    replyWith(reply);
+    const result = await post();
+    expect(result).toEqual(expected);
+    expect(toastText()).toEqual(toast === null ? [] : [toast]);
+  });
+});
+
+describe('failure kinds', () => {
+  it.each([
+    [new AxiosError('timeout', AxiosError.ECONNABORTED), '连接超时'],
+    [new AxiosError('timeout', AxiosError.ETIMEDOUT), '连接超时'],
+    [new AxiosError('canceled', AxiosError.ERR_CANCELED), '请求取消'],
+    [new AxiosError('Network Error', AxiosError.ERR_NETWORK), '服务异常'],
+  ])('%s', (error, text) => {
+    expect(failureText(classifyFailure(error))).toBe(text);
+  });
+});
+
+describe('error toast duration', () => {
+  it.each([
+    ['post', '12345678', 1500],
+    ['post', '123456789', 3000],
+    ['postFile', '123456789', 1500],
+  ])('%s with a %s-long message', async (op, msg, ms) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      renderApp(<div />);
+      replyWith(() => HttpResponse.json({ code: 'E1', msg, body: null }));
+      await act(async () => {
+        const dio = new DioUtil();
+        if (op === 'post') await dio.post(PATH, { showLoading: false });
+        else await dio.postFile(PATH);
+      });
+      expect(toastText()).toEqual([msg]);
+      act(() => vi.advanceTimersByTime(ms - 50));
+      expect(toastText()).toEqual([msg]);
+      act(() => vi.advanceTimersByTime(100));
+      expect(toastText()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('request conventions', () => {
+  it('merges platform and uuid into the body and the query', async () => {
+    renderApp(<div />);
+    replyWith(() => HttpResponse.json({ code: 'SUCCESS', msg: '', body: null }));
+    const query: Record<string, unknown> = { page: 2, platform: 9 };
+    await post({ data: { platform: 5, name: 'a' }, queryParameters: query });
+    const [req] = state.log.filter((r) => r.path === PATH);
+    expect(req.body).toEqual({ platform: 5, uuid: 'test-device-uuid', name: 'a' });
+    expect(req.query).toEqual({ page: '2', platform: '1', uuid: 'test-device-uuid' });
+    expect(query.platform).toBe(1);
+    expect(req.headers['orvi-custom-header-mark']).toBe('revovuzerid1');
+  });
+
+  it('sends a list unchanged and puts the conventions in the query only; iOS is -1', async () => {
+    setPlatformForTests('ios');
+    renderApp(<div />);
+    replyWith(() => HttpResponse.json({ code: 'SUCCESS', msg: '', body: null }));
+    await post({ data: [1, 2] });
+    const [req] = requestsTo(PATH);
+    expect(req.body).toEqual([1, 2]);
+    expect(req.query).toEqual({ platform: '-1', uuid: 'test-device-uuid' });
+  });
+
+  it('postFile sends the form unchanged with the conventions in the query, under the loading dialog', async () => {
+    renderApp(<div />);
+    let sawLoading = false;
+    replyWith(async () => {
+      await delay(20);
+      return HttpResponse.json({ code: 'SUCCESS', msg: '', body: { key: 'k' } });
+    });
+    const form = new FormData();
+    form.append('file', new File(['abc'], 'a.png', { type: 'image/png' }));
+    let result;
+    await act(async () => {
+      const p = new DioUtil().postFile(PATH, { data: form });
+      await delay(10);
+      sawLoading = screen.queryByTestId('loading') !== null;
+      result = await p;
+    });
+    expect(sawLoading).toBe(true);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(result).toEqual({ body: { key: 'k' } });
+    const [req] = requestsTo(PATH);
+    expect(req.body).toHaveProperty('file');
+    expect(req.query).toEqual({ platform: '1', uuid: 'test-device-uuid' });
+  });
+
+  it('post shows the loading dialog and closes it before the error toast', async () => {
+    renderApp(<div />);
+    replyWith(() => HttpResponse.json({ code: 'E2', msg: '失败了', body: null }));
+    let result;
+    await act(async () => {
+      result = await new DioUtil().post(PATH);
+    });
+    expect(result).toEqual({ code: 'E2', msg: '失败了' });
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(toastText()).toEqual(['失败了']);
+  });
+});
+
+describe('login and configuration', () => {
+  it('"100000" clears IS_LOGIN, fires UserLoginEvent(false) and toasts the message', async () => {
+    renderApp(<div />);
+    prefs.setBool('IS_LOGIN', true);
+    const seen: boolean[] = [];
+    const sub = EventBusUtil.eventBus.on(UserLoginEvent).listen((e) => seen.push(e.isLogin));
+    replyWith(() => HttpResponse.json({ code: '100000', msg: '请先登录', body: null }));
+    const result = await post();
+    sub.cancel();
+    expect(result).toEqual({ code: '100000', msg: '请先登录' });
+    expect(prefs.getBool('IS_LOGIN')).toBe(false);
+    expect(seen).toEqual([false]);
+    expect(toastText()).toEqual(['请先登录']);
+  });
+
+  it('applies only exact "true"/"false" headers, in order, with the flags written before events arrive', async () => {
+    renderApp(<div />);
+    prefs.setBool('IS_LOGIN', true);
+    replyWith(() =>
+      HttpResponse.json(
+        { code: 'SUCCESS', msg: '', body: null },
+        {
+          headers: {
+            user_is_login: 'false',
+            orvi_config_mock_enable: 'true',
+            orvi_config_alipay_enable: 'TRUE',
+            orvi_config_wxpay_enable: 'false',
+          },
+        },
+      ),
+    );
+    const events: string[] = [];
+    const s1 = EventBusUtil.eventBus
+      .on(UserLoginEvent)
+      .listen((e) => events.push(`login:${e.isLogin}:${prefs.getBool('IS_MOCK')}`));
+    const s2 = EventBusUtil.eventBus
+      .on(OrviConfigMockEnableEvent)
+      .listen((e) => events.push(`config:${e.enable}`));
+    await post();
+    await act(async () => {});
+    s1.cancel();
+    s2.cancel();
+    expect(prefs.getBool('IS_LOGIN')).toBe(false);
+    expect(prefs.getBool('IS_MOCK')).toBe(true);
+    expect(prefs.getBool('IS_WX')).toBe(false);
+    expect(prefs.getBool('IS_ALIPAY')).toBeNull();
+    expect(events).toEqual(['login:false:true', 'config:false', 'config:true']);
+  });
+
+  it('ignores the configuration headers of the alternate server', async () => {
+    renderApp(<div />);
+    server.use(
+      http.get('*/vest/p/list', () =>
+        HttpResponse.json(
+          { code: 'SUCCESS', msg: '', data: [1] },
+          { headers: { orvi_config_mock_enable: 'true' } },
+        ),
+      ),
+    );
+    let result;
+    await act(async () => {
+      result = await new DioUtil().getVest('/p/list', { queryParameters: { a: 1 } });
+    });
+    expect(result).toEqual({ body: [1] });
+    expect(prefs.getBool('IS_MOCK')).toBeNull();
+    expect(requestsTo('/p/list')[0].query).toEqual({ a: '1' });
+  });
+
+  it('getVest failures use their own code and never show the loading dialog', async () => {
+    renderApp(<div />);
+    server.use(http.get('*/vest/p/list', () => HttpResponse.error()));
+    let result;
+    await act(async () => {
+      const p = new DioUtil().getVest('/p/list', { showLoading: true });
+      expect(screen.queryByTestId('loading')).toBeNull();
+      result = await p;
+    });
+    expect(result).toEqual({ code: 'APP000002', msg: '发生异常' });
+    expect(toastText()).toEqual(['服务异常']);
+  });
+});

@@ -1,0 +1,300 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { config } from '../config';
+import { cookieJar } from '../platform/cookieJar';
+import { deviceId } from '../platform/deviceId';
+import { isIOS } from '../platform/platform';
+import { prefs } from '../platform/preferences';
+import { Loading } from '../widgets/Loading';
+import { Toast } from '../widgets/Toast';
+import { EventBusUtil, OrviConfigMockEnableEvent, UserLoginEvent } from './EventBusUtil';
+import { logger, show } from './logger';
+import { isRec } from './record';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Which server the request goes to; the configuration headers count only from the application API. */
+    orviServer?: 'app' | 'vest';
+  }
+}
+
+/** What every request operation returns: {body} on success, {code, msg} on failure. Never thrown. */
+export interface ApiResult<T = unknown> {
+  body?: T;
+  code?: string;
+  msg?: string;
+}
+
+export const CLIENT_CODES = {
+  empty: { code: 'APP000000', msg: '接口返回为空' },
+  noCodeOrMsg: { code: 'APP000001', msg: '接口返回内容为空' },
+  exception: { code: 'APP0000023', msg: '发生异常' },
+  vestException: { code: 'APP000002', msg: '发生异常' },
+} as const;
+
+export const NOT_LOGGED_IN = '100000';
+
+/** Reply headers turned into preference flags, in the order they are applied. */
+const HEADER_FLAGS: Array<[header: string, flag: string, event: (v: boolean) => object]> = [
+  ['user_is_login', 'IS_LOGIN', (v) => new UserLoginEvent(v)],
+  ['orvi_config_alipay_enable', 'IS_ALIPAY', (v) => new OrviConfigMockEnableEvent(v)],
+  ['orvi_config_wxpay_enable', 'IS_WX', (v) => new OrviConfigMockEnableEvent(v)],
+  ['orvi_config_mock_enable', 'IS_MOCK', (v) => new OrviConfigMockEnableEvent(v)],
+];
+
+export function applyConfigHeaders(headers: (name: string) => unknown): void {
+  for (const [header, flag, event] of HEADER_FLAGS) {
+    const value = headers(header);
+    if (value !== 'true' && value !== 'false') continue;
+    prefs.setBool(flag, value === 'true');
+    EventBusUtil.eventBus.fire(event(value === 'true'));
+  }
+}
+
+function headerReader(response: AxiosResponse): (name: string) => unknown {
+  const h = response.headers as Record<string, unknown> & { get?: (n: string) => unknown };
+  return (name) => (typeof h.get === 'function' ? h.get(name) : h[name]) ?? h[name.toLowerCase()];
+}
+
+function absoluteUrl(cfg: InternalAxiosRequestConfig): string {
+  const base = typeof location !== 'undefined' ? location.href : 'http://localhost/';
+  return new URL(cfg.url ?? '', base).toString();
+}
+
+let client: Promise<AxiosInstance> | null = null;
+
+export const DioFactory = {
+  getDio(): Promise<AxiosInstance> {
+    return (client ??= createClient(true));
+  },
+  getVestDio(): Promise<AxiosInstance> {
+    return (client ??= createClient(false));
+  },
+  /** Drops the shared client; for tests. */
+  reset(): void {
+    client = null;
+  },
+};
+
+async function createClient(forApi: boolean): Promise<AxiosInstance> {
+  const instance = axios.create({
+    timeout: config.requestTimeoutMs,
+    headers: forApi ? { 'orvi-custom-header-mark': config.channelMark } : {},
+  });
+  const jar = cookieJar();
+  await jar.load();
+  instance.interceptors.request.use((cfg) => {
+    const cookie = jar.headerFor(absoluteUrl(cfg));
+    if (cookie) cfg.headers.set('Cookie', cookie);
+    return cfg;
+  });
+  instance.interceptors.response.use((response) => {
+    const setCookie = response.headers['set-cookie'];
+    if (setCookie)
+      jar.store(absoluteUrl(response.config), Array.isArray(setCookie) ? setCookie : [String(setCookie)]);
+    if (response.config.orviServer === 'app') applyConfigHeaders(headerReader(response));
+    return response;
+  });
+  return instance;
+}
+
+/** The kinds of transport failure the toasts tell apart. */
+export type FailureKind =
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+
+export interface TransportFailure {
+  kind: FailureKind;
+  status?: number;
+  message: string;
+}
+
+export function classifyFailure(error: unknown): TransportFailure {
+  const message = error instanceof Error ? error.message : String(error);
+  if (axios.isCancel(error)) return { kind: 'cancel', message };
+  if (error instanceof AxiosError) {
+    if (error.response) return { kind: 'badResponse', status: error.response.status, message };
+    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+      return { kind: 'connectTimeout', message };
+    }
+    if (error.code === AxiosError.ERR_CANCELED) return { kind: 'cancel', message };
+  }
+  return { kind: 'other', message };
+}
+
+const FAILURE_TEXT: Record<FailureKind, string> = {
+  connectTimeout: '连接超时',
+  sendTimeout: '请求超时',
+  receiveTimeout: '响应超时',
+  badResponse: '出现异常',
+  cancel: '请求取消',
+  other: '服务异常',
+};
+
+export function failureText(failure: TransportFailure): string {
+  if (failure.status === 413) return '文件过大，请重新上传';
+  return FAILURE_TEXT[failure.kind];
+}
+
+export interface PostOptions {
+  data?: unknown;
+  queryParameters?: Record<string, unknown>;
+  showLoading?: boolean;
+}
+
+type Operation = 'post' | 'postFile' | 'getVest';
+
+/** One conversation with a server: adds the conventions, shows the loading dialog and every failure. */
+export class DioUtil {
+  readonly platform: number;
+
+  constructor(_context?: unknown) {
+    this.platform = isIOS() ? -1 : 1;
+  }
+
+  showError(error: unknown): void {
+    Toast.show(failureText(classifyFailure(error)));
+  }
+
+  async post<T = unknown>(path: string, options: PostOptions = {}): Promise<ApiResult<T>> {
+    const { data, showLoading = true } = options;
+    const dio = await DioFactory.getDio();
+    const uuid = await deviceId().getId();
+    const query = this.withConventions(options.queryParameters, uuid);
+    const body =
+      data === undefined || data === null
+        ? { platform: this.platform, uuid }
+        : isRec(data)
+          ? { platform: this.platform, uuid, ...data }
+          : data;
+    this.printCall('post', path, showLoading, body, query);
+    return this.run<T>('post', showLoading, () =>
+      dio.post(config.apiBase + path, body, {
+        params: query,
+        orviServer: 'app',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      }),
+    );
+  }
+
+  async postFile<T = unknown>(
+    path: string,
+    options: Omit<PostOptions, 'showLoading'> = {},
+  ): Promise<ApiResult<T>> {
+    const dio = await DioFactory.getDio();
+    const uuid = await deviceId().getId();
+    const query = this.withConventions(options.queryParameters, uuid);
+    this.printCall('postFile', path, true, options.data, query);
+    return this.run<T>('postFile', true, () =>
+      dio.post(config.apiBase + path, options.data, { params: query, orviServer: 'app' }),
+    );
+  }
+
+  async getVest<T = unknown>(
+    path: string,
+    options: { queryParameters?: Record<string, unknown>; showLoading?: boolean } = {},
+  ): Promise<ApiResult<T>> {
+    const dio = await DioFactory.getVestDio();
+    return this.run<T>('getVest', false, () =>
+      dio.get(config.vestBase + path, { params: options.queryParameters, orviServer: 'vest' }),
+    );
+  }
+
+  private withConventions(query: Record<string, unknown> | undefined, uuid: string): Record<string, unknown> {
+    if (!query) return { platform: this.platform, uuid };
+    query.platform = this.platform;
+    query.uuid = uuid;
+    return query;
+  }
+
+  private printCall(op: Operation, path: string, showLoading: boolean, body: unknown, query: unknown) {
+    void op;
+    logger.print(
+      'DioUtil - post() path=',
+      path,
+      ', showLoading=',
+      String(showLoading),
+      ', showErrirMsg=true, data=',
+      show(body, true),
+      ', queryParameters=',
+      show(query, true),
+    );
+  }
+
+  private async run<T>(
+    op: Operation,
+    showLoading: boolean,
+    send: () => Promise<AxiosResponse>,
+  ): Promise<ApiResult<T>> {
+    const vest = op === 'getVest';
+    const exception = vest ? CLIENT_CODES.vestException : CLIENT_CODES.exception;
+    let response: AxiosResponse | undefined;
+    let failed = false;
+    const attempt = async () => {
+      try {
+        response = await send();
+      } catch (e) {
+        this.showError(e);
+        logger.print(
+          vest ? "DioUtil - get8() catch exception. '" : "DioUtil - post() catch exception. '",
+          String(e),
+          "'",
+        );
+        failed = true;
+      }
+    };
+    if (showLoading) {
+      await Loading.show(async (close) => {
+        try {
+          await attempt();
+        } finally {
+          close();
+        }
+      });
+    } else {
+      await attempt();
+    }
+    if (failed) return { ...exception };
+    return this.examine<T>(op, response?.data);
+  }
+
+  private examine<T>(op: Operation, reply: unknown): ApiResult<T> {
+    const vest = op === 'getVest';
+    if (reply === undefined || reply === null || reply === '') {
+      Toast.show(CLIENT_CODES.empty.msg);
+      logger.print(vest ? 'DioUtil - get() response is null!!!' : 'DioUtil - response is null!!!');
+      return { ...CLIENT_CODES.empty };
+    }
+    if (!isRec(reply) || !('code' in reply) || !('msg' in reply) || typeof reply.code !== 'string') {
+      Toast.show(CLIENT_CODES.noCodeOrMsg.msg);
+      logger.print(
+        vest
+          ? 'DioUtil - get() response.data is null!!!'
+          : 'DioUtil - post() response.data is null!!! data=' + show(reply),
+      );
+      return { ...CLIENT_CODES.noCodeOrMsg };
+    }
+    const code = reply.code;
+    if (code === 'SUCCESS') return { body: (vest ? reply.data : reply.body) as T };
+    const msg = typeof reply.msg === 'string' ? reply.msg : reply.msg === null ? '' : String(reply.msg);
+    if (code === NOT_LOGGED_IN) {
+      prefs.setBool('IS_LOGIN', false);
+      EventBusUtil.eventBus.fire(new UserLoginEvent(false));
+    }
+    const duration = op === 'post' && [...msg].length > 8 ? 3000 : 1500;
+    Toast.show(msg, { duration });
+    logger.print(
+      vest
+        ? "DioUtil - get() code is not equals 'SUCCESS', code is '"
+        : "DioUtil - post() code is not equals 'SUCCESS', code is '",
+      code,
+      "', msg is '",
+      msg,
+      "'.",
+    );
+    return { code, msg };
+  }
+}

@@ -1,0 +1,43 @@
+/**
+ * Server records are plain string-keyed maps. These readers give null for a missing or
+ * mistyped key, so a short record renders its empty texts instead of crashing.
+ */
+export type Rec = Record<string, unknown>;
+
+export function isRec(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function asRec(v: unknown): Rec {
+  return isRec(v) ? v : {};
+}
+
+export function str(r: unknown, key: string): string | null {
+  const v = asRec(r)[key];
+  return typeof v === 'string' ? v : null;
+}
+
+export function num(r: unknown, key: string): number | null {
+  const v = asRec(r)[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+export function int(r: unknown, key: string): number | null {
+  const v = num(r, key);
+  return v !== null && Number.isInteger(v) ? v : null;
+}
+
+export function bool(r: unknown, key: string): boolean | null {
+  const v = asRec(r)[key];
+  return typeof v === 'boolean' ? v : null;
+}
+
+export function rec(r: unknown, key: string): Rec | null {
+  const v = asRec(r)[key];
+  return isRec(v) ? v : null;
+}
+
+export function list(r: unknown, key: string): unknown[] {
+  const v = asRec(r)[key];
+  return Array.isArray(v) ? v : [];
+}

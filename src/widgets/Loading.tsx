@@ -1,0 +1,43 @@
+import { logger } from '../utils/logger';
+import { navigator } from '../navigation/navigator';
+import styles from './Loading.module.css';
+
+export interface LoadingOptions {
+  loadingText?: string;
+  outsideDismiss?: boolean;
+}
+
+/** The modal spinner. It ignores taps and the back key; only its own close ends it. */
+export function NetLoadingDialog(_props: LoadingOptions) {
+  return (
+    <div className={styles.box} role="progressbar" aria-label="loading" data-testid="loading">
+      <div className={styles.spinner} />
+    </div>
+  );
+}
+
+export const Loading = {
+  /**
+   * Covers the screen while `dismissDialog` works; it receives `close`, which closes exactly this
+   * dialog. Resolves once the dialog is gone.
+   */
+  show(dismissDialog?: (close: () => void) => unknown, options: LoadingOptions = {}): Promise<void> {
+    const handle = navigator.showModal<void>(() => <NetLoadingDialog {...options} />, { refuseBack: true });
+    const close = () => handle.close();
+    if (dismissDialog) {
+      try {
+        const r = dismissDialog(close);
+        if (r instanceof Promise) {
+          r.catch((e) => {
+            logger.print('Loading - routine failed ', String(e));
+            close();
+          });
+        }
+      } catch (e) {
+        logger.print('Loading - routine failed ', String(e));
+        close();
+      }
+    }
+    return handle.result.then(() => undefined);
+  },
+};

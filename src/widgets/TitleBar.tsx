@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { u } from '../utils/scale';
+import styles from './TitleBar.module.css';
+
+/** The app bar of a pushed screen: back arrow, centred title, optional actions on the right. */
+export function TitleBar({
+  title,
+  onBack,
+  actions,
+}: {
+  title: ReactNode;
+  onBack?: () => void;
+  actions?: ReactNode;
+}) {
+  return (
+    <header className={styles.bar} style={{ height: u(48) }}>
+      {onBack ? (
+        <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
+          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+            <path
+              d="M15.5 4.5 8 12l7.5 7.5"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
+          </svg>
+        </button>
+      ) : (
+        <span className={styles.back} />
+      )}
+      <h1 className={styles.title}>{title}</h1>
+      <div className={styles.actions}>{actions}</div>
+    </header>
+  );
+}

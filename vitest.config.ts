@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'stub/**/*.test.ts'],
+    css: { modules: { classNameStrategy: 'non-scoped' } },
+    environmentOptions: { jsdom: { url: 'http://localhost:3000/' } },
+  },
+});
