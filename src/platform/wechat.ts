@@ -1,0 +1,173 @@
+import { facility } from './facility';
+
+/** WeChat targets of a share. */
+export enum WeChatScene {
+  SESSION = 0,
+  TIMELINE = 1,
+  FAVORITE = 2,
+}
+
+export interface WeChatShareBase {
+  transaction?: string;
+  title?: string;
+  description?: string;
+  thumbnail?: string;
+  messageExt?: string;
+  messageAction?: string;
+  mediaTagName?: string;
+  scene?: WeChatScene;
+}
+
+export interface WeChatShareWebPageModel extends WeChatShareBase {
+  kind: 'webPage';
+  webPage: string;
+}
+
+export interface WeChatShareImageModel extends WeChatShareBase {
+  kind: 'image';
+  /** Address or file path of the image. */
+  image: string;
+}
+
+export type WeChatShareModel = WeChatShareWebPageModel | WeChatShareImageModel;
+
+/** One answer of the WeChat app to an authorisation request. */
+export interface WeChatAuthAnswer {
+  errCode: number;
+  code?: string;
+  state?: string;
+}
+
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+export interface WeChatPayAnswer {
+  errCode: number;
+}
+
+/**
+ * The WeChat open platform as the client uses it. In the browser WeChat is never installed and
+ * nothing is sent; on a device the native plugin of the shell answers.
+ */
+export interface WeChat {
+  registerApp(options: { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink: string }): Promise<boolean>;
+  isWeChatInstalled(): Promise<boolean>;
+  /** Opens WeChat's authorisation; true when WeChat was opened. The answer arrives on onAuthResponse. */
+  sendAuth(options: { scope: string; state: string }): Promise<boolean>;
+  /** Subscribes to authorisation answers; returns the unsubscribe. */
+  onAuthResponse(listener: (answer: WeChatAuthAnswer) => void): () => void;
+  shareWebPage(model: WeChatShareWebPageModel): Promise<boolean>;
+  shareImage(model: WeChatShareImageModel): Promise<boolean>;
+  pay(request: WeChatPayRequest): Promise<boolean>;
+  onPayResponse(listener: (answer: WeChatPayAnswer) => void): () => void;
+}
+
+class Listeners<T> {
+  private set = new Set<(v: T) => void>();
+  add(fn: (v: T) => void) {
+    this.set.add(fn);
+    return () => {
+      this.set.delete(fn);
+    };
+  }
+  emit(v: T) {
+    for (const fn of [...this.set]) fn(v);
+  }
+  get size() {
+    return this.set.size;
+  }
+}
+
+/** The browser has no WeChat: not installed, nothing opened, nothing shared. */
+class UnavailableWeChat implements WeChat {
+  async registerApp() {
+    return false;
+  }
+  async isWeChatInstalled() {
+    return false;
+  }
+  async sendAuth() {
+    return false;
+  }
+  onAuthResponse() {
+    return () => {};
+  }
+  async shareWebPage() {
+    return false;
+  }
+  async shareImage() {
+    return false;
+  }
+  async pay() {
+    return false;
+  }
+  onPayResponse() {
+    return () => {};
+  }
+}
+
+/** A WeChat that tests drive: it records what it was handed and answers as told. */
+export class FakeWeChat implements WeChat {
+  installed = true;
+  sendAuthAnswer = true;
+  payAnswer = true;
+  registered: Array<Parameters<WeChat['registerApp']>[0]> = [];
+  authRequests: Array<{ scope: string; state: string }> = [];
+  shared: WeChatShareModel[] = [];
+  payments: WeChatPayRequest[] = [];
+  private auth = new Listeners<WeChatAuthAnswer>();
+  private payListeners = new Listeners<WeChatPayAnswer>();
+
+  async registerApp(options: Parameters<WeChat['registerApp']>[0]) {
+    this.registered.push(options);
+    return true;
+  }
+  async isWeChatInstalled() {
+    return this.installed;
+  }
+  async sendAuth(options: { scope: string; state: string }) {
+    this.authRequests.push(options);
+    return this.sendAuthAnswer;
+  }
+  onAuthResponse(listener: (a: WeChatAuthAnswer) => void) {
+    return this.auth.add(listener);
+  }
+  async shareWebPage(model: WeChatShareWebPageModel) {
+    this.shared.push(model);
+    return true;
+  }
+  async shareImage(model: WeChatShareImageModel) {
+    this.shared.push(model);
+    return true;
+  }
+  async pay(request: WeChatPayRequest) {
+    this.payments.push(request);
+    return this.payAnswer;
+  }
+  onPayResponse(listener: (a: WeChatPayAnswer) => void) {
+    return this.payListeners.add(listener);
+  }
+  /** Delivers an authorisation answer, as the WeChat app would. */
+  answerAuth(answer: WeChatAuthAnswer) {
+    this.auth.emit(answer);
+  }
+  /** The state sent with the latest authorisation request. */
+  get lastState(): string | undefined {
+    return this.authRequests[this.authRequests.length - 1]?.state;
+  }
+  answerPay(answer: WeChatPayAnswer) {
+    this.payListeners.emit(answer);
+  }
+  get authListenerCount() {
+    return this.auth.size;
+  }
+}
+
+export const wechat = facility<WeChat>(() => new UnavailableWeChat());
