@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { config } from '../config';
+import { config, isE2E } from '../config';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -9,10 +9,16 @@ function fromSetting(value: string | undefined): PlatformName | undefined {
   return value === 'android' || value === 'ios' || value === 'web' ? value : undefined;
 }
 
+/** End-to-end journeys pick the system per page load with ?platform=android|ios|web. */
+function e2eChoice(): string | undefined {
+  if (!isE2E || typeof location === 'undefined') return undefined;
+  return new URLSearchParams(location.search).get('platform') ?? undefined;
+}
+
 /** The one place that says which system the client runs on. */
 export function platformName(): PlatformName {
   if (override) return override;
-  const set = fromSetting(config.platformOverride);
+  const set = fromSetting(e2eChoice()) ?? fromSetting(config.platformOverride);
   if (set) return set;
   const native = Capacitor.getPlatform();
   return native === 'android' || native === 'ios' ? native : 'web';
