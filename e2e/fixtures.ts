@@ -35,6 +35,13 @@ export class Stub {
   }
 }
 
+/** Marks the first-start privacy notice as shown, so a journey meets only its own dialogs. */
+export async function pastFirstRun(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.orvi.IS_SHOWED_YIN_SI', 'true');
+  });
+}
+
 export async function backKey(page: Page) {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
 }

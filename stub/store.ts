@@ -42,8 +42,10 @@ export interface StubState {
 
 const seeds: Array<(s: StubState) => void> = [];
 
+/** Adds an area's fixtures; they apply at once and again after every reset. */
 export function registerSeed(seed: (s: StubState) => void): void {
   seeds.push(seed);
+  if (state) seed(state);
 }
 
 function fresh(): StubState {

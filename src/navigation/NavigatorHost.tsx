@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { navigator, Navigator, type Route } from './navigator';
 import { RouteContext } from './RouteContext';
 import styles from './NavigatorHost.module.css';
@@ -12,7 +12,9 @@ function ModalLayer({ route, isTop, hidden }: { route: Route; isTop: boolean; hi
       data-route-id={route.id}
       {...hiddenProps(hidden)}
     >
-      <RouteContext.Provider value={{ id: route.id, isTop }}>{route.element}</RouteContext.Provider>
+      <RouteContext.Provider value={{ id: route.id, isTop }}>
+        <Suspense fallback={null}>{route.element}</Suspense>
+      </RouteContext.Provider>
     </div>
   );
 }
@@ -46,7 +48,9 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
             data-route-id={r.id}
             {...hiddenProps(i < topPage)}
           >
-            <RouteContext.Provider value={{ id: r.id, isTop }}>{r.element}</RouteContext.Provider>
+            <RouteContext.Provider value={{ id: r.id, isTop }}>
+              <Suspense fallback={<div className="page-column" />}>{r.element}</Suspense>
+            </RouteContext.Provider>
           </div>
         );
       })}

@@ -57,7 +57,12 @@ export interface WeChatPayAnswer {
  * nothing is sent; on a device the native plugin of the shell answers.
  */
 export interface WeChat {
-  registerApp(options: { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink: string }): Promise<boolean>;
+  registerApp(options: {
+    appId: string;
+    doOnAndroid: boolean;
+    doOnIOS: boolean;
+    universalLink: string;
+  }): Promise<boolean>;
   isWeChatInstalled(): Promise<boolean>;
   /** Opens WeChat's authorisation; true when WeChat was opened. The answer arrives on onAuthResponse. */
   sendAuth(options: { scope: string; state: string }): Promise<boolean>;

@@ -4,6 +4,15 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { installAntdRender } from '../antdRender';
 import { navigator } from '../navigation/navigator';
 import { analytics, FakeAnalytics } from '../platform/analytics';
+import { appExit, FakeAppExit } from '../platform/appExit';
+import { appLifecycle } from '../platform/appLifecycle';
+import { badge, FakeBadge } from '../platform/badge';
+import { FakeImagePicker, imagePicker } from '../platform/imagePicker';
+import { inAppBrowser } from '../platform/inAppBrowser';
+import { FakeNotificationChannel, notificationChannel } from '../platform/notificationChannel';
+import { FakePush, push } from '../platform/push';
+import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
+import { wechat } from '../platform/wechat';
 import { deviceId, FakeDeviceId } from '../platform/deviceId';
 import { setPlatformForTests } from '../platform/platform';
 import { MemoryPreferenceBackend, preferenceBackend, prefs } from '../platform/preferences';
@@ -21,6 +30,12 @@ beforeEach(async () => {
   resetStore();
   analytics.set(new FakeAnalytics());
   deviceId.set(new FakeDeviceId());
+  appExit.set(new FakeAppExit());
+  badge.set(new FakeBadge());
+  imagePicker.set(new FakeImagePicker());
+  notificationChannel.set(new FakeNotificationChannel());
+  push.set(new FakePush());
+  urlOpener.set(new FakeUrlOpener());
   preferenceBackend.set(new MemoryPreferenceBackend());
   await prefs.load();
   setPlatformForTests('android');
@@ -32,6 +47,18 @@ afterEach(() => {
   Toast.dismissAll();
   DioFactory.reset();
   setPlatformForTests(undefined);
+  for (const f of [
+    appExit,
+    appLifecycle,
+    badge,
+    imagePicker,
+    inAppBrowser,
+    notificationChannel,
+    push,
+    urlOpener,
+    wechat,
+  ])
+    f.reset();
   document.cookie.split(';').forEach((c) => {
     const name = c.split('=')[0].trim();
     if (name) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;

@@ -7,25 +7,30 @@ export function TitleBar({
   title,
   onBack,
   actions,
+  backIcon,
 }: {
-  title: ReactNode;
+  title?: ReactNode;
   onBack?: () => void;
   actions?: ReactNode;
+  /** Replaces the default back arrow (a close cross, say). */
+  backIcon?: ReactNode;
 }) {
   return (
     <header className={styles.bar} style={{ height: u(48) }}>
       {onBack ? (
         <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-          <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-            <path
-              d="M15.5 4.5 8 12l7.5 7.5"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          {backIcon ?? (
+            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+              <path
+                d="M15.5 4.5 8 12l7.5 7.5"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2.2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          )}
         </button>
       ) : (
         <span className={styles.back} />

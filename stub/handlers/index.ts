@@ -1,5 +1,20 @@
+import { accountHandlers } from './account';
+import { agreementHandlers } from './agreement';
 import { controlHandlers } from './control';
+import { messageHandlers } from './message';
+import { mineHandlers } from './mine';
 import { mockHandlers } from './mock';
+import { uploadHandlers } from './upload';
+import { userHandlers } from './user';
 
 /** Every path of the stub; the control API and the failure injector come first. */
-export const handlers = [...controlHandlers, ...mockHandlers];
+export const handlers = [
+  ...controlHandlers,
+  ...mockHandlers,
+  ...userHandlers,
+  ...uploadHandlers,
+  ...agreementHandlers,
+  ...messageHandlers,
+  ...accountHandlers,
+  ...mineHandlers,
+];

@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+import { backKey, expect, pastFirstRun, test } from './fixtures';
+
+const SEEDED_MOBILE = '13800138000';
+const STUB_CODE = '246810';
+
+/** Opens the app past the first-start notice and signs in from the personal tab. */
+async function signInFromMine(page: Page) {
+  await pastFirstRun(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('mine-logged-out')).toBeVisible();
+  await expect(page.getByText('登录后可查看"我的"页面')).toBeVisible();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByLabel('手机号').fill(SEEDED_MOBILE);
+  await page.getByRole('button', { name: '获取短信验证码' }).click();
+  await page.getByLabel('验证码').fill(STUB_CODE);
+  await expect(page.getByTestId('mine-logged-in')).toBeVisible();
+}
+
+test.describe('personal centre', () => {
+  test('signed in from the tab, shows the seeded user, opens an entry and comes back', async ({
+    page,
+    stub,
+  }) => {
+    await signInFromMine(page);
+    const centre = page.getByTestId('page-MinePage');
+    await expect(centre.getByRole('heading')).toHaveText('橙子');
+    await expect(page.getByTestId('mine-balances').getByTestId('grid-value')).toHaveText([
+      '128.50',
+      '36.80',
+      '200.00',
+      '50.00',
+    ]);
+    await expect(page.getByTestId('vip-status')).toHaveText(/^剩余4[45]天$/);
+    await expect(page.getByTestId('mine-tags').locator('> *')).toHaveText([/^ID: \d+$/, '女', 'VIP']);
+
+    // The avatar comes from the stub's picture address.
+    const avatar = page.getByRole('button', { name: '头像' }).locator('img');
+    await expect(avatar).toHaveAttribute('src', /\/stub-assets\/avatars\/\d+\/0\.jpg!avatar\.132\?v=1$/);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    const loads = async () => (await stub.log()).filter((r) => r.path === '/user/loadCurrentUser').length;
+    const before = await loads();
+    const refreshRow = page.getByRole('button', { name: /^刷新次数/ });
+    await expect(refreshRow).toContainText('剩余3次');
+    await refreshRow.click();
+    await expect(page.getByTestId('page-RefreshCountPage')).toBeVisible();
+    await expect(page.getByTestId('page-RefreshCountPage').getByTestId('placeholder-args')).toHaveText(
+      'type=3',
+    );
+
+    await backKey(page);
+    await expect(page.getByTestId('page-RefreshCountPage')).toHaveCount(0);
+    await expect(page.getByTestId('mine-logged-in')).toBeVisible();
+    await expect(centre.getByRole('heading')).toHaveText('橙子');
+    // Closed without a change: no reload.
+    expect(await loads()).toBe(before);
+  });
+});

@@ -1,0 +1,135 @@
+import { backKey, expect, pastFirstRun, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const PANES = { 首页: 'HomePage', 大厅: 'HallPage', 活动: 'DiscoverPage', 我的: 'MinePage' } as const;
+type Tab = keyof typeof PANES;
+
+/**
+ * Opens the app on its main shell. The privacy notice of the first start is marked as shown, so
+ * the journeys meet only the shell's own dialogs.
+ */
+async function openShell(page: Page, query = '') {
+  await pastFirstRun(page);
+  await page.goto('/' + query);
+  await expect(page.getByTestId('page-MainPage')).toBeVisible();
+}
+
+async function expectShown(page: Page, tab: Tab) {
+  await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`page-${PANES[tab]}`)).toBeInViewport({ ratio: 0.9 });
+  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+}
+
+/** A one-finger horizontal swipe across the page view, as the touch screen sends it. */
+async function swipe(page: Page, fromX: number, toX: number, y = 380) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A field of one of the e2e build's fakes (`window.__e2e`). */
+async function fake(page: Page, name: string, field: string): Promise<unknown> {
+  return page.evaluate(
+    ([n, f]) => (window as unknown as { __e2e: Record<string, Record<string, unknown>> }).__e2e[n][f],
+    [name, field] as const,
+  );
+}
+
+test.describe('main shell', () => {
+  test('tabs through all four pages and back, by taps and swipes', async ({ page }) => {
+    await openShell(page);
+    await expectShown(page, '首页');
+    // The stub's replies switch the alternate mode off.
+    await expect(page.getByTestId('centre-label')).toHaveText('点击赚钱');
+    await page.screenshot({ path: 'e2e/screenshots/shell-home.png' });
+    for (const tab of ['大厅', '活动', '我的', '首页'] as const) {
+      await page.getByRole('tab', { name: tab }).tap();
+      await expectShown(page, tab);
+    }
+    await swipe(page, 300, 60);
+    await expectShown(page, '大厅');
+    await swipe(page, 300, 60);
+    await expectShown(page, '活动');
+    await swipe(page, 60, 300);
+    await expectShown(page, '大厅');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/screenshots/shell-hall.png' });
+  });
+
+  test('the centre button opens a random task and back returns to the same tab as it was', async ({
+    page,
+  }) => {
+    await openShell(page);
+    await page.getByRole('tab', { name: '活动' }).tap();
+    await expectShown(page, '活动');
+    // A mark on the pane's own node: it survives only if the pane stays mounted.
+    await page.getByTestId('page-DiscoverPage').evaluate((el) => (el.dataset.kept = 'yes'));
+    await page.getByTestId('centre-button').tap();
+    const task = page.getByTestId('page-TaskPage');
+    await expect(task).toBeVisible();
+    await expect(task.getByTestId('placeholder-args')).toHaveText('isRandom=true');
+    await backKey(page);
+    await expect(task).toHaveCount(0);
+    await expectShown(page, '活动');
+    await expect(page.getByTestId('page-DiscoverPage')).toHaveAttribute('data-kept', 'yes');
+
+    await page.getByTestId('centre-button').tap();
+    await page.getByTestId('page-TaskPage').getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByTestId('page-TaskPage')).toHaveCount(0);
+    await expectShown(page, '活动');
+    expect(await fake(page, 'appExit', 'requested')).toBe(0);
+  });
+
+  test('two back presses within the window ask to leave the app', async ({ page }) => {
+    await openShell(page);
+    await backKey(page);
+    await expect(page.getByTestId('toast')).toHaveText('再按一次退出Orvi');
+    expect(await fake(page, 'appExit', 'requested')).toBe(0);
+    await backKey(page);
+    await expect.poll(() => fake(page, 'appExit', 'requested')).toBe(1);
+    await expect(page.getByTestId('page-MainPage')).toBeVisible();
+  });
+
+  test('a tapped chat notification while signed out opens the sign-in page', async ({ page }) => {
+    await openShell(page);
+    await page.evaluate(() => {
+      const fakes = (window as unknown as { __e2e: { push: { tapNotification(p: object): void } } }).__e2e;
+      fakes.push.tapNotification({ sessionId: '37' });
+    });
+    await expect(page.getByTestId('page-LoginPage')).toBeVisible();
+    await backKey(page);
+    await expect(page.getByTestId('page-LoginPage')).toHaveCount(0);
+    await expectShown(page, '首页');
+  });
+});
+
+test.describe('notification permission on Android', () => {
+  for (const [answer, opened] of [
+    ['确定', 1],
+    ['取消', 0],
+  ] as const) {
+    test(`notifications off: "${answer}" opens the settings ${opened} time(s)`, async ({ page, stub }) => {
+      // Without the server's alternate-mode header the home page runs no version check.
+      await stub.headers({ orvi_config_mock_enable: null });
+      await page.addInitScript(() => {
+        (window as unknown as { __e2eInit: unknown }).__e2eInit = { notificationChannel: { open: false } };
+      });
+      await openShell(page, '?platform=android');
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('检测到通知权限未打开，请前往设置打开，以便获得消息的及时推送');
+      await expect(dialog).toContainText('提示');
+      await expect(page.getByTestId('centre-label')).toHaveText('点击赚钱');
+      if (opened) await page.screenshot({ path: 'e2e/screenshots/shell-android-permission.png' });
+      await dialog.getByRole('button', { name: answer }).tap();
+      await expect(dialog).toHaveCount(0);
+      expect(await fake(page, 'notificationChannel', 'settingsOpened')).toBe(opened);
+      await expectShown(page, '首页');
+    });
+  }
+});

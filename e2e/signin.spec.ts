@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+import { expect, pastFirstRun, test } from './fixtures';
+
+const STUB_CODE = '246810';
+
+async function openSignIn(page: Page) {
+  await pastFirstRun(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('mine-logged-out')).toBeVisible();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('page-LoginPage')).toBeVisible();
+}
+
+test.describe('sign-in by phone and SMS code', () => {
+  test('signs in from the personal tab and stays signed in across a reload', async ({ page, stub }) => {
+    await openSignIn(page);
+    await page.getByLabel('手机号').fill('13800138000');
+    await page.getByRole('button', { name: '获取短信验证码' }).click();
+    await expect(page.getByText('验证码已发送至 +86 13800138000')).toBeVisible();
+    await expect(page.getByText(/秒后可重新获取验证码/)).toBeVisible();
+    await page.getByLabel('验证码').fill(STUB_CODE);
+    await expect(page.getByTestId('page-LoginPage')).toHaveCount(0);
+    await expect(page.getByTestId('mine-logged-in')).toBeVisible();
+    const sent = (await stub.log()).filter((r) => r.path === '/user/doLoginOrRegister');
+    expect(sent[0].query).toMatchObject({ mobile: '13800138000', verificationCode: STUB_CODE });
+
+    await page.reload();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByTestId('mine-logged-in')).toBeVisible();
+  });
+
+  test('a wrong code shows the server message and keeps the code page', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByLabel('手机号').fill('13800138000');
+    await page.getByRole('button', { name: '获取短信验证码' }).click();
+    await page.getByLabel('验证码').fill('111111');
+    await expect(page.getByTestId('toast')).toHaveText('验证码错误，请重新输入');
+    await expect(page.getByTestId('page-VerificationCodePage')).toBeVisible();
+    await expect(page.getByTestId('mine-logged-in')).toHaveCount(0);
+  });
+
+  test('a wrong number is refused on the sign-in page', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByLabel('手机号').fill('12800138000');
+    await page.getByRole('button', { name: '获取短信验证码' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('请输入正确的手机号');
+    await expect(page.getByTestId('page-VerificationCodePage')).toHaveCount(0);
+  });
+});

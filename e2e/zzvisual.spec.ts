@@ -1,0 +1,36 @@
+import { expect, test } from './fixtures';
+test('visual', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.orvi.IS_SHOWED_YIN_SI', 'true'));
+  await page.goto('/?platform=android');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '关于我们' }).click();
+  await expect(page.getByText('v 1.0.0+1')).toBeVisible();
+  await page.screenshot({ path: '/tmp/x/about.png' });
+  await page.getByRole('button', { name: '检查版本更新' }).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await page.screenshot({ path: '/tmp/x/update.png' });
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.goBack();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByLabel('手机号').fill('13800138000');
+  await page.getByRole('button', { name: '获取短信验证码' }).click();
+  await page.getByLabel('验证码').fill('246810');
+  await expect(page.getByTestId('mine-logged-in')).toBeVisible();
+  await page.getByRole('button', { name: /^常见问题/ }).click();
+  await expect(page.getByTestId('problem-row')).toHaveCount(3);
+  await page.screenshot({ path: '/tmp/x/list.png' });
+  await page.getByTestId('problem-row').nth(1).click();
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText('赏金多久到账？');
+  await page.screenshot({ path: '/tmp/x/detail.png' });
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('button', { name: '头像' }).click();
+  await page.getByRole('dialog').getByText('修改资料', { exact: true }).click();
+  await expect(page.getByLabel('昵称')).toHaveValue('橙子');
+  await page.screenshot({ path: '/tmp/x/edit.png' });
+});
+test('notice', async ({ page }) => {
+  await page.goto('/?platform=android');
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await page.screenshot({ path: '/tmp/x/notice.png' });
+});

@@ -1,0 +1,228 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { delay, http } from 'msw';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { fail, ok } from '../../stub/reply';
+import { renderApp, requestsTo } from '../test/render';
+import { server } from '../test/server';
+import { str } from './record';
+import { usePagedList, type PagedList } from './usePagedList';
+
+const PATH = '/test/pageThings';
+
+interface Reply {
+  fail?: boolean;
+  /** A success whose body is not a page. */
+  malformed?: boolean;
+  delayMs?: number;
+  /** Names the rows of this reply, so a test can tell whose rows are shown. */
+  label?: string;
+}
+
+/** A server of `pageCount` pages of two rows; the replies are taken one per request, in order. */
+function servePages(pageCount: number, replies: Reply[] = []) {
+  server.use(
+    http.post(`*/app/api${PATH}`, async ({ request }) => {
+      const body = Object.fromEntries(new URL(request.url).searchParams);
+      const reply = replies.shift() ?? {};
+      if (reply.delayMs) await delay(reply.delayMs);
+      if (reply.fail) return fail(request, '500001', '服务繁忙');
+      if (reply.malformed) return ok(request, 'busy');
+      const pageNo = Number(body.pageNo);
+      const label = reply.label ?? String(body.kind);
+      return ok(request, {
+        pageNo,
+        pageSize: 2,
+        pageCount,
+        totalCount: pageCount * 2,
+        list: [{ name: `${label}${pageNo}a` }, { name: `${label}${pageNo}b` }],
+      });
+    }),
+  );
+}
+
+const asked = () => requestsTo(PATH).map((r) => Number(r.query.pageNo));
+const sentKinds = () => requestsTo(PATH).map((r) => r.query.kind);
+const rows = () => screen.queryAllByTestId('row').map((r) => r.textContent);
+const pages = (...nos: number[]) => nos.flatMap((n) => [`p${n}a`, `p${n}b`]);
+
+let list!: PagedList;
+
+/** Shows the rows of the hook and offers a change of filter that reloads in the same handler. */
+function Harness() {
+  const [kind, setKind] = useState('p');
+  list = usePagedList({ path: PATH, filters: { kind } });
+  return (
+    <div>
+      {(list.items ?? []).map((item, i) => (
+        <div key={i} data-testid="row">
+          {str(item, 'name')}
+        </div>
+      ))}
+      <button
+        type="button"
+        onClick={() => {
+          setKind('q');
+          list.loadData();
+        }}
+      >
+        switch
+      </button>
+    </div>
+  );
+}
+
+async function open() {
+  renderApp(<Harness />);
+  await waitFor(() => expect(list.loaded).toBe(true));
+}
+
+/**
+ * Runs a list call to its end. A load starts once the render it was asked in has committed, so it
+ * is started inside one act() and awaited in the next.
+ */
+async function run(call: () => Promise<void>) {
+  let done!: Promise<void>;
+  act(() => {
+    done = call();
+  });
+  await act(() => done);
+}
+
+const actions = {
+  more: () => list.loadMore(),
+  refresh: () => list.loadData({ isRefresh: true, showLoading: false }),
+};
+
+describe('usePagedList reply sequences', () => {
+  it.each<{
+    name: string;
+    pageCount: number;
+    replies?: Reply[];
+    steps: Array<keyof typeof actions>;
+    asked: number[];
+    rows: string[];
+    noMore: boolean;
+  }>([
+    {
+      name: 'pageCount 0 asks nothing more',
+      pageCount: 0,
+      steps: ['more'],
+      asked: [1],
+      rows: pages(1),
+      noMore: true,
+    },
+    {
+      name: 'pageCount 1 asks nothing more',
+      pageCount: 1,
+      steps: ['more', 'more'],
+      asked: [1],
+      rows: pages(1),
+      noMore: true,
+    },
+    {
+      name: 'pageCount 3 appends pages 2 and 3 in order, then asks nothing',
+      pageCount: 3,
+      steps: ['more', 'more', 'more'],
+      asked: [1, 2, 3],
+      rows: pages(1, 2, 3),
+      noMore: true,
+    },
+    {
+      name: 'a failed next page is asked again, not skipped',
+      pageCount: 3,
+      replies: [{}, { fail: true }],
+      steps: ['more', 'more', 'more'],
+      asked: [1, 2, 2, 3],
+      rows: pages(1, 2, 3),
+      noMore: true,
+    },
+    {
+      name: 'a next page whose body is no page is asked again',
+      pageCount: 3,
+      replies: [{}, { malformed: true }],
+      steps: ['more', 'more'],
+      asked: [1, 2, 2],
+      rows: pages(1, 2),
+      noMore: false,
+    },
+    {
+      name: 'a failed refresh keeps the rows and the page reached',
+      pageCount: 3,
+      replies: [{}, {}, { fail: true }],
+      steps: ['more', 'refresh', 'more'],
+      asked: [1, 2, 1, 3],
+      rows: pages(1, 2, 3),
+      noMore: true,
+    },
+    {
+      name: 'a refresh after three pages starts again at page 1 and replaces the rows',
+      pageCount: 3,
+      steps: ['more', 'more', 'refresh'],
+      asked: [1, 2, 3, 1],
+      rows: pages(1),
+      noMore: false,
+    },
+    {
+      name: 'a failed first load shows no rows and asks no more',
+      pageCount: 3,
+      replies: [{ fail: true }],
+      steps: ['more'],
+      asked: [1],
+      rows: [],
+      noMore: true,
+    },
+  ])('$name', async ({ pageCount, replies, steps, asked: wanted, rows: shown, noMore }) => {
+    servePages(pageCount, replies);
+    await open();
+    for (const step of steps) await run(actions[step]);
+    expect(asked()).toEqual(wanted);
+    expect(rows()).toEqual(shown);
+    expect(list.noMore).toBe(noMore);
+  });
+});
+
+describe('usePagedList superseded replies', () => {
+  it('drops the late reply of an older refresh', async () => {
+    servePages(3, [{}, { delayMs: 150, label: 'old' }, { label: 'new' }]);
+    await open();
+    let older!: Promise<void>;
+    act(() => {
+      older = list.loadData({ isRefresh: true, showLoading: false });
+    });
+    await waitFor(() => expect(asked()).toEqual([1, 1]));
+    await run(() => list.loadData({ isRefresh: true, showLoading: false }));
+    expect(rows()).toEqual(['new1a', 'new1b']);
+    await act(() => older);
+    expect(rows()).toEqual(['new1a', 'new1b']);
+  });
+
+  it('drops a next page that was on its way when a reload started', async () => {
+    servePages(3, [{}, { delayMs: 150, label: 'late' }, { label: 'fresh' }]);
+    await open();
+    let more!: Promise<void>;
+    act(() => {
+      more = list.loadMore();
+    });
+    await run(() => list.loadData({ showLoading: false }));
+    await act(() => more);
+    expect(rows()).toEqual(['fresh1a', 'fresh1b']);
+    expect(list.loadingMore).toBe(false);
+    await run(() => list.loadMore());
+    expect(asked()).toEqual([1, 2, 1, 2]);
+    expect(rows()).toEqual(['fresh1a', 'fresh1b', 'p2a', 'p2b']);
+  });
+
+  it('sends a filter set in the same handler, drops the old filter’s reply, and pages on with the new one', async () => {
+    servePages(3, [{ delayMs: 150 }]);
+    renderApp(<Harness />);
+    await waitFor(() => expect(sentKinds()).toEqual(['p']));
+    fireEvent.click(screen.getByText('switch'));
+    await waitFor(() => expect(rows()).toEqual(['q1a', 'q1b']));
+    await act(() => delay(200));
+    expect(rows()).toEqual(['q1a', 'q1b']);
+    await run(() => list.loadMore());
+    expect(sentKinds()).toEqual(['p', 'q', 'q']);
+    expect(rows()).toEqual(['q1a', 'q1b', 'q2a', 'q2b']);
+  });
+});

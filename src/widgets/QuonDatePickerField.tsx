@@ -1,0 +1,125 @@
+import { DatePickerView } from 'antd-mobile';
+import { useState, type KeyboardEvent } from 'react';
+import { ChineseCupertinoLocalizations as labels } from '../localizations';
+import { navigator, type ModalHandle } from '../navigation/navigator';
+import { u } from '../utils/scale';
+import { formatDate } from '../utils/time';
+import { QuonIcon } from './QuonIcon';
+import styles from './QuonSelectField.module.css';
+import sheet from './QuonDatePickerField.module.css';
+
+const UNITS = { year: '年', month: '月', day: '日' } as Record<string, string>;
+
+function DatePickerSheet({
+  handle,
+  initial,
+  firstDate,
+  lastDate,
+}: {
+  handle: ModalHandle<Date | null>;
+  initial: Date;
+  firstDate: Date;
+  lastDate: Date;
+}) {
+  const [current, setCurrent] = useState(initial);
+  return (
+    <div
+      className={sheet.barrier}
+      data-testid="date-picker-barrier"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) handle.close(null);
+      }}
+    >
+      <div className={sheet.sheet} role="dialog" aria-modal="true">
+        <div className={sheet.header}>
+          <button type="button" className={sheet.cancel} onClick={() => handle.close(null)}>
+            {labels.datePickerCancel}
+          </button>
+          <button type="button" className={sheet.confirm} onClick={() => handle.close(current)}>
+            {labels.datePickerConfirm}
+          </button>
+        </div>
+        <DatePickerView
+          value={current}
+          min={firstDate}
+          max={lastDate}
+          precision="day"
+          onChange={setCurrent}
+          renderLabel={(type, data) => `${data}${UNITS[type] ?? ''}`}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Lets the user pick a day between `firstDate` and `lastDate`, starting from `initial` (kept
+ * inside the range). Resolves with the day at local midnight, or null when the picker was
+ * cancelled, dismissed by a tap outside or by the back key.
+ */
+export async function showDatePicker(initial: Date, firstDate: Date, lastDate: Date): Promise<Date | null> {
+  const within = new Date(Math.min(Math.max(initial.getTime(), firstDate.getTime()), lastDate.getTime()));
+  const start = new Date(within.getFullYear(), within.getMonth(), within.getDate());
+  const handle = navigator.showModal<Date | null>(
+    (h) => <DatePickerSheet handle={h} initial={start} firstDate={firstDate} lastDate={lastDate} />,
+    { align: 'bottom', backValue: null },
+  );
+  return (await handle.result) ?? null;
+}
+
+export interface QuonDatePickerFieldProps {
+  label: string;
+  /** The current date; none shows the placeholder. */
+  value: Date | null | undefined;
+  placeholder: string;
+  /** The picked date, or null after a cancel. */
+  onChanged?: (date: Date | null) => void;
+  border?: boolean;
+  firstDate: Date;
+  lastDate: Date;
+}
+
+/** A white form row for a date, written "yyyy-MM-dd"; the screen stores what `onChanged` hands it. */
+export function QuonDatePickerField({
+  label,
+  value,
+  placeholder,
+  onChanged,
+  border = true,
+  firstDate,
+  lastDate,
+}: QuonDatePickerFieldProps) {
+  const pick = async () => {
+    onChanged?.(await showDatePicker(value ?? new Date(), firstDate, lastDate));
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      void pick();
+    }
+  };
+  return (
+    <div className={styles.field}>
+      <div
+        className={styles.row}
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        onClick={() => void pick()}
+        onKeyDown={onKeyDown}
+      >
+        <div className={`${styles.inner} ${border ? styles.border : ''}`}>
+          <span className={styles.label}>{label}</span>
+          {value ? (
+            <span className={styles.value}>{formatDate(value)}</span>
+          ) : (
+            <span className={`${styles.value} ${styles.placeholder}`} data-testid="placeholder">
+              {placeholder}
+            </span>
+          )}
+          <QuonIcon icon={0xe6a3} size={u(15)} color="#e0e0e0" />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { useRef, useState, type KeyboardEvent } from 'react';
+import type { InputMode } from './QuonTextField.logic';
+import { useTextInput, type TextController } from './TextController';
+import styles from './QuonTextInput.module.css';
+
+export interface QuonTextInputProps {
+  controller: TextController;
+  /** Filter and length limit, applied after every edit (after a composition ends). */
+  format: (text: string) => string;
+  onChanged?: (text: string) => void;
+  placeholder?: string;
+  /** 1 for a one-line input; more gives an input of that many lines. */
+  maxLines?: number;
+  inputMode?: InputMode;
+  /** Shows a clear button while the input is being edited and holds text. */
+  clearable?: boolean;
+  /** Class of the input element itself (text size, colours, inner space). */
+  className?: string;
+  'aria-label'?: string;
+}
+
+/**
+ * The bare text input of the form fields: no frame of its own, the done key, the text kept in
+ * the caller's controller.
+ */
+export function QuonTextInput({
+  controller,
+  format,
+  onChanged,
+  placeholder,
+  maxLines = 1,
+  inputMode = 'text',
+  clearable = true,
+  className,
+  'aria-label': ariaLabel,
+}: QuonTextInputProps) {
+  const input = useTextInput(controller, format, onChanged);
+  const [focused, setFocused] = useState(false);
+  const element = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+
+  const common = {
+    ref: element,
+    className: `${styles.input} ${className ?? ''}`,
+    value: input.value,
+    placeholder,
+    inputMode,
+    enterKeyHint: 'done' as const,
+    autoCorrect: 'on',
+    autoComplete: 'on',
+    spellCheck: true,
+    'aria-label': ariaLabel,
+    onChange: input.onChange,
+    onCompositionStart: input.onCompositionStart,
+    onCompositionEnd: input.onCompositionEnd,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    // The action key is "done": it ends the editing and never adds a line.
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.keyCode === 229) return;
+      e.preventDefault();
+      element.current?.blur();
+    },
+  };
+
+  return (
+    <div className={styles.wrap}>
+      {maxLines > 1 ? <textarea rows={maxLines} {...common} /> : <input type="text" {...common} />}
+      {clearable && focused && input.value !== '' ? (
+        <button
+          type="button"
+          className={styles.clear}
+          aria-label="清除"
+          // Keep the focus in the input, so the button is still there when the click lands.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => {
+            input.clear();
+            element.current?.focus();
+          }}
+        >
+          <svg viewBox="0 0 16 16" width="100%" height="100%" aria-hidden="true">
+            <circle cx="8" cy="8" r="8" fill="currentColor" />
+            <path
+              d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6"
+              stroke="#fff"
+              strokeWidth="1.4"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { http, HttpResponse } from 'msw';
+import { API, fail, jsonBody, ok } from '../reply';
+import { currentUser, SESSION_COOKIE, signOut } from '../session';
+import { registerSeed, state } from '../store';
+import { NOT_LOGGED_IN } from './user';
+
+/** The version the stub offers unless a test set another reply: newer than any build of ours. */
+export function defaultVersionReply() {
+  return {
+    code: '9.9.0+990',
+    description: '修复已知问题/n优化任务大厅的加载速度',
+    createTime: '2024-06-01 10:00:00',
+    url: 'https://download.orvi.example/app',
+  };
+}
+
+export interface StubProblem {
+  commonProblemId: number;
+  title: string;
+  content: string;
+}
+
+registerSeed((s) => {
+  s.versionReply = defaultVersionReply();
+  const problems: StubProblem[] = [
+    {
+      commonProblemId: 301,
+      title: '如何接单？',
+      content: '<p>在任务大厅选择任务，点击<b>报名</b>后按步骤完成并提交凭证。</p>',
+    },
+    {
+      commonProblemId: 302,
+      title: '赏金多久到账？',
+      content: '<p>发布者审核通过后，赏金立即进入您的赏金余额。</p><p>审核一般在 24 小时内完成。</p>',
+    },
+    {
+      // Carries markup the client must neutralise.
+      commonProblemId: 305,
+      title: '如何提现？',
+      content:
+        '<p>在个人中心点击<b>提现</b>，选择到账方式即可。</p>' +
+        '<script>window.__problemScriptRan = true</script>' +
+        '<img src="x" onerror="window.__problemHandlerRan = true" alt="">',
+    },
+  ];
+  s.problems = problems;
+});
+
+function query(request: Request, key: string): string | null {
+  return new URL(request.url).searchParams.get(key);
+}
+
+/** "yyyy-MM-dd HH:mm:ss" as milliseconds of the stub's local time, or null. */
+function parseLocal(text: string | null): number | null {
+  const m = text?.match(/^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  return date.getMonth() === mo - 1 && date.getDate() === d ? date.getTime() : null;
+}
+
+export const accountHandlers = [
+  http.post(`${API}/user/updateUserInfo`, ({ request }) => {
+    const user = currentUser(request);
+    if (!user) return fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
+    const nickName = query(request, 'nickName');
+    const sex = Number(query(request, 'sex'));
+    const birthday = parseLocal(query(request, 'birthday'));
+    if (!nickName) return fail(request, '200060', '请输入昵称');
+    if (sex !== 1 && sex !== 2) return fail(request, '200061', '性别不正确');
+    if (birthday === null) return fail(request, '200062', '生日格式不正确');
+    Object.assign(user, { nickName, sex, birthday });
+    return ok(request, true);
+  }),
+
+  http.post(`${API}/user/doLogout`, ({ request }) => {
+    signOut(request);
+    return ok(request, true, { 'Set-Cookie': `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0` });
+  }),
+
+  http.post(`${API}/version/loadLastVersion`, ({ request }) => ok(request, state.versionReply ?? null)),
+
+  /** Sets the version reply's body: {"body": {...}} or {"body": null}; {} brings the default back. */
+  http.post('*/__stub/version', async ({ request }) => {
+    const payload = await jsonBody(request);
+    state.versionReply = 'body' in payload ? payload.body : defaultVersionReply();
+    return HttpResponse.json({ body: state.versionReply ?? null });
+  }),
+
+  http.post(`${API}/commonProblem/getCommonProblemList`, ({ request }) =>
+    ok(
+      request,
+      (state.problems as StubProblem[]).map(({ commonProblemId, title }) => ({ commonProblemId, title })),
+    ),
+  ),
+
+  http.post(`${API}/commonProblem/getCommonProblemDetails`, ({ request }) => {
+    const id = Number(query(request, 'commonProblemId'));
+    const found = (state.problems as StubProblem[]).find((p) => p.commonProblemId === id);
+    return found ? ok(request, found) : fail(request, '300002', '问题不存在');
+  }),
+];

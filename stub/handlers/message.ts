@@ -1,0 +1,16 @@
+import { http } from 'msw';
+import { API, ok } from '../reply';
+import { registerSeed, state } from '../store';
+
+registerSeed((s) => {
+  s.lastMessageSessionId = 1000;
+});
+
+export const messageHandlers = [
+  /** Opens a message session for a tapped notification and answers its id. */
+  http.post(`${API}/message/session/createMessage/`, ({ request }) => {
+    const id = (state.lastMessageSessionId as number) + 1;
+    state.lastMessageSessionId = id;
+    return ok(request, id);
+  }),
+];

@@ -1,0 +1,173 @@
+import { readFileSync } from 'node:fs';
+import { http, HttpResponse } from 'msw';
+import { API, fail, ok } from '../reply';
+import {
+  currentUser,
+  newUserRecord,
+  registerUserSeed,
+  SESSION_COOKIE,
+  sessions,
+  type StubUser,
+} from '../session';
+import { registerSeed, state } from '../store';
+import { NOT_LOGGED_IN } from './user';
+
+/** The number of the seeded account; sign in with it and the stub's SMS code. */
+export const SEEDED_MOBILE = '13800138000';
+/** A second seeded account: a valid inviter for the seeded one. */
+export const INVITER_MOBILE = '13800138001';
+
+interface MineState {
+  /** Uploaded avatars by user id. */
+  avatars: Record<number, { bytes: ArrayBuffer; type: string }>;
+  /** Users with a bond refund waiting for examination. */
+  depositAudits: number[];
+  nextServiceSessionId: number;
+}
+
+registerSeed((s) => {
+  s.mine = { avatars: {}, depositAudits: [], nextServiceSessionId: 9001 } satisfies MineState;
+});
+
+function mine(): MineState {
+  return state.mine as MineState;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local "yyyy-MM-dd HH:mm:ss", the server's form of a time. */
+function dateTime(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+const DAY_MS = 86_400_000;
+
+function avatarKey(userId: number): string {
+  return `avatars/${userId}/`;
+}
+
+registerUserSeed((s) => {
+  const user = newUserRecord(s.nextUserId++, SEEDED_MOBILE);
+  Object.assign(user, {
+    nickName: '橙子',
+    sex: 2,
+    birthday: new Date(1995, 5, 18).getTime(),
+    avatarUrl: avatarKey(user.userId),
+    avatarVersion: 1,
+    userVip: { endTime: dateTime(Date.now() + 45 * DAY_MS) },
+    userAccount: {
+      taskBalance: 128.5,
+      incomeBalance: 36.8,
+      totalWithdrawal: 200,
+      bond: 50,
+      refreshCount: 3,
+      remainingModifications: 0,
+    },
+    unreadMessageCount: 2,
+    unexaminedReceiptRecordCount: 1,
+  });
+  s.users.push(user);
+
+  const inviter = newUserRecord(s.nextUserId++, INVITER_MOBILE);
+  Object.assign(inviter, {
+    nickName: '小满',
+    sex: 1,
+    avatarUrl: avatarKey(inviter.userId),
+    avatarVersion: 1,
+  });
+  s.users.push(inviter);
+});
+
+function query(request: Request, key: string): string | null {
+  return new URL(request.url).searchParams.get(key);
+}
+
+function signedIn(request: Request): StubUser | Response {
+  return currentUser(request) ?? fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
+}
+
+let defaultAvatar: Buffer | null = null;
+
+function defaultAvatarBytes(): Buffer {
+  defaultAvatar ??= readFileSync(new URL('../assets/avatar.png', import.meta.url));
+  return defaultAvatar;
+}
+
+export const mineHandlers = [
+  http.post(`${API}/user/uploadUserAvatar`, async ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    let file: FormDataEntryValue | null = null;
+    try {
+      file = (await request.formData()).get('file');
+    } catch {
+      file = null;
+    }
+    if (!file || typeof file === 'string') return fail(request, '200001', '请选择上传文件');
+    mine().avatars[user.userId] = { bytes: await file.arrayBuffer(), type: file.type || 'image/jpeg' };
+    user.avatarUrl = avatarKey(user.userId);
+    user.avatarVersion = (typeof user.avatarVersion === 'number' ? user.avatarVersion : 0) + 1;
+    return ok(request, true);
+  }),
+
+  http.post(`${API}/user/cancelUser`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const s = sessions();
+    s.users = s.users.filter((u) => u !== user);
+    for (const [token, id] of Object.entries(s.sessions)) if (id === user.userId) delete s.sessions[token];
+    return ok(request, true, {
+      'Set-Cookie': `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`,
+    });
+  }),
+
+  http.post(`${API}/user/updateInviterUserId`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const text = query(request, 'inviterUserId') ?? '';
+    if (user.inviterUserId !== null && user.inviterUserId !== undefined)
+      return fail(request, '200051', '邀请人已填写，不能修改');
+    const inviter = /^[0-9]+$/.test(text)
+      ? sessions().users.find((u) => u.userId === Number(text))
+      : undefined;
+    if (!inviter) return fail(request, '200050', '邀请人不存在');
+    if (inviter === user) return fail(request, '200052', '邀请人不能是自己');
+    user.inviterUserId = inviter.userId;
+    user.inviterUser = {
+      userId: inviter.userId,
+      nickName: inviter.nickName,
+      avatarUrl: inviter.avatarUrl,
+      avatarVersion: inviter.avatarVersion,
+    };
+    return ok(request, true);
+  }),
+
+  http.post(`${API}/auditDeposit/saveAuditDeposit`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const bond = (user.userAccount as { bond?: unknown } | null)?.bond;
+    if (typeof bond !== 'number' || bond <= 0) return fail(request, '200060', '保证金为0，不能退还');
+    if (mine().depositAudits.includes(user.userId)) return fail(request, '200061', '保证金退还正在审核中');
+    mine().depositAudits.push(user.userId);
+    return ok(request, true);
+  }),
+
+  http.post(`${API}/message/session/createServiceMessageSession`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    if (query(request, 'initiatorUserId') !== String(user.userId)) return fail(request, '200070', '参数错误');
+    return ok(request, mine().nextServiceSessionId++);
+  }),
+
+  // "/stub-assets/avatars/ID/0.jpg!avatar.132?v=N": the user's upload, else the stub's own picture.
+  http.get('*/stub-assets/avatars/:userId/:file', ({ params }) => {
+    const upload = state.mine ? mine().avatars[Number(params.userId)] : undefined;
+    if (upload) return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } });
+    const bytes = defaultAvatarBytes();
+    return new HttpResponse(new Uint8Array(bytes), { headers: { 'Content-Type': 'image/png' } });
+  }),
+];

@@ -1,0 +1,58 @@
+import { http, HttpResponse } from 'msw';
+import { API, fail, ok } from '../reply';
+import { registerSeed, state } from '../store';
+
+/** A picture kept by the upload path, served back under /stub-assets/uploads/KEY. */
+export interface StubUpload {
+  bytes: ArrayBuffer;
+  type: string;
+  name: string;
+}
+
+interface UploadState {
+  files: Record<string, StubUpload>;
+  next: number;
+}
+
+const empty = (): UploadState => ({ files: {}, next: 1 });
+
+registerSeed((s) => {
+  s.uploads = empty();
+});
+
+export function uploads(): UploadState {
+  // The state made before this module registered its seed has no uploads yet.
+  return (state.uploads ??= empty()) as UploadState;
+}
+
+/** The address in front of every key: the stub's own picture path, on the origin that asked. */
+export function uploadDomain(request: Request): string {
+  return `${new URL(request.url).origin}/stub-assets/uploads/`;
+}
+
+export const uploadHandlers = [
+  http.post(`${API}/temp/file/uploadTempFile`, async ({ request }) => {
+    let file: FormDataEntryValue | null = null;
+    try {
+      file = (await request.formData()).get('file');
+    } catch {
+      file = null;
+    }
+    if (!file || typeof file === 'string') return fail(request, '200001', '请选择上传文件');
+    const store = uploads();
+    const safeName = file.name.replace(/[^A-Za-z0-9._-]/g, '_') || 'file';
+    const key = `${store.next++}-${safeName}`;
+    store.files[key] = {
+      bytes: await file.arrayBuffer(),
+      type: file.type || 'application/octet-stream',
+      name: file.name,
+    };
+    return ok(request, { key, qiNiuDefaultDomain: uploadDomain(request) });
+  }),
+
+  http.get('*/stub-assets/uploads/:key', ({ params }) => {
+    const upload = uploads().files[String(params.key)];
+    if (!upload) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } });
+  }),
+];
