@@ -6,7 +6,9 @@ const STUB_CODE = '246810';
 
 /** What the e2e build's fake opener was asked to open outside the app. */
 const openedOutside = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: { urlOpener: { opened: string[] } } }).__e2e.urlOpener.opened);
+  page.evaluate(
+    () => (window as unknown as { __e2e: { urlOpener: { opened: string[] } } }).__e2e.urlOpener.opened,
+  );
 
 async function signInFromMine(page: Page) {
   await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -60,7 +62,9 @@ test.describe('about, help and profile', () => {
     const detail = page.getByTestId('page-ProblemDetailPage');
     await expect(detail.getByRole('heading', { level: 2 })).toHaveText('如何提现？');
     await expect(detail.getByTestId('quon-html').locator('b')).toHaveText('提现');
-    expect(await page.evaluate(() => (window as { __problemScriptRan?: boolean }).__problemScriptRan)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as { __problemScriptRan?: boolean }).__problemScriptRan),
+    ).toBeUndefined();
     await backKey(page);
     await expect(detail).toHaveCount(0);
     await backKey(page);

@@ -2,10 +2,13 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 /** Every journey starts from a fresh stub, fails on any uncaught page error and leaves a screenshot. */
 export const test = base.extend<{ stub: Stub }>({
-  stub: async ({ request }, use) => {
-    await request.post('/__stub/reset');
-    await use(new Stub(request));
-  },
+  stub: [
+    async ({ request }, use) => {
+      await request.post('/__stub/reset');
+      await use(new Stub(request));
+    },
+    { auto: true },
+  ],
   page: async ({ page }, use, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));

@@ -34,7 +34,7 @@ function styleDevice(): void {
 export async function bootstrap(): Promise<void> {
   if (isE2E) {
     const { installE2EFakes } = await import('./platform/e2e');
-    installE2EFakes();
+    await installE2EFakes();
   }
   installAntdRender();
   await prefs.load();

@@ -51,6 +51,8 @@ export const config = {
   makerContactLines: setting(env.VITE_MAKER_CONTACT_LINES, '客服邮箱：service@orvi.example').split('|'),
   /** Platform override, honoured only outside production builds. */
   platformOverride: isProduction ? undefined : env.VITE_PLATFORM,
+  /** Build number the browser build reports as its own (a device reports the shell's). */
+  appBuild: setting(env.VITE_APP_BUILD, '1'),
   /** Receive and connect time-outs of the HTTP client. */
   requestTimeoutMs: 60000,
 };

@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_LINE?: string;
   readonly VITE_MAKER_CONTACT_LINES?: string;
   readonly VITE_PLATFORM?: string;
+  readonly VITE_APP_BUILD?: string;
 }

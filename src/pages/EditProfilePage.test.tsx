@@ -133,7 +133,9 @@ describe('editing the profile', () => {
   it('stays open without a word when the server does not answer true', async () => {
     await signIn();
     server.use(
-      http.post('*/app/api/user/updateUserInfo', () => HttpResponse.json({ code: 'SUCCESS', msg: '', body: false })),
+      http.post('*/app/api/user/updateUserInfo', () =>
+        HttpResponse.json({ code: 'SUCCESS', msg: '', body: false }),
+      ),
     );
     await open();
     await save();
@@ -161,7 +163,9 @@ describe('signing out', () => {
     const a = EventBusUtil.eventBus
       .on(UserLoginEvent)
       .listen((e) => events.push(`login ${e.isLogin}, IS_LOGIN ${prefs.getBool('IS_LOGIN')}`));
-    const b = EventBusUtil.eventBus.on(MainPageUnreadMessageEvent).listen((e) => events.push(`unread ${e.count}`));
+    const b = EventBusUtil.eventBus
+      .on(MainPageUnreadMessageEvent)
+      .listen((e) => events.push(`unread ${e.count}`));
     stop = () => {
       a.cancel();
       b.cancel();
@@ -171,7 +175,9 @@ describe('signing out', () => {
 
   /** "/user/doLogout" answers this body, without the configuration headers. */
   const serveLogout = (body: unknown) =>
-    server.use(http.post('*/app/api/user/doLogout', () => HttpResponse.json({ code: 'SUCCESS', msg: '', body })));
+    server.use(
+      http.post('*/app/api/user/doLogout', () => HttpResponse.json({ code: 'SUCCESS', msg: '', body })),
+    );
 
   async function confirmSignOut(answer: '确定' | '取消') {
     fireEvent.click(screen.getByRole('button', { name: '退出登录' }));

@@ -15,7 +15,11 @@ const PAGE_NAME = '问题详情页面';
 export function ProblemTitleBar({ onBack }: { onBack: () => void }) {
   return (
     <div className={styles.redBar}>
-      <TitleBar title="常见问题" onBack={onBack} backIcon={<QuonIcon icon={0xe679} size={20} color="#fff" />} />
+      <TitleBar
+        title="常见问题"
+        onBack={onBack}
+        backIcon={<QuonIcon icon={0xe679} size={20} color="#fff" />}
+      />
     </div>
   );
 }

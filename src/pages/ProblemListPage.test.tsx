@@ -12,8 +12,7 @@ const LIST = '/commonProblem/getCommonProblemList';
 const DETAIL = '/commonProblem/getCommonProblemDetails';
 
 const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
-const rows = () =>
-  screen.queryAllByTestId('problem-row').map((r) => r.textContent);
+const rows = () => screen.queryAllByTestId('problem-row').map((r) => r.textContent);
 const listPage = () => screen.getByTestId('page-ProblemListPage');
 
 /** The list answers these bodies in turn, each after a short wait. */
@@ -52,11 +51,22 @@ afterAll(() => {
 async function pullDown() {
   const target = within(listPage()).getByText(/暂无数据|Q1/);
   const at = (y: number) => {
-    const touch = { identifier: 1, target, clientX: 100, clientY: y, pageX: 100, pageY: y, screenX: 100, screenY: y };
+    const touch = {
+      identifier: 1,
+      target,
+      clientX: 100,
+      clientY: y,
+      pageX: 100,
+      pageY: y,
+      screenX: 100,
+      screenY: y,
+    };
     return { touches: [touch], targetTouches: [touch], changedTouches: [touch] };
   };
   // A pull counts only once the previous one has settled back.
-  await waitFor(() => expect(within(listPage()).getByText('下拉刷新')).toBeInTheDocument(), { timeout: 3000 });
+  await waitFor(() => expect(within(listPage()).getByText('下拉刷新')).toBeInTheDocument(), {
+    timeout: 3000,
+  });
   // One act per event: the widget reads its status from the render after each move.
   const send = (fire: () => void) => act(async () => fire());
   await send(() => fireEvent.touchStart(target, at(100)));
@@ -104,7 +114,9 @@ describe('the problem list', () => {
     expect(within(listPage()).getByText('加载中...')).toBeInTheDocument();
     await waitFor(() => expect(rows()).toEqual(['Q1新问题']));
 
-    server.use(http.post(`*/app/api${LIST}`, () => HttpResponse.json({ code: '500', msg: '系统繁忙', body: null })));
+    server.use(
+      http.post(`*/app/api${LIST}`, () => HttpResponse.json({ code: '500', msg: '系统繁忙', body: null })),
+    );
     await pullDown();
     await waitFor(() => expect(requestsTo(LIST)).toHaveLength(3));
     await waitFor(() => expect(toasts()).toEqual(['系统繁忙']));
@@ -117,7 +129,9 @@ describe('the problem list', () => {
     const detail = await screen.findByTestId('page-ProblemDetailPage');
     await waitFor(() => expect(requestsTo(DETAIL)).toHaveLength(1));
     expect(requestsTo(DETAIL)[0].query.commonProblemId).toBe('302');
-    await waitFor(() => expect(within(detail).getByRole('heading', { level: 2 })).toHaveTextContent('赏金多久到账？'));
+    await waitFor(() =>
+      expect(within(detail).getByRole('heading', { level: 2 })).toHaveTextContent('赏金多久到账？'),
+    );
     expect(within(detail).getByTestId('quon-html').querySelectorAll('p')).toHaveLength(2);
 
     act(() => navigator.back());

@@ -1,3 +1,4 @@
+import { config } from '../config';
 import { App } from '@capacitor/app';
 import { version as packageVersion } from '../../package.json';
 import { logger } from '../utils/logger';
@@ -15,7 +16,7 @@ export interface AppVersion {
 }
 
 /** The build number a browser build reports; a device reports its own. */
-export const BROWSER_BUILD = '1';
+export const BROWSER_BUILD = config.appBuild;
 
 /** The running version as the version server knows it: the name, "+", the build number. */
 export function versionString(info: AppVersionInfo): string {

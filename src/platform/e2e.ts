@@ -1,6 +1,7 @@
 import { analytics, FakeAnalytics } from './analytics';
 import { appExit, FakeAppExit } from './appExit';
 import { appLifecycle, FakeAppLifecycle } from './appLifecycle';
+import { appVersion, FakeAppVersion } from './appVersion';
 import { badge, FakeBadge } from './badge';
 import { deviceId, FakeDeviceId } from './deviceId';
 import { FakeImagePicker, imagePicker } from './imagePicker';
@@ -15,7 +16,7 @@ import { FakeWeChat, wechat } from './wechat';
  * A journey that needs a fake set before the first screen runs puts the fields to assign in
  * `window.__e2eInit` with an init script, e.g. `{ notificationChannel: { open: false } }`.
  */
-export function installE2EFakes(): Record<string, unknown> {
+export async function installE2EFakes(): Promise<Record<string, unknown>> {
   const fakes = {
     analytics: new FakeAnalytics(),
     deviceId: new FakeDeviceId('e2e-device'),
@@ -25,6 +26,7 @@ export function installE2EFakes(): Record<string, unknown> {
     wechat: new FakeWeChat(),
     appExit: new FakeAppExit(),
     appLifecycle: new FakeAppLifecycle(),
+    appVersion: new FakeAppVersion(),
     imagePicker: new FakeImagePicker(),
     inAppBrowser: new FakeInAppBrowser(),
     urlOpener: new FakeUrlOpener(),
@@ -43,9 +45,11 @@ export function installE2EFakes(): Record<string, unknown> {
   wechat.set(fakes.wechat);
   appExit.set(fakes.appExit);
   appLifecycle.set(fakes.appLifecycle);
+  appVersion.set(fakes.appVersion);
   imagePicker.set(fakes.imagePicker);
   inAppBrowser.set(fakes.inAppBrowser);
   urlOpener.set(fakes.urlOpener);
-  (window as unknown as { __e2e: unknown }).__e2e = fakes;
+  const { e2eScreens } = await import('./e2eScreens');
+  (window as unknown as { __e2e: unknown }).__e2e = { ...fakes, screens: e2eScreens };
   return fakes;
 }

@@ -9,7 +9,9 @@ import { u } from './scale';
 import { checkVersion } from './checkVersion';
 import { logger } from './logger';
 
-const AgreementPage = lazy(() => import('../pages/AgreementPage').then((m) => ({ default: m.AgreementPage })));
+const AgreementPage = lazy(() =>
+  import('../pages/AgreementPage').then((m) => ({ default: m.AgreementPage })),
+);
 
 /** Set once the privacy notice has been shown on this installation. */
 export const PRIVACY_NOTICE_SHOWN = 'IS_SHOWED_YIN_SI';

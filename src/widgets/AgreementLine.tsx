@@ -1,13 +1,14 @@
 import { lazy } from 'react';
 import { navigator } from '../navigation/navigator';
+import { AgreementId } from '../pages/AgreementPage.logic';
 import styles from './AgreementLine.module.css';
 
 const AgreementPage = lazy(() =>
   import('../pages/AgreementPage').then((m) => ({ default: m.AgreementPage })),
 );
 
-export const USER_AGREEMENT = { id: 876567474, title: '用户协议' };
-export const PRIVACY_POLICY = { id: 876567481, title: '隐私政策' };
+export const USER_AGREEMENT = { id: AgreementId.userAgreement, title: '用户协议' };
+export const PRIVACY_POLICY = { id: AgreementId.privacyPolicy, title: '隐私政策' };
 
 function open(doc: { id: number; title: string }) {
   navigator.push(<AgreementPage agreementId={doc.id} title={doc.title} />);

@@ -75,7 +75,9 @@ export const accountHandlers = [
 
   http.post(`${API}/user/doLogout`, ({ request }) => {
     signOut(request);
-    return ok(request, true, { 'Set-Cookie': `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0` });
+    return ok(request, true, {
+      'Set-Cookie': `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`,
+    });
   }),
 
   http.post(`${API}/version/loadLastVersion`, ({ request }) => ok(request, state.versionReply ?? null)),

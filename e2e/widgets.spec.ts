@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import { expect, pastFirstRun, test } from './fixtures';
+
+type E2EWindow = {
+  __e2e: {
+    screens: { push(name: string, props?: object): Promise<unknown>; openImageDialog(): Promise<unknown> };
+  };
+};
+
+async function openShell(page: Page) {
+  await pastFirstRun(page);
+  await page.goto('/');
+  await expect(page.getByTestId('page-MainPage')).toBeVisible();
+}
+
+test.describe('shared screens and widgets', () => {
+  test('the taking rules must stay open 15 seconds before they can be closed', async ({ page }) => {
+    await page.clock.install();
+    await openShell(page);
+    await page.evaluate(() => {
+      void (window as unknown as E2EWindow).__e2e.screens.push('AgreementPage', {
+        agreementId: 876567479,
+        title: '接单规则',
+      });
+    });
+    await expect(page.getByTestId('page-AgreementPage')).toBeVisible();
+    const button = page.getByRole('button', { name: /秒$|阅读完成/ });
+    await expect(button).toHaveText('15秒');
+    await button.click();
+    await expect(page.getByTestId('toast')).toHaveText(/剩余1[45]秒/);
+    await page.clock.runFor(16_000);
+    await expect(button).toHaveText('阅读完成');
+    await button.click();
+    await expect(page.getByTestId('page-AgreementPage')).toHaveCount(0);
+    const read = await page.evaluate(() => localStorage.getItem('CapacitorStorage.orvi.IS_READ_XR_XUZHI'));
+    expect(read).toBe('true');
+  });
+
+  test('an agreement with a script and an onerror handler shows its text and runs neither', async ({
+    page,
+  }) => {
+    await openShell(page);
+    await page.evaluate(() => {
+      void (window as unknown as E2EWindow).__e2e.screens.push('AgreementPage', {
+        agreementId: 875466555,
+        title: '免责声明',
+      });
+    });
+    await expect(page.getByTestId('page-AgreementPage')).toBeVisible();
+    await expect(page.locator('[data-testid="page-AgreementPage"] .page-body')).not.toBeEmpty();
+    await page.waitForTimeout(300);
+    const ran = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w.__agreementScriptRan, w.__agreementHandlerRan];
+    });
+    expect(ran).toEqual([undefined, undefined]);
+    await expect(page.locator('[data-testid="page-AgreementPage"] script')).toHaveCount(0);
+  });
+
+  test('a picture uploaded from a dialog shows in the dialog, which stays open', async ({ page, stub }) => {
+    await openShell(page);
+    await page.evaluate(() => {
+      void (window as unknown as E2EWindow).__e2e.screens.openImageDialog();
+    });
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '验证图片' }).click();
+    await page.getByRole('button', { name: '从手机相册选择' }).click();
+    await expect(dialog.getByRole('img', { name: '验证图片' })).toBeVisible();
+    await expect(dialog).toBeVisible();
+    const uploads = (await stub.log()).filter((r) => r.path === '/temp/file/uploadTempFile');
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].body).toMatchObject({ file: { file: expect.stringMatching(/\.png$/) } });
+  });
+});

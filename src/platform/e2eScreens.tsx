@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+import { navigator } from '../navigation/navigator';
+import { QuonDialog } from '../widgets/QuonDialog';
+import { QuonDialogImage } from '../widgets/QuonDialogImage';
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type Loader = () => Promise<ComponentType<any>>;
+
+/**
+ * Screens the end-to-end journeys may open directly while the screen that leads to them is
+ * still to come. Only the e2e build has this.
+ */
+const screens: Record<string, Loader> = {
+  AgreementPage: () => import('../pages/AgreementPage').then((m) => m.AgreementPage),
+  WebViewPage: () => import('../pages/WebViewPage').then((m) => m.WebViewPage),
+  VideoPage: () => import('../pages/VideoPage').then((m) => m.VideoPage),
+};
+
+export const e2eScreens = {
+  async push(name: string, props: Record<string, unknown> = {}): Promise<unknown> {
+    const Screen = await screens[name]();
+    return navigator.push(<Screen {...props} />);
+  },
+  /** A dialog holding one picture field, as the step editors use it. */
+  openImageDialog(): Promise<number | undefined> {
+    return QuonDialog.confirmWidget(
+      <QuonDialogImage label="验证图片" width={120} height={120} callback={() => undefined} />,
+      () => 1,
+      { title: '上传图片' },
+    );
+  },
+};
