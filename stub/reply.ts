@@ -44,3 +44,13 @@ export async function jsonBody(request: Request): Promise<Record<string, unknown
 
 export const API = '*/app/api';
 export const VEST = '*/vest';
+
+/** The uploaded file of a multipart request's field "file", or null when there is none. */
+export async function uploadedFile(request: Request): Promise<File | null> {
+  try {
+    const file = (await request.formData()).get('file');
+    return file && typeof file !== 'string' ? file : null;
+  } catch {
+    return null;
+  }
+}

@@ -39,13 +39,13 @@ export function AboutPage() {
 
   return (
     <div className="page-column" data-testid="page-AboutPage">
-      <div className={styles.redBar}>
-        <TitleBar
-          title="关于我们"
-          onBack={() => route.pop()}
-          backIcon={<QuonIcon icon={59001} size={20} color="#fff" />}
-        />
-      </div>
+      <TitleBar
+        tone="red"
+        height={44}
+        title="关于我们"
+        onBack={() => route.pop()}
+        backIcon={<QuonIcon icon={59001} size={20} color="#fff" />}
+      />
       <div className={`page-body ${styles.body}`}>
         <img className={styles.icon} src={assetImageUrl(icon)} alt="" data-testid="app-icon" />
         <div className={styles.name}>Orvi</div>

@@ -124,18 +124,18 @@ export function EditProfilePage() {
 
   return (
     <div className="page-column" data-testid="page-EditProfilePage">
-      <div className={styles.redBar}>
-        <TitleBar
-          title="修改资料"
-          onBack={() => route.pop()}
-          backIcon={<QuonIcon icon={59001} size={20} color="#fff" />}
-          actions={
-            <button type="button" className={styles.logout} onClick={() => void signOut()}>
-              退出登录
-            </button>
-          }
-        />
-      </div>
+      <TitleBar
+        tone="red"
+        height={44}
+        title="修改资料"
+        onBack={() => route.pop()}
+        backIcon={<QuonIcon icon={59001} size={20} color="#fff" />}
+        actions={
+          <button type="button" className={styles.logout} onClick={() => void signOut()}>
+            退出登录
+          </button>
+        }
+      />
       <div className={`page-body ${styles.body}`}>
         <QuonTextField
           label="昵称"

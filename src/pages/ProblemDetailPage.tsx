@@ -14,13 +14,13 @@ const PAGE_NAME = '问题详情页面';
 /** The red app bar the two problem screens share. */
 export function ProblemTitleBar({ onBack }: { onBack: () => void }) {
   return (
-    <div className={styles.redBar}>
-      <TitleBar
-        title="常见问题"
-        onBack={onBack}
-        backIcon={<QuonIcon icon={0xe679} size={20} color="#fff" />}
-      />
-    </div>
+    <TitleBar
+      tone="red"
+      height={44}
+      title="常见问题"
+      onBack={onBack}
+      backIcon={<QuonIcon icon={0xe679} size={20} color="#fff" />}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { lazy, type KeyboardEvent } from 'react';
+import { lazy } from 'react';
 import { navigator } from '../navigation/navigator';
 import { readAppVersion } from '../platform/appVersion';
 import { isAndroid } from '../platform/platform';
@@ -8,6 +8,7 @@ import { QuonDialog } from '../widgets/QuonDialog';
 import { u } from './scale';
 import { checkVersion } from './checkVersion';
 import { logger } from './logger';
+import { onActivationKey } from '../widgets/activationKey';
 
 const AgreementPage = lazy(() =>
   import('../pages/AgreementPage').then((m) => ({ default: m.AgreementPage })),
@@ -17,12 +18,7 @@ const AgreementPage = lazy(() =>
 export const PRIVACY_NOTICE_SHOWN = 'IS_SHOWED_YIN_SI';
 
 function AgreementLink({ label, color, open }: { label: string; color: string; open: () => void }) {
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      open();
-    }
-  };
+  const onKeyDown = onActivationKey(() => open());
   return (
     <span role="link" tabIndex={0} style={{ color, cursor: 'pointer' }} onClick={open} onKeyDown={onKeyDown}>
       {label}

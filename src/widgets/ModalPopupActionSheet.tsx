@@ -1,6 +1,7 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { navigator, type ModalHandle } from '../navigation/navigator';
 import styles from './ModalPopupActionSheet.module.css';
+import { onActivationKey } from './activationKey';
 
 export interface ActionSheetOptions {
   /** Shown above the entries; without it the sheet has no title. */
@@ -24,12 +25,7 @@ function SheetAction({
   styled: boolean;
   onPress: () => void;
 }) {
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onPress();
-    }
-  };
+  const onKeyDown = onActivationKey(() => onPress());
   return (
     <div
       role="button"

@@ -1,5 +1,5 @@
 import { DatePickerView } from 'antd-mobile';
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import { ChineseCupertinoLocalizations as labels } from '../localizations';
 import { navigator, type ModalHandle } from '../navigation/navigator';
 import { u } from '../utils/scale';
@@ -7,6 +7,7 @@ import { formatDate } from '../utils/time';
 import { QuonIcon } from './QuonIcon';
 import styles from './QuonSelectField.module.css';
 import sheet from './QuonDatePickerField.module.css';
+import { onActivationKey } from './activationKey';
 
 const UNITS = { year: '年', month: '月', day: '日' } as Record<string, string>;
 
@@ -92,12 +93,7 @@ export function QuonDatePickerField({
   const pick = async () => {
     onChanged?.(await showDatePicker(value ?? new Date(), firstDate, lastDate));
   };
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      void pick();
-    }
-  };
+  const onKeyDown = onActivationKey(() => void pick());
   return (
     <div className={styles.field}>
       <div

@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useState } from 'react';
 import defaultTaskStep from '../assets/images/default_task_step.png';
 import { imagePicker } from '../platform/imagePicker';
 import { DioUtil } from '../utils/DioUtil';
@@ -11,6 +11,7 @@ import { QuonIcon } from './QuonIcon';
 import { Toast } from './Toast';
 import styles from './QuonDialogImage.module.css';
 import fieldStyles from './QuonDialogTextField.module.css';
+import { onActivationKey } from './activationKey';
 
 export const UPLOAD_PATH = '/temp/file/uploadTempFile';
 
@@ -83,12 +84,7 @@ export function QuonDialogImage({
     }
     callback?.(address);
   };
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      void upload();
-    }
-  };
+  const onKeyDown = onActivationKey(() => void upload());
 
   return (
     <div

@@ -1,8 +1,8 @@
-import type { KeyboardEvent } from 'react';
 import { u } from '../utils/scale';
 import { ModalPopupActionSheet } from './ModalPopupActionSheet';
 import { QuonIcon } from './QuonIcon';
 import styles from './QuonSelectField.module.css';
+import { onActivationKey } from './activationKey';
 
 /** One choice of a choice row: the name shown, the value the screen stores. */
 export interface SelectOption<V = unknown> {
@@ -50,12 +50,7 @@ export function QuonSelectField<O extends SelectOption>({
     const option = position !== undefined && position >= 0 ? (options[position] ?? null) : null;
     onChanged?.(option);
   };
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      void choose();
-    }
-  };
+  const onKeyDown = onActivationKey(() => void choose());
   return (
     <div className={styles.field}>
       <div

@@ -8,15 +8,21 @@ export function TitleBar({
   onBack,
   actions,
   backIcon,
+  tone = 'white',
+  height = 48,
 }: {
   title?: ReactNode;
   onBack?: () => void;
   actions?: ReactNode;
   /** Replaces the default back arrow (a close cross, say). */
   backIcon?: ReactNode;
+  /** White bar with dark text, or the red bar with white text of the personal screens. */
+  tone?: 'white' | 'red';
+  /** Height in design units. */
+  height?: number;
 }) {
   return (
-    <header className={styles.bar} style={{ height: u(48) }}>
+    <header className={`${styles.bar} ${tone === 'red' ? styles.red : ''}`} style={{ height: u(height) }}>
       {onBack ? (
         <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
           {backIcon ?? (

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { http, HttpResponse } from 'msw';
-import { API, fail, ok } from '../reply';
+import { API, fail, ok, uploadedFile } from '../reply';
 import {
   currentUser,
   newUserRecord,
@@ -101,13 +101,8 @@ export const mineHandlers = [
   http.post(`${API}/user/uploadUserAvatar`, async ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
-    let file: FormDataEntryValue | null = null;
-    try {
-      file = (await request.formData()).get('file');
-    } catch {
-      file = null;
-    }
-    if (!file || typeof file === 'string') return fail(request, '200001', '请选择上传文件');
+    const file = await uploadedFile(request);
+    if (!file) return fail(request, '200001', '请选择上传文件');
     mine().avatars[user.userId] = { bytes: await file.arrayBuffer(), type: file.type || 'image/jpeg' };
     user.avatarUrl = avatarKey(user.userId);
     user.avatarVersion = (typeof user.avatarVersion === 'number' ? user.avatarVersion : 0) + 1;

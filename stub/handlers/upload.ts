@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { API, fail, ok } from '../reply';
+import { API, fail, ok, uploadedFile } from '../reply';
 import { registerSeed, state } from '../store';
 
 /** A picture kept by the upload path, served back under /stub-assets/uploads/KEY. */
@@ -32,13 +32,8 @@ export function uploadDomain(request: Request): string {
 
 export const uploadHandlers = [
   http.post(`${API}/temp/file/uploadTempFile`, async ({ request }) => {
-    let file: FormDataEntryValue | null = null;
-    try {
-      file = (await request.formData()).get('file');
-    } catch {
-      file = null;
-    }
-    if (!file || typeof file === 'string') return fail(request, '200001', '请选择上传文件');
+    const file = await uploadedFile(request);
+    if (!file) return fail(request, '200001', '请选择上传文件');
     const store = uploads();
     const safeName = file.name.replace(/[^A-Za-z0-9._-]/g, '_') || 'file';
     const key = `${store.next++}-${safeName}`;
