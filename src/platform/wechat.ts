@@ -1,4 +1,6 @@
+import { registerPlugin } from '@capacitor/core';
 import { facility } from './facility';
+import { isNative } from './platform';
 
 /** WeChat targets of a share. */
 export enum WeChatScene {
@@ -175,4 +177,63 @@ export class FakeWeChat implements WeChat {
   }
 }
 
-export const wechat = facility<WeChat>(() => new UnavailableWeChat());
+/** What the native shell's WeChat plugin offers; every call answers once, answers come as events. */
+interface OrviWeChatPlugin {
+  registerApp(options: Parameters<WeChat['registerApp']>[0]): Promise<{ value: boolean }>;
+  isInstalled(): Promise<{ value: boolean }>;
+  sendAuth(options: { scope: string; state: string }): Promise<{ value: boolean }>;
+  shareWebPage(model: WeChatShareWebPageModel): Promise<{ value: boolean }>;
+  shareImage(model: WeChatShareImageModel): Promise<{ value: boolean }>;
+  pay(request: WeChatPayRequest): Promise<{ value: boolean }>;
+  addListener(event: 'authResponse', fn: (a: WeChatAuthAnswer) => void): Promise<{ remove(): Promise<void> }>;
+  addListener(event: 'payResponse', fn: (a: WeChatPayAnswer) => void): Promise<{ remove(): Promise<void> }>;
+}
+
+const OrviWeChat = registerPlugin<OrviWeChatPlugin>('OrviWeChat');
+
+/** A call of the native plugin; a missing plugin or a failure counts as "no". */
+async function answer(call: () => Promise<{ value: boolean }>): Promise<boolean> {
+  try {
+    return (await call()).value === true;
+  } catch {
+    return false;
+  }
+}
+
+function listen<T>(event: 'authResponse' | 'payResponse', fn: (a: T) => void): () => void {
+  const handle = (
+    OrviWeChat.addListener as (e: string, f: (a: T) => void) => Promise<{ remove(): Promise<void> }>
+  )(event, fn).catch(() => null);
+  return () => {
+    handle.then((h) => h?.remove()).catch(() => undefined);
+  };
+}
+
+class NativeWeChat implements WeChat {
+  registerApp(options: Parameters<WeChat['registerApp']>[0]) {
+    return answer(() => OrviWeChat.registerApp(options));
+  }
+  isWeChatInstalled() {
+    return answer(() => OrviWeChat.isInstalled());
+  }
+  sendAuth(options: { scope: string; state: string }) {
+    return answer(() => OrviWeChat.sendAuth(options));
+  }
+  onAuthResponse(listener: (a: WeChatAuthAnswer) => void) {
+    return listen('authResponse', listener);
+  }
+  shareWebPage(model: WeChatShareWebPageModel) {
+    return answer(() => OrviWeChat.shareWebPage(model));
+  }
+  shareImage(model: WeChatShareImageModel) {
+    return answer(() => OrviWeChat.shareImage(model));
+  }
+  pay(request: WeChatPayRequest) {
+    return answer(() => OrviWeChat.pay(request));
+  }
+  onPayResponse(listener: (a: WeChatPayAnswer) => void) {
+    return listen('payResponse', listener);
+  }
+}
+
+export const wechat = facility<WeChat>(() => (isNative() ? new NativeWeChat() : new UnavailableWeChat()));
