@@ -97,7 +97,11 @@ export function currentUser(request: Request): StubUser | null {
 export function signIn(user: StubUser): HeadersInit {
   const token = `s${user.userId}-${Math.random().toString(36).slice(2)}`;
   sessions().sessions[token] = user.userId;
-  return { 'Set-Cookie': `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=2592000` };
+  return {
+    'Set-Cookie': `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax; Max-Age=2592000`,
+    // The reply that starts a session already speaks for it.
+    user_is_login: 'true',
+  };
 }
 
 export function signOut(request: Request): void {
