@@ -2,12 +2,9 @@ import { DatePickerView } from 'antd-mobile';
 import { useState } from 'react';
 import { ChineseCupertinoLocalizations as labels } from '../localizations';
 import { navigator, type ModalHandle } from '../navigation/navigator';
-import { u } from '../utils/scale';
 import { formatDate } from '../utils/time';
-import { QuonIcon } from './QuonIcon';
-import styles from './QuonSelectField.module.css';
+import { QuonChoiceRow } from './QuonChoiceRow';
 import sheet from './QuonDatePickerField.module.css';
-import { onActivationKey } from './activationKey';
 
 const UNITS = { year: '年', month: '月', day: '日' } as Record<string, string>;
 
@@ -93,29 +90,13 @@ export function QuonDatePickerField({
   const pick = async () => {
     onChanged?.(await showDatePicker(value ?? new Date(), firstDate, lastDate));
   };
-  const onKeyDown = onActivationKey(() => void pick());
   return (
-    <div className={styles.field}>
-      <div
-        className={styles.row}
-        role="button"
-        tabIndex={0}
-        aria-label={label}
-        onClick={() => void pick()}
-        onKeyDown={onKeyDown}
-      >
-        <div className={`${styles.inner} ${border ? styles.border : ''}`}>
-          <span className={styles.label}>{label}</span>
-          {value ? (
-            <span className={styles.value}>{formatDate(value)}</span>
-          ) : (
-            <span className={`${styles.value} ${styles.placeholder}`} data-testid="placeholder">
-              {placeholder}
-            </span>
-          )}
-          <QuonIcon icon={0xe6a3} size={u(15)} color="#e0e0e0" />
-        </div>
-      </div>
-    </div>
+    <QuonChoiceRow
+      label={label}
+      text={value ? formatDate(value) : null}
+      placeholder={placeholder}
+      border={border}
+      onTap={() => void pick()}
+    />
   );
 }

@@ -1,8 +1,5 @@
-import { u } from '../utils/scale';
 import { ModalPopupActionSheet } from './ModalPopupActionSheet';
-import { QuonIcon } from './QuonIcon';
-import styles from './QuonSelectField.module.css';
-import { onActivationKey } from './activationKey';
+import { QuonChoiceRow } from './QuonChoiceRow';
 
 /** One choice of a choice row: the name shown, the value the screen stores. */
 export interface SelectOption<V = unknown> {
@@ -50,30 +47,14 @@ export function QuonSelectField<O extends SelectOption>({
     const option = position !== undefined && position >= 0 ? (options[position] ?? null) : null;
     onChanged?.(option);
   };
-  const onKeyDown = onActivationKey(() => void choose());
   return (
-    <div className={styles.field}>
-      <div
-        className={styles.row}
-        role="button"
-        tabIndex={0}
-        aria-label={label}
-        onClick={() => void choose()}
-        onKeyDown={onKeyDown}
-      >
-        <div className={`${styles.inner} ${border ? styles.border : ''}`} data-testid="select-row">
-          <span className={styles.label}>{label}</span>
-          {matched ? (
-            <span className={styles.value}>{String(matched.name ?? '')}</span>
-          ) : (
-            <span className={`${styles.value} ${styles.placeholder}`} data-testid="placeholder">
-              {placeholder}
-            </span>
-          )}
-          <QuonIcon icon={0xe6a3} size={u(15)} color="#e0e0e0" />
-        </div>
-      </div>
-      {tip ? <div className={styles.tip}>{tip}</div> : null}
-    </div>
+    <QuonChoiceRow
+      label={label}
+      text={matched ? String(matched.name ?? '') : null}
+      placeholder={placeholder}
+      border={border}
+      onTap={() => void choose()}
+      tip={tip}
+    />
   );
 }
