@@ -43,7 +43,7 @@ export const config = {
   docsHost: setting(env.VITE_DOCS_HOST, 'docs.qq.com'),
   cdnHost: setting(env.VITE_CDN_HOST, 'cdn.orvi.example'),
   get newcomerVideoUrl(): string {
-    return setting(env.VITE_NEWCOMER_VIDEO_URL, `https://${this.cdnHost}/video/newcomer.mp4`);
+    return setting(env.VITE_NEWCOMER_VIDEO_URL, `https://${this.cdnHost}/video/xinren_video.mp4`);
   },
   /** The line naming the maker on the sign-in, binding and about pages. */
   makerLine: setting(env.VITE_MAKER_LINE, 'Orvi 工作室 出品'),

@@ -88,7 +88,13 @@ export function AgreementPage({ agreementId, title }: { agreementId: number; tit
 
   return (
     <div className="page-column" data-testid="page-AgreementPage">
-      <TitleBar title={title} onBack={() => route.pop()} backIcon={<QuonIcon icon={0xe679} size={20} />} />
+      <TitleBar
+        tone="red"
+        height={44}
+        title={title}
+        onBack={() => route.pop()}
+        backIcon={<QuonIcon icon={0xe679} size={20} color="#fff" />}
+      />
       <div className={`page-body ${styles.body}`}>
         <QuonHtml html={agreementContent(doc)} />
       </div>

@@ -123,7 +123,13 @@ export function VideoPage({
 
   return (
     <div className="page-column" data-testid="page-VideoPage">
-      <TitleBar title={title} onBack={() => route.pop()} backIcon={<QuonIcon icon={59001} size={20} />} />
+      <TitleBar
+        tone="red"
+        height={44}
+        title={title}
+        onBack={() => route.pop()}
+        backIcon={<QuonIcon icon={59001} size={20} color="#fff" />}
+      />
       <div className={styles.body}>
         <video
           ref={video}

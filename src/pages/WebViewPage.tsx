@@ -213,7 +213,13 @@ export function WebViewPage({ url }: { url: string }) {
 
   return (
     <div className="page-column" data-testid="page-WebViewPage">
-      <TitleBar title={title} onBack={() => route.pop()} backIcon={<QuonIcon icon={59001} size={20} />} />
+      <TitleBar
+        tone="red"
+        height={44}
+        title={title}
+        onBack={() => route.pop()}
+        backIcon={<QuonIcon icon={59001} size={20} color="#fff" />}
+      />
       <div className={styles.body} ref={body}>
         {href !== null && !native && (
           <iframe
