@@ -40,15 +40,16 @@ export const config = {
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   universalLink: `https://${setting(env.VITE_UNIVERSAL_LINK_HOST, 'link.orvi.example')}/`,
   /** Host of the outside documents service whose pages get our helper script in the web view. */
-  docsHost: setting(env.VITE_DOCS_HOST, 'docs.qq.com'),
+  docsHost: setting(env.VITE_DOCS_HOST, 'docs.orvi.example'),
   cdnHost: setting(env.VITE_CDN_HOST, 'cdn.orvi.example'),
   get newcomerVideoUrl(): string {
     return setting(env.VITE_NEWCOMER_VIDEO_URL, `https://${this.cdnHost}/video/xinren_video.mp4`);
   },
   /** The line naming the maker on the sign-in, binding and about pages. */
   makerLine: setting(env.VITE_MAKER_LINE, 'Orvi 工作室 出品'),
-  /** The maker's contact lines of the personal centre, separated by "|". */
-  makerContactLines: setting(env.VITE_MAKER_CONTACT_LINES, '客服邮箱：service@orvi.example').split('|'),
+  /** The maker's business contacts at the foot of the personal centre. */
+  makerWeChatId: setting(env.VITE_MAKER_WECHAT_ID, 'orvi_service'),
+  makerQq: setting(env.VITE_MAKER_QQ, '10000'),
   /** Platform override, honoured only outside production builds. */
   platformOverride: isProduction ? undefined : env.VITE_PLATFORM,
   /** Build number the browser build reports as its own (a device reports the shell's). */

@@ -13,7 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_CDN_HOST?: string;
   readonly VITE_NEWCOMER_VIDEO_URL?: string;
   readonly VITE_MAKER_LINE?: string;
-  readonly VITE_MAKER_CONTACT_LINES?: string;
+  readonly VITE_MAKER_WECHAT_ID?: string;
+  readonly VITE_MAKER_QQ?: string;
   readonly VITE_PLATFORM?: string;
   readonly VITE_APP_BUILD?: string;
 }

@@ -189,6 +189,8 @@ describe('the signed-in centre', () => {
     // The bond is missing from this record: it is shown as unknown, not as zero.
     expect(values).toEqual(['12.50', '0.00', '2000.00', '--']);
     expect(screen.getByText('商务合作')).toBeInTheDocument();
+    expect(screen.getByText('微信：orvi_service')).toBeInTheDocument();
+    expect(screen.getByText('QQ：10000')).toBeInTheDocument();
     expect(hasRow('在线客服')).toBe(true);
   });
 

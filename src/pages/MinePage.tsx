@@ -510,9 +510,8 @@ export function MinePage() {
           <EntryGroups groups={groups} />
           <footer className={styles.footer}>
             <div>商务合作</div>
-            {config.makerContactLines.map((line, i) => (
-              <div key={i}>{line}</div>
-            ))}
+            <div>微信：{config.makerWeChatId}</div>
+            <div>QQ：{config.makerQq}</div>
           </footer>
         </PullToRefresh>
       </div>
