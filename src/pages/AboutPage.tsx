@@ -8,7 +8,6 @@ import { isAndroid } from '../platform/platform';
 import { prefs } from '../platform/preferences';
 import { checkVersion } from '../utils/checkVersion';
 import { useAfterFirstFrame, useMountedRef } from '../utils/lifecycle';
-import { QuonIcon } from '../widgets/QuonIcon';
 import { assetImageUrl, QuonListTile } from '../widgets/QuonListTile';
 import { TitleBar } from '../widgets/TitleBar';
 import { AgreementPage } from './AgreementPage';
@@ -39,13 +38,7 @@ export function AboutPage() {
 
   return (
     <div className="page-column" data-testid="page-AboutPage">
-      <TitleBar
-        tone="red"
-        height={44}
-        title="关于我们"
-        onBack={() => route.pop()}
-        backIcon={<QuonIcon icon={59001} size={20} color="#fff" />}
-      />
+      <TitleBar tone="red" title="关于我们" onBack={() => route.pop()} />
       <div className={`page-body ${styles.body}`}>
         <img className={styles.icon} src={assetImageUrl(icon)} alt="" data-testid="app-icon" />
         <div className={styles.name}>Orvi</div>

@@ -7,7 +7,6 @@ import { useAfterFirstFrame, useMountedRef } from '../utils/lifecycle';
 import { logger } from '../utils/logger';
 import { isRec } from '../utils/record';
 import { QuonHtml } from '../widgets/QuonHtml';
-import { QuonIcon } from '../widgets/QuonIcon';
 import { TitleBar } from '../widgets/TitleBar';
 import { Toast } from '../widgets/Toast';
 import {
@@ -88,13 +87,7 @@ export function AgreementPage({ agreementId, title }: { agreementId: number; tit
 
   return (
     <div className="page-column" data-testid="page-AgreementPage">
-      <TitleBar
-        tone="red"
-        height={44}
-        title={title}
-        onBack={() => route.pop()}
-        backIcon={<QuonIcon icon={0xe679} size={20} color="#fff" />}
-      />
+      <TitleBar tone="red" title={title} onBack={() => route.pop()} />
       <div className={`page-body ${styles.body}`}>
         <QuonHtml html={agreementContent(doc)} />
       </div>

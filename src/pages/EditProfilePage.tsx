@@ -11,7 +11,6 @@ import { int, isRec, str, type Rec } from '../utils/record';
 import { formatDate, parseDateTime } from '../utils/time';
 import { QuonDatePickerField } from '../widgets/QuonDatePickerField';
 import { QuonDialog } from '../widgets/QuonDialog';
-import { QuonIcon } from '../widgets/QuonIcon';
 import { QuonSelectField } from '../widgets/QuonSelectField';
 import { QuonTextField } from '../widgets/QuonTextField';
 import { useTextController } from '../widgets/TextController';
@@ -126,10 +125,8 @@ export function EditProfilePage() {
     <div className="page-column" data-testid="page-EditProfilePage">
       <TitleBar
         tone="red"
-        height={44}
         title="修改资料"
         onBack={() => route.pop()}
-        backIcon={<QuonIcon icon={59001} size={20} color="#fff" />}
         actions={
           <button type="button" className={styles.logout} onClick={() => void signOut()}>
             退出登录

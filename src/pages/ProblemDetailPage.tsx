@@ -5,7 +5,6 @@ import { DioUtil } from '../utils/DioUtil';
 import { useAfterFirstFrame, useMountedRef } from '../utils/lifecycle';
 import { isRec, str, type Rec } from '../utils/record';
 import { QuonHtml } from '../widgets/QuonHtml';
-import { QuonIcon } from '../widgets/QuonIcon';
 import { TitleBar } from '../widgets/TitleBar';
 import styles from './ProblemDetailPage.module.css';
 
@@ -13,15 +12,7 @@ const PAGE_NAME = '问题详情页面';
 
 /** The red app bar the two problem screens share. */
 export function ProblemTitleBar({ onBack }: { onBack: () => void }) {
-  return (
-    <TitleBar
-      tone="red"
-      height={44}
-      title="常见问题"
-      onBack={onBack}
-      backIcon={<QuonIcon icon={0xe679} size={20} color="#fff" />}
-    />
-  );
+  return <TitleBar tone="red" title="常见问题" onBack={onBack} />;
 }
 
 /** One common problem: its question and its answer, the answer being the server's HTML. */

@@ -6,7 +6,6 @@ import { prefs } from '../platform/preferences';
 import { useAfterFirstFrame, useMountedRef } from '../utils/lifecycle';
 import { logger } from '../utils/logger';
 import { Loading } from '../widgets/Loading';
-import { QuonIcon } from '../widgets/QuonIcon';
 import { TitleBar } from '../widgets/TitleBar';
 import { Toast } from '../widgets/Toast';
 import styles from './VideoPage.module.css';
@@ -123,13 +122,7 @@ export function VideoPage({
 
   return (
     <div className="page-column" data-testid="page-VideoPage">
-      <TitleBar
-        tone="red"
-        height={44}
-        title={title}
-        onBack={() => route.pop()}
-        backIcon={<QuonIcon icon={59001} size={20} color="#fff" />}
-      />
+      <TitleBar tone="red" title={title} onBack={() => route.pop()} />
       <div className={styles.body}>
         <video
           ref={video}

@@ -7,7 +7,6 @@ import { httpHref } from '../platform/urlOpener';
 import { useAfterFirstFrame, useMountedRef } from '../utils/lifecycle';
 import { logger } from '../utils/logger';
 import { Loading } from '../widgets/Loading';
-import { QuonIcon } from '../widgets/QuonIcon';
 import { TitleBar } from '../widgets/TitleBar';
 import { Toast } from '../widgets/Toast';
 import styles from './WebViewPage.module.css';
@@ -213,13 +212,7 @@ export function WebViewPage({ url }: { url: string }) {
 
   return (
     <div className="page-column" data-testid="page-WebViewPage">
-      <TitleBar
-        tone="red"
-        height={44}
-        title={title}
-        onBack={() => route.pop()}
-        backIcon={<QuonIcon icon={59001} size={20} color="#fff" />}
-      />
+      <TitleBar tone="red" title={title} onBack={() => route.pop()} />
       <div className={styles.body} ref={body}>
         {href !== null && !native && (
           <iframe
