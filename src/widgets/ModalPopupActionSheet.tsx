@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { navigator, type ModalHandle } from '../navigation/navigator';
 import styles from './ModalPopupActionSheet.module.css';
 import { onActivationKey } from './activationKey';
+import { SheetBarrier } from './SheetBarrier';
 
 export interface ActionSheetOptions {
   /** Shown above the entries; without it the sheet has no title. */
@@ -54,13 +55,7 @@ function ActionSheet({
 }) {
   const hasCancel = cancel !== undefined && cancel !== null;
   return (
-    <div
-      className={styles.barrier}
-      data-testid="action-sheet-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) handle.close(undefined);
-      }}
-    >
+    <SheetBarrier testId="action-sheet-barrier" onOutside={() => handle.close(undefined)}>
       <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={title || undefined}>
         {(title || entries.length > 0) && (
           <div className={styles.group}>
@@ -80,7 +75,7 @@ function ActionSheet({
           </div>
         ) : null}
       </div>
-    </div>
+    </SheetBarrier>
   );
 }
 

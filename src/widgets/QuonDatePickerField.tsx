@@ -5,6 +5,7 @@ import { navigator, type ModalHandle } from '../navigation/navigator';
 import { formatDate } from '../utils/time';
 import { QuonChoiceRow } from './QuonChoiceRow';
 import sheet from './QuonDatePickerField.module.css';
+import { SheetBarrier } from './SheetBarrier';
 
 const UNITS = { year: '年', month: '月', day: '日' } as Record<string, string>;
 
@@ -21,13 +22,7 @@ function DatePickerSheet({
 }) {
   const [current, setCurrent] = useState(initial);
   return (
-    <div
-      className={sheet.barrier}
-      data-testid="date-picker-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) handle.close(null);
-      }}
-    >
+    <SheetBarrier testId="date-picker-barrier" onOutside={() => handle.close(null)}>
       <div className={sheet.sheet} role="dialog" aria-modal="true">
         <div className={sheet.header}>
           <button type="button" className={sheet.cancel} onClick={() => handle.close(null)}>
@@ -46,7 +41,7 @@ function DatePickerSheet({
           renderLabel={(type, data) => `${data}${UNITS[type] ?? ''}`}
         />
       </div>
-    </div>
+    </SheetBarrier>
   );
 }
 

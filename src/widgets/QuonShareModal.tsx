@@ -11,6 +11,7 @@ import { logger } from '../utils/logger';
 import { QuonIcon } from './QuonIcon';
 import { Toast } from './Toast';
 import styles from './QuonShareModal.module.css';
+import { SheetBarrier } from './SheetBarrier';
 
 export interface ShareTarget {
   label: string;
@@ -83,13 +84,7 @@ function ShareSheet({ handle, model }: { handle: ModalHandle<number>; model: WeC
   };
 
   return (
-    <div
-      className={styles.barrier}
-      data-testid="share-barrier"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) handle.close(undefined);
-      }}
-    >
+    <SheetBarrier testId="share-barrier" onOutside={() => handle.close(undefined)}>
       <div className={styles.sheet} ref={sheet} role="dialog" aria-modal="true" aria-label="分享">
         <div className={styles.targets}>
           {SHARE_TARGETS.map((t, i) => (
@@ -105,7 +100,7 @@ function ShareSheet({ handle, model }: { handle: ModalHandle<number>; model: WeC
           取消
         </button>
       </div>
-    </div>
+    </SheetBarrier>
   );
 }
 
