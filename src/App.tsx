@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAfterFirstFrame, useMountedRef } from './utils/lifecycle';
-import { MainPage } from './pages/MainPage';
-import { MainVestPage } from './pages/MainVestPage';
+import { MainPage } from './pages/core/MainPage';
+import { MainVestPage } from './pages/alternate/MainVestPage';
 import { config } from './config';
 import { DioUtil } from './utils/DioUtil';
 import { EventBusUtil, LaunchImageChangeEvent } from './utils/EventBusUtil';

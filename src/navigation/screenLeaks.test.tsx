@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AgreementPage } from '../pages/AgreementPage';
-import { LoginPage } from '../pages/LoginPage';
-import { VerificationCodePage } from '../pages/VerificationCodePage';
+import { AgreementPage } from '../pages/core/AgreementPage';
+import { LoginPage } from '../pages/account/LoginPage';
+import { VerificationCodePage } from '../pages/account/VerificationCodePage';
 import { appLifecycle, FakeAppLifecycle } from '../platform/appLifecycle';
 import { FakeWeChat, wechat } from '../platform/wechat';
 import { flush, renderApp } from '../test/render';

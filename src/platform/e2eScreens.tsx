@@ -11,9 +11,9 @@ type Loader = () => Promise<ComponentType<any>>;
  * still to come. Only the e2e build has this.
  */
 const screens: Record<string, Loader> = {
-  AgreementPage: () => import('../pages/AgreementPage').then((m) => m.AgreementPage),
-  WebViewPage: () => import('../pages/WebViewPage').then((m) => m.WebViewPage),
-  VideoPage: () => import('../pages/VideoPage').then((m) => m.VideoPage),
+  AgreementPage: () => import('../pages/core/AgreementPage').then((m) => m.AgreementPage),
+  WebViewPage: () => import('../pages/core/WebViewPage').then((m) => m.WebViewPage),
+  VideoPage: () => import('../pages/core/VideoPage').then((m) => m.VideoPage),
 };
 
 export const e2eScreens = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../navigation/navigator';
-import { HomePage } from '../pages/HomePage';
+import { HomePage } from '../pages/hall/HomePage';
 import { appExit, FakeAppExit } from '../platform/appExit';
 import { appVersion, FakeAppVersion } from '../platform/appVersion';
 import { setPlatformForTests, type PlatformName } from '../platform/platform';

@@ -3,7 +3,7 @@ import { navigator } from '../navigation/navigator';
 import { readAppVersion } from '../platform/appVersion';
 import { isAndroid } from '../platform/platform';
 import { prefs } from '../platform/preferences';
-import { AgreementId } from '../pages/AgreementPage.logic';
+import { AgreementId } from '../pages/core/AgreementPage.logic';
 import { QuonDialog } from '../widgets/QuonDialog';
 import { u } from './scale';
 import { checkVersion } from './checkVersion';
@@ -11,7 +11,7 @@ import { logger } from './logger';
 import { onActivationKey } from '../widgets/activationKey';
 
 const AgreementPage = lazy(() =>
-  import('../pages/AgreementPage').then((m) => ({ default: m.AgreementPage })),
+  import('../pages/core/AgreementPage').then((m) => ({ default: m.AgreementPage })),
 );
 
 /** Set once the privacy notice has been shown on this installation. */

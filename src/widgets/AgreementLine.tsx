@@ -1,10 +1,10 @@
 import { lazy } from 'react';
 import { navigator } from '../navigation/navigator';
-import { AgreementId } from '../pages/AgreementPage.logic';
+import { AgreementId } from '../pages/core/AgreementPage.logic';
 import styles from './AgreementLine.module.css';
 
 const AgreementPage = lazy(() =>
-  import('../pages/AgreementPage').then((m) => ({ default: m.AgreementPage })),
+  import('../pages/core/AgreementPage').then((m) => ({ default: m.AgreementPage })),
 );
 
 export const USER_AGREEMENT = { id: AgreementId.userAgreement, title: '用户协议' };

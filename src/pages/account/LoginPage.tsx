@@ -1,0 +1,119 @@
+import { useState } from 'react';
+import { useRoute } from '../../navigation/RouteContext';
+import { navigator } from '../../navigation/navigator';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { config } from '../../config';
+import { prefs } from '../../platform/preferences';
+import { wechat, type WeChatAuthAnswer } from '../../platform/wechat';
+import { DioUtil } from '../../utils/DioUtil';
+import { EventBusUtil, UserLoginEvent } from '../../utils/EventBusUtil';
+import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { logger, show } from '../../utils/logger';
+import { useWeChatAuth } from '../../utils/useWeChatAuth';
+import { AgreementLine } from '../../widgets/AgreementLine';
+import { PhoneNumberRow, isMobileNumber } from '../../widgets/PhoneNumberRow';
+import { QuonIcon } from '../../widgets/QuonIcon';
+import { useTextController } from '../../widgets/TextController';
+import { TitleBar } from '../../widgets/TitleBar';
+import { Toast } from '../../widgets/Toast';
+import { BindingMobilePage } from './BindingMobilePage';
+import { VerificationCodePage, type LoginResult } from './VerificationCodePage';
+import styles from './SignIn.module.css';
+
+export { isMobileNumber };
+
+/**
+ * The sign-in screen: phone number and SMS code, or WeChat when it is installed. Whoever pushed it
+ * receives a map whose "isLogin" is true after any kind of sign-in, or nothing when it was closed.
+ */
+export function LoginPage() {
+  usePageAnalytics('登录页面');
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const phone = useTextController();
+  const [weChatShown, setWeChatShown] = useState(false);
+
+  /** A result from a page above: put its number back and, when it asks, close with it. */
+  const takeOver = (result: LoginResult | undefined) => {
+    if (!result || !mounted.current) return;
+    if (typeof result.mobile === 'string') phone.value = result.mobile;
+    if (result.pop === true) route.pop({ ...result, pop: false } satisfies LoginResult);
+  };
+
+  const auth = useWeChatAuth(async (answer: WeChatAuthAnswer) => {
+    // Answers reach this page only for its own authorisation, so a pending (or stale) binding
+    // authorisation of the code page above cannot take them.
+    logger.print('IS_BE_LOGIN = ', String(prefs.getBool('IS_BE_LOGIN')));
+    if (answer.errCode === 0) {
+      const result = await new DioUtil().post('/user/weixin/doLoginOrRegister', {
+        queryParameters: { code: answer.code },
+      });
+      logger.print(show(result));
+      if (result.code !== undefined || !mounted.current) return;
+      logger.print('doLoginOrRegister() result:', show(result.body));
+      if (result.body === true) {
+        prefs.setBool('IS_LOGIN', true);
+        EventBusUtil.eventBus.fire(new UserLoginEvent(true));
+        route.pop({ isLogin: true, pop: true } satisfies LoginResult);
+      } else if (result.body === false) {
+        takeOver(await navigator.push<LoginResult>(<BindingMobilePage />));
+      }
+    } else if (answer.errCode === -4) Toast.show('您拒绝了授权，如需授权登录，请重新点击微信登录');
+    else if (answer.errCode === -2) Toast.show('您取消了授权，如需授权登录，请重新点击微信登录');
+    else Toast.show('未知错误码，请重新点击微信登录');
+  });
+
+  useAfterFirstFrame(async () => {
+    const installed = await wechat()
+      .isWeChatInstalled()
+      .catch(() => false);
+    if (mounted.current) setWeChatShown(installed === true);
+  });
+
+  const smsSignIn = async () => {
+    const mobile = phone.value;
+    if (!isMobileNumber(mobile)) {
+      Toast.show('请输入正确的手机号');
+      return;
+    }
+    takeOver(await navigator.push<LoginResult>(<VerificationCodePage mobile={mobile} type={0} />));
+  };
+
+  const weChatSignIn = async () => {
+    if (!(await auth.request())) Toast.show('调起微信授权失败');
+  };
+
+  return (
+    <div className={`page-column ${styles.page}`} data-testid="page-LoginPage">
+      <TitleBar
+        onBack={() => route.pop()}
+        backIcon={<QuonIcon icon={0xe646} size={20} color="rgba(0,0,0,0.87)" />}
+      />
+      <div className={styles.body} style={{ paddingTop: 'calc(100vh / 18)' }}>
+        <div className={styles.heading}>欢迎登录Orvi</div>
+        <div style={{ height: 'calc(100vh / 16)' }} />
+        <PhoneNumberRow controller={phone} />
+        <div className={styles.hint}>未注册的手机号验证后自动创建Orvi账户</div>
+        <div style={{ height: 'calc(100vh / 20)' }} />
+        <button type="button" className={styles.primary} onClick={() => void smsSignIn()}>
+          获取短信验证码
+        </button>
+      </div>
+      <div className={styles.bottom}>
+        {weChatShown && (
+          <>
+            <div className={styles.other}>其他登录方式</div>
+            <button type="button" className={styles.wechat} onClick={() => void weChatSignIn()}>
+              <span className={styles.wechatBadge}>
+                <QuonIcon icon={0xe600} size="calc(min(100vw, 480px) / 10)" color="#66BB6A" />
+              </span>
+              微信登录
+            </button>
+          </>
+        )}
+        <AgreementLine />
+        <div className={styles.maker}>{config.makerLine}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { isAndroid } from '../../platform/platform';
+import { prefs } from '../../platform/preferences';
+import { money } from '../../utils/format';
+import { int, num, rec, str, type Rec } from '../../utils/record';
+import { parseDateTime } from '../../utils/time';
+
+/** The part of the centre's state that the view is drawn from. */
+export interface MineState {
+  /** A user is signed in ("IS_LOGIN"). */
+  isLogin: boolean;
+  /** The alternate-mode flag as the centre applies it: never on Android. */
+  isMock: boolean;
+  /** "IS_MOCK" as stored, never forced. */
+  isMockStored: boolean;
+  /** The current user as last loaded, or null. */
+  user: Rec | null;
+}
+
+export const INITIAL_MINE_STATE: MineState = { isLogin: false, isMock: true, isMockStored: true, user: null };
+
+/**
+ * The two mode flags from the preferences. An absent "IS_MOCK" counts as true for `isMock`; for
+ * `isMockStored` it counts as false at the first read after opening and as true when re-read
+ * after the server announced a change of mode.
+ */
+export function readMockFlags(afterModeEvent: boolean): Pick<MineState, 'isMock' | 'isMockStored'> {
+  const stored = prefs.getBool('IS_MOCK');
+  const isMock = (stored ?? true) && !isAndroid();
+  return { isMock, isMockStored: stored ?? afterModeEvent };
+}
+
+export const DAY_MS = 86_400_000;
+
+/** Whole days from `now` to the VIP end time, cut towards zero; an unreadable end time counts as 0. */
+export function vipDaysLeft(endTime: unknown, now: number): number {
+  const end = parseDateTime(endTime);
+  if (end === null) return 0;
+  return Math.trunc((end - now) / DAY_MS);
+}
+
+/** The VIP strip's status text. */
+export function vipStatusText(user: Rec, now: number): string {
+  const vip = rec(user, 'userVip');
+  if (vip === null) return '未开通，点击立即开通';
+  const days = vipDaysLeft(vip.endTime, now);
+  return `剩余${days}天${days < 30 ? '，即将到期点击续费' : ''}`;
+}
+
+/** A boost counter as shown: the count (absent as 0) and whether it asks for a recharge. */
+export function counterOf(account: Rec | null, key: 'refreshCount' | 'remainingModifications') {
+  const count = int(account, key) ?? 0;
+  return { count, recharge: count <= 0 };
+}
+
+/** The unread total of the tab badge: messages plus receipts awaiting examination, absent as 0. */
+export function unreadTotal(user: Rec | null): number {
+  return (int(user, 'unreadMessageCount') ?? 0) + (int(user, 'unexaminedReceiptRecordCount') ?? 0);
+}
+
+/** A balance of the account record in yuan, two decimals. */
+export function balanceText(account: Rec | null, key: string): string {
+  return money(num(account, key));
+}
+
+/** A key or version as it goes into an address: absent as empty text. */
+function part(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The CDN address of an avatar in one of the server's styles ("avatar.132", "avatar.46"). */
+export function avatarAddress(domain: unknown, person: Rec | null, style: string): string {
+  return `${part(domain)}${part(person?.avatarUrl)}0.jpg!${style}?v=${part(person?.avatarVersion)}`;
+}
+
+/** The current user's number, or null when the record has none. */
+export function userIdOf(user: Rec | null): number | null {
+  return int(user, 'userId');
+}
+
+/** The sex tag: none for 0 or absent, "男" for 1, "女" for anything else. */
+export function sexTag(user: Rec): string | null {
+  const sex = user.sex;
+  if (sex === 0 || sex === null || sex === undefined) return null;
+  return sex === 1 ? '男' : '女';
+}
+
+/** The inviter line's text: nickname and number. */
+export function inviterText(inviter: Rec): string {
+  return `${str(inviter, 'nickName') ?? ''} (${part(inviter.userId)})`;
+}

@@ -1,0 +1,520 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import defaultAvatar from '../../assets/images/default_avatar.jpg';
+import mars from '../../assets/images/mars.png';
+import { config } from '../../config';
+import { navigator } from '../../navigation/navigator';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { prefs } from '../../platform/preferences';
+import { push } from '../../platform/push';
+import { CLIENT_CODES, DioUtil, NOT_LOGGED_IN } from '../../utils/DioUtil';
+import {
+  EventBusUtil,
+  MainPageUnreadMessageEvent,
+  OrviConfigMockEnableEvent,
+  UserLoginEvent,
+  useEvent,
+} from '../../utils/EventBusUtil';
+import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { logger } from '../../utils/logger';
+import { int, isRec, rec } from '../../utils/record';
+import { u } from '../../utils/scale';
+import { useWeChatAuth } from '../../utils/useWeChatAuth';
+import { QuonGridTile } from '../../widgets/QuonGridTile';
+import { QuonIcon } from '../../widgets/QuonIcon';
+import { QuonIconGridTile } from '../../widgets/QuonIconGridTile';
+import { QuonListTile } from '../../widgets/QuonListTile';
+import { QuonTag } from '../../widgets/QuonTag';
+import { Toast } from '../../widgets/Toast';
+import {
+  avatarSheet,
+  bindWeChat,
+  bondSheet,
+  BusyFlag,
+  createService,
+  incomeBalanceTap,
+  inviterDialog,
+  onWeChatAnswer,
+  pushRechargeOrWithdrawPage,
+  reloadAfter,
+  signIn,
+  taskBalanceSheet,
+  withdrawSheet,
+  type MineContext,
+} from './MinePage.actions';
+import {
+  avatarAddress,
+  balanceText,
+  counterOf,
+  INITIAL_MINE_STATE,
+  inviterText,
+  readMockFlags,
+  sexTag,
+  unreadTotal,
+  userIdOf,
+  vipStatusText,
+  type MineState,
+} from './MinePage.logic';
+import {
+  AboutPage,
+  BillPage,
+  BlacklistUserPage,
+  ExtensionPage,
+  FansFollowPage,
+  HomeBiddingPage,
+  MessagePage,
+  MyCollectionPage,
+  PersonalHomePage,
+  ProblemListPage,
+  PromoteQrCode,
+  PublishManagerPage,
+  ReceiptManagerPage,
+  RefreshCountPage,
+  VipPage,
+} from './MinePage.routes';
+import styles from './MinePage.module.css';
+
+export const PAGE_NAME = '我的页面';
+
+/** A round picture that shows the default avatar until (and unless) `src` has loaded. */
+function Avatar({ src, size, onTap }: { src: string; size: string; onTap?: () => void }) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  return (
+    <div
+      className={`${styles.avatar} ${onTap ? styles.tappable : ''}`}
+      style={{ width: size, height: size, backgroundImage: `url(${defaultAvatar})` }}
+      role={onTap ? 'button' : undefined}
+      aria-label={onTap ? '头像' : undefined}
+      onClick={onTap}
+    >
+      <img src={src} alt="" style={{ opacity: loaded === src ? 1 : 0 }} onLoad={() => setLoaded(src)} />
+    </div>
+  );
+}
+
+function Counter({ count, recharge }: { count: number; recharge: boolean }) {
+  return (
+    <span data-testid="counter">
+      剩余<span className={styles.count}>{count}</span>次{recharge ? '，点击充值' : ''}
+    </span>
+  );
+}
+
+interface Entry {
+  title: string;
+  icon?: number;
+  image?: string;
+  shown: boolean;
+  trailing?: ReactNode;
+  count?: number | null;
+  onTap: () => void;
+}
+
+function EntryGroups({ groups }: { groups: Entry[][] }) {
+  return (
+    <>
+      {groups.map((group, i) => {
+        const rows = group.filter((e) => e.shown);
+        if (rows.length === 0) return null;
+        return (
+          <section key={i} className={styles.group}>
+            {rows.map((e) => (
+              <QuonListTile
+                key={e.title}
+                className={styles.row}
+                icon={e.icon}
+                image={e.image}
+                title={e.title}
+                trailing={e.trailing ? <div className={styles.trailing}>{e.trailing}</div> : undefined}
+                count={e.count ?? 0}
+                onTap={e.onTap}
+              />
+            ))}
+          </section>
+        );
+      })}
+    </>
+  );
+}
+
+function LoggedOutView({ onLogin }: { onLogin: () => void }) {
+  return (
+    <div className={`page-column ${styles.page}`} data-testid="page-MinePage">
+      <header className={styles.bar}>
+        <span className={styles.barSide} />
+        <span className={styles.barTitle} />
+        <span className={styles.barSide}>
+          <button
+            type="button"
+            className={`${styles.barAction} ${styles.redText}`}
+            onClick={() => void navigator.push(<AboutPage />)}
+          >
+            关于我们
+          </button>
+        </span>
+      </header>
+      <div className={styles.prompt} data-testid="mine-logged-out">
+        <img className={styles.mars} src={mars} alt="" />
+        <div>登录后可查看&quot;我的&quot;页面</div>
+        <div style={{ height: u(10) }} />
+        <button type="button" className={styles.loginButton} onClick={onLogin}>
+          登录
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function PullRing({ status }: { status: string }) {
+  if (status === 'complete') return null;
+  return <span className={`${styles.pullRing} ${status === 'refreshing' ? styles.spinning : ''}`} />;
+}
+
+/**
+ * The "我的" tab: a sign-in prompt while nobody is signed in; otherwise the signed-in user's
+ * header, balances, VIP status and the entries to every personal screen. It holds the current
+ * user's record for the tab, reloads it when a screen it opened reports a change, and after
+ * every load binds the push alias and tells the tab badge the unread total.
+ */
+export function MinePage() {
+  usePageAnalytics(PAGE_NAME);
+  const mounted = useMountedRef();
+  const [view, setView] = useState<MineState>(INITIAL_MINE_STATE);
+  const live = useRef<MineState>(INITIAL_MINE_STATE);
+  const [busy] = useState(() => new BusyFlag());
+  /** The push alias of a user may be bound on this device. */
+  const aliasBound = useRef(false);
+
+  const update = (patch: Partial<MineState>) => {
+    live.current = { ...live.current, ...patch };
+    if (mounted.current) setView(live.current);
+  };
+
+  const signOutLocally = () => {
+    const s = live.current;
+    const hadSession = aliasBound.current || s.isLogin || s.user !== null;
+    // A load still out belongs to the previous user: its reply is dropped.
+    busy.release();
+    update({ user: null, isLogin: prefs.getBool('IS_LOGIN') ?? false });
+    if (!hadSession) return;
+    aliasBound.current = false;
+    push()
+      .deleteAlias()
+      .catch((e) => logger.print('MinePage - deleteAlias failed: ', String(e)));
+  };
+
+  const loadData = async ({ showLoading = true }: { showLoading?: boolean } = {}) => {
+    const token = busy.begin();
+    if (token === null) return;
+    try {
+      const result = await new DioUtil().post('/user/loadCurrentUser', { showLoading });
+      if (!busy.holds(token)) {
+        logger.print('MinePage - loadData() dropped the reply of an older request');
+        return;
+      }
+      if (result.code !== undefined) {
+        if (result.code === NOT_LOGGED_IN) signOutLocally();
+        return;
+      }
+      if (!isRec(result.body)) {
+        logger.print('MinePage - loadData() body is not a user record');
+        Toast.show(CLIENT_CODES.noCodeOrMsg.msg);
+        return;
+      }
+      const user = result.body;
+      update({ user });
+      const userId = userIdOf(user);
+      if (userId !== null) {
+        const alias = `orvi_${userId}`;
+        logger.print('MinePage - setAlias ', alias);
+        aliasBound.current = true;
+        push()
+          .setAlias(alias)
+          .catch((e) => logger.print('MinePage - setAlias failed: ', String(e)));
+      }
+      EventBusUtil.eventBus.fire(new MainPageUnreadMessageEvent(unreadTotal(user)));
+    } finally {
+      busy.end(token);
+    }
+  };
+
+  const loadRef = useRef(loadData);
+  const signOutRef = useRef(signOutLocally);
+  const authRef = useRef<{ request(): Promise<boolean> } | null>(null);
+  // The actions reach the page through this object; every member reads the page as it is now.
+  const [ctx] = useState<MineContext>(() => ({
+    state: () => live.current,
+    loadData: (options) => loadRef.current(options),
+    busy,
+    signOutLocally: () => signOutRef.current(),
+    requestWeChatAuth: async () => (authRef.current ? authRef.current.request() : false),
+  }));
+  const auth = useWeChatAuth((answer) => void onWeChatAnswer(ctx, answer));
+  useEffect(() => {
+    loadRef.current = loadData;
+    signOutRef.current = signOutLocally;
+    authRef.current = auth;
+  });
+
+  useAfterFirstFrame(async () => {
+    update({ isLogin: prefs.getBool('IS_LOGIN') ?? false, ...readMockFlags(false) });
+    if (live.current.isLogin) await loadData();
+  });
+
+  useEvent(UserLoginEvent, async (e) => {
+    logger.print('event.isLogin = ', e.isLogin);
+    if (!e.isLogin) {
+      signOutLocally();
+      return;
+    }
+    const s = live.current;
+    if (!s.isLogin && s.user === null) await loadData();
+    update({ isLogin: prefs.getBool('IS_LOGIN') ?? false });
+  });
+
+  useEvent(OrviConfigMockEnableEvent, (e) => {
+    logger.print('OrviConfigMockEnableEvent.enable = ', e.enable);
+    update(readMockFlags(true));
+  });
+
+  const { isLogin, isMock, isMockStored, user } = view;
+  if (!isLogin || user === null) return <LoggedOutView onLogin={() => signIn(ctx)} />;
+
+  const userId = userIdOf(user);
+  const account = rec(user, 'userAccount');
+  const inviter = rec(user, 'inviterUser');
+  const domain = user.qiNiuDefaultDomain;
+  const sex = sexTag(user);
+  const refresh = counterOf(account, 'refreshCount');
+  const modifications = counterOf(account, 'remainingModifications');
+  const withdrawShown = !isMock && !isMockStored;
+
+  const open = (screen: ReactNode) => void navigator.push(screen);
+  const openAndReload = (screen: ReactNode) => void reloadAfter(ctx, navigator.push(screen));
+
+  const openMessages = async () => {
+    const held = live.current.user;
+    const left = await navigator.push<unknown>(<MessagePage isService={int(held, 'isService')} />);
+    if (typeof left !== 'number' || !Number.isInteger(left)) return;
+    const now = live.current.user;
+    // Only the user the list was opened for.
+    if (now === null || userIdOf(now) !== userIdOf(held)) return;
+    update({ user: { ...now, unreadMessageCount: left } });
+    EventBusUtil.eventBus.fire(
+      new MainPageUnreadMessageEvent(left + (int(now, 'unexaminedReceiptRecordCount') ?? 0)),
+    );
+  };
+
+  const openInviter = () => {
+    if (inviter === null) void inviterDialog(ctx);
+    else {
+      const inviterId = int(user, 'inviterUserId');
+      if (inviterId !== null) open(<PersonalHomePage userId={inviterId} />);
+    }
+  };
+
+  const groups: Entry[][] = [
+    [
+      {
+        title: '刷新次数',
+        icon: 0xe6a4,
+        shown: !isMock,
+        trailing: <Counter {...refresh} />,
+        onTap: () => openAndReload(<RefreshCountPage type={3} />),
+      },
+      {
+        title: '修改次数',
+        image: 'assets/images/edit_ico.png',
+        shown: !isMock,
+        trailing: <Counter {...modifications} />,
+        onTap: () => openAndReload(<RefreshCountPage type={4} />),
+      },
+      {
+        title: '首页竞价',
+        image: 'assets/images/mine_price.png',
+        shown: true,
+        onTap: () => {
+          if (userId !== null) openAndReload(<HomeBiddingPage userId={userId} />);
+        },
+      },
+    ],
+    [
+      {
+        title: '发布管理',
+        icon: 0xe661,
+        shown: !isMock,
+        count: int(user, 'unexaminedReceiptRecordCount'),
+        onTap: () => openAndReload(<PublishManagerPage />),
+      },
+      {
+        title: isMock ? '我的兼职' : '我的接单',
+        icon: 0xe682,
+        shown: true,
+        onTap: () => openAndReload(<ReceiptManagerPage />),
+      },
+    ],
+    [
+      {
+        title: '我的消息',
+        icon: 0xe6bc,
+        shown: true,
+        count: int(user, 'unreadMessageCount'),
+        onTap: () => void openMessages(),
+      },
+      { title: '我的好友', icon: 0xe6cc, shown: withdrawShown, onTap: () => open(<ExtensionPage />) },
+      {
+        title: '我的邀请人',
+        icon: 0xe6ca,
+        shown: true,
+        trailing:
+          inviter === null ? (
+            <span className={styles.lightRed}>点击填写</span>
+          ) : (
+            <>
+              <Avatar src={avatarAddress(domain, inviter, 'avatar.46')} size={u(22)} />
+              <span data-testid="inviter-line">{inviterText(inviter)}</span>
+            </>
+          ),
+        onTap: openInviter,
+      },
+      { title: '我的推广二维码', icon: 0xe6b0, shown: true, onTap: () => open(<PromoteQrCode />) },
+      { title: '关注屏蔽', icon: 0xe7be, shown: true, onTap: () => open(<FansFollowPage />) },
+      { title: '我的收藏', icon: 0xe64c, shown: true, onTap: () => open(<MyCollectionPage />) },
+    ],
+    [
+      {
+        title: '绑定微信',
+        icon: 0xe614,
+        shown: true,
+        trailing:
+          user.userWeixin === null || user.userWeixin === undefined ? (
+            <span className={styles.lightRed}>点击绑定</span>
+          ) : (
+            <span className={styles.grey}>已绑定</span>
+          ),
+        onTap: () => void bindWeChat(ctx),
+      },
+    ],
+    [
+      { title: '黑户名单', icon: 0xe621, shown: true, onTap: () => open(<BlacklistUserPage />) },
+      {
+        title: '在线客服',
+        icon: 0xe6ff,
+        shown: user.isService !== 1,
+        onTap: () => void createService(ctx, { showLoading: true }),
+      },
+      { title: '常见问题', icon: 0xe691, shown: true, onTap: () => open(<ProblemListPage />) },
+      { title: '关于我们', icon: 0xe6e5, shown: true, onTap: () => open(<AboutPage />) },
+    ],
+  ];
+
+  const balances = [
+    {
+      title: '任务余额',
+      key: 'taskBalance',
+      onTap: withdrawShown ? () => void taskBalanceSheet(ctx) : undefined,
+    },
+    {
+      title: '赏金余额',
+      key: 'incomeBalance',
+      onTap: withdrawShown ? () => incomeBalanceTap(ctx) : undefined,
+    },
+    ...(isMockStored
+      ? []
+      : [{ title: '提现总额', key: 'totalWithdrawal', onTap: () => logger.print('QuonGridTile') }]),
+    { title: '保证金', key: 'bond', onTap: () => void bondSheet(ctx) },
+  ];
+
+  return (
+    <div className={`page-column ${styles.page}`} data-testid="page-MinePage">
+      <header className={`${styles.bar} ${styles.redBar}`}>
+        <span className={styles.barSide} />
+        <h1 className={styles.barTitle}>{typeof user.nickName === 'string' ? user.nickName : ''}</h1>
+        <span className={styles.barSide}>
+          <button
+            type="button"
+            className={styles.barAction}
+            onClick={() => {
+              if (userId !== null) open(<PersonalHomePage userId={userId} />);
+            }}
+          >
+            个人主页
+          </button>
+        </span>
+      </header>
+      <div className={styles.scroll} data-testid="mine-logged-in">
+        <PullToRefresh
+          onRefresh={async () => {
+            if (live.current.isLogin) await loadData({ showLoading: false });
+          }}
+          renderText={(status) => <PullRing status={status} />}
+          completeDelay={0}
+        >
+          <div className={styles.header}>
+            <Avatar
+              src={avatarAddress(domain, user, 'avatar.132')}
+              size={u(80)}
+              onTap={() => void avatarSheet(ctx)}
+            />
+            <div className={styles.tags} data-testid="mine-tags">
+              <QuonTag text={`ID: ${userId ?? ''}`} />
+              {sex !== null && <QuonTag text={sex} />}
+              {rec(user, 'userVip') !== null && !isMock && <QuonTag text="VIP" />}
+            </div>
+          </div>
+          {!isMock && (
+            <>
+              <div className={styles.balances} data-testid="mine-balances">
+                {balances.map((b, i) => (
+                  <QuonGridTile
+                    key={b.key}
+                    title={b.title}
+                    value={balanceText(account, b.key)}
+                    divider={i < balances.length - 1}
+                    onTap={b.onTap}
+                  />
+                ))}
+              </div>
+              <div
+                className={styles.vip}
+                role="button"
+                data-testid="mine-vip"
+                onClick={() => openAndReload(<VipPage />)}
+              >
+                <QuonIcon icon={0xe6c3} size={u(22)} color="#EFDB9E" />
+                <span className={styles.vipName}>OrviVIP</span>
+                <span className={styles.vipDivider} />
+                <span className={styles.vipStatus} data-testid="vip-status">
+                  {vipStatusText(user, Date.now())}
+                </span>
+              </div>
+              <div className={styles.shortcuts} data-testid="mine-shortcuts">
+                <QuonIconGridTile
+                  title="充值"
+                  icon={0xe6ed}
+                  onTap={() => void pushRechargeOrWithdrawPage(ctx, 0, 0)}
+                />
+                {!isMockStored && (
+                  <QuonIconGridTile title="提现" icon={0xe673} onTap={() => void withdrawSheet(ctx)} />
+                )}
+                <QuonIconGridTile
+                  title="保证金"
+                  icon={0xe769}
+                  onTap={() => void pushRechargeOrWithdrawPage(ctx, 0, 1)}
+                />
+                <QuonIconGridTile title="收支账单" icon={0xe699} onTap={() => open(<BillPage />)} />
+              </div>
+              <div className={styles.greyBar} />
+            </>
+          )}
+          <EntryGroups groups={groups} />
+          <footer className={styles.footer}>
+            <div>商务合作</div>
+            <div>微信：{config.makerWeChatId}</div>
+            <div>QQ：{config.makerQq}</div>
+          </footer>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

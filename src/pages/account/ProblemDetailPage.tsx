@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { useRoute } from '../../navigation/RouteContext';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { DioUtil } from '../../utils/DioUtil';
+import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { isRec, str, type Rec } from '../../utils/record';
+import { QuonHtml } from '../../widgets/QuonHtml';
+import { TitleBar } from '../../widgets/TitleBar';
+import styles from './ProblemDetailPage.module.css';
+
+const PAGE_NAME = '问题详情页面';
+
+/** The red app bar the two problem screens share. */
+export function ProblemTitleBar({ onBack }: { onBack: () => void }) {
+  return <TitleBar tone="red" title="常见问题" onBack={onBack} />;
+}
+
+/** One common problem: its question and its answer, the answer being the server's HTML. */
+export function ProblemDetailPage({ commonProblemId }: { commonProblemId: number }) {
+  usePageAnalytics(PAGE_NAME);
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const [problemId] = useState(commonProblemId);
+  const [detail, setDetail] = useState<Rec | null>(null);
+
+  const loadData = async ({ showLoading = true }: { isRefresh?: boolean; showLoading?: boolean } = {}) => {
+    const result = await new DioUtil().post('/commonProblem/getCommonProblemDetails', {
+      queryParameters: { commonProblemId: problemId },
+      showLoading,
+    });
+    if (mounted.current && result.code === undefined) setDetail(isRec(result.body) ? result.body : null);
+  };
+
+  useAfterFirstFrame(() => void loadData());
+
+  return (
+    <div className="page-column" data-testid="page-ProblemDetailPage">
+      <ProblemTitleBar onBack={() => route.pop()} />
+      <div className="page-body">
+        <div className={styles.body}>
+          <h2 className={styles.title}>{str(detail, 'title') ?? ''}</h2>
+          <QuonHtml html={str(detail, 'content')} />
+        </div>
+      </div>
+    </div>
+  );
+}

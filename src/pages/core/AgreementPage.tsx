@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRoute } from '../../navigation/RouteContext';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { prefs } from '../../platform/preferences';
+import { DioUtil } from '../../utils/DioUtil';
+import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { logger } from '../../utils/logger';
+import { isRec } from '../../utils/record';
+import { QuonHtml } from '../../widgets/QuonHtml';
+import { TitleBar } from '../../widgets/TitleBar';
+import { Toast } from '../../widgets/Toast';
+import {
+  AgreementId,
+  agreementContent,
+  READ_TAKING_RULES_PREF,
+  READING_SECONDS,
+  readingButtonText,
+  type AgreementDoc,
+} from './AgreementPage.logic';
+import styles from './AgreementPage.module.css';
+
+export { AgreementId, type AgreementDoc } from './AgreementPage.logic';
+
+/**
+ * One of the server's agreement texts. The taking rules carry a reading countdown: their button
+ * closes the page only after 15 seconds, and the newcomer is then recorded as having read them.
+ */
+export function AgreementPage({ agreementId, title }: { agreementId: number; title: string }) {
+  usePageAnalytics('协议页面');
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const [doc, setDoc] = useState<AgreementDoc | null>(null);
+  const [remaining, setRemaining] = useState(READING_SECONDS);
+  const remainingRef = useRef(READING_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const loading = useRef(false);
+  const withCountdown = agreementId === AgreementId.takingRules;
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const loadData = async () => {
+    if (loading.current) return;
+    loading.current = true;
+    const result = await new DioUtil().post('/agreement/getAgreementDetails', {
+      queryParameters: { agreementId },
+      showLoading: true,
+    });
+    loading.current = false;
+    if (!mounted.current) return;
+    if (result.code === undefined) setDoc(isRec(result.body) ? result.body : null);
+  };
+
+  const tick = () => {
+    if (remainingRef.current > 0) {
+      remainingRef.current -= 1;
+      setRemaining(remainingRef.current);
+    } else {
+      stopTimer();
+      prefs.setBool(READ_TAKING_RULES_PREF, true);
+    }
+  };
+
+  useAfterFirstFrame(async () => {
+    await loadData();
+    // The countdown starts once the request has ended, whatever its outcome, unless the page
+    // was closed meanwhile.
+    if (!mounted.current || !withCountdown) return;
+    stopTimer();
+    timer.current = setInterval(tick, 1000);
+  });
+
+  useEffect(
+    () => () => {
+      logger.print('dispose');
+      stopTimer();
+    },
+    [],
+  );
+
+  const onReadPressed = () => {
+    if (remaining >= 1) Toast.show(`剩余${remaining}秒`);
+    else route.pop();
+  };
+
+  return (
+    <div className="page-column" data-testid="page-AgreementPage">
+      <TitleBar tone="red" title={title} onBack={() => route.pop()} />
+      <div className={`page-body ${styles.body}`}>
+        <QuonHtml html={agreementContent(doc)} />
+      </div>
+      {withCountdown && (
+        <div className={styles.bottomBar}>
+          <button type="button" className={styles.readButton} onClick={onReadPressed}>
+            {readingButtonText(remaining)}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

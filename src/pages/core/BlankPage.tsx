@@ -1,0 +1,36 @@
+import { lazy } from 'react';
+import { navigator } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/RouteContext';
+import { DioUtil } from '../../utils/DioUtil';
+import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { TitleBar } from '../../widgets/TitleBar';
+import { sessionIdOf } from './MainPage';
+
+const MessageDetailPage = lazy(() =>
+  import('../messages/MessageDetailPage').then((m) => ({ default: m.MessageDetailPage })),
+);
+
+/**
+ * The transit screen of a tapped notification: it asks the server for the message session and,
+ * once it has one, gives its place to the chat of that session. Without a session it stays.
+ */
+export function BlankPage() {
+  const route = useRoute();
+  const mounted = useMountedRef();
+
+  useAfterFirstFrame(async () => {
+    const result = await new DioUtil().post('/message/session/createMessage/');
+    if (!mounted.current || result.code !== undefined) return;
+    const sessionId = sessionIdOf(result.body);
+    if (sessionId === null) return;
+    route.pop();
+    void navigator.push(<MessageDetailPage sessionId={sessionId} />);
+  });
+
+  return (
+    <div className="page-column" data-testid="page-BlankPage">
+      <TitleBar title="正在加载......" onBack={() => route.pop()} />
+      <div className="page-body" />
+    </div>
+  );
+}

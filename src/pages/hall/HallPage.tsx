@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+
+/** A pane of the main tab shell, standing in until it is built. */
+export function HallPage() {
+  return <PlaceholderPage name="HallPage" noBack />;
+}

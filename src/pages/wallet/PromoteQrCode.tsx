@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+
+/** Stands in for the screen until it is built. */
+export function PromoteQrCode() {
+  return <PlaceholderPage name="PromoteQrCode" />;
+}
