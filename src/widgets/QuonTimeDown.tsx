@@ -1,46 +1,10 @@
 import { useEffect, useState } from 'react';
-import { appLifecycle } from '../platform/appLifecycle';
+import { useCountdown } from '../utils/countdown';
 import { logger } from '../utils/logger';
 import { u } from '../utils/scale';
 import { parseDateTime } from '../utils/time';
 
-/**
- * Milliseconds left until `deadlineMs`, read from the clock once a second (counted from the moment
- * the deadline is set) and again whenever the app returns to the foreground, so a timer that was
- * throttled in the background never shows more time than is left. Null while `deadlineMs` is null
- * and before the first reading. After the first reading past the deadline (below 0) it stops.
- * The timer and the resume listener end with the component or when the deadline changes.
- *
- * Readings land on whole seconds after the start, so a caller that shows one number a second picks
- * its deadline where "over" should begin: a resend countdown showing 60 down to 0 and then its link
- * uses start + 61 s and shows `Math.round(left / 1000) - 1` while `left` is not below 0.
- */
-export function useCountdown(deadlineMs: number | null): number | null {
-  const [reading, setReading] = useState<{ deadline: number; left: number } | null>(null);
-  const deadline = deadlineMs !== null && Number.isFinite(deadlineMs) ? deadlineMs : null;
-
-  useEffect(() => {
-    if (deadline === null) return undefined;
-    let stopped = false;
-    const stop = () => {
-      if (stopped) return;
-      stopped = true;
-      clearInterval(timer);
-      unsubscribe();
-    };
-    const read = () => {
-      if (stopped) return;
-      const left = deadline - Date.now();
-      setReading({ deadline, left });
-      if (left < 0) stop();
-    };
-    const timer = setInterval(read, 1000);
-    const unsubscribe = appLifecycle().onResume(read);
-    return stop;
-  }, [deadline]);
-
-  return reading !== null && reading.deadline === deadline ? reading.left : null;
-}
+export { useCountdown } from '../utils/countdown';
 
 /** Remaining whole seconds as the countdown writes them: "3分钟5秒", "45秒"; hours stay minutes. */
 export function timeDownText(seconds: number): string {
@@ -88,7 +52,7 @@ export function timeDownDisplay(start: TimeDownStart, left: number | null): stri
   if (start.deadline === null) return '';
   if (start.expired) return '已过期';
   if (left === null) return '';
-  if (left < 0) return '已过期';
+  if (left <= 0) return '已过期';
   const tick = Math.round((start.expireAt - left - start.now) / 1000);
   if (tick < 1) return '';
   return timeDownText(Math.max(1, start.seconds + 1 - tick));

@@ -66,7 +66,7 @@ describe('mobile number check', () => {
 
 describe('verification code page', () => {
   it('counts 60 … 0 after the code was sent, shows the link on the next tick, and a failed sign-in keeps the count', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     renderApp(<div />);
     act(() => {
       navigator.push(<VerificationCodePage mobile="13800138000" type={0} />);

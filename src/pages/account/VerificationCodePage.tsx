@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
+import { useSecondsCountdown } from '../../utils/countdown';
 import { DioUtil } from '../../utils/DioUtil';
 import { EventBusUtil, UserLoginEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
@@ -26,36 +27,16 @@ export interface LoginResult {
 export const RESEND_SECONDS = 60;
 
 /**
- * The resend countdown: 60, 59 … 0 once a second, and the link on the tick after 0, which also
- * puts the count back to 60. Starting it again does not reset a running count.
+ * The resend countdown: 60, 59 … 0 once a second, and the link one second after 0. Starting it
+ * while it runs goes on from the number shown; after the link it starts again at 60.
  */
 export function useResendCountdown() {
-  const [seconds, setSeconds] = useState(RESEND_SECONDS);
-  const [resendAllowed, setResendAllowed] = useState(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const left = useRef(RESEND_SECONDS);
-  const stop = () => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => stop, []);
+  const countdown = useSecondsCountdown(RESEND_SECONDS);
+  const { start } = countdown;
   return {
-    seconds,
-    resendAllowed,
-    start() {
-      setResendAllowed(false);
-      stop();
-      timer.current = setInterval(() => {
-        if (left.current < 1) {
-          left.current = RESEND_SECONDS;
-          setResendAllowed(true);
-          stop();
-        } else {
-          left.current -= 1;
-        }
-        setSeconds(left.current);
-      }, 1000);
-    },
+    seconds: countdown.seconds,
+    resendAllowed: countdown.over,
+    start: useCallback(() => start(RESEND_SECONDS), [start]),
   };
 }
 

@@ -25,8 +25,9 @@ async function open(agreementId: number, title = '协议') {
 }
 
 beforeEach(() => {
-  // Only the reading countdown runs on fake time; requests and the first frame keep real time.
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  // Only the reading countdown runs on fake time (its interval and the clock it reads); requests
+  // and the first frame keep real time.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
 });
 afterEach(() => {
   vi.useRealTimers();

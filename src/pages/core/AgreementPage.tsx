@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
+import { useSecondsCountdown } from '../../utils/countdown';
 import { DioUtil } from '../../utils/DioUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
@@ -30,16 +31,10 @@ export function AgreementPage({ agreementId, title }: { agreementId: number; tit
   const route = useRoute();
   const mounted = useMountedRef();
   const [doc, setDoc] = useState<AgreementDoc | null>(null);
-  const [remaining, setRemaining] = useState(READING_SECONDS);
-  const remainingRef = useRef(READING_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const countdown = useSecondsCountdown(READING_SECONDS);
+  const remaining = countdown.seconds;
   const loading = useRef(false);
   const withCountdown = agreementId === AgreementId.takingRules;
-
-  const stopTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
 
   const loadData = async () => {
     if (loading.current) return;
@@ -53,29 +48,23 @@ export function AgreementPage({ agreementId, title }: { agreementId: number; tit
     if (result.code === undefined) setDoc(isRec(result.body) ? result.body : null);
   };
 
-  const tick = () => {
-    if (remainingRef.current > 0) {
-      remainingRef.current -= 1;
-      setRemaining(remainingRef.current);
-    } else {
-      stopTimer();
-      prefs.setBool(READ_TAKING_RULES_PREF, true);
-    }
-  };
-
   useAfterFirstFrame(async () => {
     await loadData();
     // The countdown starts once the request has ended, whatever its outcome, unless the page
     // was closed meanwhile.
     if (!mounted.current || !withCountdown) return;
-    stopTimer();
-    timer.current = setInterval(tick, 1000);
+    countdown.start(READING_SECONDS);
   });
+
+  // One second after the count showed 0 the newcomer is recorded as having read the rules; a page
+  // closed before that records nothing.
+  useEffect(() => {
+    if (countdown.over) prefs.setBool(READ_TAKING_RULES_PREF, true);
+  }, [countdown.over]);
 
   useEffect(
     () => () => {
       logger.print('dispose');
-      stopTimer();
     },
     [],
   );
