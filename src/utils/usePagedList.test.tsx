@@ -225,4 +225,15 @@ describe('usePagedList superseded replies', () => {
     expect(sentKinds()).toEqual(['p', 'q', 'q']);
     expect(rows()).toEqual(['q1a', 'q1b', 'q2a', 'q2b']);
   });
+
+  it('loads with the filters it is given, pages on with them, and a plain load takes the list’s own again', async () => {
+    servePages(3);
+    await open();
+    await run(() => list.loadData({ filters: { kind: 's' }, showLoading: false }));
+    await run(() => list.loadMore());
+    expect(rows()).toEqual(['s1a', 's1b', 's2a', 's2b']);
+    await run(() => list.loadData({ showLoading: false }));
+    expect(sentKinds()).toEqual(['p', 's', 's', 'p']);
+    expect(asked()).toEqual([1, 1, 2, 1]);
+  });
 });

@@ -56,6 +56,8 @@ export interface PagedListState {
   loadingMore: boolean;
   /** The last page has been reached. */
   noMore: boolean;
+  /** The last next-page request failed; the list offers to try it again. */
+  loadMoreFailed: boolean;
   /** The first load has finished, whatever its outcome. */
   loaded: boolean;
   /** Changes with every first page that arrives; rows are keyed on it so a reload rebuilds them. */
@@ -67,6 +69,11 @@ export interface LoadOptions {
   isRefresh?: boolean;
   /** Cover the request with the loading dialog; true by default. */
   showLoading?: boolean;
+  /**
+   * The request keys for this load and the pages after it, in place of the list's `filters`
+   * (for a list whose request changes: filters, sort, search).
+   */
+  filters?: Rec;
 }
 
 export interface PagedListOptions {
@@ -85,12 +92,18 @@ export interface PagedListOptions {
 export interface PagedList extends PagedListState {
   /**
    * (Re)loads from page 1 and resolves when the rows are in place. It runs after the current
-   * render has committed, so filters changed in the same handler are the ones sent. The old rows
-   * stay until the new first page arrived; a newer load drops the reply of an older one.
+   * render has committed, so filters changed in the same handler are the ones sent; of several
+   * loads asked before that, only the last is sent. The old rows stay until the new first page
+   * arrived; a newer load drops the reply of an older one.
    */
   loadData(options?: LoadOptions): Promise<void>;
   /** Asks the next page when the list may have one; the widget calls it at the end of the list. */
   loadMore(): Promise<void>;
+  /**
+   * Changes or removes rows shown, without a request (a row's action succeeded). The page reached
+   * stays as it is.
+   */
+  updateItems(update: (items: Rec[]) => Rec[]): void;
   /** The list's scroll container; a load jumps it to the top. */
   scrollRef: RefObject<HTMLDivElement | null>;
 }
@@ -110,6 +123,8 @@ class PagedListEngine {
   private moreRunning = false;
   /** The filters of the rows shown; their next pages are asked with the same ones. */
   private filters: Rec = {};
+  /** A load asked and not yet started, with everyone waiting for it. */
+  private asked: { options: LoadOptions; waiting: Array<() => void> } | null = null;
 
   constructor(
     private readonly source: () => Source,
@@ -121,6 +136,7 @@ class PagedListEngine {
       items: null,
       loadingMore: false,
       noMore: false,
+      loadMoreFailed: false,
       loaded: false,
       generation: 0,
     };
@@ -157,13 +173,43 @@ class PagedListEngine {
     return page;
   }
 
-  async loadData(options: LoadOptions): Promise<void> {
+  /**
+   * Notes a load to start at `startAsked`; a later ask replaces its options. From now on no next
+   * page of the old rows is asked.
+   */
+  ask(options: LoadOptions): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.asked) {
+        this.asked.options = options;
+        this.asked.waiting.push(resolve);
+      } else {
+        this.asked = { options, waiting: [resolve] };
+      }
+    });
+  }
+
+  startAsked() {
+    const asked = this.asked;
+    if (!asked) return;
+    this.asked = null;
+    void this.loadData(asked.options).then(() => asked.waiting.forEach((done) => done()));
+  }
+
+  /** The list is gone: whoever waits for an asked load stops waiting. */
+  dropAsked() {
+    const asked = this.asked;
+    this.asked = null;
+    asked?.waiting.forEach((done) => done());
+  }
+
+  private async loadData(options: LoadOptions): Promise<void> {
     const load = ++this.load;
     this.firstRunning = true;
     this.moreRunning = false;
     const el = this.scroller();
     if (el) el.scrollTop = 0;
-    const { path, filters } = this.source();
+    const { path } = this.source();
+    const filters = options.filters ?? this.source().filters;
     const pageSize = this.state.page.pageSize;
     let arrived: PageResult | null = null;
     if (options.showLoading ?? true) {
@@ -187,21 +233,27 @@ class PagedListEngine {
       items: arrived ? arrived.list : this.state.items,
       generation: arrived ? load : this.state.generation,
       loadingMore: false,
+      loadMoreFailed: false,
       noMore: shown.pageNo >= shown.pageCount,
       loaded: true,
     });
   }
 
+  updateItems = (update: (items: Rec[]) => Rec[]) => {
+    if (this.state.items === null) return;
+    this.commit({ items: update(this.state.items) });
+  };
+
   loadMore = async (): Promise<void> => {
     const { loaded, noMore, page } = this.state;
-    if (!loaded || noMore || this.moreRunning || this.firstRunning) return;
+    if (!loaded || noMore || this.moreRunning || this.firstRunning || this.asked) return;
     if (page.pageNo >= page.pageCount) {
       this.commit({ noMore: true });
       return;
     }
     const load = this.load;
     this.moreRunning = true;
-    this.commit({ loadingMore: true });
+    this.commit({ loadingMore: true, loadMoreFailed: false });
     const arrived = await this.fetchPage(this.source().path, this.filters, page.pageNo + 1, page.pageSize);
     if (load !== this.load) return;
     this.moreRunning = false;
@@ -210,19 +262,14 @@ class PagedListEngine {
       page: shown,
       items: arrived ? [...(this.state.items ?? []), ...arrived.list] : this.state.items,
       loadingMore: false,
+      loadMoreFailed: arrived === null,
       noMore: shown.pageNo >= shown.pageCount,
     });
   };
-
-  /** Marks a load as asked before it starts, so no next page of the old rows slips in between. */
-  expectLoad() {
-    this.firstRunning = true;
-  }
 }
 
-interface PendingLoad {
-  options: LoadOptions;
-  done: () => void;
+function sourceOf(options: PagedListOptions): Source {
+  return { path: options.path, filters: options.filters ?? {}, sendIn: options.sendIn ?? 'query' };
 }
 
 /**
@@ -230,10 +277,6 @@ interface PendingLoad {
  * loading dialog), reloads, and next pages when `loadMore` is called at the end of the list.
  * The page number moves on only when a page arrived, so a failed page is asked again.
  */
-function sourceOf(options: PagedListOptions): Source {
-  return { path: options.path, filters: options.filters ?? {}, sendIn: options.sendIn ?? 'query' };
-}
-
 export function usePagedList(options: PagedListOptions): PagedList {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const sourceRef = useRef<Source>(sourceOf(options));
@@ -252,38 +295,25 @@ export function usePagedList(options: PagedListOptions): PagedList {
   });
 
   const mounted = useMountedRef();
-  const pending = useRef<PendingLoad[]>([]);
-  const [asked, setAsked] = useState(0);
+  // Each ask renders once more; the load starts after that render has committed.
+  const [, setAsks] = useState(0);
   const loadData = useCallback(
-    (loadOptions: LoadOptions = {}) =>
-      new Promise<void>((resolve) => {
-        if (!mounted.current) return resolve();
-        pending.current.push({ options: loadOptions, done: resolve });
-        engine.expectLoad();
-        setAsked((n) => n + 1);
-      }),
+    (loadOptions: LoadOptions = {}) => {
+      if (!mounted.current) return Promise.resolve();
+      const done = engine.ask(loadOptions);
+      setAsks((n) => n + 1);
+      return done;
+    },
     [engine, mounted],
   );
 
-  // Loads asked during a render's handlers start once that render has committed; of several
-  // asked together only the last one is sent.
-  useEffect(() => {
-    if (pending.current.length === 0) return;
-    const batch = pending.current.splice(0);
-    engine.loadData(batch[batch.length - 1].options).then(() => batch.forEach((p) => p.done()));
-  }, [asked, engine]);
-
-  useEffect(
-    () => () => {
-      pending.current.splice(0).forEach((p) => p.done());
-    },
-    [],
-  );
+  useEffect(() => engine.startAsked());
+  useEffect(() => () => engine.dropAsked(), [engine]);
 
   const autoLoad = options.autoLoad ?? true;
   useAfterFirstFrame(() => {
     if (autoLoad && !engine.state.loaded) loadData();
   });
 
-  return { ...state, loadData, loadMore: engine.loadMore, scrollRef };
+  return { ...state, loadData, loadMore: engine.loadMore, updateItems: engine.updateItems, scrollRef };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ok } from '../../stub/reply';
+import { fail, ok } from '../../stub/reply';
 import { renderApp, requestsTo } from '../test/render';
 import { server } from '../test/server';
 import { str, type Rec } from '../utils/record';
@@ -11,12 +11,23 @@ import { QuonPagedList } from './QuonPagedList';
 
 const PATH = '/test/pageRows';
 
-/** `pageCount` pages of two rows named by `label` and the page number; each reply waits `delayMs`. */
-function servePages(pageCount: number, options: { delayMs?: number; label?: () => string } = {}) {
+/**
+ * `pageCount` pages of two rows named by `label` and the page number; each reply waits `delayMs`,
+ * and the pages numbered in `failing` fail once each.
+ */
+function servePages(
+  pageCount: number,
+  options: { delayMs?: number; label?: () => string; failing?: number[] } = {},
+) {
+  const failing = [...(options.failing ?? [])];
   server.use(
     http.post(`*/app/api${PATH}`, async ({ request }) => {
       const pageNo = Number(new URL(request.url).searchParams.get('pageNo'));
       if (options.delayMs) await delay(options.delayMs);
+      if (failing.includes(pageNo)) {
+        failing.splice(failing.indexOf(pageNo), 1);
+        return fail(request, '500001', '服务繁忙');
+      }
       const label = options.label?.() ?? 'r';
       return ok(request, {
         pageNo,
@@ -29,30 +40,53 @@ function servePages(pageCount: number, options: { delayMs?: number; label?: () =
   );
 }
 
+/** Renders of each row, by name. */
+let renders: string[] = [];
+
 /** A row that, like a countdown, takes its item once when it is first built. */
 function Row({ item }: { item: Rec }) {
   const [name] = useState(() => str(item, 'name'));
+  renders.push(name ?? '');
   return <div data-testid="row">{name}</div>;
 }
+
+const renderRow = (item: Rec) => <Row item={item} />;
+const nameOf = (item: Rec) => str(item, 'name') ?? '';
 
 let list!: PagedList;
 
 function ListScreen() {
   list = usePagedList({ path: PATH });
-  return <QuonPagedList list={list} renderItem={(item) => <Row item={item} />} />;
+  return <QuonPagedList list={list} renderItem={renderRow} rowKey={nameOf} />;
 }
 
 const rows = () => screen.queryAllByTestId('row').map((r) => r.textContent);
 const asked = () => requestsTo(PATH).map((r) => Number(r.query.pageNo));
 const footer = () => screen.queryByTestId('list-footer');
 
-/** Gives the jsdom scroll container a layout and scrolls it to `top`. */
-function scrollTo(top: number, height = 1000, viewport = 400) {
+/**
+ * Gives the jsdom scroll container a layout: `viewport` high, its content `rowHeight` per row (at
+ * least the viewport), scrolled to `top`; like a browser it scrolls no further than the content.
+ */
+function layOut(top: number, { rowHeight = 500, viewport = 400 } = {}) {
   const el = screen.getByTestId('paged-list');
-  Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true });
+  const height = () => Math.max(viewport, rows().length * rowHeight);
+  let scrollTop = top;
+  Object.defineProperty(el, 'scrollHeight', { get: height, configurable: true });
   Object.defineProperty(el, 'clientHeight', { value: viewport, configurable: true });
-  Object.defineProperty(el, 'scrollTop', { value: top, configurable: true, writable: true });
-  fireEvent.scroll(el);
+  Object.defineProperty(el, 'scrollTop', {
+    get: () => Math.min(scrollTop, height() - viewport),
+    set: (v: number) => {
+      scrollTop = Math.max(0, Math.min(v, height() - viewport));
+    },
+    configurable: true,
+  });
+  return el;
+}
+
+/** Scrolls the laid-out container (1000 high with two rows) to `top`. */
+function scrollTo(top: number) {
+  fireEvent.scroll(layOut(top));
 }
 
 async function open() {
@@ -106,6 +140,44 @@ describe('QuonPagedList', () => {
     scrollTo(600);
     await waitFor(() => expect(rows()).toEqual(['r1a', 'r1b', 'r2a', 'r2b']));
     expect(asked()).toEqual([1, 2]);
+    expect(footer()).toHaveTextContent('准备加载');
+  });
+
+  it('appends a page by rendering only its rows, and keeps the state of the rows after a removed one', async () => {
+    servePages(3);
+    await open();
+    renders = [];
+    scrollTo(600);
+    await waitFor(() => expect(rows()).toEqual(['r1a', 'r1b', 'r2a', 'r2b']));
+    expect(renders).toEqual(['r2a', 'r2b']);
+    renders = [];
+    act(() => list.updateItems((items) => items.filter((item) => str(item, 'name') !== 'r1b')));
+    expect(rows()).toEqual(['r1a', 'r2a', 'r2b']);
+    // The rows after it moved up one place and were rendered again, but not rebuilt.
+    expect(renders).toEqual(['r2a', 'r2b']);
+  });
+
+  it('asks next pages while a short list still shows its end, one at a time, until it is filled', async () => {
+    servePages(5, { delayMs: 30 });
+    renderApp(<ListScreen />);
+    layOut(0, { rowHeight: 100, viewport: 400 });
+    await waitFor(() => expect(rows()).toHaveLength(6));
+    await act(() => delay(100));
+    // Two rows (200) and four (400) leave the end in view; six (600) fill the list.
+    expect(asked()).toEqual([1, 2, 3]);
+    expect(footer()).toHaveTextContent('准备加载');
+  });
+
+  it('offers a retry after a failed next page and asks it again only when tapped', async () => {
+    servePages(3, { failing: [2] });
+    await open();
+    scrollTo(600);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    await act(() => delay(50));
+    expect(asked()).toEqual([1, 2]);
+    fireEvent.click(retry);
+    await waitFor(() => expect(rows()).toEqual(['r1a', 'r1b', 'r2a', 'r2b']));
+    expect(asked()).toEqual([1, 2, 2]);
     expect(footer()).toHaveTextContent('准备加载');
   });
 

@@ -1,14 +1,20 @@
-import { PullToRefresh } from 'antd-mobile';
-import { Fragment, useLayoutEffect, type ReactNode, type UIEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type UIEvent } from 'react';
 import type { Rec } from '../utils/record';
 import type { PagedList } from '../utils/usePagedList';
+import { QuonPullToRefresh } from './QuonPullToRefresh';
 import styles from './QuonPagedList.module.css';
 
 export interface QuonPagedListProps {
   /** The list's state and requests, from `usePagedList`. */
   list: PagedList;
-  /** One row; `index` is its position in the whole list. */
+  /**
+   * One row; `index` is its position in the whole list. Rows render again only when their record,
+   * their position or this function changes: pass a stable function (module level or
+   * `useCallback`) so that a new page renders only its own rows.
+   */
   renderItem: (item: Rec, index: number) => ReactNode;
+  /** The record's own id, so a row keeps its state when rows before it come or go. */
+  rowKey: (item: Rec, index: number) => string | number;
   /** Extra class for the scroll container (such as "page-body" to fill a page column). */
   className?: string;
 }
@@ -18,17 +24,45 @@ function atEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
-function PullIndicator({ status }: { status: string }) {
-  if (status === 'complete') return null;
-  return <span className={`${styles.pullRing} ${status === 'refreshing' ? styles.spinning : ''}`} />;
+interface RowProps {
+  item: Rec;
+  index: number;
+  renderItem: QuonPagedListProps['renderItem'];
 }
 
 /**
- * A paged list: pull down to reload, the next page when scrolled to the end, and a footer that
- * says whether more is coming. "暂无数据" until the first load is done and while there are no rows.
+ * One row in a box the browser may skip while it is off screen (it then counts with its last
+ * drawn height, or the list's estimate "--paged-row-height" before it was first drawn). A row
+ * draws inside its box: what it paints beyond it is clipped.
  */
-export function QuonPagedList({ list, renderItem, className }: QuonPagedListProps) {
-  const { items, loaded, loadingMore, noMore, generation, scrollRef } = list;
+const PagedRow = memo(function PagedRow({ item, index, renderItem }: RowProps) {
+  return <div className={styles.row}>{renderItem(item, index)}</div>;
+});
+
+/**
+ * React keys for the rows: the records' own ids, made new with every first page so that a reload
+ * rebuilds its rows. A record that a shifting server page sends twice keeps a key of its own.
+ */
+function rowKeys(items: Rec[], rowKey: QuonPagedListProps['rowKey'], generation: number): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item, index) => {
+    const id = `${generation}:${rowKey(item, index)}`;
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
+}
+
+/**
+ * A paged list: pull down to reload, the next page when scrolled to the end (or while a short list
+ * still shows its end), and a footer that says whether more is coming, or offers to try a failed
+ * page again. "暂无数据" until the first load is done and while there are no rows.
+ */
+export function QuonPagedList({ list, renderItem, rowKey, className }: QuonPagedListProps) {
+  const { items, loaded, loadingMore, noMore, loadMoreFailed, generation, scrollRef, loadMore } = list;
+  const endRef = useRef<HTMLDivElement>(null);
+  const empty = !loaded || !items || items.length === 0;
+  const keys = useMemo(() => (items ? rowKeys(items, rowKey, generation) : []), [items, rowKey, generation]);
 
   // Keep the footer with its spinner in view while the next page loads.
   useLayoutEffect(() => {
@@ -36,11 +70,32 @@ export function QuonPagedList({ list, renderItem, className }: QuonPagedListProp
     if (loadingMore && el) el.scrollTop = el.scrollHeight;
   }, [loadingMore, scrollRef]);
 
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (atEnd(e.currentTarget)) list.loadMore();
-  };
+  // A page that does not fill the list leaves its end in view: ask the next one. A failed page
+  // waits for the retry in the footer, and a list that is not laid out (no height) asks nothing.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || empty || noMore || loadingMore || loadMoreFailed) return;
+    if (el.clientHeight > 0 && atEnd(el)) void loadMore();
+  }, [items, empty, noMore, loadingMore, loadMoreFailed, loadMore, scrollRef]);
 
-  const empty = !loaded || !items || items.length === 0;
+  // The end coming into view without a scroll of the list itself (it was hidden, it grew).
+  useEffect(() => {
+    const root = scrollRef.current;
+    const end = endRef.current;
+    if (!root || !end || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) void loadMore();
+      },
+      { root },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [empty, loadMore, scrollRef]);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    if (atEnd(e.currentTarget)) void loadMore();
+  };
 
   return (
     <div
@@ -49,18 +104,14 @@ export function QuonPagedList({ list, renderItem, className }: QuonPagedListProp
       onScroll={onScroll}
       data-testid="paged-list"
     >
-      <PullToRefresh
-        onRefresh={() => list.loadData({ isRefresh: true, showLoading: false })}
-        renderText={(status) => <PullIndicator status={status} />}
-        completeDelay={0}
-      >
+      <QuonPullToRefresh onRefresh={() => list.loadData({ isRefresh: true, showLoading: false })}>
         {empty ? (
           <div className={styles.empty}>暂无数据</div>
         ) : (
           <>
             <div className={styles.spacer} />
             {items.map((item, index) => (
-              <Fragment key={`${generation}-${index}`}>{renderItem(item, index)}</Fragment>
+              <PagedRow key={keys[index]} item={item} index={index} renderItem={renderItem} />
             ))}
             <div className={styles.footer} data-testid="list-footer">
               {loadingMore ? (
@@ -70,13 +121,18 @@ export function QuonPagedList({ list, renderItem, className }: QuonPagedListProp
                 </>
               ) : noMore ? (
                 '没有更多了'
+              ) : loadMoreFailed ? (
+                <button type="button" className={styles.retry} onClick={() => void loadMore()}>
+                  加载失败，点击重试
+                </button>
               ) : (
                 <span className={styles.ready}>准备加载</span>
               )}
             </div>
+            <div ref={endRef} className={styles.end} aria-hidden="true" />
           </>
         )}
-      </PullToRefresh>
+      </QuonPullToRefresh>
     </div>
   );
 }

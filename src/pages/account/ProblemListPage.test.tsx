@@ -64,9 +64,10 @@ async function pullDown() {
     return { touches: [touch], targetTouches: [touch], changedTouches: [touch] };
   };
   // A pull counts only once the previous one has settled back.
-  await waitFor(() => expect(within(listPage()).getByText('下拉刷新')).toBeInTheDocument(), {
-    timeout: 3000,
-  });
+  await waitFor(
+    () => expect(within(listPage()).getByTestId('pull-ring')).toHaveAttribute('data-status', 'pulling'),
+    { timeout: 3000 },
+  );
   // One act per event: the widget reads its status from the render after each move.
   const send = (fire: () => void) => act(async () => fire());
   await send(() => fireEvent.touchStart(target, at(100)));
@@ -111,7 +112,9 @@ describe('the problem list', () => {
     await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
     expect(rows()).toEqual(['Q1旧问题']);
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(within(listPage()).getByText('加载中...')).toBeInTheDocument();
+    // The client's own ring spins; none of the library's texts shows.
+    expect(within(listPage()).getByTestId('pull-ring')).toHaveAttribute('data-status', 'refreshing');
+    expect(within(listPage()).queryByText(/加载中|下拉刷新|释放立即刷新/)).toBeNull();
     await waitFor(() => expect(rows()).toEqual(['Q1新问题']));
 
     server.use(

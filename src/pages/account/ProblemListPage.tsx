@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
@@ -7,6 +6,7 @@ import { DioUtil } from '../../utils/DioUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { int, isRec, str, type Rec } from '../../utils/record';
 import { QuonIcon } from '../../widgets/QuonIcon';
+import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { assetImageUrl } from '../../widgets/QuonListTile';
 import { ProblemDetailPage, ProblemTitleBar } from './ProblemDetailPage';
 import styles from './ProblemListPage.module.css';
@@ -58,11 +58,7 @@ export function ProblemListPage() {
     <div className="page-column" data-testid="page-ProblemListPage">
       <ProblemTitleBar onBack={() => route.pop()} />
       <div className={`page-body ${styles.body}`}>
-        <PullToRefresh
-          headHeight={40}
-          threshold={60}
-          onRefresh={() => loadData({ isRefresh: true, showLoading: false })}
-        >
+        <QuonPullToRefresh onRefresh={() => loadData({ isRefresh: true, showLoading: false })}>
           <div className={styles.content}>
             {!loaded || !problems || problems.length === 0 ? (
               <div className={styles.empty}>暂无数据</div>
@@ -89,7 +85,7 @@ export function ProblemListPage() {
               </div>
             )}
           </div>
-        </PullToRefresh>
+        </QuonPullToRefresh>
       </div>
     </div>
   );
