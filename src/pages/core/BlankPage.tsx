@@ -4,7 +4,7 @@ import { useRoute } from '../../navigation/RouteContext';
 import { DioUtil } from '../../utils/DioUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { TitleBar } from '../../widgets/TitleBar';
-import { sessionIdOf } from './MainPage';
+import { sessionIdOf } from './notificationPayload';
 
 const MessageDetailPage = lazy(() =>
   import('../messages/MessageDetailPage').then((m) => ({ default: m.MessageDetailPage })),

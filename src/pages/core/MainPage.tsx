@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
+import { lazy, useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { navigator } from '../../navigation/navigator';
 import { useBackHandler } from '../../navigation/RouteContext';
@@ -8,7 +8,7 @@ import { badge } from '../../platform/badge';
 import { notificationChannel } from '../../platform/notificationChannel';
 import { isAndroid } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
-import { push, PUSH_EXTRA_KEY, type PushMessage } from '../../platform/push';
+import { push } from '../../platform/push';
 import { wechat } from '../../platform/wechat';
 import {
   ChangedMainPageViewEvent,
@@ -20,10 +20,10 @@ import {
 } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
-import { isRec, rec, str, type Rec } from '../../utils/record';
 import { QuonBadge } from '../../widgets/QuonBadge';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonIcon } from '../../widgets/QuonIcon';
+import { QuonPageView } from '../../widgets/QuonPageView';
 import { MATERIAL_ICONS } from '../../widgets/quonIconGlyphs';
 import { Toast } from '../../widgets/Toast';
 import { DiscoverPage } from '../discover/DiscoverPage';
@@ -31,16 +31,11 @@ import { HallPage } from '../hall/HallPage';
 import { HomePage } from '../hall/HomePage';
 import { MinePage } from '../account/MinePage';
 import styles from './MainPage.module.css';
+import { useTappedNotificationRouting } from './notificationRouting';
 
 const TaskPage = lazy(() => import('../task/TaskPage').then((m) => ({ default: m.TaskPage })));
-const MessageDetailPage = lazy(() =>
-  import('../messages/MessageDetailPage').then((m) => ({ default: m.MessageDetailPage })),
-);
-const BlankPage = lazy(() => import('./BlankPage').then((m) => ({ default: m.BlankPage })));
-const LoginPage = lazy(() => import('../account/LoginPage').then((m) => ({ default: m.LoginPage })));
 
 const PAGE_NAME = '主框架页面';
-const PAGE_COUNT = 4;
 const ACCENT = '#EF5350';
 const ICON_GREY = '#8a8a8a';
 /** The toolkit's standard money icon, under the raised centre button. */
@@ -65,40 +60,6 @@ export function isSecondBackPress(last: number | null, now: number): boolean {
   return last !== null && now - last <= LEAVE_WINDOW_MS;
 }
 
-/**
- * The page a released horizontal drag settles on: a fast flick turns one page in its direction,
- * a slow drag turns once it passed half the width.
- */
-export function settlePage(start: number, dx: number, velocity: number, width: number): number {
-  const w = width > 0 ? width : 360;
-  let target = start;
-  if (Math.abs(velocity) > 0.35 && Math.abs(dx) > 16) {
-    if (Math.sign(velocity) === Math.sign(dx)) target = start + (dx < 0 ? 1 : -1);
-  } else if (Math.abs(dx) > w / 2) {
-    target = start + (dx < 0 ? 1 : -1);
-  }
-  return Math.min(PAGE_COUNT - 1, Math.max(0, target));
-}
-
-/** The JSON payload a tapped notification carries, or null when it has none or it is not an object. */
-export function notificationPayload(notification: PushMessage): Rec | null {
-  const text = str(rec(notification, 'extras'), PUSH_EXTRA_KEY);
-  if (text === null) return null;
-  try {
-    const payload: unknown = JSON.parse(text);
-    return isRec(payload) ? payload : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A chat session id from a payload: decimal digits (or a whole number); anything else is none. */
-export function sessionIdOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  if (typeof value !== 'string' || !/^[0-9]{1,15}$/.test(value)) return null;
-  return Number(value);
-}
-
 /** "IS_MOCK", true when absent; Android never shows the alternate wording. */
 function readIsMock(): boolean {
   const stored = prefs.getBool('IS_MOCK') ?? true;
@@ -121,14 +82,6 @@ function barItems(isMock: boolean): BarItem[] {
   ];
 }
 
-interface Drag {
-  x0: number;
-  y0: number;
-  axis: 'x' | 'y' | null;
-  dx: number;
-  samples: Array<{ x: number; t: number }>;
-}
-
 /**
  * The root screen of the marketplace: the four main pages in a horizontally swipeable page view
  * under the five-item bar with the raised centre button. It also wires the client to the device
@@ -144,96 +97,21 @@ export function MainPage() {
     <MinePage key="mine" />,
   ]);
   const [page, setPage] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hasUnread, setHasUnread] = useState(false);
   const [isMock, setIsMock] = useState(true);
-  const isLogin = useRef(false);
   const lastBackPressedAt = useRef<number | null>(null);
-
-  const pageRef = useRef(0);
-  const animateRef = useRef(false);
-  const viewportRef = useRef<HTMLDivElement>(null);
-  const trackRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
-  const frames = useRef(new Set<number>());
 
   // ---- the page view ----
 
-  const place = useCallback((index: number, offset: number, animate: boolean) => {
-    const track = trackRef.current;
-    if (!track) return;
-    track.style.transition = animate ? 'transform 260ms cubic-bezier(0.2, 0.7, 0.3, 1)' : 'none';
-    track.style.transform = `translateX(calc(${-100 * index}% + ${offset}px))`;
-  }, []);
-
-  useLayoutEffect(() => {
-    place(page, 0, animateRef.current);
-  }, [page, place]);
-
-  const show = (index: number) => setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
-
   const _onPageChanged = (index: number) => {
     logger.print('_onPageChanged() index=', index);
+    setPage(index);
     setCurrentIndex(barIndexOfPage(index));
     EventBusUtil.eventBus.fire(new ChangedMainPageViewEvent(index));
   };
 
-  const goToPage = (index: number, animate: boolean) => {
-    animateRef.current = animate;
-    if (index === pageRef.current) {
-      place(index, 0, animate);
-      return;
-    }
-    pageRef.current = index;
-    show(index);
-    setPage(index);
-    _onPageChanged(index);
-  };
-
-  const jumpToPage = (index: number) => goToPage(index, false);
-
-  const onTouchStart = (e: TouchEvent) => {
-    if (e.touches.length !== 1) {
-      drag.current = null;
-      return;
-    }
-    const t = e.touches[0];
-    drag.current = { x0: t.clientX, y0: t.clientY, axis: null, dx: 0, samples: [{ x: t.clientX, t: now() }] };
-  };
-
-  const onTouchMove = (e: TouchEvent) => {
-    const d = drag.current;
-    if (!d || e.touches.length !== 1) return;
-    const t = e.touches[0];
-    const dx = t.clientX - d.x0;
-    const dy = t.clientY - d.y0;
-    if (d.axis === null) {
-      if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return;
-      d.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-    }
-    if (d.axis !== 'x') return;
-    const start = pageRef.current;
-    // Android style: the first and last pages do not move past the edge.
-    const offset = (start === 0 && dx > 0) || (start === PAGE_COUNT - 1 && dx < 0) ? 0 : dx;
-    if (offset !== 0) show(start + (offset < 0 ? 1 : -1));
-    d.dx = offset;
-    d.samples.push({ x: t.clientX, t: now() });
-    if (d.samples.length > 6) d.samples.shift();
-    place(start, offset, false);
-  };
-
-  const onTouchEnd = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || d.axis !== 'x') return;
-    const first = d.samples[0];
-    const last = d.samples[d.samples.length - 1];
-    const dt = last.t - first.t;
-    const velocity = dt > 0 ? (last.x - first.x) / dt : 0;
-    const width = viewportRef.current?.clientWidth ?? 0;
-    goToPage(settlePage(pageRef.current, d.dx, velocity, width), true);
-  };
+  const jumpToPage = (index: number) => setPage(index);
 
   // ---- the bar ----
 
@@ -263,40 +141,7 @@ export function MainPage() {
     }
   };
 
-  const openNotification = (notification: PushMessage) => {
-    const payload = notificationPayload(notification);
-    if (payload === null) {
-      logger.print('MainPage - notification without payload: ', notification);
-      return;
-    }
-    const frame = requestAnimationFrame(() => {
-      frames.current.delete(frame);
-      if (!mounted.current) return;
-      isLogin.current = prefs.getBool('IS_LOGIN') ?? false;
-      const hasSession = payload.sessionId !== undefined && payload.sessionId !== null;
-      const sessionId = hasSession ? sessionIdOf(payload.sessionId) : null;
-      if (hasSession && sessionId === null) {
-        logger.print('MainPage - notification sessionId is not a number: ', payload.sessionId);
-      }
-      const hasType = payload.type !== undefined && payload.type !== null;
-      let loginOpened = false;
-      const openLogin = () => {
-        // One sign-in page serves both keys of the payload.
-        if (loginOpened) return;
-        loginOpened = true;
-        void navigator.push(<LoginPage />);
-      };
-      if (sessionId !== null) {
-        if (isLogin.current) void navigator.push(<MessageDetailPage sessionId={sessionId} />);
-        else openLogin();
-      }
-      if (hasType) {
-        if (isLogin.current) void navigator.push(<BlankPage />);
-        else openLogin();
-      }
-    });
-    frames.current.add(frame);
-  };
+  const openNotification = useTappedNotificationRouting();
   const openNotificationRef = useRef(openNotification);
   useEffect(() => {
     openNotificationRef.current = openNotification;
@@ -334,14 +179,6 @@ export function MainPage() {
         .catch((e) => logger.print('MainPage - push authority failed: ', String(e)));
     }
     return remove;
-  }, []);
-
-  useEffect(() => {
-    const pending = frames.current;
-    return () => {
-      for (const f of pending) cancelAnimationFrame(f);
-      pending.clear();
-    };
   }, []);
 
   useEvent(ChangeMainPageViewEvent, (e) => {
@@ -412,29 +249,13 @@ export function MainPage() {
 
   return (
     <div className={`page-column ${styles.shell}`} data-testid="page-MainPage">
-      <div
-        ref={viewportRef}
-        className={styles.viewport}
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
-        data-testid="main-page-view"
-      >
-        <div ref={trackRef} className={styles.track}>
-          {pages.map((element, i) => (
-            <div
-              key={i}
-              className={styles.pane}
-              data-testid={`main-pane-${i}`}
-              aria-hidden={i !== page || undefined}
-              inert={i !== page || undefined}
-            >
-              {visited.has(i) ? element : null}
-            </div>
-          ))}
-        </div>
-      </div>
+      <QuonPageView
+        page={page}
+        onPageChanged={_onPageChanged}
+        panes={pages}
+        className={styles.pageView}
+        testId="main"
+      />
       <nav className={styles.bar} role="tablist" aria-label="主导航">
         {items.map((item, i) => {
           const selected = i === currentIndex;
@@ -496,8 +317,4 @@ export function MainPage() {
       </div>
     </div>
   );
-}
-
-function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }

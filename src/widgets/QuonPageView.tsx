@@ -1,0 +1,179 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import styles from './QuonPageView.module.css';
+
+export interface QuonPageViewProps {
+  /**
+   * The page to show. A change from outside jumps there without animation (a tap on a tab); the
+   * owner keeps it in step with `onPageChanged`, which also reports the pages reached by a swipe.
+   */
+  page: number;
+  /** Called after every change of the page shown, by a swipe or by `page`. */
+  onPageChanged: (index: number) => void;
+  /** One element per page, in order. */
+  panes: ReactNode[];
+  /** Pages turn with a horizontal swipe; true by default. */
+  swipeable?: boolean;
+  /** Extra class for the view (its size in the screen's layout). */
+  className?: string;
+  /** Prefix of the test ids: `<testId>-page-view` on the view, `<testId>-pane-<i>` on each pane. */
+  testId?: string;
+}
+
+/**
+ * The page a released horizontal drag settles on: a fast flick turns one page in its direction,
+ * a slow drag turns once it passed half the width; never beyond the first or the last page.
+ */
+export function settlePage(
+  start: number,
+  dx: number,
+  velocity: number,
+  width: number,
+  count: number,
+): number {
+  const w = width > 0 ? width : 360;
+  let target = start;
+  if (Math.abs(velocity) > 0.35 && Math.abs(dx) > 16) {
+    if (Math.sign(velocity) === Math.sign(dx)) target = start + (dx < 0 ? 1 : -1);
+  } else if (Math.abs(dx) > w / 2) {
+    target = start + (dx < 0 ? 1 : -1);
+  }
+  return Math.min(count - 1, Math.max(0, target));
+}
+
+interface Drag {
+  x0: number;
+  y0: number;
+  axis: 'x' | 'y' | null;
+  dx: number;
+  samples: Array<{ x: number; t: number }>;
+}
+
+function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+/**
+ * Pages side by side, one on screen. A page mounts when it is first shown (or first dragged into
+ * view) and then stays mounted, hidden from the user and from assistive technology, so it keeps
+ * its state and scroll position while another page is shown.
+ */
+export function QuonPageView({
+  page,
+  onPageChanged,
+  panes,
+  swipeable = true,
+  className,
+  testId,
+}: QuonPageViewProps) {
+  const count = panes.length;
+  const [current, setCurrent] = useState(page);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([page]));
+  const currentRef = useRef(page);
+  const animateRef = useRef(false);
+  const viewRef = useRef<HTMLDivElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const onPageChangedRef = useRef(onPageChanged);
+  useLayoutEffect(() => {
+    onPageChangedRef.current = onPageChanged;
+  });
+
+  const place = useCallback((index: number, offset: number, animate: boolean) => {
+    const track = trackRef.current;
+    if (!track) return;
+    track.style.transition = animate ? 'transform 260ms cubic-bezier(0.2, 0.7, 0.3, 1)' : 'none';
+    track.style.transform = `translateX(calc(${-100 * index}% + ${offset}px))`;
+  }, []);
+
+  useLayoutEffect(() => {
+    place(current, 0, animateRef.current);
+  }, [current, place]);
+
+  const show = (index: number) => setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
+
+  const goToPage = (index: number, animate: boolean) => {
+    animateRef.current = animate;
+    if (index === currentRef.current) {
+      place(index, 0, animate);
+      return;
+    }
+    currentRef.current = index;
+    show(index);
+    setCurrent(index);
+    onPageChangedRef.current(index);
+  };
+
+  // A page asked from outside: jump there. The page a swipe reached is already shown.
+  useLayoutEffect(() => {
+    if (page !== currentRef.current && page >= 0 && page < count) goToPage(page, false);
+    // goToPage reads refs only; the jump follows `page` alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page, count]);
+
+  const onTouchStart = (e: TouchEvent) => {
+    if (e.touches.length !== 1) {
+      drag.current = null;
+      return;
+    }
+    const t = e.touches[0];
+    drag.current = { x0: t.clientX, y0: t.clientY, axis: null, dx: 0, samples: [{ x: t.clientX, t: now() }] };
+  };
+
+  const onTouchMove = (e: TouchEvent) => {
+    const d = drag.current;
+    if (!d || e.touches.length !== 1) return;
+    const t = e.touches[0];
+    const dx = t.clientX - d.x0;
+    const dy = t.clientY - d.y0;
+    if (d.axis === null) {
+      if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return;
+      d.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+    }
+    if (d.axis !== 'x') return;
+    const start = currentRef.current;
+    // Android style: the first and last pages do not move past the edge.
+    const offset = (start === 0 && dx > 0) || (start === count - 1 && dx < 0) ? 0 : dx;
+    if (offset !== 0) show(start + (offset < 0 ? 1 : -1));
+    d.dx = offset;
+    d.samples.push({ x: t.clientX, t: now() });
+    if (d.samples.length > 6) d.samples.shift();
+    place(start, offset, false);
+  };
+
+  const onTouchEnd = () => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.axis !== 'x') return;
+    const first = d.samples[0];
+    const last = d.samples[d.samples.length - 1];
+    const dt = last.t - first.t;
+    const velocity = dt > 0 ? (last.x - first.x) / dt : 0;
+    const width = viewRef.current?.clientWidth ?? 0;
+    goToPage(settlePage(currentRef.current, d.dx, velocity, width, count), true);
+  };
+
+  const touch = swipeable ? { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd } : {};
+
+  return (
+    <div
+      ref={viewRef}
+      className={`${styles.view} ${swipeable ? styles.swipeable : ''} ${className ?? ''}`}
+      data-testid={testId ? `${testId}-page-view` : undefined}
+      {...touch}
+    >
+      <div ref={trackRef} className={styles.track}>
+        {panes.map((element, i) => (
+          <div
+            key={i}
+            className={styles.pane}
+            data-testid={testId ? `${testId}-pane-${i}` : undefined}
+            aria-hidden={i !== current || undefined}
+            inert={i !== current || undefined}
+          >
+            {visited.has(i) ? element : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
