@@ -9,6 +9,7 @@ import { cookieJar } from '../platform/cookieJar';
 import { deviceId } from '../platform/deviceId';
 import { isIOS } from '../platform/platform';
 import { prefs } from '../platform/preferences';
+import { PrefKey, type PrefKeyName } from '../platform/prefKeys';
 import { Loading } from '../widgets/Loading';
 import { Toast } from '../widgets/Toast';
 import { EventBusUtil, OrviConfigMockEnableEvent, UserLoginEvent } from './EventBusUtil';
@@ -39,11 +40,11 @@ export const CLIENT_CODES = {
 export const NOT_LOGGED_IN = '100000';
 
 /** Reply headers turned into preference flags, in the order they are applied. */
-const HEADER_FLAGS: Array<[header: string, flag: string, event: (v: boolean) => object]> = [
-  ['user_is_login', 'IS_LOGIN', (v) => new UserLoginEvent(v)],
-  ['orvi_config_alipay_enable', 'IS_ALIPAY', (v) => new OrviConfigMockEnableEvent(v)],
-  ['orvi_config_wxpay_enable', 'IS_WX', (v) => new OrviConfigMockEnableEvent(v)],
-  ['orvi_config_mock_enable', 'IS_MOCK', (v) => new OrviConfigMockEnableEvent(v)],
+const HEADER_FLAGS: Array<[header: string, flag: PrefKeyName, event: (v: boolean) => object]> = [
+  ['user_is_login', PrefKey.isLogin, (v) => new UserLoginEvent(v)],
+  ['orvi_config_alipay_enable', PrefKey.isAlipay, (v) => new OrviConfigMockEnableEvent(v)],
+  ['orvi_config_wxpay_enable', PrefKey.isWx, (v) => new OrviConfigMockEnableEvent(v)],
+  ['orvi_config_mock_enable', PrefKey.isMock, (v) => new OrviConfigMockEnableEvent(v)],
 ];
 
 export function applyConfigHeaders(headers: (name: string) => unknown): void {
@@ -281,7 +282,7 @@ export class DioUtil {
     if (code === 'SUCCESS') return { body: (vest ? reply.data : reply.body) as T };
     const msg = typeof reply.msg === 'string' ? reply.msg : reply.msg === null ? '' : String(reply.msg);
     if (code === NOT_LOGGED_IN) {
-      prefs.setBool('IS_LOGIN', false);
+      prefs.setBool(PrefKey.isLogin, false);
       EventBusUtil.eventBus.fire(new UserLoginEvent(false));
     }
     const duration = op === 'post' && [...msg].length > 8 ? 3000 : 1500;

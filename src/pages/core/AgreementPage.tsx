@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
+import { PrefKey } from '../../platform/prefKeys';
 import { DioUtil } from '../../utils/DioUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
@@ -12,7 +13,6 @@ import { Toast } from '../../widgets/Toast';
 import {
   AgreementId,
   agreementContent,
-  READ_TAKING_RULES_PREF,
   READING_SECONDS,
   readingButtonText,
   type AgreementDoc,
@@ -59,7 +59,7 @@ export function AgreementPage({ agreementId, title }: { agreementId: number; tit
       setRemaining(remainingRef.current);
     } else {
       stopTimer();
-      prefs.setBool(READ_TAKING_RULES_PREF, true);
+      prefs.setBool(PrefKey.readTakingRules, true);
     }
   };
 

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
 import { config } from '../../config';
 import { navigator } from '../../navigation/navigator';
 import { useBackHandler } from '../../navigation/RouteContext';
@@ -8,6 +8,7 @@ import { badge } from '../../platform/badge';
 import { notificationChannel } from '../../platform/notificationChannel';
 import { isAndroid } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
+import { PrefKey } from '../../platform/prefKeys';
 import { push, PUSH_EXTRA_KEY, type PushMessage } from '../../platform/push';
 import { wechat } from '../../platform/wechat';
 import {
@@ -20,6 +21,7 @@ import {
 } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
+import { showsMockWording } from '../../utils/mockMode';
 import { isRec, rec, str, type Rec } from '../../utils/record';
 import { QuonBadge } from '../../widgets/QuonBadge';
 import { QuonDialog } from '../../widgets/QuonDialog';
@@ -30,14 +32,8 @@ import { DiscoverPage } from '../discover/DiscoverPage';
 import { HallPage } from '../hall/HallPage';
 import { HomePage } from '../hall/HomePage';
 import { MinePage } from '../account/MinePage';
+import { BlankPage, LoginPage, MessageDetailPage, TaskPage } from '../routes';
 import styles from './MainPage.module.css';
-
-const TaskPage = lazy(() => import('../task/TaskPage').then((m) => ({ default: m.TaskPage })));
-const MessageDetailPage = lazy(() =>
-  import('../messages/MessageDetailPage').then((m) => ({ default: m.MessageDetailPage })),
-);
-const BlankPage = lazy(() => import('./BlankPage').then((m) => ({ default: m.BlankPage })));
-const LoginPage = lazy(() => import('../account/LoginPage').then((m) => ({ default: m.LoginPage })));
 
 const PAGE_NAME = '主框架页面';
 const PAGE_COUNT = 4;
@@ -101,8 +97,7 @@ export function sessionIdOf(value: unknown): number | null {
 
 /** "IS_MOCK", true when absent; Android never shows the alternate wording. */
 function readIsMock(): boolean {
-  const stored = prefs.getBool('IS_MOCK') ?? true;
-  return stored && isAndroid() ? false : stored;
+  return showsMockWording(prefs.getBool(PrefKey.isMock) ?? true);
 }
 
 interface BarItem {
@@ -272,7 +267,7 @@ export function MainPage() {
     const frame = requestAnimationFrame(() => {
       frames.current.delete(frame);
       if (!mounted.current) return;
-      isLogin.current = prefs.getBool('IS_LOGIN') ?? false;
+      isLogin.current = prefs.getBool(PrefKey.isLogin) ?? false;
       const hasSession = payload.sessionId !== undefined && payload.sessionId !== null;
       const sessionId = hasSession ? sessionIdOf(payload.sessionId) : null;
       if (hasSession && sessionId === null) {
