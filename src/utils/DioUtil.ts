@@ -104,8 +104,7 @@ async function createClient(forApi: boolean): Promise<AxiosInstance> {
 }
 
 /** The kinds of transport failure the toasts tell apart. */
-export type FailureKind =
-  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+export type FailureKind = 'connectTimeout' | 'badResponse' | 'cancel' | 'other';
 
 export interface TransportFailure {
   kind: FailureKind;
@@ -128,8 +127,6 @@ export function classifyFailure(error: unknown): TransportFailure {
 
 const FAILURE_TEXT: Record<FailureKind, string> = {
   connectTimeout: '连接超时',
-  sendTimeout: '请求超时',
-  receiveTimeout: '响应超时',
   badResponse: '出现异常',
   cancel: '请求取消',
   other: '服务异常',
@@ -152,7 +149,7 @@ type Operation = 'post' | 'postFile' | 'getVest';
 export class DioUtil {
   readonly platform: number;
 
-  constructor(_context?: unknown) {
+  constructor() {
     this.platform = isIOS() ? -1 : 1;
   }
 
@@ -171,7 +168,7 @@ export class DioUtil {
         : isRec(data)
           ? { platform: this.platform, uuid, ...data }
           : data;
-    this.printCall('post', path, showLoading, body, query);
+    this.printCall(path, showLoading, body, query);
     return this.run<T>('post', showLoading, () =>
       dio.post(config.apiBase + path, body, {
         params: query,
@@ -188,7 +185,7 @@ export class DioUtil {
     const dio = await DioFactory.getDio();
     const uuid = await deviceId().getId();
     const query = this.withConventions(options.queryParameters, uuid);
-    this.printCall('postFile', path, true, options.data, query);
+    this.printCall(path, true, options.data, query);
     return this.run<T>('postFile', true, () =>
       dio.post(config.apiBase + path, options.data, { params: query, orviServer: 'app' }),
     );
@@ -211,8 +208,7 @@ export class DioUtil {
     return query;
   }
 
-  private printCall(op: Operation, path: string, showLoading: boolean, body: unknown, query: unknown) {
-    void op;
+  private printCall(path: string, showLoading: boolean, body: unknown, query: unknown) {
     logger.print(
       'DioUtil - post() path=',
       path,
