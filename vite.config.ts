@@ -15,5 +15,4 @@ export default defineConfig({
   plugins: [react()],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
-  build: { chunkSizeWarningLimit: 900 },
 });

@@ -1,11 +1,11 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { installAntdRender } from './antdRender';
 import { config, isE2E } from './config';
 import { installBackKey } from './navigation/backKey';
 import { analytics } from './platform/analytics';
-import { isAndroid, isNative } from './platform/platform';
+import { orientation } from './platform/orientation';
+import { isAndroid } from './platform/platform';
 import { prefs } from './platform/preferences';
+import { statusBar } from './platform/statusBar';
 
 let analyticsStarted = false;
 
@@ -21,20 +21,23 @@ export function startAnalytics(): void {
   });
 }
 
-function styleDevice(): void {
-  if (!isNative()) return;
+/** The app stands upright; on Android it draws under a status bar with light text. */
+export function styleDevice(): void {
   if (isAndroid()) {
-    StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-    StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
+    void statusBar().setOverlaysWebView(true);
+    void statusBar().setStyle('dark');
   }
-  ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+  void orientation().lockPortrait();
 }
 
 /** Everything that must stand before the first render. */
 export async function bootstrap(): Promise<void> {
   if (isE2E) {
-    const { installE2EFakes } = await import('./platform/e2e');
-    await installE2EFakes();
+    const [{ installE2EFakes }, { e2eScreens }] = await Promise.all([
+      import('./platform/e2e'),
+      import('./e2eScreens'),
+    ]);
+    installE2EFakes({ screens: e2eScreens });
   }
   installAntdRender();
   await prefs.load();

@@ -6,7 +6,18 @@ export interface StubUser {
   userId: number;
   mobile: string | null;
   weixinBound: boolean;
+  userAccount: StubAccount;
   [key: string]: unknown;
+}
+
+/** A user's balances in yuan and boost counters. */
+export interface StubAccount {
+  taskBalance: number;
+  incomeBalance: number;
+  totalWithdrawal: number;
+  bond: number;
+  refreshCount: number;
+  remainingModifications: number;
 }
 
 export interface SessionState {
@@ -16,6 +27,12 @@ export interface SessionState {
   nextUserId: number;
   /** WeChat authorisation codes already used. */
   usedWeixinCodes: string[];
+}
+
+declare module './store' {
+  interface StubState {
+    session: SessionState;
+  }
 }
 
 export const SESSION_COOKIE = 'ORVI_SESSION';
@@ -66,7 +83,7 @@ const seedUsers: Array<(s: SessionState) => void> = [];
 /** Lets an area add seeded accounts or fields to them. */
 export function registerUserSeed(seed: (s: SessionState) => void): void {
   seedUsers.push(seed);
-  if (state.session) seed(state.session as SessionState);
+  if (state.session) seed(state.session);
 }
 
 registerSeed((s) => {
@@ -76,7 +93,7 @@ registerSeed((s) => {
 });
 
 export function sessions(): SessionState {
-  return state.session as SessionState;
+  return state.session;
 }
 
 function tokenOf(request: Request): string | null {

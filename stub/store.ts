@@ -1,6 +1,10 @@
 /**
  * The stub's in-memory state. Each area registers a seed that `reset` runs, so every test and
- * every `npm start` begins from the same fixtures.
+ * every `npm start` begins from the same fixtures, and adds its own part to `StubState`:
+ *
+ *   declare module '../store' {
+ *     interface StubState { mine: MineState }
+ *   }
  */
 export interface InjectedFailure {
   /** Answer with this error envelope. */
@@ -37,7 +41,6 @@ export interface StubState {
   log: LoggedRequest[];
   /** The interface switch answered by the start request. */
   mockState: number;
-  [area: string]: unknown;
 }
 
 const seeds: Array<(s: StubState) => void> = [];
@@ -49,7 +52,7 @@ export function registerSeed(seed: (s: StubState) => void): void {
 }
 
 function fresh(): StubState {
-  const s: StubState = {
+  const core: Pick<StubState, 'configHeaders' | 'failures' | 'log' | 'mockState'> = {
     configHeaders: {
       user_is_login: null,
       orvi_config_mock_enable: 'false',
@@ -60,6 +63,8 @@ function fresh(): StubState {
     log: [],
     mockState: 0,
   };
+  // The areas' own parts are filled in by their seeds right below.
+  const s = core as StubState;
   for (const seed of seeds) seed(s);
   return s;
 }

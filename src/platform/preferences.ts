@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { logger } from '../utils/logger';
 import { facility } from './facility';
+import type { PrefKeyName } from './prefKeys';
 
 /** Where preference values are persisted. Values are kept as JSON text. */
 export interface PreferenceBackend {
@@ -79,41 +80,41 @@ export const prefs = {
       }
     }
   },
-  has(key: string): boolean {
+  has(key: PrefKeyName): boolean {
     return mirror.has(key);
   },
   /** The stored bool, or null when absent or not a bool. */
-  getBool(key: string): boolean | null {
+  getBool(key: PrefKeyName): boolean | null {
     const v = mirror.get(key);
     return typeof v === 'boolean' ? v : null;
   },
-  getString(key: string): string | null {
+  getString(key: PrefKeyName): string | null {
     const v = mirror.get(key);
     return typeof v === 'string' ? v : null;
   },
-  getInt(key: string): number | null {
+  getInt(key: PrefKeyName): number | null {
     const v = mirror.get(key);
     return typeof v === 'number' && Number.isInteger(v) ? v : null;
   },
-  getStringList(key: string): string[] | null {
+  getStringList(key: PrefKeyName): string[] | null {
     const v = mirror.get(key);
     return Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : null;
   },
-  get(key: string): unknown {
+  get(key: PrefKeyName): unknown {
     return mirror.get(key) ?? null;
   },
-  set(key: string, value: boolean | string | number | string[] | Record<string, unknown>): void {
+  set(key: PrefKeyName, value: boolean | string | number | string[] | Record<string, unknown>): void {
     mirror.set(key, value);
     const text = JSON.stringify(value);
     persist(() => preferenceBackend().write(key, text));
   },
-  setBool(key: string, value: boolean): void {
+  setBool(key: PrefKeyName, value: boolean): void {
     prefs.set(key, value);
   },
-  setString(key: string, value: string): void {
+  setString(key: PrefKeyName, value: string): void {
     prefs.set(key, value);
   },
-  remove(key: string): void {
+  remove(key: PrefKeyName): void {
     mirror.delete(key);
     persist(() => preferenceBackend().remove(key));
   },

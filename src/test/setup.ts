@@ -3,24 +3,32 @@ import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { installAntdRender } from '../antdRender';
 import { navigator } from '../navigation/navigator';
-import { analytics, FakeAnalytics } from '../platform/analytics';
-import { appExit, FakeAppExit } from '../platform/appExit';
-import { appLifecycle } from '../platform/appLifecycle';
-import { badge, FakeBadge } from '../platform/badge';
-import { FakeImagePicker, imagePicker } from '../platform/imagePicker';
-import { inAppBrowser } from '../platform/inAppBrowser';
-import { FakeNotificationChannel, notificationChannel } from '../platform/notificationChannel';
-import { FakePush, push } from '../platform/push';
-import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
-import { wechat } from '../platform/wechat';
-import { deviceId, FakeDeviceId } from '../platform/deviceId';
+import { installFakes, resetFacilities } from '../platform/fakes';
 import { setPlatformForTests } from '../platform/platform';
-import { MemoryPreferenceBackend, preferenceBackend, prefs } from '../platform/preferences';
+import { prefs } from '../platform/preferences';
 import { DioFactory } from '../utils/DioUtil';
 import { logger } from '../utils/logger';
 import { Toast } from '../widgets/Toast';
 import { resetStore } from '../../stub/store';
 import { server } from './server';
+
+/**
+ * The facilities every test starts with a fake of. The others run their browser implementation
+ * (no WeChat, the page's own visibility, the page's cookies) until a test installs a fake.
+ */
+export const UNIT_TEST_FAKES = [
+  'analytics',
+  'deviceId',
+  'appExit',
+  'badge',
+  'imagePicker',
+  'notificationChannel',
+  'push',
+  'urlOpener',
+  'preferenceBackend',
+  'statusBar',
+  'orientation',
+] as const;
 
 installAntdRender();
 logger.setSilent(true);
@@ -28,15 +36,7 @@ logger.setSilent(true);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {
   resetStore();
-  analytics.set(new FakeAnalytics());
-  deviceId.set(new FakeDeviceId());
-  appExit.set(new FakeAppExit());
-  badge.set(new FakeBadge());
-  imagePicker.set(new FakeImagePicker());
-  notificationChannel.set(new FakeNotificationChannel());
-  push.set(new FakePush());
-  urlOpener.set(new FakeUrlOpener());
-  preferenceBackend.set(new MemoryPreferenceBackend());
+  installFakes(UNIT_TEST_FAKES);
   await prefs.load();
   setPlatformForTests('android');
 });
@@ -47,18 +47,7 @@ afterEach(() => {
   Toast.dismissAll();
   DioFactory.reset();
   setPlatformForTests(undefined);
-  for (const f of [
-    appExit,
-    appLifecycle,
-    badge,
-    imagePicker,
-    inAppBrowser,
-    notificationChannel,
-    push,
-    urlOpener,
-    wechat,
-  ])
-    f.reset();
+  resetFacilities();
   document.cookie.split(';').forEach((c) => {
     const name = c.split('=')[0].trim();
     if (name) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;

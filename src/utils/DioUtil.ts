@@ -9,6 +9,7 @@ import { cookieJar } from '../platform/cookieJar';
 import { deviceId } from '../platform/deviceId';
 import { isIOS } from '../platform/platform';
 import { prefs } from '../platform/preferences';
+import { PrefKey, type PrefKeyName } from '../platform/prefKeys';
 import { Loading } from '../widgets/Loading';
 import { Toast } from '../widgets/Toast';
 import { EventBusUtil, OrviConfigMockEnableEvent, UserLoginEvent } from './EventBusUtil';
@@ -39,11 +40,11 @@ export const CLIENT_CODES = {
 export const NOT_LOGGED_IN = '100000';
 
 /** Reply headers turned into preference flags, in the order they are applied. */
-const HEADER_FLAGS: Array<[header: string, flag: string, event: (v: boolean) => object]> = [
-  ['user_is_login', 'IS_LOGIN', (v) => new UserLoginEvent(v)],
-  ['orvi_config_alipay_enable', 'IS_ALIPAY', (v) => new OrviConfigMockEnableEvent(v)],
-  ['orvi_config_wxpay_enable', 'IS_WX', (v) => new OrviConfigMockEnableEvent(v)],
-  ['orvi_config_mock_enable', 'IS_MOCK', (v) => new OrviConfigMockEnableEvent(v)],
+const HEADER_FLAGS: Array<[header: string, flag: PrefKeyName, event: (v: boolean) => object]> = [
+  ['user_is_login', PrefKey.isLogin, (v) => new UserLoginEvent(v)],
+  ['orvi_config_alipay_enable', PrefKey.isAlipay, (v) => new OrviConfigMockEnableEvent(v)],
+  ['orvi_config_wxpay_enable', PrefKey.isWx, (v) => new OrviConfigMockEnableEvent(v)],
+  ['orvi_config_mock_enable', PrefKey.isMock, (v) => new OrviConfigMockEnableEvent(v)],
 ];
 
 export function applyConfigHeaders(headers: (name: string) => unknown): void {
@@ -103,8 +104,7 @@ async function createClient(forApi: boolean): Promise<AxiosInstance> {
 }
 
 /** The kinds of transport failure the toasts tell apart. */
-export type FailureKind =
-  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+export type FailureKind = 'connectTimeout' | 'badResponse' | 'cancel' | 'other';
 
 export interface TransportFailure {
   kind: FailureKind;
@@ -127,8 +127,6 @@ export function classifyFailure(error: unknown): TransportFailure {
 
 const FAILURE_TEXT: Record<FailureKind, string> = {
   connectTimeout: '连接超时',
-  sendTimeout: '请求超时',
-  receiveTimeout: '响应超时',
   badResponse: '出现异常',
   cancel: '请求取消',
   other: '服务异常',
@@ -151,7 +149,7 @@ type Operation = 'post' | 'postFile' | 'getVest';
 export class DioUtil {
   readonly platform: number;
 
-  constructor(_context?: unknown) {
+  constructor() {
     this.platform = isIOS() ? -1 : 1;
   }
 
@@ -170,7 +168,7 @@ export class DioUtil {
         : isRec(data)
           ? { platform: this.platform, uuid, ...data }
           : data;
-    this.printCall('post', path, showLoading, body, query);
+    this.printCall(path, showLoading, body, query);
     return this.run<T>('post', showLoading, () =>
       dio.post(config.apiBase + path, body, {
         params: query,
@@ -187,7 +185,7 @@ export class DioUtil {
     const dio = await DioFactory.getDio();
     const uuid = await deviceId().getId();
     const query = this.withConventions(options.queryParameters, uuid);
-    this.printCall('postFile', path, true, options.data, query);
+    this.printCall(path, true, options.data, query);
     return this.run<T>('postFile', true, () =>
       dio.post(config.apiBase + path, options.data, { params: query, orviServer: 'app' }),
     );
@@ -210,8 +208,7 @@ export class DioUtil {
     return query;
   }
 
-  private printCall(op: Operation, path: string, showLoading: boolean, body: unknown, query: unknown) {
-    void op;
+  private printCall(path: string, showLoading: boolean, body: unknown, query: unknown) {
     logger.print(
       'DioUtil - post() path=',
       path,
@@ -281,7 +278,7 @@ export class DioUtil {
     if (code === 'SUCCESS') return { body: (vest ? reply.data : reply.body) as T };
     const msg = typeof reply.msg === 'string' ? reply.msg : reply.msg === null ? '' : String(reply.msg);
     if (code === NOT_LOGGED_IN) {
-      prefs.setBool('IS_LOGIN', false);
+      prefs.setBool(PrefKey.isLogin, false);
       EventBusUtil.eventBus.fire(new UserLoginEvent(false));
     }
     const duration = op === 'post' && [...msg].length > 8 ? 3000 : 1500;

@@ -2,13 +2,8 @@ import { logger } from '../utils/logger';
 import { navigator } from '../navigation/navigator';
 import styles from './Loading.module.css';
 
-export interface LoadingOptions {
-  loadingText?: string;
-  outsideDismiss?: boolean;
-}
-
 /** The modal spinner. It ignores taps and the back key; only its own close ends it. */
-export function NetLoadingDialog(_props: LoadingOptions) {
+export function NetLoadingDialog() {
   return (
     <div className={styles.box} role="progressbar" aria-label="loading" data-testid="loading">
       <div className={styles.spinner} />
@@ -21,8 +16,8 @@ export const Loading = {
    * Covers the screen while `dismissDialog` works; it receives `close`, which closes exactly this
    * dialog. Resolves once the dialog is gone.
    */
-  show(dismissDialog?: (close: () => void) => unknown, options: LoadingOptions = {}): Promise<void> {
-    const handle = navigator.showModal<void>(() => <NetLoadingDialog {...options} />, { refuseBack: true });
+  show(dismissDialog?: (close: () => void) => unknown): Promise<void> {
+    const handle = navigator.showModal<void>(() => <NetLoadingDialog />, { refuseBack: true });
     const close = () => handle.close();
     if (dismissDialog) {
       try {

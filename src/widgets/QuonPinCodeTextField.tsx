@@ -11,10 +11,9 @@ const LENGTH = 6;
 const digits = (text: string) => formatText(text, rowFilter(1), LENGTH);
 
 /** The border and corner of one pin box. */
-export function defaultPinBoxDecoration(color: string) {
+function pinBoxDecoration(color: string) {
   return { border: `2px solid ${color}`, borderRadius: 5 };
 }
-export const ProvidedPinBoxDecoration = { defaultPinBoxDecoration };
 
 /** Checks the text a controller hands the field; the caller must keep it to at most six digits. */
 export function checkPinText(text: string): void {
@@ -90,7 +89,7 @@ export function QuonPinCodeTextField({
             style={{
               width: pinBoxWidth,
               height: pinBoxHeight,
-              ...defaultPinBoxDecoration(i < text.length ? filledBorderColor : emptyBorderColor),
+              ...pinBoxDecoration(i < text.length ? filledBorderColor : emptyBorderColor),
               ...pinTextStyle,
             }}
           >

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import { formatText, inputModeFor, rowFilter } from './QuonTextField.logic';
 import { QuonTextInput } from './QuonTextInput';
 import type { TextController } from './TextController';
@@ -9,16 +9,12 @@ export interface QuonTextFieldProps {
   placeholder: string;
   /** Holds the text; owned by the calling screen. */
   controller: TextController;
-  /** Accepted for the forms that pass it; the row always has its bottom rule. */
-  border?: boolean;
   /** 1 digits, 2 an amount of money, 3 letters, CJK ideographs and digits, anything else free text. */
   inputType?: number;
   maxLength?: number;
   maxLines?: number;
   /** Told the whole text after every change (filtered and cut to maxLength). */
   onChanged?: (text: string) => void;
-  /** Accepted for the forms that pass it; nothing is shown after the input. */
-  right?: ReactNode;
 }
 
 /** A white form row: the label on the left, the input filling the rest. */

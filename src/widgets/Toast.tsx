@@ -10,7 +10,6 @@ export interface ToastOptions {
   textColor?: string;
   backgroundRadius?: number;
   border?: string;
-  gravity?: number;
 }
 
 interface ToastEntry {

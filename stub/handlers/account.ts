@@ -20,6 +20,14 @@ export interface StubProblem {
   content: string;
 }
 
+declare module '../store' {
+  interface StubState {
+    /** The body "/version/loadLastVersion" answers with; a test may set any value. */
+    versionReply: unknown;
+    problems: StubProblem[];
+  }
+}
+
 registerSeed((s) => {
   s.versionReply = defaultVersionReply();
   const problems: StubProblem[] = [
@@ -92,13 +100,13 @@ export const accountHandlers = [
   http.post(`${API}/commonProblem/getCommonProblemList`, ({ request }) =>
     ok(
       request,
-      (state.problems as StubProblem[]).map(({ commonProblemId, title }) => ({ commonProblemId, title })),
+      state.problems.map(({ commonProblemId, title }) => ({ commonProblemId, title })),
     ),
   ),
 
   http.post(`${API}/commonProblem/getCommonProblemDetails`, ({ request }) => {
     const id = Number(query(request, 'commonProblemId'));
-    const found = (state.problems as StubProblem[]).find((p) => p.commonProblemId === id);
+    const found = state.problems.find((p) => p.commonProblemId === id);
     return found ? ok(request, found) : fail(request, '300002', '问题不存在');
   }),
 ];

@@ -12,6 +12,12 @@ function doc(agreementId: number, title: string, content: string) {
 const para = (n: number, text: string) =>
   Array.from({ length: n }, (_, i) => `<p>${i + 1}. ${text}</p>`).join('');
 
+declare module '../store' {
+  interface StubState {
+    agreements: AgreementStore;
+  }
+}
+
 registerSeed((s) => {
   const agreements: AgreementStore = {
     876567474: doc(
@@ -52,7 +58,7 @@ registerSeed((s) => {
 export const agreementHandlers = [
   http.post(`${API}/agreement/getAgreementDetails`, ({ request }) => {
     const id = new URL(request.url).searchParams.get('agreementId') ?? '';
-    const found = (state.agreements as AgreementStore)[id];
+    const found = state.agreements[id];
     return found ? ok(request, found) : fail(request, '300001', '协议不存在');
   }),
 ];

@@ -15,7 +15,7 @@ async function readBody(request: Request): Promise<unknown> {
       const form = await request.clone().formData();
       const out: Record<string, unknown> = {};
       form.forEach((v, k) => {
-        out[k] = typeof v === 'string' ? v : { file: (v as File).name, size: (v as File).size };
+        out[k] = typeof v === 'string' ? v : { file: v.name, size: v.size };
       });
       return out;
     }
@@ -26,35 +26,34 @@ async function readBody(request: Request): Promise<unknown> {
   }
 }
 
-let loggedElsewhere = false;
+/** The requests already in the log; a request may pass the log handler more than once. */
+const logged = new Set<string>();
 
-/** Tests log through the mock server's own events, so their one-off replies are logged too. */
-export function logRequestsElsewhere(): void {
-  loggedElsewhere = true;
-}
-
-/** Notes a request to one of the two servers in the request log. */
-export function logRequest(request: Request): void {
+/**
+ * Notes each request to one of the two servers in the request log, body included, and only then
+ * lets the next handler answer it: whoever reads the log after a reply finds its request whole.
+ */
+export const requestLog = http.all(/\/(app\/api|vest)\//, async ({ request, requestId }) => {
   const url = new URL(request.url);
   const where = split(url);
-  if (!where) return;
+  if (!where || logged.has(requestId)) return undefined;
+  logged.add(requestId);
   const entry: LoggedRequest = {
     method: request.method,
     path: where.path,
     server: where.server,
     query: Object.fromEntries(url.searchParams),
-    body: null,
+    body: await readBody(request),
     headers: Object.fromEntries(request.headers),
   };
   state.log.push(entry);
-  readBody(request).then((body) => (entry.body = body));
-}
+  return undefined;
+});
 
-/** Logs every request to the two servers and applies the failures a test asked for. */
+/** Applies the failures a test asked for. */
 const intercept = http.all(/\/(app\/api|vest)\//, async ({ request }) => {
   const where = split(new URL(request.url));
   if (!where) return undefined;
-  if (!loggedElsewhere) logRequest(request);
   const failure = state.failures[where.path];
   if (!failure) return undefined;
   if (failure.times !== undefined) {
@@ -94,5 +93,6 @@ export const controlHandlers = [
     return HttpResponse.json({ state: state.mockState });
   }),
   http.get('*/__stub/log', () => HttpResponse.json(state.log)),
+  requestLog,
   intercept,
 ];

@@ -2,6 +2,12 @@ import { http } from 'msw';
 import { API, ok } from '../reply';
 import { registerSeed, state } from '../store';
 
+declare module '../store' {
+  interface StubState {
+    lastMessageSessionId: number;
+  }
+}
+
 registerSeed((s) => {
   s.lastMessageSessionId = 1000;
 });
@@ -9,7 +15,7 @@ registerSeed((s) => {
 export const messageHandlers = [
   /** Opens a message session for a tapped notification and answers its id. */
   http.post(`${API}/message/session/createMessage/`, ({ request }) => {
-    const id = (state.lastMessageSessionId as number) + 1;
+    const id = state.lastMessageSessionId + 1;
     state.lastMessageSessionId = id;
     return ok(request, id);
   }),

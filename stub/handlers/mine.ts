@@ -25,12 +25,18 @@ interface MineState {
   nextServiceSessionId: number;
 }
 
+declare module '../store' {
+  interface StubState {
+    mine: MineState;
+  }
+}
+
 registerSeed((s) => {
   s.mine = { avatars: {}, depositAudits: [], nextServiceSessionId: 9001 } satisfies MineState;
 });
 
 function mine(): MineState {
-  return state.mine as MineState;
+  return state.mine;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -144,8 +150,7 @@ export const mineHandlers = [
   http.post(`${API}/auditDeposit/saveAuditDeposit`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
-    const bond = (user.userAccount as { bond?: unknown } | null)?.bond;
-    if (typeof bond !== 'number' || bond <= 0) return fail(request, '200060', '保证金为0，不能退还');
+    if (user.userAccount.bond <= 0) return fail(request, '200060', '保证金为0，不能退还');
     if (mine().depositAudits.includes(user.userId)) return fail(request, '200061', '保证金退还正在审核中');
     mine().depositAudits.push(user.userId);
     return ok(request, true);
@@ -160,7 +165,7 @@ export const mineHandlers = [
 
   // "/stub-assets/avatars/ID/0.jpg!avatar.132?v=N": the user's upload, else the stub's own picture.
   http.get('*/stub-assets/avatars/:userId/:file', ({ params }) => {
-    const upload = state.mine ? mine().avatars[Number(params.userId)] : undefined;
+    const upload = mine().avatars[Number(params.userId)];
     if (upload) return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } });
     const bytes = defaultAvatarBytes();
     return new HttpResponse(new Uint8Array(bytes), { headers: { 'Content-Type': 'image/png' } });

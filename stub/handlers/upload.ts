@@ -14,15 +14,18 @@ interface UploadState {
   next: number;
 }
 
-const empty = (): UploadState => ({ files: {}, next: 1 });
+declare module '../store' {
+  interface StubState {
+    uploads: UploadState;
+  }
+}
 
 registerSeed((s) => {
-  s.uploads = empty();
+  s.uploads = { files: {}, next: 1 };
 });
 
 export function uploads(): UploadState {
-  // The state made before this module registered its seed has no uploads yet.
-  return (state.uploads ??= empty()) as UploadState;
+  return state.uploads;
 }
 
 /** The address in front of every key: the stub's own picture path, on the origin that asked. */

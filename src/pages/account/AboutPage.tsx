@@ -6,7 +6,8 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { readAppVersion, versionString, type AppVersionInfo } from '../../platform/appVersion';
 import { isAndroid } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
-import { checkVersion } from '../../utils/checkVersion';
+import { PrefKey } from '../../platform/prefKeys';
+import { checkVersion } from '../core/checkVersion';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { assetImageUrl, QuonListTile } from '../../widgets/QuonListTile';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -25,7 +26,7 @@ export function AboutPage() {
   const [isMock, setIsMock] = useState(false);
 
   useAfterFirstFrame(async () => {
-    setIsMock(prefs.getBool('IS_MOCK') ?? false);
+    setIsMock(prefs.getBool(PrefKey.isMock) ?? false);
     const read = await readAppVersion();
     if (mounted.current) setInfo(read);
   });

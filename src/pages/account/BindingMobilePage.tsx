@@ -2,7 +2,7 @@ import { useRoute } from '../../navigation/RouteContext';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { config } from '../../config';
-import { AgreementLine } from '../../widgets/AgreementLine';
+import { AgreementLine } from './AgreementLine';
 import { PhoneNumberRow, isMobileNumber } from '../../widgets/PhoneNumberRow';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { useTextController } from '../../widgets/TextController';

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
+import { PrefKey } from '../../platform/prefKeys';
 import { push } from '../../platform/push';
 import { DioUtil } from '../../utils/DioUtil';
 import { EventBusUtil, MainPageUnreadMessageEvent, UserLoginEvent } from '../../utils/EventBusUtil';
@@ -108,7 +109,7 @@ export function EditProfilePage() {
       if ((await QuonDialog.confirm('确定要退出登录吗？')) !== 1) return;
       const result = await new DioUtil().post('/user/doLogout', { showLoading: true });
       if (result.code !== undefined || result.body !== true) return;
-      prefs.setBool('IS_LOGIN', false);
+      prefs.setBool(PrefKey.isLogin, false);
       EventBusUtil.eventBus.fire(new UserLoginEvent(false));
       EventBusUtil.eventBus.fire(new MainPageUnreadMessageEvent(0));
       // Pushes addressed to the account must not reach a device it signed out of.

@@ -4,13 +4,14 @@ import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { config } from '../../config';
 import { prefs } from '../../platform/preferences';
+import { PrefKey } from '../../platform/prefKeys';
 import { wechat, type WeChatAuthAnswer } from '../../platform/wechat';
 import { DioUtil } from '../../utils/DioUtil';
 import { EventBusUtil, UserLoginEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger, show } from '../../utils/logger';
 import { useWeChatAuth } from '../../utils/useWeChatAuth';
-import { AgreementLine } from '../../widgets/AgreementLine';
+import { AgreementLine } from './AgreementLine';
 import { PhoneNumberRow, isMobileNumber } from '../../widgets/PhoneNumberRow';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { useTextController } from '../../widgets/TextController';
@@ -43,7 +44,7 @@ export function LoginPage() {
   const auth = useWeChatAuth(async (answer: WeChatAuthAnswer) => {
     // Answers reach this page only for its own authorisation, so a pending (or stale) binding
     // authorisation of the code page above cannot take them.
-    logger.print('IS_BE_LOGIN = ', String(prefs.getBool('IS_BE_LOGIN')));
+    logger.print('IS_BE_LOGIN = ', String(prefs.getBool(PrefKey.isBeLogin)));
     if (answer.errCode === 0) {
       const result = await new DioUtil().post('/user/weixin/doLoginOrRegister', {
         queryParameters: { code: answer.code },
@@ -52,7 +53,7 @@ export function LoginPage() {
       if (result.code !== undefined || !mounted.current) return;
       logger.print('doLoginOrRegister() result:', show(result.body));
       if (result.body === true) {
-        prefs.setBool('IS_LOGIN', true);
+        prefs.setBool(PrefKey.isLogin, true);
         EventBusUtil.eventBus.fire(new UserLoginEvent(true));
         route.pop({ isLogin: true, pop: true } satisfies LoginResult);
       } else if (result.body === false) {

@@ -1,6 +1,7 @@
 import { navigator } from '../../navigation/navigator';
 import { imagePicker } from '../../platform/imagePicker';
 import { prefs } from '../../platform/preferences';
+import { PrefKey } from '../../platform/prefKeys';
 import type { WeChatAuthAnswer } from '../../platform/wechat';
 import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
 import { EventBusUtil, MainPageUnreadMessageEvent, UserLoginEvent } from '../../utils/EventBusUtil';
@@ -14,7 +15,7 @@ import { TextController } from '../../widgets/TextController';
 import { Toast } from '../../widgets/Toast';
 import type { MineState } from './MinePage.logic';
 import { userIdOf } from './MinePage.logic';
-import { EditProfilePage, LoginPage, MessageDetailPage, RechargePage, WithdrawPage } from './MinePage.routes';
+import { EditProfilePage, LoginPage, MessageDetailPage, RechargePage, WithdrawPage } from '../routes';
 
 /**
  * The "busy" flag that user loads and the customer-service request share: while one runs, the
@@ -119,7 +120,7 @@ async function cancelAccount(ctx: MineContext): Promise<void> {
   if (answer !== 1) return;
   const result = await new DioUtil().post('/user/cancelUser');
   if (result.code !== undefined || result.body !== true) return;
-  prefs.setBool('IS_LOGIN', false);
+  prefs.setBool(PrefKey.isLogin, false);
   ctx.signOutLocally();
   EventBusUtil.eventBus.fire(new UserLoginEvent(false));
   EventBusUtil.eventBus.fire(new MainPageUnreadMessageEvent(0));

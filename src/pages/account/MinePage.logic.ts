@@ -1,6 +1,7 @@
-import { isAndroid } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
+import { PrefKey } from '../../platform/prefKeys';
 import { money } from '../../utils/format';
+import { showsMockWording } from '../../utils/mockMode';
 import { int, num, rec, str, type Rec } from '../../utils/record';
 import { parseDateTime } from '../../utils/time';
 
@@ -24,8 +25,8 @@ export const INITIAL_MINE_STATE: MineState = { isLogin: false, isMock: true, isM
  * after the server announced a change of mode.
  */
 export function readMockFlags(afterModeEvent: boolean): Pick<MineState, 'isMock' | 'isMockStored'> {
-  const stored = prefs.getBool('IS_MOCK');
-  const isMock = (stored ?? true) && !isAndroid();
+  const stored = prefs.getBool(PrefKey.isMock);
+  const isMock = showsMockWording(stored ?? true);
   return { isMock, isMockStored: stored ?? afterModeEvent };
 }
 

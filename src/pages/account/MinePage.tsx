@@ -6,6 +6,7 @@ import { config } from '../../config';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
+import { PrefKey } from '../../platform/prefKeys';
 import { push } from '../../platform/push';
 import { CLIENT_CODES, DioUtil, NOT_LOGGED_IN } from '../../utils/DioUtil';
 import {
@@ -71,7 +72,7 @@ import {
   ReceiptManagerPage,
   RefreshCountPage,
   VipPage,
-} from './MinePage.routes';
+} from '../routes';
 import styles from './MinePage.module.css';
 
 export const PAGE_NAME = '我的页面';
@@ -195,7 +196,7 @@ export function MinePage() {
     const hadSession = aliasBound.current || s.isLogin || s.user !== null;
     // A load still out belongs to the previous user: its reply is dropped.
     busy.release();
-    update({ user: null, isLogin: prefs.getBool('IS_LOGIN') ?? false });
+    update({ user: null, isLogin: prefs.getBool(PrefKey.isLogin) ?? false });
     if (!hadSession) return;
     aliasBound.current = false;
     push()
@@ -257,7 +258,7 @@ export function MinePage() {
   });
 
   useAfterFirstFrame(async () => {
-    update({ isLogin: prefs.getBool('IS_LOGIN') ?? false, ...readMockFlags(false) });
+    update({ isLogin: prefs.getBool(PrefKey.isLogin) ?? false, ...readMockFlags(false) });
     if (live.current.isLogin) await loadData();
   });
 
@@ -269,7 +270,7 @@ export function MinePage() {
     }
     const s = live.current;
     if (!s.isLogin && s.user === null) await loadData();
-    update({ isLogin: prefs.getBool('IS_LOGIN') ?? false });
+    update({ isLogin: prefs.getBool(PrefKey.isLogin) ?? false });
   });
 
   useEvent(OrviConfigMockEnableEvent, (e) => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
+import { PrefKey } from '../../platform/prefKeys';
 import { useSecondsCountdown } from '../../utils/countdown';
 import { DioUtil } from '../../utils/DioUtil';
 import { EventBusUtil, UserLoginEvent } from '../../utils/EventBusUtil';
@@ -48,13 +49,13 @@ export function VerificationCodePage({ mobile, type }: { mobile: string; type: n
   const countdown = useResendCountdown();
 
   const signedIn = () => {
-    prefs.setBool('IS_LOGIN', true);
+    prefs.setBool(PrefKey.isLogin, true);
     EventBusUtil.eventBus.fire(new UserLoginEvent(true));
     route.pop({ mobile, isLogin: true, pop: true } satisfies LoginResult);
   };
 
   const auth = useWeChatAuth(async (answer: WeChatAuthAnswer) => {
-    prefs.setBool('IS_BE_LOGIN', false);
+    prefs.setBool(PrefKey.isBeLogin, false);
     if (answer.errCode === 0) {
       const result = await new DioUtil().post('/user/weixin/doBindingWeixin', {
         queryParameters: { code: answer.code },
@@ -72,7 +73,7 @@ export function VerificationCodePage({ mobile, type }: { mobile: string; type: n
   useEffect(
     () => () => {
       logger.print('dispose');
-      if (auth.isPending()) prefs.setBool('IS_BE_LOGIN', false);
+      if (auth.isPending()) prefs.setBool(PrefKey.isBeLogin, false);
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -95,9 +96,9 @@ export function VerificationCodePage({ mobile, type }: { mobile: string; type: n
       return;
     }
     if (result.code === '200048') {
-      prefs.setBool('IS_BE_LOGIN', true);
+      prefs.setBool(PrefKey.isBeLogin, true);
       if (!(await auth.request())) {
-        prefs.setBool('IS_BE_LOGIN', false);
+        prefs.setBool(PrefKey.isBeLogin, false);
         Toast.show('调起微信授权失败');
       }
     }

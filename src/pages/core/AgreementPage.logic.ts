@@ -22,8 +22,6 @@ export const AgreementId = {
 /** Seconds the taking rules must stay open before the page may be closed. */
 export const READING_SECONDS = 15;
 
-export const READ_TAKING_RULES_PREF = 'IS_READ_XR_XUZHI';
-
 /** The agreement text of a document, or '' when it has none. */
 export function agreementContent(doc: AgreementDoc | null): string {
   return doc ? (str(doc, 'content') ?? '') : '';

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
+import { PrefKey } from '../../platform/prefKeys';
 import { useSecondsCountdown } from '../../utils/countdown';
 import { DioUtil } from '../../utils/DioUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
@@ -13,7 +14,6 @@ import { Toast } from '../../widgets/Toast';
 import {
   AgreementId,
   agreementContent,
-  READ_TAKING_RULES_PREF,
   READING_SECONDS,
   readingButtonText,
   type AgreementDoc,
@@ -59,7 +59,7 @@ export function AgreementPage({ agreementId, title }: { agreementId: number; tit
   // One second after the count showed 0 the newcomer is recorded as having read the rules; a page
   // closed before that records nothing.
   useEffect(() => {
-    if (countdown.over) prefs.setBool(READ_TAKING_RULES_PREF, true);
+    if (countdown.over) prefs.setBool(PrefKey.readTakingRules, true);
   }, [countdown.over]);
 
   useEffect(

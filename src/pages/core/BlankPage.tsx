@@ -1,14 +1,10 @@
-import { lazy } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { DioUtil } from '../../utils/DioUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { TitleBar } from '../../widgets/TitleBar';
+import { MessageDetailPage } from '../routes';
 import { sessionIdOf } from './notificationPayload';
-
-const MessageDetailPage = lazy(() =>
-  import('../messages/MessageDetailPage').then((m) => ({ default: m.MessageDetailPage })),
-);
 
 /**
  * The transit screen of a tapped notification: it asks the server for the message session and,

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { navigator } from '../../navigation/navigator';
 import { useBackHandler } from '../../navigation/RouteContext';
@@ -8,6 +8,7 @@ import { badge } from '../../platform/badge';
 import { notificationChannel } from '../../platform/notificationChannel';
 import { isAndroid } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
+import { PrefKey } from '../../platform/prefKeys';
 import { push } from '../../platform/push';
 import { wechat } from '../../platform/wechat';
 import {
@@ -20,6 +21,7 @@ import {
 } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
+import { showsMockWording } from '../../utils/mockMode';
 import { QuonBadge } from '../../widgets/QuonBadge';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonIcon } from '../../widgets/QuonIcon';
@@ -30,10 +32,10 @@ import { DiscoverPage } from '../discover/DiscoverPage';
 import { HallPage } from '../hall/HallPage';
 import { HomePage } from '../hall/HomePage';
 import { MinePage } from '../account/MinePage';
+import { TaskPage } from '../routes';
 import styles from './MainPage.module.css';
 import { useTappedNotificationRouting } from './notificationRouting';
 
-const TaskPage = lazy(() => import('../task/TaskPage').then((m) => ({ default: m.TaskPage })));
 
 const PAGE_NAME = '主框架页面';
 const ACCENT = '#EF5350';
@@ -62,8 +64,7 @@ export function isSecondBackPress(last: number | null, now: number): boolean {
 
 /** "IS_MOCK", true when absent; Android never shows the alternate wording. */
 function readIsMock(): boolean {
-  const stored = prefs.getBool('IS_MOCK') ?? true;
-  return stored && isAndroid() ? false : stored;
+  return showsMockWording(prefs.getBool(PrefKey.isMock) ?? true);
 }
 
 interface BarItem {

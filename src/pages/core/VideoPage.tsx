@@ -3,6 +3,7 @@ import { config } from '../../config';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
+import { PrefKey } from '../../platform/prefKeys';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
 import { Loading } from '../../widgets/Loading';
@@ -10,7 +11,6 @@ import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import styles from './VideoPage.module.css';
 
-export const WATCHED_VIDEO_PREF = 'IS_READ_XR_VIDEO';
 export const VIDEO_FAILED_TEXT = '视频容器初始化失败！';
 /** A video that neither plays nor fails within this time counts as failed, so the dialog never sticks. */
 export const VIDEO_TIMEOUT_MS = 20000;
@@ -84,7 +84,7 @@ export function VideoPage({
       if (mounted.current) Toast.show(VIDEO_FAILED_TEXT);
     } finally {
       close();
-      if (markWatched) prefs.setBool(WATCHED_VIDEO_PREF, true);
+      if (markWatched) prefs.setBool(PrefKey.watchedNewcomerVideo, true);
     }
   };
 

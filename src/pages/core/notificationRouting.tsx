@@ -1,17 +1,13 @@
-import { lazy, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { prefs } from '../../platform/preferences';
+import { PrefKey } from '../../platform/prefKeys';
 import type { PushMessage } from '../../platform/push';
 import { logger } from '../../utils/logger';
+import { BlankPage, LoginPage, MessageDetailPage } from '../routes';
 import { notificationPayload, sessionIdOf } from './notificationPayload';
 
 export { notificationPayload, sessionIdOf } from './notificationPayload';
-
-const MessageDetailPage = lazy(() =>
-  import('../messages/MessageDetailPage').then((m) => ({ default: m.MessageDetailPage })),
-);
-const BlankPage = lazy(() => import('./BlankPage').then((m) => ({ default: m.BlankPage })));
-const LoginPage = lazy(() => import('../account/LoginPage').then((m) => ({ default: m.LoginPage })));
 
 /**
  * Opens what a tapped notification's payload points at, read against "IS_LOGIN" at that moment:
@@ -19,7 +15,7 @@ const LoginPage = lazy(() => import('../account/LoginPage').then((m) => ({ defau
  * creates the session; signed out, either opens the sign-in page instead (one for both).
  */
 export function openTappedNotification(payload: Record<string, unknown>): void {
-  const isLogin = prefs.getBool('IS_LOGIN') ?? false;
+  const isLogin = prefs.getBool(PrefKey.isLogin) ?? false;
   const hasSession = payload.sessionId !== undefined && payload.sessionId !== null;
   const sessionId = hasSession ? sessionIdOf(payload.sessionId) : null;
   if (hasSession && sessionId === null) {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { runHomeStartSequence } from '../../utils/homeStartSequence';
+import { runHomeStartSequence } from '../core/homeStartSequence';
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 
 /** A pane of the main tab shell, standing in until it is built. */

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../navigation/navigator';
-import { HomePage } from '../pages/hall/HomePage';
-import { appExit, FakeAppExit } from '../platform/appExit';
-import { appVersion, FakeAppVersion } from '../platform/appVersion';
-import { setPlatformForTests, type PlatformName } from '../platform/platform';
-import { prefs } from '../platform/preferences';
-import { flush, renderApp, requestsTo } from '../test/render';
-import { PRIVACY_NOTICE_SHOWN, runHomeStartSequence } from './homeStartSequence';
+import { navigator } from '../../navigation/navigator';
+import { HomePage } from '../hall/HomePage';
+import { appExit, FakeAppExit } from '../../platform/appExit';
+import { appVersion, FakeAppVersion } from '../../platform/appVersion';
+import { setPlatformForTests, type PlatformName } from '../../platform/platform';
+import { prefs } from '../../platform/preferences';
+import { flush, renderApp, requestsTo } from '../../test/render';
+import { PrefKey } from '../../platform/prefKeys';
+import { runHomeStartSequence } from './homeStartSequence';
 
 let version: FakeAppVersion;
 beforeEach(() => {
@@ -50,14 +51,14 @@ describe('the first start', () => {
       const dialog = await screen.findByRole('alertdialog', { name: '隐私保护指引概要' });
       expect(seq.calls).toEqual(['load after 1 version read(s)']);
       expect(within(dialog).getByText(/我们对《Orvi隐私保护指引》进行了更新/)).toBeInTheDocument();
-      expect(prefs.getBool(PRIVACY_NOTICE_SHOWN)).toBeNull();
+      expect(prefs.getBool(PrefKey.privacyNoticeShown)).toBeNull();
 
       if (how === '确定') fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
       else act(() => navigator.back());
       await flush(50);
       expect(seq.isDone()).toBe(true);
       expect(notice()).toBeNull();
-      expect(prefs.getBool(PRIVACY_NOTICE_SHOWN)).toBe(true);
+      expect(prefs.getBool(PrefKey.privacyNoticeShown)).toBe(true);
       expect(requestsTo('/version/loadLastVersion')).toHaveLength(0);
     },
   );
@@ -80,7 +81,7 @@ describe('the first start', () => {
 });
 
 describe('a later start', () => {
-  beforeEach(() => prefs.setBool(PRIVACY_NOTICE_SHOWN, true));
+  beforeEach(() => prefs.setBool(PrefKey.privacyNoticeShown, true));
 
   it.each<[PlatformName, boolean | undefined, boolean]>([
     ['android', false, true],
@@ -119,7 +120,7 @@ describe('the view flag handed to the home screen', () => {
     ['ios', undefined, true, true],
     ['ios', false, true, false],
   ])('on %s with IS_MOCK %s and the Android override %s is %s', async (platform, isMock, override, view) => {
-    prefs.setBool(PRIVACY_NOTICE_SHOWN, true);
+    prefs.setBool(PrefKey.privacyNoticeShown, true);
     setPlatformForTests(platform);
     if (isMock !== undefined) prefs.setBool('IS_MOCK', isMock);
     const seq = run({ androidOverride: override });
@@ -140,7 +141,7 @@ describe('the home page', () => {
   });
 
   it('checks the version on a later start on Android', async () => {
-    prefs.setBool(PRIVACY_NOTICE_SHOWN, true);
+    prefs.setBool(PrefKey.privacyNoticeShown, true);
     prefs.setBool('IS_MOCK', false);
     renderApp(<HomePage />);
     await waitFor(() => expect(updateDialog()).not.toBeNull());

@@ -1,11 +1,7 @@
-import { lazy } from 'react';
-import { navigator } from '../navigation/navigator';
-import { AgreementId } from '../pages/core/AgreementPage.logic';
+import { navigator } from '../../navigation/navigator';
+import { AgreementId } from '../core/AgreementPage.logic';
+import { AgreementPage } from '../routes';
 import styles from './AgreementLine.module.css';
-
-const AgreementPage = lazy(() =>
-  import('../pages/core/AgreementPage').then((m) => ({ default: m.AgreementPage })),
-);
 
 export const USER_AGREEMENT = { id: AgreementId.userAgreement, title: '用户协议' };
 export const PRIVACY_POLICY = { id: AgreementId.privacyPolicy, title: '隐私政策' };

@@ -1,24 +1,20 @@
 import type { ComponentType } from 'react';
-import { navigator } from '../navigation/navigator';
-import { QuonDialog } from '../widgets/QuonDialog';
-import { QuonDialogImage } from '../widgets/QuonDialogImage';
+import { navigator } from './navigation/navigator';
+import { AgreementPage, VideoPage, WebViewPage } from './pages/routes';
+import { QuonDialog } from './widgets/QuonDialog';
+import { QuonDialogImage } from './widgets/QuonDialogImage';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-type Loader = () => Promise<ComponentType<any>>;
 
 /**
  * Screens the end-to-end journeys may open directly while the screen that leads to them is
  * still to come. Only the e2e build has this.
  */
-const screens: Record<string, Loader> = {
-  AgreementPage: () => import('../pages/core/AgreementPage').then((m) => m.AgreementPage),
-  WebViewPage: () => import('../pages/core/WebViewPage').then((m) => m.WebViewPage),
-  VideoPage: () => import('../pages/core/VideoPage').then((m) => m.VideoPage),
-};
+const screens: Record<string, ComponentType<any>> = { AgreementPage, WebViewPage, VideoPage };
 
 export const e2eScreens = {
-  async push(name: string, props: Record<string, unknown> = {}): Promise<unknown> {
-    const Screen = await screens[name]();
+  push(name: string, props: Record<string, unknown> = {}): Promise<unknown> {
+    const Screen = screens[name];
     return navigator.push(<Screen {...props} />);
   },
   /** A dialog holding one picture field, as the step editors use it. */

@@ -1,21 +1,16 @@
-import { lazy } from 'react';
-import { navigator } from '../navigation/navigator';
-import { readAppVersion } from '../platform/appVersion';
-import { isAndroid } from '../platform/platform';
-import { prefs } from '../platform/preferences';
-import { AgreementId } from '../pages/core/AgreementPage.logic';
-import { QuonDialog } from '../widgets/QuonDialog';
-import { u } from './scale';
+import { navigator } from '../../navigation/navigator';
+import { readAppVersion } from '../../platform/appVersion';
+import { isAndroid } from '../../platform/platform';
+import { prefs } from '../../platform/preferences';
+import { PrefKey } from '../../platform/prefKeys';
+import { AgreementPage } from '../routes';
+import { AgreementId } from './AgreementPage.logic';
+import { QuonDialog } from '../../widgets/QuonDialog';
+import { u } from '../../utils/scale';
 import { checkVersion } from './checkVersion';
-import { logger } from './logger';
-import { onActivationKey } from '../widgets/activationKey';
-
-const AgreementPage = lazy(() =>
-  import('../pages/core/AgreementPage').then((m) => ({ default: m.AgreementPage })),
-);
-
-/** Set once the privacy notice has been shown on this installation. */
-export const PRIVACY_NOTICE_SHOWN = 'IS_SHOWED_YIN_SI';
+import { logger } from '../../utils/logger';
+import { showsMockWording } from '../../utils/mockMode';
+import { onActivationKey } from '../../widgets/activationKey';
 
 function AgreementLink({ label, color, open }: { label: string; color: string; open: () => void }) {
   const onKeyDown = onActivationKey(() => open());
@@ -92,13 +87,13 @@ export async function runHomeStartSequence({
   }
   if (!isMounted()) return;
 
-  const noticeShown = prefs.getBool(PRIVACY_NOTICE_SHOWN) ?? false;
-  const isMock = prefs.getBool('IS_MOCK') ?? true;
-  setMockView(androidOverride && isAndroid() ? false : isMock);
+  const noticeShown = prefs.getBool(PrefKey.privacyNoticeShown) ?? false;
+  const isMock = prefs.getBool(PrefKey.isMock) ?? true;
+  setMockView(androidOverride ? showsMockWording(isMock) : isMock);
 
   if (!noticeShown) {
     await showPrivacyNotice();
-    prefs.setBool(PRIVACY_NOTICE_SHOWN, true);
+    prefs.setBool(PrefKey.privacyNoticeShown, true);
     return;
   }
   if (isAndroid() && !isMock && running !== null) await checkVersion('start', running);

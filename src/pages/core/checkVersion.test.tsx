@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigator } from '../navigation/navigator';
-import { appExit, FakeAppExit } from '../platform/appExit';
-import { appVersion, FakeAppVersion } from '../platform/appVersion';
-import { setPlatformForTests } from '../platform/platform';
-import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
-import { flush, renderApp, requestsTo } from '../test/render';
-import { state } from '../../stub/store';
+import { navigator } from '../../navigation/navigator';
+import { appExit, FakeAppExit } from '../../platform/appExit';
+import { appVersion, FakeAppVersion } from '../../platform/appVersion';
+import { setPlatformForTests } from '../../platform/platform';
+import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
+import { flush, renderApp, requestsTo } from '../../test/render';
+import { state } from '../../../stub/store';
 import { checkVersion, isNewVersion, versionDialogText, type CheckVersionMode } from './checkVersion';
 
 const RUNNING = { version: '1.0.0', build: '7' };

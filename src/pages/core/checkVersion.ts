@@ -1,11 +1,11 @@
-import { readAppVersion, versionString, type AppVersionInfo } from '../platform/appVersion';
-import { isAndroid } from '../platform/platform';
-import { httpHref, urlOpener } from '../platform/urlOpener';
-import { QuonDialog } from '../widgets/QuonDialog';
-import { Toast } from '../widgets/Toast';
-import { DioUtil } from './DioUtil';
-import { logger } from './logger';
-import { isRec, str, type Rec } from './record';
+import { readAppVersion, versionString, type AppVersionInfo } from '../../platform/appVersion';
+import { isAndroid } from '../../platform/platform';
+import { httpHref, urlOpener } from '../../platform/urlOpener';
+import { QuonDialog } from '../../widgets/QuonDialog';
+import { Toast } from '../../widgets/Toast';
+import { DioUtil } from '../../utils/DioUtil';
+import { logger } from '../../utils/logger';
+import { isRec, str, type Rec } from '../../utils/record';
 
 /**
  * The body of "/version/loadLastVersion": "code" (the latest version, written like the running

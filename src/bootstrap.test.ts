@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { styleDevice } from './bootstrap';
+import { installFakes } from './platform/fakes';
+import { setPlatformForTests, type PlatformName } from './platform/platform';
+
+describe('the device style at start', () => {
+  it.each<[PlatformName, boolean | null, 'dark' | null]>([
+    ['android', true, 'dark'],
+    ['ios', null, null],
+  ])('on %s: status bar overlay %s, style %s, portrait locked', (platform, overlay, style) => {
+    setPlatformForTests(platform);
+    const { statusBar, orientation } = installFakes(['statusBar', 'orientation']);
+    styleDevice();
+    expect([statusBar.overlay, statusBar.style, orientation.locked]).toEqual([overlay, style, 'portrait']);
+  });
+});

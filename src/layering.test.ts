@@ -1,0 +1,117 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+
+// The import graph of the app's own modules (tests and test helpers left out), read from source.
+
+const SRC = resolve(__dirname);
+
+interface Edge {
+  to: string;
+  /** Loaded when the importing module loads (not a lazy import()); type-only imports are not. */
+  eager: boolean;
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'test' && dir === SRC ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
+  });
+}
+
+function resolveImport(from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.')) return null;
+  const base = resolve(dirname(from), specifier);
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ])
+    if (/\.tsx?$/.test(candidate) && existsSync(candidate)) return candidate;
+  return null;
+}
+
+const lazyDeclarations = new Set<string>();
+
+function edgesOf(file: string): Edge[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const edges: Edge[] = [];
+  const add = (specifier: ts.Expression | undefined, eager: boolean) => {
+    if (!specifier || !ts.isStringLiteral(specifier)) return;
+    const to = resolveImport(file, specifier.text);
+    if (to) edges.push({ to, eager });
+  };
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node)) add(node.moduleSpecifier, !node.importClause?.isTypeOnly);
+    else if (ts.isExportDeclaration(node)) add(node.moduleSpecifier, !node.isTypeOnly);
+    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
+      add(node.arguments[0], false);
+    else if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'lazy')
+      lazyDeclarations.add(file);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return edges;
+}
+
+const graph = new Map(sourceFiles(SRC).map((file) => [file, edgesOf(file)]));
+const name = (file: string) => relative(SRC, file).replaceAll('\\', '/');
+
+/** Each import circle of eager edges, as the files along it. */
+function circles(): string[][] {
+  const found: string[][] = [];
+  const state = new Map<string, 'open' | 'done'>();
+  const path: string[] = [];
+  const walk = (file: string) => {
+    state.set(file, 'open');
+    path.push(file);
+    for (const { to, eager } of graph.get(file) ?? []) {
+      if (!eager) continue;
+      if (state.get(to) === 'open') found.push([...path.slice(path.indexOf(to)), to].map(name));
+      else if (!state.has(to)) walk(to);
+    }
+    path.pop();
+    state.set(file, 'done');
+  };
+  for (const file of graph.keys()) if (!state.has(file)) walk(file);
+  return found;
+}
+
+/** Imports of any kind from files under `from` to files under one of `to`. */
+function importsAcross(from: string, to: string[]): string[] {
+  return [...graph].flatMap(([file, edges]) =>
+    name(file).startsWith(from)
+      ? edges
+          .filter((e) => to.some((t) => name(e.to).startsWith(t)))
+          .map((e) => `${name(file)} -> ${name(e.to)}`)
+      : [],
+  );
+}
+
+describe('the import graph', () => {
+  it('declares the screens that load on demand in one module', () => {
+    expect([...lazyDeclarations].map(name)).toEqual(['pages/routes.ts']);
+  });
+
+  it('reads the whole app', () => {
+    expect(graph.size).toBeGreaterThan(100);
+    expect(graph.get(join(SRC, 'main.tsx'))?.map((e) => name(e.to))).toContain('App.tsx');
+  });
+
+  it('has no import circles', () => {
+    expect(circles()).toEqual([]);
+  });
+
+  it.each([
+    ['widgets/', ['pages/']],
+    ['navigation/', ['pages/', 'widgets/']],
+    ['platform/', ['pages/', 'widgets/', 'navigation/']],
+    ['utils/', ['pages/']],
+  ])('nothing under %s imports from %j', (from, to) => {
+    expect(importsAcross(from, to)).toEqual([]);
+  });
+});

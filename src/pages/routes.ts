@@ -1,0 +1,75 @@
+import { lazy } from 'react';
+
+// Every screen that loads on demand, declared once. A screen that opens one of these imports it
+// from here; the shell and its first tab are the only screens imported directly.
+
+// core
+export const AgreementPage = lazy(() =>
+  import('./core/AgreementPage').then((m) => ({ default: m.AgreementPage })),
+);
+export const BlankPage = lazy(() => import('./core/BlankPage').then((m) => ({ default: m.BlankPage })));
+export const VideoPage = lazy(() => import('./core/VideoPage').then((m) => ({ default: m.VideoPage })));
+export const WebViewPage = lazy(() => import('./core/WebViewPage').then((m) => ({ default: m.WebViewPage })));
+
+// account
+export const LoginPage = lazy(() => import('./account/LoginPage').then((m) => ({ default: m.LoginPage })));
+export const EditProfilePage = lazy(() =>
+  import('./account/EditProfilePage').then((m) => ({ default: m.EditProfilePage })),
+);
+export const AboutPage = lazy(() => import('./account/AboutPage').then((m) => ({ default: m.AboutPage })));
+export const ProblemListPage = lazy(() =>
+  import('./account/ProblemListPage').then((m) => ({ default: m.ProblemListPage })),
+);
+
+// hall, task and receipts
+export const MyCollectionPage = lazy(() =>
+  import('./hall/MyCollectionPage').then((m) => ({ default: m.MyCollectionPage })),
+);
+export const TaskPage = lazy(() => import('./task/TaskPage').then((m) => ({ default: m.TaskPage })));
+export const ReceiptManagerPage = lazy(() =>
+  import('./receipts/ReceiptManagerPage').then((m) => ({ default: m.ReceiptManagerPage })),
+);
+
+// wallet
+export const RechargePage = lazy(() =>
+  import('./wallet/RechargePage').then((m) => ({ default: m.RechargePage })),
+);
+export const WithdrawPage = lazy(() =>
+  import('./wallet/WithdrawPage').then((m) => ({ default: m.WithdrawPage })),
+);
+export const VipPage = lazy(() => import('./wallet/VipPage').then((m) => ({ default: m.VipPage })));
+export const BillPage = lazy(() => import('./wallet/BillPage').then((m) => ({ default: m.BillPage })));
+export const ExtensionPage = lazy(() =>
+  import('./wallet/ExtensionPage').then((m) => ({ default: m.ExtensionPage })),
+);
+export const PromoteQrCode = lazy(() =>
+  import('./wallet/PromoteQrCode').then((m) => ({ default: m.PromoteQrCode })),
+);
+
+// desk and bidding
+export const RefreshCountPage = lazy(() =>
+  import('./desk/RefreshCountPage').then((m) => ({ default: m.RefreshCountPage })),
+);
+export const PublishManagerPage = lazy(() =>
+  import('./desk/PublishManagerPage').then((m) => ({ default: m.PublishManagerPage })),
+);
+export const HomeBiddingPage = lazy(() =>
+  import('./bidding/HomeBiddingPage').then((m) => ({ default: m.HomeBiddingPage })),
+);
+
+// messages and social
+export const MessagePage = lazy(() =>
+  import('./messages/MessagePage').then((m) => ({ default: m.MessagePage })),
+);
+export const MessageDetailPage = lazy(() =>
+  import('./messages/MessageDetailPage').then((m) => ({ default: m.MessageDetailPage })),
+);
+export const PersonalHomePage = lazy(() =>
+  import('./social/PersonalHomePage').then((m) => ({ default: m.PersonalHomePage })),
+);
+export const FansFollowPage = lazy(() =>
+  import('./social/FansFollowPage').then((m) => ({ default: m.FansFollowPage })),
+);
+export const BlacklistUserPage = lazy(() =>
+  import('./social/BlacklistUserPage').then((m) => ({ default: m.BlacklistUserPage })),
+);
