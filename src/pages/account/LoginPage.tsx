@@ -6,9 +6,9 @@ import { config } from '../../config';
 import { prefs } from '../../platform/preferences';
 import { wechat, type WeChatAuthAnswer } from '../../platform/wechat';
 import { DioUtil } from '../../utils/DioUtil';
-import { EventBusUtil, UserLoginEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger, show } from '../../utils/logger';
+import { session } from '../../utils/session';
 import { useWeChatAuth } from '../../utils/useWeChatAuth';
 import { AgreementLine } from '../../widgets/AgreementLine';
 import { PhoneNumberRow, isMobileNumber } from '../../widgets/PhoneNumberRow';
@@ -52,8 +52,7 @@ export function LoginPage() {
       if (result.code !== undefined || !mounted.current) return;
       logger.print('doLoginOrRegister() result:', show(result.body));
       if (result.body === true) {
-        prefs.setBool('IS_LOGIN', true);
-        EventBusUtil.eventBus.fire(new UserLoginEvent(true));
+        session.signedIn();
         route.pop({ isLogin: true, pop: true } satisfies LoginResult);
       } else if (result.body === false) {
         takeOver(await navigator.push<LoginResult>(<BindingMobilePage />));

@@ -3,10 +3,10 @@ import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
 import { DioUtil } from '../../utils/DioUtil';
-import { EventBusUtil, UserLoginEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
 import { u } from '../../utils/scale';
+import { session } from '../../utils/session';
 import { useWeChatAuth } from '../../utils/useWeChatAuth';
 import type { WeChatAuthAnswer } from '../../platform/wechat';
 import { QuonIcon } from '../../widgets/QuonIcon';
@@ -67,8 +67,7 @@ export function VerificationCodePage({ mobile, type }: { mobile: string; type: n
   const countdown = useResendCountdown();
 
   const signedIn = () => {
-    prefs.setBool('IS_LOGIN', true);
-    EventBusUtil.eventBus.fire(new UserLoginEvent(true));
+    session.signedIn();
     route.pop({ mobile, isLogin: true, pop: true } satisfies LoginResult);
   };
 

@@ -21,6 +21,7 @@ import {
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
 import { isRec, rec, str, type Rec } from '../../utils/record';
+import { session } from '../../utils/session';
 import { QuonBadge } from '../../widgets/QuonBadge';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonIcon } from '../../widgets/QuonIcon';
@@ -272,7 +273,7 @@ export function MainPage() {
     const frame = requestAnimationFrame(() => {
       frames.current.delete(frame);
       if (!mounted.current) return;
-      isLogin.current = prefs.getBool('IS_LOGIN') ?? false;
+      isLogin.current = session.isLogin();
       const hasSession = payload.sessionId !== undefined && payload.sessionId !== null;
       const sessionId = hasSession ? sessionIdOf(payload.sessionId) : null;
       if (hasSession && sessionId === null) {
