@@ -365,7 +365,9 @@ export class MineController extends ScreenController<MineState> {
         Toast.show(CLIENT_CODES.exception.msg);
         return;
       }
-      void navigator.push(<MessageDetailPage sessionId={sessionId} isService={int(user, 'isService') === 1} />);
+      void navigator.push(
+        <MessageDetailPage sessionId={sessionId} isService={int(user, 'isService') === 1} />,
+      );
     } finally {
       this.busy.end(token);
     }

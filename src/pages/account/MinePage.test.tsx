@@ -341,7 +341,7 @@ describe('signing in and out', () => {
     await tapSheet('修改资料');
     await screen.findByTestId('page-EditProfilePage');
     // The profile screen has loaded the user for its form.
-    await waitFor(() => expect(screen.getByLabelText('昵称')).toHaveValue(user.nickName));
+    await waitFor(() => expect(screen.getByLabelText('昵称')).toHaveValue(String(user.nickName)));
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
     unread.length = 0;
     const loads = requestsTo('/user/loadCurrentUser').length;
