@@ -1,9 +1,28 @@
-import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { navigator, Navigator, type Route } from './navigator';
-import { RouteContext } from './RouteContext';
+import { RouteContext, routeInfo, RouteTopContext } from './RouteContext';
 import styles from './NavigatorHost.module.css';
 
-function ModalLayer({ route, isTop, hidden }: { route: Route; isTop: boolean; hidden: boolean }) {
+/**
+ * One route's contexts. The route's own value is made once, and its element is the same object
+ * at every draw, so a change of the stack redraws a screen only when it asks whether it is on top.
+ */
+function RouteScope({ id, isTop, children }: { id: number; isTop: boolean; children: ReactNode }) {
+  const info = useMemo(() => routeInfo(id), [id]);
+  return (
+    <RouteContext.Provider value={info}>
+      <RouteTopContext.Provider value={isTop}>{children}</RouteTopContext.Provider>
+    </RouteContext.Provider>
+  );
+}
+
+interface LayerProps {
+  route: Route;
+  isTop: boolean;
+  hidden: boolean;
+}
+
+const ModalLayer = memo(function ModalLayer({ route, isTop, hidden }: LayerProps) {
   const { dim, align } = route.options;
   return (
     <div
@@ -12,17 +31,50 @@ function ModalLayer({ route, isTop, hidden }: { route: Route; isTop: boolean; hi
       data-route-id={route.id}
       {...hiddenProps(hidden)}
     >
-      <RouteContext.Provider value={{ id: route.id, isTop }}>
+      <RouteScope id={route.id} isTop={isTop}>
         <Suspense fallback={null}>{route.element}</Suspense>
-      </RouteContext.Provider>
+      </RouteScope>
     </div>
   );
-}
+});
+
+const PageLayer = memo(function PageLayer({ route, isTop, hidden }: LayerProps) {
+  return (
+    <div
+      className={`${styles.layer} ${styles.page}`}
+      data-route-kind="page"
+      data-route-id={route.id}
+      {...hiddenProps(hidden)}
+    >
+      <RouteScope id={route.id} isTop={isTop}>
+        <Suspense fallback={<div className="page-column" />}>{route.element}</Suspense>
+      </RouteScope>
+    </div>
+  );
+});
+
+const RootLayer = memo(function RootLayer({
+  root,
+  isTop,
+  hidden,
+}: {
+  root: ReactNode;
+  isTop: boolean;
+  hidden: boolean;
+}) {
+  return (
+    <div className={styles.layer} data-route-id={Navigator.ROOT_ID} {...hiddenProps(hidden)}>
+      <RouteScope id={Navigator.ROOT_ID} isTop={isTop}>
+        {root}
+      </RouteScope>
+    </div>
+  );
+});
 
 /**
  * Draws the home screen and the stack above it. Every route stays mounted; screens covered by
  * a later screen are hidden (so they keep their scroll and state), modal routes show the screen
- * below them through their barrier.
+ * below them through their barrier. A layer redraws only when its own place in the stack changes.
  */
 export function NavigatorHost({ root }: { root: ReactNode }) {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.stack);
@@ -32,27 +84,10 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
   });
   return (
     <>
-      <div className={styles.layer} data-route-id={Navigator.ROOT_ID} {...hiddenProps(topPage >= 0)}>
-        <RouteContext.Provider value={{ id: Navigator.ROOT_ID, isTop: routes.length === 0 }}>
-          {root}
-        </RouteContext.Provider>
-      </div>
+      <RootLayer root={root} isTop={routes.length === 0} hidden={topPage >= 0} />
       {routes.map((r, i) => {
-        const isTop = i === routes.length - 1;
-        if (r.kind === 'modal') return <ModalLayer key={r.id} route={r} isTop={isTop} hidden={i < topPage} />;
-        return (
-          <div
-            key={r.id}
-            className={`${styles.layer} ${styles.page}`}
-            data-route-kind="page"
-            data-route-id={r.id}
-            {...hiddenProps(i < topPage)}
-          >
-            <RouteContext.Provider value={{ id: r.id, isTop }}>
-              <Suspense fallback={<div className="page-column" />}>{r.element}</Suspense>
-            </RouteContext.Provider>
-          </div>
-        );
+        const Layer = r.kind === 'modal' ? ModalLayer : PageLayer;
+        return <Layer key={r.id} route={r} isTop={i === routes.length - 1} hidden={i < topPage} />;
       })}
     </>
   );

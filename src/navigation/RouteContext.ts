@@ -3,21 +3,33 @@ import { navigator, Navigator } from './navigator';
 
 export interface RouteInfo {
   id: number;
-  /** This route is the top of the stack (nothing covers it). */
-  isTop: boolean;
+  /** Closes exactly this route with a value. */
+  pop: (value?: unknown) => void;
 }
 
-export const RouteContext = createContext<RouteInfo>({ id: Navigator.ROOT_ID, isTop: true });
-
-/** The route the calling component lives in, with a pop that closes exactly that route. */
-export function useRoute() {
-  const info = useContext(RouteContext);
+export function routeInfo(id: number): RouteInfo {
   return {
-    ...info,
+    id,
     pop: (value?: unknown) => {
-      navigator.remove(info.id, value);
+      navigator.remove(id, value);
     },
   };
+}
+
+/** The route a component lives in; one value per route for its whole life, so it never redraws a screen. */
+export const RouteContext = createContext<RouteInfo>(routeInfo(Navigator.ROOT_ID));
+
+/** Whether the route is the top of the stack; apart, so that only the screens that ask redraw when it changes. */
+export const RouteTopContext = createContext<boolean>(true);
+
+/** The route the calling component lives in, with a pop that closes exactly that route. */
+export function useRoute(): RouteInfo {
+  return useContext(RouteContext);
+}
+
+/** Whether nothing covers the calling component's route; it redraws when that changes. */
+export function useIsTopRoute(): boolean {
+  return useContext(RouteTopContext);
 }
 
 /**

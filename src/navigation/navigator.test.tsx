@@ -5,7 +5,7 @@ import { renderApp } from '../test/render';
 import { analytics, FakeAnalytics } from '../platform/analytics';
 import { Loading } from '../widgets/Loading';
 import { navigator } from './navigator';
-import { useBackHandler, useRoute } from './RouteContext';
+import { useBackHandler, useIsTopRoute, useRoute } from './RouteContext';
 import { usePageAnalytics } from './usePageAnalytics';
 
 function Counter({ label }: { label: string }) {
@@ -25,6 +25,20 @@ function Closer({ value }: { value: unknown }) {
       close
     </button>
   );
+}
+
+const renders: Record<string, number> = {};
+
+/** A screen that counts its draws and uses the route as screens do. */
+function Counted({ name }: { name: string }) {
+  renders[name] = (renders[name] ?? 0) + 1;
+  useRoute();
+  useBackHandler(() => false);
+  return <div>{name}</div>;
+}
+
+function TopFlag() {
+  return <div>{useIsTopRoute() ? 'on top' : 'covered'}</div>;
 }
 
 function Guarded() {
@@ -135,5 +149,41 @@ describe('navigator', () => {
       ['onPause'],
       ['endLogPageView', '测试页面'],
     ]);
+  });
+
+  it('opening and closing the loading dialog redraws neither the page below nor the home screen', async () => {
+    for (const k of Object.keys(renders)) delete renders[k];
+    renderApp(<Counted name="home" />);
+    act(() => {
+      navigator.push(<Counted name="below" />);
+    });
+    act(() => {
+      navigator.push(<Counted name="top" />);
+    });
+    const before = { ...renders };
+    expect(before).toEqual({ home: 1, below: 1, top: 1 });
+    let close!: () => void;
+    act(() => {
+      void Loading.show((c) => (close = c));
+    });
+    expect(screen.getByTestId('loading')).toBeInTheDocument();
+    await act(async () => close());
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(renders).toEqual(before);
+  });
+
+  it('a screen that asks whether it is on top learns when a dialog covers it and when it goes', () => {
+    renderApp(<div />);
+    act(() => {
+      navigator.push(<TopFlag />);
+    });
+    expect(screen.getByText('on top')).toBeInTheDocument();
+    let handle!: { close(): void };
+    act(() => {
+      handle = navigator.showModal(() => <div>dialog</div>);
+    });
+    expect(screen.getByText('covered')).toBeInTheDocument();
+    act(() => handle.close());
+    expect(screen.getByText('on top')).toBeInTheDocument();
   });
 });

@@ -8,6 +8,7 @@ import { setPlatformForTests } from '../platform/platform';
 import { prefs } from '../platform/preferences';
 import { DioFactory } from '../utils/DioUtil';
 import { logger } from '../utils/logger';
+import { session } from '../utils/session';
 import { Toast } from '../widgets/Toast';
 import { resetStore } from '../../stub/store';
 import { server } from './server';
@@ -46,6 +47,7 @@ afterEach(() => {
   navigator.reset();
   Toast.dismissAll();
   DioFactory.reset();
+  session.reset();
   setPlatformForTests(undefined);
   resetFacilities();
   document.cookie.split(';').forEach((c) => {

@@ -12,9 +12,10 @@ import { prefs } from '../platform/preferences';
 import { PrefKey, type PrefKeyName } from '../platform/prefKeys';
 import { Loading } from '../widgets/Loading';
 import { Toast } from '../widgets/Toast';
-import { EventBusUtil, OrviConfigMockEnableEvent, UserLoginEvent } from './EventBusUtil';
+import { EventBusUtil, OrviConfigMockEnableEvent } from './EventBusUtil';
 import { logger, show } from './logger';
 import { isRec } from './record';
+import { session } from './session';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -39,20 +40,26 @@ export const CLIENT_CODES = {
 
 export const NOT_LOGGED_IN = '100000';
 
-/** Reply headers turned into preference flags, in the order they are applied. */
-const HEADER_FLAGS: Array<[header: string, flag: PrefKeyName, event: (v: boolean) => object]> = [
-  ['user_is_login', PrefKey.isLogin, (v) => new UserLoginEvent(v)],
-  ['orvi_config_alipay_enable', PrefKey.isAlipay, (v) => new OrviConfigMockEnableEvent(v)],
-  ['orvi_config_wxpay_enable', PrefKey.isWx, (v) => new OrviConfigMockEnableEvent(v)],
-  ['orvi_config_mock_enable', PrefKey.isMock, (v) => new OrviConfigMockEnableEvent(v)],
+/** Reply headers of the server's configuration, turned into preference flags in this order. */
+const CONFIG_FLAGS: Array<[header: string, flag: PrefKeyName]> = [
+  ['orvi_config_alipay_enable', PrefKey.isAlipay],
+  ['orvi_config_wxpay_enable', PrefKey.isWx],
+  ['orvi_config_mock_enable', PrefKey.isMock],
 ];
 
+/** A header's value when it is exactly "true" or "false"; anything else says nothing. */
+function flagOf(value: unknown): boolean | null {
+  return value === 'true' ? true : value === 'false' ? false : null;
+}
+
 export function applyConfigHeaders(headers: (name: string) => unknown): void {
-  for (const [header, flag, event] of HEADER_FLAGS) {
-    const value = headers(header);
-    if (value !== 'true' && value !== 'false') continue;
-    prefs.setBool(flag, value === 'true');
-    EventBusUtil.eventBus.fire(event(value === 'true'));
+  const login = flagOf(headers('user_is_login'));
+  if (login !== null) session.serverSays(login);
+  for (const [header, flag] of CONFIG_FLAGS) {
+    const value = flagOf(headers(header));
+    if (value === null) continue;
+    prefs.setBool(flag, value);
+    EventBusUtil.eventBus.fire(new OrviConfigMockEnableEvent(value));
   }
 }
 
@@ -277,10 +284,7 @@ export class DioUtil {
     const code = reply.code;
     if (code === 'SUCCESS') return { body: (vest ? reply.data : reply.body) as T };
     const msg = typeof reply.msg === 'string' ? reply.msg : reply.msg === null ? '' : String(reply.msg);
-    if (code === NOT_LOGGED_IN) {
-      prefs.setBool(PrefKey.isLogin, false);
-      EventBusUtil.eventBus.fire(new UserLoginEvent(false));
-    }
+    if (code === NOT_LOGGED_IN) session.serverSays(false);
     const duration = op === 'post' && [...msg].length > 8 ? 3000 : 1500;
     Toast.show(msg, { duration });
     logger.print(

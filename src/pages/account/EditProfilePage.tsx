@@ -1,14 +1,11 @@
 import { useRef, useState } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { prefs } from '../../platform/preferences';
-import { PrefKey } from '../../platform/prefKeys';
-import { push } from '../../platform/push';
 import { DioUtil } from '../../utils/DioUtil';
-import { EventBusUtil, MainPageUnreadMessageEvent, UserLoginEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
 import { int, isRec, str, type Rec } from '../../utils/record';
+import { session } from '../../utils/session';
 import { formatDate, parseDateTime } from '../../utils/time';
 import { QuonDatePickerField } from '../../widgets/QuonDatePickerField';
 import { QuonDialog } from '../../widgets/QuonDialog';
@@ -109,13 +106,8 @@ export function EditProfilePage() {
       if ((await QuonDialog.confirm('确定要退出登录吗？')) !== 1) return;
       const result = await new DioUtil().post('/user/doLogout', { showLoading: true });
       if (result.code !== undefined || result.body !== true) return;
-      prefs.setBool(PrefKey.isLogin, false);
-      EventBusUtil.eventBus.fire(new UserLoginEvent(false));
-      EventBusUtil.eventBus.fire(new MainPageUnreadMessageEvent(0));
       // Pushes addressed to the account must not reach a device it signed out of.
-      push()
-        .deleteAlias()
-        .catch((e) => logger.print('EditProfilePage - deleteAlias failed: ', String(e)));
+      session.signedOut();
       route.pop({ isLogin: false });
     } finally {
       busy.current = false;

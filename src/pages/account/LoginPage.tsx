@@ -7,9 +7,9 @@ import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
 import { wechat, type WeChatAuthAnswer } from '../../platform/wechat';
 import { DioUtil } from '../../utils/DioUtil';
-import { EventBusUtil, UserLoginEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger, show } from '../../utils/logger';
+import { session } from '../../utils/session';
 import { useWeChatAuth } from '../../utils/useWeChatAuth';
 import { AgreementLine } from './AgreementLine';
 import { PhoneNumberRow, isMobileNumber } from '../../widgets/PhoneNumberRow';
@@ -53,8 +53,7 @@ export function LoginPage() {
       if (result.code !== undefined || !mounted.current) return;
       logger.print('doLoginOrRegister() result:', show(result.body));
       if (result.body === true) {
-        prefs.setBool(PrefKey.isLogin, true);
-        EventBusUtil.eventBus.fire(new UserLoginEvent(true));
+        session.signedIn();
         route.pop({ isLogin: true, pop: true } satisfies LoginResult);
       } else if (result.body === false) {
         takeOver(await navigator.push<LoginResult>(<BindingMobilePage />));

@@ -316,6 +316,45 @@ describe('alternate mode', () => {
 });
 
 describe('signing in and out', () => {
+  it('one sign-in through the sign-in pages loads the user once and binds the alias once', async () => {
+    renderApp(<MinePage />);
+    fireEvent.click(await screen.findByText('登录'));
+    fireEvent.change(await screen.findByLabelText('手机号'), { target: { value: SEEDED_MOBILE } });
+    fireEvent.click(screen.getByText('获取短信验证码'));
+    await screen.findByTestId('page-VerificationCodePage');
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    fireEvent.change(screen.getAllByLabelText('验证码').at(-1)!, { target: { value: STUB_SMS_CODE } });
+    await screen.findByTestId('mine-logged-in', {}, { timeout: 3000 });
+    // Late replies and events of the sign-in have all arrived.
+    await flush(300);
+    expect(requestsTo('/user/loadCurrentUser')).toHaveLength(1);
+    expect(fakePush.aliasCalls).toEqual(['orvi_20001']);
+    expect(prefs.getBool('IS_LOGIN')).toBe(true);
+  });
+
+  it('one sign-out on the profile screen deletes the push alias once and shows the prompt', async () => {
+    const user = await signInAs(SEEDED_MOBILE);
+    renderApp(<MinePage />);
+    await screen.findByTestId('mine-logged-in');
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: '头像' }));
+    await tapSheet('修改资料');
+    await screen.findByTestId('page-EditProfilePage');
+    // The profile screen has loaded the user for its form.
+    await waitFor(() => expect(screen.getByLabelText('昵称')).toHaveValue(String(user.nickName)));
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    unread.length = 0;
+    const loads = requestsTo('/user/loadCurrentUser').length;
+    fireEvent.click(screen.getByText('退出登录'));
+    fireEvent.click(await screen.findByText('确定'));
+    await screen.findByTestId('mine-logged-out');
+    await flush(300);
+    expect(fakePush.aliasCalls).toEqual([`orvi_${user.userId}`, null]);
+    expect(unread).toEqual([0]);
+    expect(prefs.getBool('IS_LOGIN')).toBe(false);
+    expect(requestsTo('/user/loadCurrentUser')).toHaveLength(loads);
+  });
+
   it('shows the prompt while signed in by the flag but the first load failed, until a later load works', async () => {
     prefs.setBool('IS_LOGIN', true);
     serveUsers(() => new HttpResponse('failure', { status: 500 }), record());

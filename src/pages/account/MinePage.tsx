@@ -1,60 +1,28 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import defaultAvatar from '../../assets/images/default_avatar.jpg';
 import mars from '../../assets/images/mars.png';
 import { config } from '../../config';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { prefs } from '../../platform/preferences';
-import { PrefKey } from '../../platform/prefKeys';
-import { push } from '../../platform/push';
-import { CLIENT_CODES, DioUtil, NOT_LOGGED_IN } from '../../utils/DioUtil';
-import {
-  EventBusUtil,
-  MainPageUnreadMessageEvent,
-  OrviConfigMockEnableEvent,
-  UserLoginEvent,
-  useEvent,
-} from '../../utils/EventBusUtil';
-import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
-import { int, isRec, rec } from '../../utils/record';
+import { int, rec } from '../../utils/record';
 import { u } from '../../utils/scale';
-import { useWeChatAuth } from '../../utils/useWeChatAuth';
+import { useScreenController } from '../../utils/screenController';
 import { QuonGridTile } from '../../widgets/QuonGridTile';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonIconGridTile } from '../../widgets/QuonIconGridTile';
 import { QuonListTile } from '../../widgets/QuonListTile';
 import { QuonTag } from '../../widgets/QuonTag';
-import { Toast } from '../../widgets/Toast';
-import {
-  avatarSheet,
-  bindWeChat,
-  bondSheet,
-  BusyFlag,
-  createService,
-  incomeBalanceTap,
-  inviterDialog,
-  onWeChatAnswer,
-  pushRechargeOrWithdrawPage,
-  reloadAfter,
-  signIn,
-  taskBalanceSheet,
-  withdrawSheet,
-  type MineContext,
-} from './MinePage.actions';
+import { MineController } from './MinePage.controller';
 import {
   avatarAddress,
   balanceText,
   counterOf,
-  INITIAL_MINE_STATE,
   inviterText,
-  readMockFlags,
   sexTag,
-  unreadTotal,
   userIdOf,
   vipStatusText,
-  type MineState,
 } from './MinePage.logic';
 import {
   AboutPage,
@@ -63,7 +31,6 @@ import {
   ExtensionPage,
   FansFollowPage,
   HomeBiddingPage,
-  MessagePage,
   MyCollectionPage,
   PersonalHomePage,
   ProblemListPage,
@@ -179,107 +146,10 @@ function PullRing({ status }: { status: string }) {
  */
 export function MinePage() {
   usePageAnalytics(PAGE_NAME);
-  const mounted = useMountedRef();
-  const [view, setView] = useState<MineState>(INITIAL_MINE_STATE);
-  const live = useRef<MineState>(INITIAL_MINE_STATE);
-  const [busy] = useState(() => new BusyFlag());
-  /** The push alias of a user may be bound on this device. */
-  const aliasBound = useRef(false);
-
-  const update = (patch: Partial<MineState>) => {
-    live.current = { ...live.current, ...patch };
-    if (mounted.current) setView(live.current);
-  };
-
-  const signOutLocally = () => {
-    const s = live.current;
-    const hadSession = aliasBound.current || s.isLogin || s.user !== null;
-    // A load still out belongs to the previous user: its reply is dropped.
-    busy.release();
-    update({ user: null, isLogin: prefs.getBool(PrefKey.isLogin) ?? false });
-    if (!hadSession) return;
-    aliasBound.current = false;
-    push()
-      .deleteAlias()
-      .catch((e) => logger.print('MinePage - deleteAlias failed: ', String(e)));
-  };
-
-  const loadData = async ({ showLoading = true }: { showLoading?: boolean } = {}) => {
-    const token = busy.begin();
-    if (token === null) return;
-    try {
-      const result = await new DioUtil().post('/user/loadCurrentUser', { showLoading });
-      if (!busy.holds(token)) {
-        logger.print('MinePage - loadData() dropped the reply of an older request');
-        return;
-      }
-      if (result.code !== undefined) {
-        if (result.code === NOT_LOGGED_IN) signOutLocally();
-        return;
-      }
-      if (!isRec(result.body)) {
-        logger.print('MinePage - loadData() body is not a user record');
-        Toast.show(CLIENT_CODES.noCodeOrMsg.msg);
-        return;
-      }
-      const user = result.body;
-      update({ user });
-      const userId = userIdOf(user);
-      if (userId !== null) {
-        const alias = `orvi_${userId}`;
-        logger.print('MinePage - setAlias ', alias);
-        aliasBound.current = true;
-        push()
-          .setAlias(alias)
-          .catch((e) => logger.print('MinePage - setAlias failed: ', String(e)));
-      }
-      EventBusUtil.eventBus.fire(new MainPageUnreadMessageEvent(unreadTotal(user)));
-    } finally {
-      busy.end(token);
-    }
-  };
-
-  const loadRef = useRef(loadData);
-  const signOutRef = useRef(signOutLocally);
-  const authRef = useRef<{ request(): Promise<boolean> } | null>(null);
-  // The actions reach the page through this object; every member reads the page as it is now.
-  const [ctx] = useState<MineContext>(() => ({
-    state: () => live.current,
-    loadData: (options) => loadRef.current(options),
-    busy,
-    signOutLocally: () => signOutRef.current(),
-    requestWeChatAuth: async () => (authRef.current ? authRef.current.request() : false),
-  }));
-  const auth = useWeChatAuth((answer) => void onWeChatAnswer(ctx, answer));
-  useEffect(() => {
-    loadRef.current = loadData;
-    signOutRef.current = signOutLocally;
-    authRef.current = auth;
-  });
-
-  useAfterFirstFrame(async () => {
-    update({ isLogin: prefs.getBool(PrefKey.isLogin) ?? false, ...readMockFlags(false) });
-    if (live.current.isLogin) await loadData();
-  });
-
-  useEvent(UserLoginEvent, async (e) => {
-    logger.print('event.isLogin = ', e.isLogin);
-    if (!e.isLogin) {
-      signOutLocally();
-      return;
-    }
-    const s = live.current;
-    if (!s.isLogin && s.user === null) await loadData();
-    update({ isLogin: prefs.getBool(PrefKey.isLogin) ?? false });
-  });
-
-  useEvent(OrviConfigMockEnableEvent, (e) => {
-    logger.print('OrviConfigMockEnableEvent.enable = ', e.enable);
-    update(readMockFlags(true));
-  });
+  const [mine, view] = useScreenController(() => new MineController());
 
   const { isLogin, isMock, isMockStored, user } = view;
-  if (!isLogin || user === null) return <LoggedOutView onLogin={() => signIn(ctx)} />;
+  if (!isLogin || user === null) return <LoggedOutView onLogin={() => mine.signIn()} />;
 
   const userId = userIdOf(user);
   const account = rec(user, 'userAccount');
@@ -291,23 +161,10 @@ export function MinePage() {
   const withdrawShown = !isMock && !isMockStored;
 
   const open = (screen: ReactNode) => void navigator.push(screen);
-  const openAndReload = (screen: ReactNode) => void reloadAfter(ctx, navigator.push(screen));
-
-  const openMessages = async () => {
-    const held = live.current.user;
-    const left = await navigator.push<unknown>(<MessagePage isService={int(held, 'isService')} />);
-    if (typeof left !== 'number' || !Number.isInteger(left)) return;
-    const now = live.current.user;
-    // Only the user the list was opened for.
-    if (now === null || userIdOf(now) !== userIdOf(held)) return;
-    update({ user: { ...now, unreadMessageCount: left } });
-    EventBusUtil.eventBus.fire(
-      new MainPageUnreadMessageEvent(left + (int(now, 'unexaminedReceiptRecordCount') ?? 0)),
-    );
-  };
+  const openAndReload = (screen: ReactNode) => mine.openAndReload(screen);
 
   const openInviter = () => {
-    if (inviter === null) void inviterDialog(ctx);
+    if (inviter === null) void mine.inviterDialog();
     else {
       const inviterId = int(user, 'inviterUserId');
       if (inviterId !== null) open(<PersonalHomePage userId={inviterId} />);
@@ -360,7 +217,7 @@ export function MinePage() {
         icon: 0xe6bc,
         shown: true,
         count: int(user, 'unreadMessageCount'),
-        onTap: () => void openMessages(),
+        onTap: () => void mine.openMessages(),
       },
       { title: '我的好友', icon: 0xe6cc, shown: withdrawShown, onTap: () => open(<ExtensionPage />) },
       {
@@ -393,7 +250,7 @@ export function MinePage() {
           ) : (
             <span className={styles.grey}>已绑定</span>
           ),
-        onTap: () => void bindWeChat(ctx),
+        onTap: () => void mine.bindWeChat(),
       },
     ],
     [
@@ -402,7 +259,7 @@ export function MinePage() {
         title: '在线客服',
         icon: 0xe6ff,
         shown: user.isService !== 1,
-        onTap: () => void createService(ctx, { showLoading: true }),
+        onTap: () => void mine.createService({ showLoading: true }),
       },
       { title: '常见问题', icon: 0xe691, shown: true, onTap: () => open(<ProblemListPage />) },
       { title: '关于我们', icon: 0xe6e5, shown: true, onTap: () => open(<AboutPage />) },
@@ -413,17 +270,17 @@ export function MinePage() {
     {
       title: '任务余额',
       key: 'taskBalance',
-      onTap: withdrawShown ? () => void taskBalanceSheet(ctx) : undefined,
+      onTap: withdrawShown ? () => void mine.taskBalanceSheet() : undefined,
     },
     {
       title: '赏金余额',
       key: 'incomeBalance',
-      onTap: withdrawShown ? () => incomeBalanceTap(ctx) : undefined,
+      onTap: withdrawShown ? () => mine.incomeBalanceTap() : undefined,
     },
     ...(isMockStored
       ? []
       : [{ title: '提现总额', key: 'totalWithdrawal', onTap: () => logger.print('QuonGridTile') }]),
-    { title: '保证金', key: 'bond', onTap: () => void bondSheet(ctx) },
+    { title: '保证金', key: 'bond', onTap: () => void mine.bondSheet() },
   ];
 
   return (
@@ -445,9 +302,7 @@ export function MinePage() {
       </header>
       <div className={styles.scroll} data-testid="mine-logged-in">
         <PullToRefresh
-          onRefresh={async () => {
-            if (live.current.isLogin) await loadData({ showLoading: false });
-          }}
+          onRefresh={() => mine.refresh()}
           renderText={(status) => <PullRing status={status} />}
           completeDelay={0}
         >
@@ -455,7 +310,7 @@ export function MinePage() {
             <Avatar
               src={avatarAddress(domain, user, 'avatar.132')}
               size={u(80)}
-              onTap={() => void avatarSheet(ctx)}
+              onTap={() => void mine.avatarSheet()}
             />
             <div className={styles.tags} data-testid="mine-tags">
               <QuonTag text={`ID: ${userId ?? ''}`} />
@@ -493,15 +348,15 @@ export function MinePage() {
                 <QuonIconGridTile
                   title="充值"
                   icon={0xe6ed}
-                  onTap={() => void pushRechargeOrWithdrawPage(ctx, 0, 0)}
+                  onTap={() => void mine.pushRechargeOrWithdrawPage(0, 0)}
                 />
                 {!isMockStored && (
-                  <QuonIconGridTile title="提现" icon={0xe673} onTap={() => void withdrawSheet(ctx)} />
+                  <QuonIconGridTile title="提现" icon={0xe673} onTap={() => void mine.withdrawSheet()} />
                 )}
                 <QuonIconGridTile
                   title="保证金"
                   icon={0xe769}
-                  onTap={() => void pushRechargeOrWithdrawPage(ctx, 0, 1)}
+                  onTap={() => void mine.pushRechargeOrWithdrawPage(0, 1)}
                 />
                 <QuonIconGridTile title="收支账单" icon={0xe699} onTap={() => open(<BillPage />)} />
               </div>

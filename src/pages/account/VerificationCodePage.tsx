@@ -5,10 +5,10 @@ import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
 import { useSecondsCountdown } from '../../utils/countdown';
 import { DioUtil } from '../../utils/DioUtil';
-import { EventBusUtil, UserLoginEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
 import { u } from '../../utils/scale';
+import { session } from '../../utils/session';
 import { useWeChatAuth } from '../../utils/useWeChatAuth';
 import type { WeChatAuthAnswer } from '../../platform/wechat';
 import { QuonIcon } from '../../widgets/QuonIcon';
@@ -49,8 +49,7 @@ export function VerificationCodePage({ mobile, type }: { mobile: string; type: n
   const countdown = useResendCountdown();
 
   const signedIn = () => {
-    prefs.setBool(PrefKey.isLogin, true);
-    EventBusUtil.eventBus.fire(new UserLoginEvent(true));
+    session.signedIn();
     route.pop({ mobile, isLogin: true, pop: true } satisfies LoginResult);
   };
 

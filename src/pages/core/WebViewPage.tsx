@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { config } from '../../config';
-import { useRoute } from '../../navigation/RouteContext';
+import { useIsTopRoute, useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { inAppBrowser, type BrowserFrame, type InAppBrowserSession } from '../../platform/inAppBrowser';
 import { httpHref } from '../../platform/urlOpener';
@@ -62,6 +62,7 @@ function frameOf(el: HTMLElement | null): BrowserFrame {
 export function WebViewPage({ url }: { url: string }) {
   usePageAnalytics('WebView页面');
   const route = useRoute();
+  const isTop = useIsTopRoute();
   const mounted = useMountedRef();
   const href = useMemo(() => httpHref(url), [url]);
   const [native] = useState(() => href !== null && inAppBrowser().isAvailable());
@@ -182,7 +183,7 @@ export function WebViewPage({ url }: { url: string }) {
   }, [native]);
 
   // The native view covers everything drawn below it: it shows only while nothing stands above.
-  const visible = route.isTop && !loadingUp;
+  const visible = isTop && !loadingUp;
   useEffect(() => {
     session?.setVisible(visible).catch(() => {});
   }, [session, visible]);

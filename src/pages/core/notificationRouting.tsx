@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { navigator } from '../../navigation/navigator';
-import { prefs } from '../../platform/preferences';
-import { PrefKey } from '../../platform/prefKeys';
 import type { PushMessage } from '../../platform/push';
 import { logger } from '../../utils/logger';
+import { session } from '../../utils/session';
 import { BlankPage, LoginPage, MessageDetailPage } from '../routes';
 import { notificationPayload, sessionIdOf } from './notificationPayload';
 
@@ -15,7 +14,7 @@ export { notificationPayload, sessionIdOf } from './notificationPayload';
  * creates the session; signed out, either opens the sign-in page instead (one for both).
  */
 export function openTappedNotification(payload: Record<string, unknown>): void {
-  const isLogin = prefs.getBool(PrefKey.isLogin) ?? false;
+  const isLogin = session.isLogin();
   const hasSession = payload.sessionId !== undefined && payload.sessionId !== null;
   const sessionId = hasSession ? sessionIdOf(payload.sessionId) : null;
   if (hasSession && sessionId === null) {

@@ -1,0 +1,389 @@
+import type { ReactNode } from 'react';
+import { navigator } from '../../navigation/navigator';
+import { imagePicker } from '../../platform/imagePicker';
+import type { WeChatAuthAnswer } from '../../platform/wechat';
+import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
+import {
+  EventBusUtil,
+  MainPageUnreadMessageEvent,
+  OrviConfigMockEnableEvent,
+  UserLoginEvent,
+} from '../../utils/EventBusUtil';
+import { logger } from '../../utils/logger';
+import { int, isRec, num, rec, type Rec } from '../../utils/record';
+import { u } from '../../utils/scale';
+import { ScreenController } from '../../utils/screenController';
+import { session } from '../../utils/session';
+import { WeChatAuth } from '../../utils/useWeChatAuth';
+import { ModalPopupActionSheet } from '../../widgets/ModalPopupActionSheet';
+import { QuonDialog } from '../../widgets/QuonDialog';
+import { QuonDialogTextField } from '../../widgets/QuonDialogTextField';
+import { TextController } from '../../widgets/TextController';
+import { Toast } from '../../widgets/Toast';
+import { INITIAL_MINE_STATE, readMockFlags, unreadTotal, userIdOf, type MineState } from './MinePage.logic';
+import {
+  EditProfilePage,
+  LoginPage,
+  MessageDetailPage,
+  MessagePage,
+  RechargePage,
+  WithdrawPage,
+} from '../routes';
+
+/**
+ * The "busy" flag that user loads and the customer-service request share: while one runs, the
+ * other is dropped. Each run holds a token; releasing the flag (at sign-out) makes the replies
+ * still out stale, so they are dropped instead of applied.
+ */
+export class BusyFlag {
+  private last = 0;
+  private running: number | null = null;
+
+  /** Starts a run; null when another one holds the flag. */
+  begin(): number | null {
+    if (this.running !== null) return null;
+    this.running = ++this.last;
+    return this.running;
+  }
+
+  /** Whether the run is still the one holding the flag. */
+  holds(token: number): boolean {
+    return this.running === token;
+  }
+
+  end(token: number): void {
+    if (this.running === token) this.running = null;
+  }
+
+  release(): void {
+    this.running = null;
+  }
+}
+
+/** The centre's own messages go to the second toast slot. */
+export function toast(text: string): void {
+  Toast.show(text, { personalSlot: true });
+}
+
+/** A screen's result asks for a reload when it is a map whose "reload" is true. */
+export function asksReload(result: unknown): boolean {
+  return isRec(result) && result.reload === true;
+}
+
+const AVATAR_ENTRIES = ['修改资料', '修改头像', '账号注销'];
+const PICK_ENTRIES = ['从手机相册选择', '拍摄照片'];
+
+/**
+ * The personal centre's state and actions. It holds the current user's record for the tab,
+ * follows the sign-in state and the server's mode, and runs the centre's own actions (sheets,
+ * dialogs, uploads, the WeChat binding, the customer-service chat).
+ */
+export class MineController extends ScreenController<MineState> {
+  private readonly busy = new BusyFlag();
+  private readonly auth = new WeChatAuth((answer) => void this.onWeChatAnswer(answer));
+
+  constructor() {
+    super(INITIAL_MINE_STATE);
+  }
+
+  protected onStart(): void {
+    this.own(this.auth.listen());
+    this.listen(UserLoginEvent, (e) => void this.onLoginEvent(e.isLogin));
+    this.listen(OrviConfigMockEnableEvent, (e) => this.onModeEvent(e.enable));
+    this.afterFirstFrame(() => void this.readPreferences());
+  }
+
+  /** After the first frame: the flags as stored, then the user if someone is signed in. */
+  private async readPreferences(): Promise<void> {
+    this.setState({ isLogin: session.isLogin(), ...readMockFlags(false) });
+    if (this.state.isLogin) await this.loadData();
+  }
+
+  private async onLoginEvent(isLogin: boolean): Promise<void> {
+    logger.print('event.isLogin = ', isLogin);
+    if (!isLogin) {
+      this.dropUser();
+      return;
+    }
+    const { isLogin: was, user } = this.state;
+    if (!was && user === null) await this.loadData();
+    if (this.alive) this.setState({ isLogin: session.isLogin() });
+  }
+
+  /** Nobody is signed in any more: the record goes, and a load still out is dropped. */
+  private dropUser(): void {
+    this.busy.release();
+    this.setState({ user: null, isLogin: session.isLogin() });
+  }
+
+  private onModeEvent(enable: boolean): void {
+    logger.print('OrviConfigMockEnableEvent.enable = ', enable);
+    this.setState(readMockFlags(true));
+  }
+
+  /** Loads the current user; dropped while another load or the service request runs. */
+  async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    const token = this.busy.begin();
+    if (token === null) return;
+    try {
+      const result = await new DioUtil().post('/user/loadCurrentUser', { showLoading });
+      if (!this.alive) return;
+      if (!this.busy.holds(token)) {
+        logger.print('MinePage - loadData() dropped the reply of an older request');
+        return;
+      }
+      // A refusal as signed out reaches the centre as a UserLoginEvent.
+      if (result.code !== undefined) return;
+      if (!isRec(result.body)) {
+        logger.print('MinePage - loadData() body is not a user record');
+        Toast.show(CLIENT_CODES.noCodeOrMsg.msg);
+        return;
+      }
+      const user = result.body;
+      this.setState({ user });
+      const userId = userIdOf(user);
+      if (userId !== null) session.userLoaded(userId);
+      EventBusUtil.eventBus.fire(new MainPageUnreadMessageEvent(unreadTotal(user)));
+    } finally {
+      this.busy.end(token);
+    }
+  }
+
+  /** Pull-to-refresh: without the loading dialog, and only while someone is signed in. */
+  async refresh(): Promise<void> {
+    if (this.state.isLogin) await this.loadData({ showLoading: false });
+  }
+
+  /** Awaits a screen and reloads the user when it closed asking for it (and someone is still signed in). */
+  async reloadAfter(route: Promise<unknown>): Promise<void> {
+    const result = await route;
+    if (this.alive && asksReload(result) && this.state.isLogin) await this.loadData({ showLoading: true });
+  }
+
+  /** Opens a screen that may report a change of the user. */
+  openAndReload(screen: ReactNode): void {
+    void this.reloadAfter(navigator.push(screen));
+  }
+
+  /** The "登录" button: the sign-in screen, then the user's record unless the sign-in already brought it. */
+  signIn(): void {
+    void navigator.push<Rec>(<LoginPage />).then((result) => {
+      if (!this.alive || !isRec(result) || result.isLogin !== true) return;
+      if (this.state.user === null) return this.loadData();
+    });
+  }
+
+  /** A tap on the avatar: edit the profile, change the avatar or cancel the account. */
+  async avatarSheet(): Promise<void> {
+    const choice = await ModalPopupActionSheet.show(AVATAR_ENTRIES);
+    if (!this.alive) return;
+    if (choice === 0) {
+      const result = await navigator.push<Rec>(<EditProfilePage />);
+      // A sign-out made there reaches the centre as a UserLoginEvent.
+      if (this.alive && asksReload(result) && this.state.isLogin) void this.loadData();
+    } else if (choice === 1) {
+      await this.changeAvatar();
+    } else if (choice === 2) {
+      await this.cancelAccount();
+    }
+  }
+
+  private async changeAvatar(): Promise<void> {
+    const source = await ModalPopupActionSheet.show(PICK_ENTRIES);
+    if (source !== 0 && source !== 1) return;
+    const picked = await imagePicker().pick(source === 0 ? 'album' : 'camera');
+    if (!picked || !this.alive) return;
+    const form = new FormData();
+    form.append('file', picked.file, picked.name);
+    const result = await new DioUtil().postFile('/user/uploadUserAvatar', { data: form });
+    // The new avatar shows with the reloaded record, whose version changed.
+    if (this.alive && result.code === undefined && result.body === true) void this.loadData();
+  }
+
+  private async cancelAccount(): Promise<void> {
+    const answer = await QuonDialog.confirm('注销账号会清空您的所有数据，确认需要注销吗？', {
+      confirm: '是',
+      cancel: '否',
+    });
+    if (answer !== 1) return;
+    const result = await new DioUtil().post('/user/cancelUser');
+    if (result.code !== undefined || result.body !== true) return;
+    // The centre shows the prompt when the sign-out's event arrives.
+    session.signedOut();
+  }
+
+  /** The row "绑定微信". */
+  async bindWeChat(): Promise<void> {
+    const user = this.state.user;
+    if (user && user.userWeixin !== null && user.userWeixin !== undefined) {
+      toast('已绑定微信');
+      return;
+    }
+    if (!(await this.auth.request())) toast('调起微信授权失败');
+  }
+
+  /** The answer to this page's WeChat authorisation: binds it to the signed-in user. */
+  async onWeChatAnswer(answer: WeChatAuthAnswer | null | undefined): Promise<void> {
+    const { isLogin, user } = this.state;
+    if (!answer || !isLogin || user === null) return;
+    if (answer.errCode === 0) {
+      const result = await new DioUtil().post('/user/weixin/doBindingWeixin', {
+        queryParameters: { code: answer.code },
+      });
+      if (!this.alive || result.code !== undefined || result.body !== true) return;
+      await this.loadData({ showLoading: true });
+      toast('绑定成功');
+    } else if (answer.errCode === -4) {
+      toast('您拒绝了授权');
+    } else if (answer.errCode === -2) {
+      toast('您取消了授权');
+    } else {
+      toast('未知错误码');
+    }
+  }
+
+  /**
+   * The check behind the inviter dialog's confirm button, on the text as typed: 1 closes the
+   * dialog, 0 keeps it open with the text.
+   */
+  async submitInviter(text: string): Promise<number> {
+    if (!text) {
+      toast('请输入邀请人ID');
+      return 0;
+    }
+    const own = userIdOf(this.state.user);
+    if (own !== null && text === String(own)) {
+      toast('邀请人ID不能为自己');
+      return 0;
+    }
+    const result = await new DioUtil().post('/user/updateInviterUserId', {
+      queryParameters: { inviterUserId: text },
+    });
+    if (result.code !== undefined) return 0;
+    toast('后补成功');
+    if (this.alive) void this.loadData();
+    return 1;
+  }
+
+  /** The row "我的邀请人" while no inviter is recorded: enter one, once. */
+  async inviterDialog(): Promise<void> {
+    const controller = new TextController();
+    await QuonDialog.confirmWidget(
+      [
+        <QuonDialogTextField
+          key="field"
+          label="邀请人ID："
+          placeholder="请输入邀请人ID"
+          controller={controller}
+          inputType={1}
+          maxLines={1}
+          paddingTop={10}
+        />,
+        <div key="note" style={{ color: '#9e9e9e', textAlign: 'left', fontSize: u(12) }}>
+          注意：邀请人ID只能填写一次，请谨慎填写
+        </div>,
+      ],
+      () => this.submitInviter(controller.value),
+      { title: '后补邀请人' },
+    );
+  }
+
+  /** Recharge (action 0) or withdraw (any other action) an account, then reload if it changed. */
+  async pushRechargeOrWithdrawPage(action: number, accountType: number): Promise<void> {
+    const screen = action === 0 ? <RechargePage type={accountType} /> : <WithdrawPage type={accountType} />;
+    await this.reloadAfter(navigator.push<Rec>(screen));
+  }
+
+  /** Money may be moved only outside the alternate mode, as stored and as applied. */
+  private moneyMoves(): boolean {
+    const { isMock, isMockStored } = this.state;
+    return !isMock && !isMockStored;
+  }
+
+  /** The cell "任务余额". */
+  async taskBalanceSheet(): Promise<void> {
+    if (!this.moneyMoves()) return;
+    const choice = await ModalPopupActionSheet.show(['充值', '提现']);
+    if (!this.alive) return;
+    if (choice === 0) void this.pushRechargeOrWithdrawPage(0, 0);
+    else if (choice === 1) void this.pushRechargeOrWithdrawPage(1, 0);
+  }
+
+  /** The cell "赏金余额". */
+  incomeBalanceTap(): void {
+    if (this.moneyMoves()) void this.pushRechargeOrWithdrawPage(1, 2);
+  }
+
+  /** The shortcut "提现": which balance to withdraw. */
+  async withdrawSheet(): Promise<void> {
+    const choice = await ModalPopupActionSheet.show(['任务余额', '赏金余额']);
+    if (!this.alive) return;
+    if (choice === 0) void this.pushRechargeOrWithdrawPage(1, 0);
+    else if (choice === 1) void this.pushRechargeOrWithdrawPage(1, 2);
+  }
+
+  /** The cell "保证金": recharge the bond or ask for it back. */
+  async bondSheet(): Promise<void> {
+    const choice = await ModalPopupActionSheet.show(['充值', '申请提现']);
+    if (!this.alive) return;
+    if (choice === 0) {
+      void this.pushRechargeOrWithdrawPage(0, 1);
+      return;
+    }
+    if (choice !== 1) return;
+    const answer = await QuonDialog.confirm(
+      '审核周期为10天，退还时会收取1%的手续费。如到期未到账，请联系客服',
+      {
+        confirm: '是',
+        cancel: '否',
+      },
+    );
+    if (answer !== 1 || !this.alive) return;
+    // An absent bond is left for the server to judge.
+    if (num(rec(this.state.user, 'userAccount'), 'bond') === 0) {
+      toast('提现金额为0，不能提现');
+      return;
+    }
+    // The refund is examined on the server; its failures are toasted by the request layer.
+    await new DioUtil().post('/auditDeposit/saveAuditDeposit');
+  }
+
+  /** The row "在线客服": a chat session with customer service. */
+  async createService({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    const token = this.busy.begin();
+    if (token === null) return;
+    try {
+      const user = this.state.user;
+      const result = await new DioUtil().post('/message/session/createServiceMessageSession', {
+        queryParameters: { initiatorUserId: userIdOf(user) },
+        showLoading,
+      });
+      if (!this.alive || result.code !== undefined || !this.busy.holds(token)) return;
+      const sessionId = int(result, 'body');
+      if (sessionId === null) {
+        logger.print('MinePage - createService() body is not a session id: ', String(result.body));
+        Toast.show(CLIENT_CODES.exception.msg);
+        return;
+      }
+      void navigator.push(
+        <MessageDetailPage sessionId={sessionId} isService={int(user, 'isService') === 1} />,
+      );
+    } finally {
+      this.busy.end(token);
+    }
+  }
+
+  /** The row "我的消息": the unread count the list pops becomes the row badge and the tab's total. */
+  async openMessages(): Promise<void> {
+    const held = this.state.user;
+    const left = await navigator.push<unknown>(<MessagePage isService={int(held, 'isService')} />);
+    if (!this.alive || typeof left !== 'number' || !Number.isInteger(left)) return;
+    const now = this.state.user;
+    // Only the user the list was opened for.
+    if (now === null || userIdOf(now) !== userIdOf(held)) return;
+    this.setState({ user: { ...now, unreadMessageCount: left } });
+    EventBusUtil.eventBus.fire(
+      new MainPageUnreadMessageEvent(left + (int(now, 'unexaminedReceiptRecordCount') ?? 0)),
+    );
+  }
+}

@@ -1,0 +1,77 @@
+import { prefs } from '../platform/preferences';
+import { PrefKey } from '../platform/prefKeys';
+import { push } from '../platform/push';
+import { EventBusUtil, MainPageUnreadMessageEvent, UserLoginEvent } from './EventBusUtil';
+import { logger } from './logger';
+
+/** Whether the push alias of a user may still be bound to this installation. */
+let aliasBound = false;
+
+function announce(isLogin: boolean): void {
+  prefs.setBool(PrefKey.isLogin, isLogin);
+  EventBusUtil.eventBus.fire(new UserLoginEvent(isLogin));
+}
+
+/** Unbinds the alias once; a second sign-out finds nothing left to unbind. */
+function dropAlias(wasSignedIn: boolean): void {
+  if (!aliasBound && !wasSignedIn) return;
+  aliasBound = false;
+  push()
+    .deleteAlias()
+    .catch((e) => logger.print('session - deleteAlias failed: ', String(e)));
+}
+
+/**
+ * The sign-in state of this device, and the only way to change it. The login itself is the
+ * server's cookie; what the client keeps is the "IS_LOGIN" flag, the `UserLoginEvent` that
+ * tells every screen about a change, and the push alias that lets the server reach the user.
+ * Screens that hold a user's data (the personal centre) drop it when the event says signed out.
+ */
+export const session = {
+  /** Someone is signed in, as far as the client knows ("IS_LOGIN"; absent reads as false). */
+  isLogin(): boolean {
+    return prefs.getBool(PrefKey.isLogin) ?? false;
+  },
+
+  /** The server accepted a sign-in (SMS code, WeChat, binding). */
+  signedIn(): void {
+    announce(true);
+  },
+
+  /**
+   * The user signed out or cancelled the account and the server confirmed it: the flag, the
+   * event, the push alias, and the unread badge, which belongs to the account that left.
+   */
+  signedOut(): void {
+    const was = session.isLogin();
+    announce(false);
+    EventBusUtil.eventBus.fire(new MainPageUnreadMessageEvent(0));
+    dropAlias(was);
+  },
+
+  /**
+   * What the server says about this device's login: the "user_is_login" reply header, or a
+   * request refused as needing a signed-in user. Every report is passed on, also one that
+   * changes nothing; a report of signed out unbinds the alias if one may be bound.
+   */
+  serverSays(isLogin: boolean): void {
+    const was = session.isLogin();
+    announce(isLogin);
+    if (!isLogin) dropAlias(was);
+  },
+
+  /** The current user's record arrived: pushes addressed to "orvi_" + the id reach this device. */
+  userLoaded(userId: number): void {
+    const alias = `orvi_${userId}`;
+    logger.print('session - setAlias ', alias);
+    aliasBound = true;
+    push()
+      .setAlias(alias)
+      .catch((e) => logger.print('session - setAlias failed: ', String(e)));
+  },
+
+  /** Forgets what this run bound; for tests. */
+  reset(): void {
+    aliasBound = false;
+  },
+};
