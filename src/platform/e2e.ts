@@ -36,7 +36,7 @@ export async function installE2EFakes(): Promise<Record<string, unknown>> {
     clipboard: new FakeClipboard(),
     albumSaver: new FakeAlbumSaver(),
     // Decodes for real unless a journey sets `next`.
-    qrReader: new FakeQrReader(undefined, new CanvasQrReader()),
+    qrReader: new FakeQrReader({ real: new CanvasQrReader() }),
   };
   fakes.inAppBrowser.available = false;
   const init = (window as unknown as { __e2eInit?: Record<string, Record<string, unknown>> }).__e2eInit;

@@ -72,11 +72,10 @@ export class CanvasQrReader implements QrReader {
 export class FakeQrReader implements QrReader {
   pictures: Blob[] = [];
   next: string | null | undefined;
-  constructor(
-    next: string | null | undefined = null,
-    private readonly real?: QrReader,
-  ) {
-    this.next = next;
+  private readonly real?: QrReader;
+  constructor(options: { next?: string | null; real?: QrReader } = {}) {
+    this.next = 'next' in options ? options.next : options.real ? undefined : null;
+    this.real = options.real;
   }
   async decode(picture: Blob): Promise<string | null> {
     this.pictures.push(picture);
