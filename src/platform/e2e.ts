@@ -1,4 +1,5 @@
 import { installFakes } from './fakes';
+import { CanvasQrReader, FakeQrReader } from './qrReader';
 
 /** The facilities the end-to-end journeys read and drive. */
 export const E2E_FAKES = [
@@ -16,6 +17,9 @@ export const E2E_FAKES = [
   'urlOpener',
   'statusBar',
   'orientation',
+  'clipboard',
+  'albumSaver',
+  'qrReader',
 ] as const;
 
 /**
@@ -28,6 +32,8 @@ export function installE2EFakes(extras: Record<string, unknown> = {}): Record<st
   const fakes = installFakes(E2E_FAKES, (f) => {
     f.deviceId.id = 'e2e-device';
     f.inAppBrowser.available = false;
+    // Decodes for real unless a journey sets `next`.
+    f.qrReader = new FakeQrReader({ real: new CanvasQrReader() });
     const init = (window as unknown as { __e2eInit?: Record<string, Record<string, unknown>> }).__e2eInit;
     for (const [name, fields] of Object.entries(init ?? {})) {
       const fake = (f as Record<string, object>)[name];

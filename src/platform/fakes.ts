@@ -1,8 +1,10 @@
+import { albumSaver, FakeAlbumSaver } from './albumSaver';
 import { analytics, FakeAnalytics } from './analytics';
 import { appExit, FakeAppExit } from './appExit';
 import { appLifecycle, FakeAppLifecycle } from './appLifecycle';
 import { appVersion, FakeAppVersion } from './appVersion';
 import { badge, FakeBadge } from './badge';
+import { clipboard, FakeClipboard } from './clipboard';
 import { cookieJar, MemoryCookieJar } from './cookieJar';
 import { deviceId, FakeDeviceId } from './deviceId';
 import type { Facility } from './facility';
@@ -12,6 +14,7 @@ import { FakeNotificationChannel, notificationChannel } from './notificationChan
 import { FakeOrientation, orientation } from './orientation';
 import { MemoryPreferenceBackend, preferenceBackend } from './preferences';
 import { FakePush, push } from './push';
+import { FakeQrReader, qrReader } from './qrReader';
 import { FakeStatusBar, statusBar } from './statusBar';
 import { FakeUrlOpener, urlOpener } from './urlOpener';
 import { FakeWeChat, wechat } from './wechat';
@@ -34,11 +37,13 @@ function entry<F, Fake extends F>(
  * new facility is added here and nowhere else.
  */
 const registry = {
+  albumSaver: entry(albumSaver, () => new FakeAlbumSaver()),
   analytics: entry(analytics, () => new FakeAnalytics()),
   appExit: entry(appExit, () => new FakeAppExit()),
   appLifecycle: entry(appLifecycle, () => new FakeAppLifecycle()),
   appVersion: entry(appVersion, () => new FakeAppVersion()),
   badge: entry(badge, () => new FakeBadge()),
+  clipboard: entry(clipboard, () => new FakeClipboard()),
   cookieJar: entry(cookieJar, () => new MemoryCookieJar()),
   deviceId: entry(deviceId, () => new FakeDeviceId()),
   imagePicker: entry(imagePicker, () => new FakeImagePicker()),
@@ -47,6 +52,7 @@ const registry = {
   orientation: entry(orientation, () => new FakeOrientation()),
   preferenceBackend: entry(preferenceBackend, () => new MemoryPreferenceBackend()),
   push: entry(push, () => new FakePush()),
+  qrReader: entry(qrReader, () => new FakeQrReader()),
   statusBar: entry(statusBar, () => new FakeStatusBar()),
   urlOpener: entry(urlOpener, () => new FakeUrlOpener()),
   wechat: entry(wechat, () => new FakeWeChat()),

@@ -29,6 +29,9 @@ export const UNIT_TEST_FAKES = [
   'preferenceBackend',
   'statusBar',
   'orientation',
+  'clipboard',
+  'albumSaver',
+  'qrReader',
 ] as const;
 
 installAntdRender();
