@@ -42,7 +42,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite preview --mode e2e --outDir dist-e2e --port ${appPort} --strictPort`,
+      command: `npx vite preview --mode e2e --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { STUB_PORT: String(stubPort), PREVIEW_PORT: String(appPort) },
       reuseExistingServer: false,

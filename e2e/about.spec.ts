@@ -28,6 +28,7 @@ async function openEditProfile(page: Page) {
 test.describe('about, help and profile', () => {
   test('first-run notice, update offer, a common problem, a new nickname kept over a restart, sign-out', async ({
     page,
+    stub,
   }) => {
     await page.goto('/?platform=android');
 
@@ -37,7 +38,8 @@ test.describe('about, help and profile', () => {
     await notice.getByRole('button', { name: '确定' }).click();
     await expect(notice).toHaveCount(0);
 
-    // The about page offers the stub's newer version and hands its download page over.
+    // The about page offers a newer version and hands its download page over.
+    await stub.offerNewerVersion();
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByTestId('mine-logged-out')).toBeVisible();
     await page.getByRole('button', { name: '关于我们' }).click();

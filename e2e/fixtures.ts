@@ -30,6 +30,10 @@ export class Stub {
   async fail(path: string, failure: Record<string, unknown>) {
     await this.request.post('/__stub/fail', { data: { path, ...failure } });
   }
+  /** Offers a version newer than the running one (by default the stub offers the running one). */
+  async offerNewerVersion() {
+    await this.request.post('/__stub/version', { data: { newer: true } });
+  }
   async mockState(state: number) {
     await this.request.post('/__stub/mock', { data: { state } });
   }

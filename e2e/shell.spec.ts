@@ -47,6 +47,10 @@ test.describe('main shell', () => {
     await expectShown(page, '首页');
     // The stub's replies switch the alternate mode off.
     await expect(page.getByTestId('centre-label')).toHaveText('点击赚钱');
+    // Under the cap only the centre label shows: the bar's own centre item never paints.
+    await expect(page.getByTestId('centre-label')).toBeVisible();
+    await expect(page.getByTestId('tab-2').getByText('点击赚钱')).toBeHidden();
+    await expect(page.getByTestId('tab-2').locator('svg')).toBeHidden();
     await page.screenshot({ path: 'e2e/screenshots/shell-home.png' });
     for (const tab of ['大厅', '活动', '我的', '首页'] as const) {
       await page.getByRole('tab', { name: tab }).tap();

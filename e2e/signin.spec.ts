@@ -48,3 +48,47 @@ test.describe('sign-in by phone and SMS code', () => {
     await expect(page.getByTestId('page-VerificationCodePage')).toHaveCount(0);
   });
 });
+
+test.describe('the white sign-in pages', () => {
+  /** The page's title bar: its height and whether a line runs under it. */
+  async function titleBar(page: Page, testId: string) {
+    const bar = page.getByTestId(testId).locator('header');
+    return {
+      height: (await bar.boundingBox())?.height,
+      line: await bar.evaluate((el) => getComputedStyle(el).borderBottomWidth),
+    };
+  }
+
+  /** How far the maker line's foot sits above the screen's bottom edge. */
+  async function makerLift(page: Page, testId: string) {
+    const box = await page.getByTestId(testId).getByText('Orvi 工作室 出品').boundingBox();
+    return 740 - (box!.y + box!.height);
+  }
+
+  test('have flat title bars, the binding one 44 high, and their lower block on the bottom edge', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    expect((await titleBar(page, 'page-LoginPage')).line).toBe('0px');
+    // No safe-area inset here: the lower block sits right on the bottom edge.
+    expect(await makerLift(page, 'page-LoginPage')).toBeLessThan(1);
+
+    // A WeChat account without a phone number goes on to the binding page.
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await page.evaluate(() => {
+      const wechat = (
+        window as unknown as { __e2e: { wechat: { answerAuth(a: unknown): void; lastState: string } } }
+      ).__e2e.wechat;
+      wechat.answerAuth({ errCode: 0, code: 'nophone-e2e', state: wechat.lastState });
+    });
+    await expect(page.getByTestId('page-BindingMobilePage')).toBeVisible();
+    expect(await titleBar(page, 'page-BindingMobilePage')).toEqual({ height: 44, line: '0px' });
+    expect(await makerLift(page, 'page-BindingMobilePage')).toBeLessThan(1);
+    await page.screenshot({ path: 'e2e/screenshots/signin-binding.png' });
+
+    await page.getByTestId('page-BindingMobilePage').getByLabel('手机号').fill('13912345678');
+    await page.getByTestId('page-BindingMobilePage').getByRole('button', { name: '获取短信验证码' }).click();
+    await expect(page.getByTestId('page-VerificationCodePage')).toBeVisible();
+    expect((await titleBar(page, 'page-VerificationCodePage')).line).toBe('0px');
+  });
+});

@@ -14,6 +14,21 @@ test.describe('start-up', () => {
     expect(sent[0].body).toMatchObject({ mark: 'revovuzerid1', uuid: 'e2e-device' });
   });
 
+  test('the page is red from its first paint, before the script has run', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.(js|tsx?)(\?.*)?$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const first = page.locator('#root > div');
+    await expect(first).toHaveCSS('background-color', 'rgb(239, 83, 80)');
+    expect(await first.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 740 });
+    release();
+    await expect(page.getByTestId('page-MainPage')).toBeVisible();
+  });
+
   test('a start reply with state 1 shows the alternate root', async ({ page, stub }) => {
     await stub.mockState(1);
     await page.goto('/');

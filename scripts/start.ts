@@ -38,6 +38,22 @@ process.on('SIGTERM', () => shutdown(0));
 run('stub', ['tsx', 'stub/server.ts']);
 run('app', ['vite', '--port', appPort, '--strictPort']);
 
-setTimeout(() => {
+/** Resolves once the address answers at all; asks again every 200 ms until then. */
+async function answering(url: string): Promise<void> {
+  for (;;) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(1000) });
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+}
+
+// Ready means both servers answer: the stub on its control API, the app through the dev server.
+Promise.all([
+  answering(`http://127.0.0.1:${stubPort}/__stub/log`),
+  answering(`http://127.0.0.1:${appPort}/`),
+]).then(() => {
   console.log(`\n  Orvi is running. Open http://127.0.0.1:${appPort}/ in Chromium (phone view: 360×740).\n`);
-}, 1500);
+});

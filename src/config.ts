@@ -51,6 +51,8 @@ export const config = {
   },
   /** The line naming the maker on the sign-in, binding and about pages. */
   makerLine: setting(env.VITE_MAKER_LINE, 'Orvi 工作室 出品'),
+  /** The year the about page names beside the maker; the current year unless set. */
+  makerYear: setting(env.VITE_MAKER_YEAR, String(new Date().getFullYear())),
   /** The maker's business contacts at the foot of the personal centre. */
   makerWeChatId: setting(env.VITE_MAKER_WECHAT_ID, 'orvi_service'),
   makerQq: setting(env.VITE_MAKER_QQ, '10000'),

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_CDN_HOST?: string;
   readonly VITE_NEWCOMER_VIDEO_URL?: string;
   readonly VITE_MAKER_LINE?: string;
+  readonly VITE_MAKER_YEAR?: string;
   readonly VITE_MAKER_WECHAT_ID?: string;
   readonly VITE_MAKER_QQ?: string;
   readonly VITE_PLATFORM?: string;

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { ExceptionCode, registerPlugin } from '@capacitor/core';
 import { facility } from './facility';
 import { isNative } from './platform';
 
@@ -178,7 +178,7 @@ export class FakeWeChat implements WeChat {
 }
 
 /** What the native shell's WeChat plugin offers; every call answers once, answers come as events. */
-interface OrviWeChatPlugin {
+export interface OrviWeChatPlugin {
   registerApp(options: Parameters<WeChat['registerApp']>[0]): Promise<{ value: boolean }>;
   isInstalled(): Promise<{ value: boolean }>;
   sendAuth(options: { scope: string; state: string }): Promise<{ value: boolean }>;
@@ -191,7 +191,14 @@ interface OrviWeChatPlugin {
 
 const OrviWeChat = registerPlugin<OrviWeChatPlugin>('OrviWeChat');
 
-/** A call of the native plugin; a missing plugin or a failure counts as "no". */
+/** The shell was built without the plugin: WeChat is simply not there. */
+function isMissingPlugin(e: unknown): boolean {
+  return (
+    typeof e === 'object' && e !== null && (e as { code?: unknown }).code === ExceptionCode.Unimplemented
+  );
+}
+
+/** A call whose failure means nothing more than "no": a missing plugin or an error count as "no". */
 async function answer(call: () => Promise<{ value: boolean }>): Promise<boolean> {
   try {
     return (await call()).value === true;
@@ -200,40 +207,62 @@ async function answer(call: () => Promise<{ value: boolean }>): Promise<boolean>
   }
 }
 
-function listen<T>(event: 'authResponse' | 'payResponse', fn: (a: T) => void): () => void {
-  const handle = (
-    OrviWeChat.addListener as (e: string, f: (a: T) => void) => Promise<{ remove(): Promise<void> }>
-  )(event, fn).catch(() => null);
-  return () => {
-    handle.then((h) => h?.remove()).catch(() => undefined);
-  };
+/**
+ * A call whose failure the caller must see (the registration and the installed check): an
+ * error of the plugin rejects; only a shell without the plugin answers "no".
+ */
+async function checkedAnswer(call: () => Promise<{ value: boolean }>): Promise<boolean> {
+  try {
+    return (await call()).value === true;
+  } catch (e) {
+    if (isMissingPlugin(e)) return false;
+    throw e;
+  }
 }
 
 class NativeWeChat implements WeChat {
+  constructor(private readonly plugin: OrviWeChatPlugin) {}
+
   registerApp(options: Parameters<WeChat['registerApp']>[0]) {
-    return answer(() => OrviWeChat.registerApp(options));
+    return checkedAnswer(() => this.plugin.registerApp(options));
   }
   isWeChatInstalled() {
-    return answer(() => OrviWeChat.isInstalled());
+    return checkedAnswer(() => this.plugin.isInstalled());
   }
   sendAuth(options: { scope: string; state: string }) {
-    return answer(() => OrviWeChat.sendAuth(options));
+    return answer(() => this.plugin.sendAuth(options));
   }
   onAuthResponse(listener: (a: WeChatAuthAnswer) => void) {
-    return listen('authResponse', listener);
+    return this.listen('authResponse', listener);
   }
   shareWebPage(model: WeChatShareWebPageModel) {
-    return answer(() => OrviWeChat.shareWebPage(model));
+    return answer(() => this.plugin.shareWebPage(model));
   }
   shareImage(model: WeChatShareImageModel) {
-    return answer(() => OrviWeChat.shareImage(model));
+    return answer(() => this.plugin.shareImage(model));
   }
   pay(request: WeChatPayRequest) {
-    return answer(() => OrviWeChat.pay(request));
+    return answer(() => this.plugin.pay(request));
   }
   onPayResponse(listener: (a: WeChatPayAnswer) => void) {
-    return listen('payResponse', listener);
+    return this.listen('payResponse', listener);
+  }
+
+  private listen<T>(event: 'authResponse' | 'payResponse', fn: (a: T) => void): () => void {
+    const add = this.plugin.addListener as (
+      e: string,
+      f: (a: T) => void,
+    ) => Promise<{ remove(): Promise<void> }>;
+    const handle = add.call(this.plugin, event, fn).catch(() => null);
+    return () => {
+      handle.then((h) => h?.remove()).catch(() => undefined);
+    };
   }
 }
 
-export const wechat = facility<WeChat>(() => (isNative() ? new NativeWeChat() : new UnavailableWeChat()));
+/** The WeChat of the native shell, reached through the given plugin (the shell's own by default). */
+export function nativeWeChat(plugin: OrviWeChatPlugin = OrviWeChat): WeChat {
+  return new NativeWeChat(plugin);
+}
+
+export const wechat = facility<WeChat>(() => (isNative() ? nativeWeChat() : new UnavailableWeChat()));

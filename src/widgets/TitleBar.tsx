@@ -11,6 +11,7 @@ export function TitleBar({
   backIcon,
   tone = 'white',
   height = tone === 'red' ? 44 : 48,
+  flat = false,
 }: {
   title?: ReactNode;
   onBack?: () => void;
@@ -21,9 +22,14 @@ export function TitleBar({
   tone?: 'white' | 'red';
   /** Height in design units. */
   height?: number;
+  /** A bar without the line under it, flush with a white page. */
+  flat?: boolean;
 }) {
+  const classes = [styles.bar, tone === 'red' ? styles.red : '', flat ? styles.flat : '']
+    .filter(Boolean)
+    .join(' ');
   return (
-    <header className={`${styles.bar} ${tone === 'red' ? styles.red : ''}`} style={{ height: u(height) }}>
+    <header className={classes} style={{ height: u(height) }}>
       {onBack ? (
         <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
           {backIcon ??

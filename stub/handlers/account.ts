@@ -1,11 +1,26 @@
 import { http, HttpResponse } from 'msw';
+import { version as packageVersion } from '../../package.json';
 import { API, fail, jsonBody, ok } from '../reply';
 import { currentUser, SESSION_COOKIE, signOut } from '../session';
 import { registerSeed, state } from '../store';
 import { NOT_LOGGED_IN } from './user';
 
-/** The version the stub offers unless a test set another reply: newer than any build of ours. */
-export function defaultVersionReply() {
+/**
+ * The version of the development and e2e builds: the package's version and the build number a
+ * browser build reports. Offered by default, so a start on the Android platform finds itself up
+ * to date instead of meeting a forced update it cannot leave in a browser.
+ */
+export function runningVersionReply() {
+  return {
+    code: `${packageVersion}+${process.env.VITE_APP_BUILD || '1'}`,
+    description: '修复已知问题',
+    createTime: '2024-06-01 10:00:00',
+    url: 'https://download.orvi.example/app',
+  };
+}
+
+/** A version newer than any build of ours, offered on request through the control API. */
+export function newerVersionReply() {
   return {
     code: '9.9.0+990',
     description: '修复已知问题/n优化任务大厅的加载速度',
@@ -29,7 +44,7 @@ declare module '../store' {
 }
 
 registerSeed((s) => {
-  s.versionReply = defaultVersionReply();
+  s.versionReply = runningVersionReply();
   const problems: StubProblem[] = [
     {
       commonProblemId: 301,
@@ -90,10 +105,14 @@ export const accountHandlers = [
 
   http.post(`${API}/version/loadLastVersion`, ({ request }) => ok(request, state.versionReply ?? null)),
 
-  /** Sets the version reply's body: {"body": {...}} or {"body": null}; {} brings the default back. */
+  /**
+   * Sets the version reply's body: {"newer": true} offers a newer version, {"body": {...}} or
+   * {"body": null} answers that body, {} brings back the running version.
+   */
   http.post('*/__stub/version', async ({ request }) => {
     const payload = await jsonBody(request);
-    state.versionReply = 'body' in payload ? payload.body : defaultVersionReply();
+    state.versionReply =
+      'body' in payload ? payload.body : payload.newer === true ? newerVersionReply() : runningVersionReply();
     return HttpResponse.json({ body: state.versionReply ?? null });
   }),
 

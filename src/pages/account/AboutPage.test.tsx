@@ -5,6 +5,8 @@ import { appVersion, FakeAppVersion, type AppVersionInfo } from '../../platform/
 import { setPlatformForTests } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
 import { flush, renderScreen, requestsTo } from '../../test/render';
+import { newerVersionReply } from '../../../stub/handlers/account';
+import { state } from '../../../stub/store';
 import { AboutPage } from './AboutPage';
 
 /** A version facility that answers only when the test says so. */
@@ -83,6 +85,13 @@ describe('the about page', () => {
     expect(screen.getByTestId('app-icon').getAttribute('src')).toContain(file);
   });
 
+  it('names the maker and the year at its foot', async () => {
+    await open();
+    expect(screen.getByTestId('maker-line')).toHaveTextContent(
+      `© ${new Date().getFullYear()} Orvi 工作室 出品`,
+    );
+  });
+
   it('on iOS a tap on 检查版本更新 only toasts', async () => {
     setPlatformForTests('ios');
     await open();
@@ -93,6 +102,7 @@ describe('the about page', () => {
   });
 
   it('on Android a tap on 检查版本更新 sends the version read at opening and offers the newer one', async () => {
+    state.versionReply = newerVersionReply();
     await open();
     fireEvent.click(screen.getByRole('button', { name: '检查版本更新' }));
     const dialog = await screen.findByRole('alertdialog', { name: '发现新版本' });

@@ -63,7 +63,9 @@ export function AboutPage() {
             <QuonListTile title="检查版本更新" onTap={() => void checkVersion('about', info)} />
           </div>
         )}
-        <div className={styles.maker}>{config.makerLine}</div>
+        <div className={styles.maker} data-testid="maker-line">
+          © {config.makerYear} {config.makerLine}
+        </div>
       </div>
     </div>
   );

@@ -32,6 +32,8 @@ export function BindingMobilePage() {
   return (
     <div className={`page-column ${styles.page}`} data-testid="page-BindingMobilePage">
       <TitleBar
+        flat
+        height={44}
         onBack={() => route.pop()}
         backIcon={<QuonIcon icon={58950} size={20} color="rgba(0,0,0,0.87)" />}
       />

@@ -204,7 +204,8 @@ describe('signing out', () => {
     const { popped } = await open();
     await confirmSignOut('确定');
     await expect(popped).resolves.toEqual({ isLogin: false });
-    const r = await new DioUtil().post('/user/loadCurrentUser', { showLoading: false });
+    // The signed-out reply also toasts its message.
+    const r = await act(() => new DioUtil().post('/user/loadCurrentUser', { showLoading: false }));
     expect(r.code).toBe('100000');
   });
 

@@ -86,6 +86,7 @@ export function LoginPage() {
   return (
     <div className={`page-column ${styles.page}`} data-testid="page-LoginPage">
       <TitleBar
+        flat
         onBack={() => route.pop()}
         backIcon={<QuonIcon icon={0xe646} size={20} color="rgba(0,0,0,0.87)" />}
       />

@@ -134,7 +134,7 @@ describe('the sign-in stack hands isLogin true to its opener', () => {
     fireEvent.click(screen.getByText('获取短信验证码'));
     await screen.findByTestId('page-VerificationCodePage');
     typeInto('验证码', STUB_SMS_CODE);
-    await expect(popped).resolves.toEqual({ mobile: '13800138000', isLogin: true, pop: false });
+    await expect(act(() => popped)).resolves.toEqual({ mobile: '13800138000', isLogin: true, pop: false });
     expect(prefs.getBool('IS_LOGIN')).toBe(true);
     expect(events).toContain(true);
     expect(navigator.stack.filter((r) => r.kind === 'page')).toHaveLength(0);
@@ -148,7 +148,7 @@ describe('the sign-in stack hands isLogin true to its opener', () => {
     await waitFor(() => expect(fake.authRequests).toHaveLength(1));
     expect(fake.authRequests[0].scope).toBe('snsapi_userinfo');
     act(() => fake.answerAuth({ errCode: 0, code: 'wx-1', state: fake.lastState }));
-    await expect(popped).resolves.toEqual({ isLogin: true, pop: true });
+    await expect(act(() => popped)).resolves.toEqual({ isLogin: true, pop: true });
     expect(requestsTo('/user/weixin/doLoginOrRegister')[0].query.code).toBe('wx-1');
     expect(prefs.getBool('IS_LOGIN')).toBe(true);
   });
@@ -164,7 +164,7 @@ describe('the sign-in stack hands isLogin true to its opener', () => {
     fireEvent.click(screen.getAllByText('获取短信验证码').at(-1)!);
     await screen.findByTestId('page-VerificationCodePage');
     typeInto('验证码', STUB_SMS_CODE);
-    await expect(popped).resolves.toEqual({ mobile: '13912345678', isLogin: true, pop: false });
+    await expect(act(() => popped)).resolves.toEqual({ mobile: '13912345678', isLogin: true, pop: false });
     expect(requestsTo('/user/doBindingMobile')).toHaveLength(1);
     expect(navigator.stack.filter((r) => r.kind === 'page')).toHaveLength(0);
   });
@@ -209,7 +209,7 @@ describe('WeChat answers', () => {
       fake.answerAuth(answer);
       fake.answerAuth(answer);
     });
-    await expect(popped).resolves.toEqual({ isLogin: true, pop: true });
+    await expect(act(() => popped)).resolves.toEqual({ isLogin: true, pop: true });
     expect(requestsTo('/user/weixin/doLoginOrRegister').map((r) => r.query.code)).toEqual(['wx-once']);
   });
 
@@ -220,7 +220,7 @@ describe('WeChat answers', () => {
     fireEvent.click(await screen.findByText('微信登录'));
     await waitFor(() => expect(fake.authRequests).toHaveLength(1));
     act(() => fake.answerAuth({ errCode: 0, code: 'wx-2', state: fake.lastState }));
-    await expect(popped).resolves.toEqual({ isLogin: true, pop: true });
+    await expect(act(() => popped)).resolves.toEqual({ isLogin: true, pop: true });
   });
 
   it('"200048" links WeChat from the code page; the sign-in page below leaves that answer alone', async () => {
@@ -233,7 +233,7 @@ describe('WeChat answers', () => {
     await waitFor(() => expect(fake.authRequests).toHaveLength(1));
     expect(prefs.getBool('IS_BE_LOGIN')).toBe(true);
     act(() => fake.answerAuth({ errCode: 0, code: 'bind-1', state: fake.lastState }));
-    await expect(popped).resolves.toEqual({ mobile: '19900000001', isLogin: true, pop: false });
+    await expect(act(() => popped)).resolves.toEqual({ mobile: '19900000001', isLogin: true, pop: false });
     expect(prefs.getBool('IS_BE_LOGIN')).toBe(false);
     expect(requestsTo('/user/weixin/doBindingWeixin').map((r) => r.query.code)).toEqual(['bind-1']);
     expect(requestsTo('/user/weixin/doLoginOrRegister')).toHaveLength(0);

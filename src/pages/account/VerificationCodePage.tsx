@@ -107,6 +107,7 @@ export function VerificationCodePage({ mobile, type }: { mobile: string; type: n
   return (
     <div className="page-column" style={{ background: '#fff' }} data-testid="page-VerificationCodePage">
       <TitleBar
+        flat
         onBack={() => route.pop({ mobile, isLogin: false, pop: false } satisfies LoginResult)}
         backIcon={<QuonIcon icon={0xe679} size={20} color="rgba(0,0,0,0.87)" />}
       />

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { analytics, FakeAnalytics } from '../../platform/analytics';
 import { prefs } from '../../platform/preferences';
-import { flush, renderScreen, requestsTo } from '../../test/render';
+import { flush, flushUntil, renderScreen, requestsTo } from '../../test/render';
 import { state } from '../../../stub/store';
 import { AgreementPage } from './AgreementPage';
 import { AgreementId } from './AgreementPage.logic';
@@ -16,7 +16,7 @@ const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
 /** Opens the page and waits until its request has ended and the loading dialog is gone. */
 async function open(agreementId: number, title = '协议') {
   const view = renderScreen(<AgreementPage agreementId={agreementId} title={title} />);
-  await vi.waitFor(() => {
+  await flushUntil(() => {
     expect(requestsTo(PATH)).toHaveLength(1);
     expect(screen.queryByTestId('loading')).toBeNull();
   });
@@ -145,7 +145,7 @@ describe('AgreementPage reading countdown of the taking rules', () => {
   it('a page closed while its request runs never starts the countdown', async () => {
     state.failures[PATH] = { delayMs: 150 };
     renderScreen(<AgreementPage agreementId={AgreementId.takingRules} title="接单规则" />);
-    await vi.waitFor(() => expect(requestsTo(PATH)).toHaveLength(1));
+    await flushUntil(() => expect(requestsTo(PATH)).toHaveLength(1));
     act(() => navigator.popToRoot());
     await flush(300);
     seconds(30);
@@ -159,7 +159,7 @@ describe('AgreementPage reading countdown of the taking rules', () => {
     act(() => {
       navigator.push(<AgreementPage agreementId={AgreementId.takingRules} title="接单规则" />);
     });
-    await vi.waitFor(() => {
+    await flushUntil(() => {
       expect(requestsTo(PATH)).toHaveLength(2);
       expect(screen.queryByTestId('loading')).toBeNull();
     });

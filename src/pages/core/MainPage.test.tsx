@@ -1,3 +1,4 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
@@ -9,7 +10,8 @@ import { FakeNotificationChannel, notificationChannel } from '../../platform/not
 import { setPlatformForTests } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
 import { FakePush, push } from '../../platform/push';
-import { FakeWeChat, wechat } from '../../platform/wechat';
+import { FakeWeChat, nativeWeChat, wechat } from '../../platform/wechat';
+import { fakeWeChatPlugin, type WeChatPluginReply } from '../../test/fakeWeChatPlugin';
 import { flush, renderApp } from '../../test/render';
 import {
   ChangedMainPageViewEvent,
@@ -389,10 +391,28 @@ describe('alternate wording (IS_MOCK)', () => {
     expect(screen.getByTestId('centre-label')).toHaveTextContent('点击赚钱');
   });
 
-  it('a failing WeChat registration leaves the alternate wording until the event', async () => {
-    vi.spyOn(fakeWeChat, 'registerApp').mockRejectedValue(new Error('no sdk'));
+  // The shell's own WeChat layer over a native plugin that answers as each case says.
+  it.each<[string, (call: string) => WeChatPluginReply, string]>([
+    [
+      'the registration fails',
+      (c) => (c === 'registerApp' ? new Error('no sdk') : { value: true }),
+      '随机兼职',
+    ],
+    [
+      'the installed check fails',
+      (c) => (c === 'isInstalled' ? new Error('no sdk') : { value: true }),
+      '随机兼职',
+    ],
+    ['WeChat is not installed', (c) => ({ value: c === 'registerApp' }), '点击赚钱'],
+    [
+      'the shell has no WeChat plugin',
+      () => new CapacitorException('not implemented', ExceptionCode.Unimplemented),
+      '点击赚钱',
+    ],
+  ])('on Android when %s the centre reads "%s" until the event', async (_case, reply, label) => {
+    wechat.set(nativeWeChat(fakeWeChatPlugin(reply)));
     await renderShell();
-    expect(screen.getByTestId('centre-label')).toHaveTextContent('随机兼职');
+    expect(screen.getByTestId('centre-label')).toHaveTextContent(label);
     act(() => EventBusUtil.eventBus.fire(new OrviConfigMockEnableEvent(false)));
     await flush();
     expect(screen.getByTestId('centre-label')).toHaveTextContent('点击赚钱');

@@ -265,7 +265,7 @@ export function MainPage() {
               <button
                 key={i}
                 type="button"
-                className={styles.item}
+                className={`${styles.item} ${styles.centreItem}`}
                 data-testid="tab-2"
                 aria-hidden="true"
                 tabIndex={-1}

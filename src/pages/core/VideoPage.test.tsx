@@ -88,7 +88,9 @@ describe('VideoPage', () => {
     ['nothing arriving in time', () => advance(VIDEO_TIMEOUT_MS)],
   ])('on %s: the dialog closes, the failure toast shows, it still counts as watched', async (_name, fail) => {
     const { popped } = await open();
-    await fail();
+    await act(async () => {
+      await fail();
+    });
     await advance(0);
     expect(loadingUp()).toBe(false);
     expect(toasts()).toEqual([VIDEO_FAILED_TEXT]);

@@ -154,7 +154,9 @@ describe('WebViewPage in the app shell', () => {
     await open(PLAIN);
     await advance(14000);
     expect(loadingUp()).toBe(true);
-    await trigger();
+    await act(async () => {
+      await trigger();
+    });
     await advance(0);
     expect(loadingUp()).toBe(false);
   });

@@ -9,6 +9,8 @@ import { prefs } from '../../platform/preferences';
 import { flush, renderApp, requestsTo } from '../../test/render';
 import { PrefKey } from '../../platform/prefKeys';
 import { runHomeStartSequence } from './homeStartSequence';
+import { newerVersionReply } from '../../../stub/handlers/account';
+import { state } from '../../../stub/store';
 
 let version: FakeAppVersion;
 beforeEach(() => {
@@ -92,6 +94,7 @@ describe('a later start', () => {
   ])('on %s with IS_MOCK %s checks the version: %s', async (platform, isMock, checks) => {
     setPlatformForTests(platform);
     if (isMock !== undefined) prefs.setBool('IS_MOCK', isMock);
+    state.versionReply = newerVersionReply();
     const seq = run();
     await flush(80);
     expect(notice()).toBeNull();
@@ -99,7 +102,7 @@ describe('a later start', () => {
     expect(requestsTo('/version/loadLastVersion')).toHaveLength(checks ? 1 : 0);
     if (checks) {
       expect(requestsTo('/version/loadLastVersion')[0].body).toMatchObject({ version: '1.0.0+3' });
-      // The stub offers a newer version: the update cannot be dismissed at start.
+      // Offered a newer version, the update cannot be dismissed at start.
       expect(updateDialog()).not.toBeNull();
       act(() => navigator.back());
       expect(updateDialog()).not.toBeNull();
@@ -107,6 +110,17 @@ describe('a later start', () => {
       expect(seq.isDone()).toBe(true);
       expect(updateDialog()).toBeNull();
     }
+  });
+
+  it('a browser build started on Android finds itself up to date against the stub as it starts', async () => {
+    appVersion.reset();
+    setPlatformForTests('android');
+    prefs.setBool('IS_MOCK', false);
+    const seq = run();
+    await flush(80);
+    expect(requestsTo('/version/loadLastVersion')).toHaveLength(1);
+    expect(seq.isDone()).toBe(true);
+    expect(updateDialog()).toBeNull();
   });
 });
 
