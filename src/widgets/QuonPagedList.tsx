@@ -18,7 +18,8 @@ function atEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 }
 
-function PullIndicator({ status }: { status: string }) {
+/** The ring a pull-to-refresh shows while pulled and while it reloads. */
+export function PullIndicator({ status }: { status: string }) {
   if (status === 'complete') return null;
   return <span className={`${styles.pullRing} ${status === 'refreshing' ? styles.spinning : ''}`} />;
 }

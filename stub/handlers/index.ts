@@ -1,6 +1,7 @@
 import { accountHandlers } from './account';
 import { agreementHandlers } from './agreement';
 import { controlHandlers } from './control';
+import { hallHandlers } from './hall';
 import { messageHandlers } from './message';
 import { mineHandlers } from './mine';
 import { mockHandlers } from './mock';
@@ -17,4 +18,5 @@ export const handlers = [
   ...messageHandlers,
   ...accountHandlers,
   ...mineHandlers,
+  ...hallHandlers,
 ];
