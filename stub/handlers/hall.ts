@@ -173,7 +173,17 @@ export const hallHandlers = [
       const task = hall().tasks.find((t) => t.taskId === e.taskId);
       if (!task) return [];
       const row = listRow(task, null);
-      return [{ bidId: e.bidId, taskId: e.taskId, taskResView: { ...row, count: e.places ?? row.count } }];
+      return [
+        {
+          bidId: e.bidId,
+          taskId: e.taskId,
+          taskResView: {
+            ...row,
+            count: e.places ?? row.count,
+            surplusCount: Math.min(row.surplusCount, e.places ?? row.count),
+          },
+        },
+      ];
     });
     return ok(request, entries);
   }),

@@ -213,7 +213,7 @@ export function seedHeadlines(tasks: HallTask[]) {
 /** Two promoted entries; the second offers no places, so its bar has nothing to fill. */
 export function seedExtensions(tasks: HallTask[]) {
   return [
-    { bidId: 1, taskId: tasks[5].taskId, places: null },
+    { bidId: 1, taskId: tasks[6].taskId, places: null },
     { bidId: 2, taskId: tasks[8].taskId, places: 0 },
   ];
 }
