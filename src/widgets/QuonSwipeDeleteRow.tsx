@@ -18,8 +18,8 @@ export function QuonSwipeDeleteRow({ children, onDelete }: { children: ReactNode
           key: 'delete',
           color: '#F44336',
           text: (
-            <span className={styles.action} aria-label="删除" role="button" data-testid="swipe-delete">
-              <QuonIcon icon={59046} size={20} color="#fff" />
+            <span className={styles.action} data-testid="swipe-delete">
+              <QuonIcon icon={59046} size={20} color="#fff" label="删除" />
             </span>
           ),
           onClick: onDelete,
