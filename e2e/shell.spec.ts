@@ -12,6 +12,9 @@ async function openShell(page: Page, query = '') {
   await pastFirstRun(page);
   await page.goto('/' + query);
   await expect(page.getByTestId('page-MainPage')).toBeVisible();
+  // The home tab's first load runs under the loading dialog, which refuses the back key.
+  await expect(page.getByTestId('home-recommend')).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
 }
 
 async function expectShown(page: Page, tab: Tab) {

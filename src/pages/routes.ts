@@ -22,6 +22,10 @@ export const ProblemListPage = lazy(() =>
 );
 
 // hall, task and receipts
+export const SearchPage = lazy(() => import('./hall/SearchPage').then((m) => ({ default: m.SearchPage })));
+export const NoticeDetail = lazy(() =>
+  import('./hall/NoticeDetail').then((m) => ({ default: m.NoticeDetail })),
+);
 export const MyCollectionPage = lazy(() =>
   import('./hall/MyCollectionPage').then((m) => ({ default: m.MyCollectionPage })),
 );

@@ -60,6 +60,14 @@ export const session = {
     if (!isLogin) dropAlias(was);
   },
 
+  /**
+   * The home page's login check answered: the flag follows it quietly (no event), since nothing
+   * on screen has changed hands.
+   */
+  checked(isLogin: boolean): void {
+    prefs.setBool(PrefKey.isLogin, isLogin);
+  },
+
   /** The current user's record arrived: pushes addressed to "orvi_" + the id reach this device. */
   userLoaded(userId: number): void {
     const alias = `orvi_${userId}`;

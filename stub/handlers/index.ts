@@ -1,6 +1,7 @@
 import { accountHandlers } from './account';
 import { agreementHandlers } from './agreement';
 import { controlHandlers } from './control';
+import { hallHandlers } from './hall';
 import { messageHandlers } from './message';
 import { mineHandlers } from './mine';
 import { mockHandlers } from './mock';
@@ -18,5 +19,6 @@ export const handlers = [
   ...messageHandlers,
   ...accountHandlers,
   ...mineHandlers,
+  ...hallHandlers,
   ...taskHandlers,
 ];

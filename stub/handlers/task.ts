@@ -7,6 +7,7 @@ import QRCode from 'qrcode';
 import { API, fail, jsonBody, ok } from '../reply';
 import { currentUser, sessions, type StubUser } from '../session';
 import { HIDDEN_PUBLISHER_ID, QR_PICTURES, seedTaskDetails, TASK_IDS, type TaskDetail } from '../seed/task';
+import { collectionOf, registerTaskSource } from '../collections';
 import { registerSeed, state } from '../store';
 import { SEEDED_MOBILE } from './mine';
 import { NOT_LOGGED_IN } from './user';
@@ -27,8 +28,6 @@ interface TaskState {
   details: Record<number, TaskDetail>;
   receipts: StubReceipt[];
   nextRecordId: number;
-  /** Collected task ids by user id. */
-  collections: Record<number, number[]>;
   /** Publishers each user hides, by user id. */
   hidden: Record<number, number[]>;
 }
@@ -46,10 +45,11 @@ registerSeed((s) => {
     details: seedTaskDetails(),
     receipts: [],
     nextRecordId: 50001,
-    collections: {},
     hidden: seeded ? { [seeded.userId]: [HIDDEN_PUBLISHER_ID] } : {},
   } satisfies TaskState;
 });
+
+registerTaskSource((taskId) => Boolean(tasks().details[taskId]));
 
 export function tasks(): TaskState {
   return state.task;
@@ -92,7 +92,7 @@ function detailFor(request: Request, user: StubUser | null): Response {
   const receipt = user ? currentReceipt(user.userId, task.taskId) : null;
   return ok(request, {
     ...structuredClone(task),
-    isCollection: user ? (tasks().collections[user.userId] ?? []).includes(task.taskId) : false,
+    isCollection: user ? collectionOf(user).includes(task.taskId) : false,
     isReceipt: receipt !== null,
     receiptState: receipt?.state ?? null,
     ...(receipt
@@ -145,17 +145,6 @@ export const taskHandlers = [
     if (user instanceof Response) return user;
     const publisherUserId = intQuery(request, 'publisherUserId');
     return ok(request, (tasks().hidden[user.userId] ?? []).includes(publisherUserId ?? NaN));
-  }),
-
-  http.post(`${API}/task/user/collection/doCollectionOrCancelCollection`, ({ request }) => {
-    const user = signedIn(request);
-    if (user instanceof Response) return user;
-    const taskId = intQuery(request, 'taskId');
-    if (taskId === null || !tasks().details[taskId]) return fail(request, '200010', '任务不存在');
-    const kept = (tasks().collections[user.userId] ?? []).filter((id) => id !== taskId);
-    if (query(request, 'collection') === 'true') kept.push(taskId);
-    tasks().collections[user.userId] = kept;
-    return ok(request, true);
   }),
 
   http.post(`${API}/task/user/receipt/record/doReceiptTask`, ({ request }) => {

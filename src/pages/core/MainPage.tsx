@@ -7,8 +7,6 @@ import { appExit } from '../../platform/appExit';
 import { badge } from '../../platform/badge';
 import { notificationChannel } from '../../platform/notificationChannel';
 import { isAndroid } from '../../platform/platform';
-import { prefs } from '../../platform/preferences';
-import { PrefKey } from '../../platform/prefKeys';
 import { push } from '../../platform/push';
 import { wechat } from '../../platform/wechat';
 import {
@@ -21,7 +19,7 @@ import {
 } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
-import { showsMockWording } from '../../utils/mockMode';
+import { readMockView } from '../../utils/mockView';
 import { QuonBadge } from '../../widgets/QuonBadge';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonIcon } from '../../widgets/QuonIcon';
@@ -60,11 +58,6 @@ export function barIndexOfPage(pageIndex: number): number {
 /** Whether a back press at `now` is the second one within the window opened at `last`. */
 export function isSecondBackPress(last: number | null, now: number): boolean {
   return last !== null && now - last <= LEAVE_WINDOW_MS;
-}
-
-/** "IS_MOCK", true when absent; Android never shows the alternate wording. */
-function readIsMock(): boolean {
-  return showsMockWording(prefs.getBool(PrefKey.isMock) ?? true);
 }
 
 interface BarItem {
@@ -224,12 +217,12 @@ export function MainPage() {
       logger.print('MainPage - WeChat registration failed: ', String(e));
       return;
     }
-    if (mounted.current) setIsMock(readIsMock());
+    if (mounted.current) setIsMock(readMockView());
   });
 
   useEvent(OrviConfigMockEnableEvent, (e) => {
     logger.print('OrviConfigMockEnableEvent.enable = ', e.enable);
-    setIsMock(readIsMock());
+    setIsMock(readMockView());
   });
 
   useBackHandler(() => {

@@ -1,31 +1,291 @@
-import { useRef, useState } from 'react';
-import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { Swiper } from 'antd-mobile';
+import { useRef, useState, type TouchEvent } from 'react';
+import { navigator } from '../../navigation/navigator';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { analytics } from '../../platform/analytics';
+import { DioUtil } from '../../utils/DioUtil';
+import {
+  ChangedMainPageViewEvent,
+  ChangeMainPageViewEvent,
+  EventBusUtil,
+  useEvent,
+} from '../../utils/EventBusUtil';
+import { numberText } from '../../utils/format';
 import { runHomeStartSequence } from '../core/homeStartSequence';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { logger } from '../../utils/logger';
+import { session } from '../../utils/session';
+import { useMockView } from '../../utils/mockView';
+import { asRec, int, isRec, list, num, rec, str, type Rec } from '../../utils/record';
+import { Loading } from '../../widgets/Loading';
+import { QuonFadeImage } from '../../widgets/QuonFadeImage';
+import { QuonIcon } from '../../widgets/QuonIcon';
+import { assetImageUrl } from '../../widgets/QuonListTile';
+import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
+import { QuonTaskListTile, taskAvatarUrl, taskTileProps } from '../../widgets/QuonTaskListTile';
+import { QuonVerticalMarquee } from '../../widgets/QuonVerticalMarquee';
+import { NoticeDetail, SearchPage, WebViewPage } from '../routes';
+import { openTask } from './openTask';
+import { bannerImageUrl, bannerTarget, promotedProgress } from './HomePage.logic';
+import styles from './HomePage.module.css';
 
-/** A pane of the main tab shell, standing in until it is built. */
+const PAGE_NAME = '首页';
+const RED_400 = '#EF5350';
+
+interface HomeData {
+  banners: Rec[] | null;
+  fixedTasks: unknown[] | null;
+  broadcasts: Rec[] | null;
+  recommendTasks: Rec[] | null;
+  extensionTasks: Rec[] | null;
+}
+
+const records = (body: unknown): Rec[] => (Array.isArray(body) ? body.filter(isRec) : []);
+
+/** The home page's first-page request of recommended tasks: every group, the default order. */
+export const RECOMMEND_QUERY = { pageNo: 1, pageSize: 100, groupId: -1, sortType: 0 };
+
+function openBanner(banner: Rec) {
+  analytics().event('0001');
+  const target = bannerTarget(banner);
+  if (target?.kind === 'task') openTask(target.taskId);
+  else if (target?.kind === 'web') void navigator.push(<WebViewPage url={target.url} />);
+}
+
+/** Keeps a horizontal drag on the banners from turning the shell's pages. */
+const keepTouch = (e: TouchEvent) => e.stopPropagation();
+
+function PromotedCard({ entry }: { entry: Rec }) {
+  const task = rec(entry, 'taskResView') ?? {};
+  const price = num(task, 'price');
+  const { done, count, fraction } = promotedProgress(task);
+  return (
+    <div
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      data-testid="promoted-card"
+      onClick={() => openTask(int(entry, 'taskId'))}
+    >
+      <div className={styles.cardLeft}>
+        <span
+          className={styles.cardAvatar}
+          style={{ backgroundImage: `url("${assetImageUrl('assets/images/icon-android.png')}")` }}
+        >
+          <QuonFadeImage
+            src={taskAvatarUrl(task)}
+            placeholder="assets/images/default_avatar.jpg"
+            className={styles.cardAvatarImage}
+          />
+        </span>
+        <span className={styles.cardPrice}>{price !== null ? `${numberText(price, true)}元` : ''}</span>
+      </div>
+      <div className={styles.cardRight}>
+        <span className={styles.cardTitle}>{str(task, 'title') ?? ''}</span>
+        <span className={styles.cardTags}>
+          <span className={styles.cardTag}>{str(task, 'typeName') ?? ''}</span>
+          <span className={`${styles.cardTag} ${styles.cardProject}`}>{str(task, 'projectName') ?? ''}</span>
+        </span>
+        <span className={styles.progress}>
+          <span className={styles.track}>
+            <span
+              className={styles.value}
+              style={{ width: `${fraction * 100}%` }}
+              data-testid="promoted-bar"
+              data-fraction={fraction}
+            />
+          </span>
+          <span className={styles.done}>{done}</span>
+          <span className={styles.count}>/{count}</span>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The first tab: the search box, the banners, the promoted tasks with the broadcast line under
+ * them, and up to a hundred recommended tasks with the way to the hall. Pull down to reload.
+ */
 export function HomePage() {
+  usePageAnalytics(PAGE_NAME);
   const mounted = useMountedRef();
   const loaded = useRef(false);
-  const [isMock, setIsMock] = useState(true);
+  const [isLoaded, setLoaded] = useState(false);
+  const [data, setData] = useState<HomeData>({
+    banners: null,
+    fixedTasks: null,
+    broadcasts: null,
+    recommendTasks: null,
+    extensionTasks: null,
+  });
+  const { isMock, readMock } = useMockView();
 
-  // The home page's own requests join here; until then the first load has nothing to fetch.
-  const loadData = async (_options: { isRefresh?: boolean; showLoading?: boolean } = {}) => {};
+  const _loadData = async (verificationLogin: boolean) => {
+    if (verificationLogin) {
+      const login = await new DioUtil().post('/user/doVerificationLogin', { showLoading: false });
+      if (login.code === undefined && typeof login.body === 'boolean') session.checked(login.body);
+    }
+    const post = (path: string, options: { data?: Rec } = {}) =>
+      new DioUtil().post(path, { ...options, showLoading: false });
+    const banners = await post('/banner/loadAllBannerOrderByBannerIdDesc');
+    const fixed = await post('/task/loadFixedTask');
+    const broadcasts = await post('/broadcast/loadAllBroadcastOrderByBannerIdDesc');
+    const recommend = await post('/task/pageTaskByScreeningConditions', { data: RECOMMEND_QUERY });
+    const extension = await post('/task/loadTaskListByExtension');
+    if (!mounted.current) return;
+    setData((d) => ({
+      banners: banners.code === undefined ? records(banners.body) : d.banners,
+      fixedTasks: fixed.code === undefined ? (Array.isArray(fixed.body) ? fixed.body : []) : d.fixedTasks,
+      broadcasts: broadcasts.code === undefined ? records(broadcasts.body) : d.broadcasts,
+      recommendTasks:
+        recommend.code === undefined
+          ? records(list(asRec(recommend.body), 'list')).slice(0, 100)
+          : d.recommendTasks,
+      extensionTasks: extension.code === undefined ? records(extension.body) : d.extensionTasks,
+    }));
+  };
+
+  const loadData = async ({ showLoading = true, verificationLogin = false } = {}) => {
+    if (!showLoading) return _loadData(false);
+    await Loading.show(async (close) => {
+      try {
+        await _loadData(verificationLogin);
+      } finally {
+        close();
+      }
+    });
+  };
+
+  const _onRefresh = async () => {
+    logger.print('refresh');
+    setData((d) => ({ ...d, banners: null, broadcasts: null }));
+    await loadData({ showLoading: false });
+  };
 
   useAfterFirstFrame(() => {
     void runHomeStartSequence({
       loadData: async () => {
         if (loaded.current) return;
-        await loadData({ showLoading: true });
+        await loadData({ verificationLogin: true });
         loaded.current = true;
+        if (mounted.current) setLoaded(true);
       },
-      setMockView: (value) => {
-        if (mounted.current) setIsMock(value);
+      // The sequence hands over the same reading of "IS_MOCK" that readMock makes.
+      setMockView: () => {
+        if (mounted.current) readMock();
       },
       androidOverride: true,
       isMounted: () => mounted.current,
     });
   });
 
-  return <PlaceholderPage name="HomePage" noBack args={{ isMock }} />;
+  useEvent(ChangedMainPageViewEvent, (e) => logger.print('event.pageIndex = ', e.pageIndex));
+
+  const toHall = () => EventBusUtil.eventBus.fire(new ChangeMainPageViewEvent(1));
+  const { banners, broadcasts, recommendTasks, extensionTasks } = data;
+  const wording = isMock ? '兼职' : '赚钱';
+
+  return (
+    <div className={`page-column ${styles.page}`} data-testid="page-HomePage">
+      <header className={styles.bar}>
+        <QuonIcon icon={58928} size={26} color="#FFEBEE" className={styles.logo} />
+        <div
+          className={styles.search}
+          role="button"
+          tabIndex={0}
+          aria-label="搜索"
+          onClick={() => void navigator.push(<SearchPage />)}
+        >
+          <QuonIcon icon={58972} size={14} color="#FFCDD2" />
+          <span className={styles.searchText}>任务标题、编号、用户ID、昵称、项目名称</span>
+        </div>
+      </header>
+      <div className={styles.body} data-testid="home-scroll">
+        <div className={styles.band} />
+        <QuonPullToRefresh onRefresh={_onRefresh}>
+          <div className={styles.front}>
+            {isLoaded ? (
+              <>
+                <div
+                  className={styles.banner}
+                  data-testid="home-banners"
+                  onTouchStart={keepTouch}
+                  onTouchMove={keepTouch}
+                  onTouchEnd={keepTouch}
+                >
+                  {banners && banners.length > 0 ? (
+                    <Swiper
+                      autoplay={banners.length > 1}
+                      autoplayInterval={6000}
+                      loop={banners.length > 1}
+                      className={styles.swiper}
+                      indicatorProps={{ className: styles.dots }}
+                    >
+                      {banners.map((banner, i) => (
+                        <Swiper.Item key={i} onClick={() => openBanner(banner)}>
+                          <QuonFadeImage
+                            src={bannerImageUrl(banner)}
+                            placeholder="assets/images/default_banner.png"
+                            className={styles.bannerImage}
+                          />
+                        </Swiper.Item>
+                      ))}
+                    </Swiper>
+                  ) : null}
+                </div>
+                <div className={styles.promoted}>
+                  {extensionTasks && extensionTasks.length > 0 ? (
+                    <div className={styles.cards}>
+                      {extensionTasks.map((entry, i) => (
+                        <PromotedCard key={i} entry={entry} />
+                      ))}
+                    </div>
+                  ) : null}
+                  <div className={styles.broadcast}>
+                    <QuonIcon icon={58986} size={20} color={RED_400} />
+                    <span className={styles.broadcastGap} />
+                    <QuonVerticalMarquee
+                      items={broadcasts}
+                      height={36}
+                      testId="broadcast-marquee"
+                      onTap={(notice) => void navigator.push(<NoticeDetail notice={notice} />)}
+                      renderItem={(notice) => (
+                        <span className={styles.broadcastText}>{str(notice, 'title') ?? ''}</span>
+                      )}
+                    />
+                  </div>
+                </div>
+                <section className={styles.recommend} data-testid="home-recommend">
+                  <div className={styles.recommendHead}>
+                    <span className={styles.recommendTitle}>推荐{wording}</span>
+                    <button type="button" className={styles.more} onClick={toHall}>
+                      更多{wording}
+                    </button>
+                  </div>
+                  {!recommendTasks || recommendTasks.length === 0 ? (
+                    <div className={styles.empty}>暂无数据</div>
+                  ) : (
+                    recommendTasks.map((task, i) => (
+                      <div key={int(task, 'taskId') ?? `i${i}`} className={styles.row}>
+                        <QuonTaskListTile
+                          {...taskTileProps(task)}
+                          isMock={isMock}
+                          onTap={() => openTask(int(task, 'taskId'))}
+                        />
+                      </div>
+                    ))
+                  )}
+                  <button type="button" className={styles.moreFooter} onClick={toHall}>
+                    查看更多{wording}
+                  </button>
+                </section>
+                <div className={styles.end} />
+              </>
+            ) : null}
+          </div>
+        </QuonPullToRefresh>
+      </div>
+    </div>
+  );
 }

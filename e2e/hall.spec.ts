@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { backKey, expect, pastFirstRun, test } from './fixtures';
+
+const SEEDED_MOBILE = '13800138000';
+const STUB_CODE = '246810';
+
+async function openHome(page: Page) {
+  await pastFirstRun(page);
+  await page.goto('/');
+  await expect(page.getByTestId('page-HomePage')).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+}
+
+/** A one-finger horizontal drag, as the touch screen sends it. */
+async function drag(page: Page, fromX: number, toX: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('home page', () => {
+  test('shows the promoted cards and the recommended rows, opens a task and a banner, 更多 goes to the hall', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const home = page.getByTestId('page-HomePage');
+    await expect(home.getByTestId('task-tile')).toHaveCount(40);
+    await expect(home.getByTestId('promoted-card')).toHaveCount(2);
+    await expect(home.getByTestId('promoted-card').nth(1)).toContainText('0/0');
+    await expect(home.getByText('推荐赚钱')).toBeVisible();
+    // The pictures come from the stub and fade in over their placeholders.
+    const banner = home.getByTestId('home-banners').locator('img').first();
+    await expect(banner).toHaveAttribute('data-loaded', 'true');
+    await page.screenshot({ path: 'e2e/screenshots/hall-home.png' });
+
+    await home.getByTestId('task-tile').nth(3).tap();
+    const task = page.getByTestId('page-TaskPage');
+    await expect(task.getByTestId('placeholder-args')).toHaveText(/^taskId=\d+ isRandom=false$/);
+    await backKey(page);
+    await expect(task).toHaveCount(0);
+
+    await home.getByTestId('home-banners').locator('.adm-swiper-item').first().tap();
+    await expect(task.getByTestId('placeholder-args')).toHaveText('taskId=5003 isRandom=false');
+    await backKey(page);
+    await expect(task).toHaveCount(0);
+
+    await home.getByTestId('broadcast-marquee').tap();
+    const notice = page.getByTestId('page-NoticeDetail');
+    await expect(notice.getByRole('heading')).toContainText('平台公告');
+    await expect(notice.getByTestId('quon-html').locator('b')).toHaveText('48小时内');
+    await backKey(page);
+    await expect(notice).toHaveCount(0);
+
+    await home.getByRole('button', { name: '更多赚钱', exact: true }).tap();
+    await expect(page.getByRole('tab', { name: '大厅' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('page-HallPage')).toBeInViewport({ ratio: 0.9 });
+    await page.getByRole('tab', { name: '首页' }).tap();
+    await home.getByRole('button', { name: '查看更多赚钱' }).scrollIntoViewIfNeeded();
+    await home.getByRole('button', { name: '查看更多赚钱' }).tap();
+    await expect(page.getByRole('tab', { name: '大厅' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('search', () => {
+  test('searches, pages to the end, keeps the history and clears it', async ({ page, stub }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: '搜索' }).tap();
+    const search = page.getByTestId('page-SearchPage');
+    const field = search.getByRole('searchbox', { name: '搜索' });
+    await expect(field).toBeFocused();
+    await expect(search.getByTestId('search-history')).toContainText('暂无数据');
+
+    await field.fill('打车');
+    await field.press('Enter');
+    await expect(search.getByTestId('task-tile').first()).toBeVisible();
+    const found = await search.getByTestId('task-tile-title').allTextContents();
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((t) => t.includes('打车'))).toBe(true);
+
+    await search.getByRole('button', { name: '清除' }).tap();
+    await expect(search.getByTestId('search-history').getByRole('button', { name: '打车' })).toBeVisible();
+
+    // Thirty-nine tasks match "第": a page of twenty and one of nineteen.
+    await field.fill('第');
+    await field.press('Enter');
+    await expect(search.getByTestId('task-tile')).toHaveCount(20);
+    await search.getByTestId('list-footer').scrollIntoViewIfNeeded();
+    await expect(search.getByTestId('task-tile')).toHaveCount(39);
+    await search.getByTestId('list-footer').scrollIntoViewIfNeeded();
+    await expect(search.getByTestId('list-footer')).toHaveText('没有更多了');
+    const asked = (await stub.log()).filter((r) => r.path === '/task/pageTaskOfSearch').map((r) => r.query);
+    expect(asked.map((q) => [q.search, q.pageNo, q.pageSize])).toEqual([
+      ['打车', '1', '20'],
+      ['第', '1', '20'],
+      ['第', '2', '20'],
+    ]);
+
+    await field.fill('');
+    const history = search.getByTestId('search-history');
+    await expect(history.locator('button:not(:text("清空"))')).toHaveText(['第', '打车']);
+    await history.getByRole('button', { name: '打车' }).tap();
+    await expect(field).toHaveValue('打车');
+    await expect(search.getByTestId('task-tile').first()).toBeVisible();
+    await field.fill('');
+    await expect(history.locator('button:not(:text("清空"))')).toHaveText(['第', '打车']);
+
+    await history.getByRole('button', { name: '清空' }).tap();
+    await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).tap();
+    await expect(history).toContainText('暂无数据');
+    await backKey(page);
+    await expect(search).toHaveCount(0);
+  });
+});
+
+test.describe('collected tasks', () => {
+  test('a task collected for the signed-in user shows first and is taken out by a swipe', async ({
+    page,
+    stub,
+  }) => {
+    await pastFirstRun(page);
+    await page.goto('/');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByLabel('手机号').fill(SEEDED_MOBILE);
+    await page.getByRole('button', { name: '获取短信验证码' }).click();
+    await page.getByLabel('验证码').fill(STUB_CODE);
+    await expect(page.getByTestId('mine-logged-in')).toBeVisible();
+
+    // The task page is still to come: collect through the server path it will call.
+    const collected = await page.request.post(
+      '/app/api/task/user/collection/doCollectionOrCancelCollection?collection=true&taskId=5010',
+    );
+    expect((await collected.json()).code).toBe('SUCCESS');
+
+    await page.getByText('我的收藏').click();
+    const collection = page.getByTestId('page-MyCollectionPage');
+    const rows = collection.getByTestId('task-tile');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.first().getByTestId('task-tile-title')).toHaveText('下载试玩·云朵相册 第10单');
+    await expect(collection.getByTestId('list-footer')).toHaveText('没有更多了');
+
+    const box = (await rows.first().boundingBox())!;
+    await drag(page, box.x + box.width - 20, box.x + 40, box.y + box.height / 2);
+    const action = collection.getByRole('button', { name: '删除' }).first();
+    await expect(action).toBeInViewport();
+    await action.tap();
+    const confirm = page.getByRole('alertdialog');
+    await expect(confirm).toContainText('确定要删除吗？');
+    await confirm.getByRole('button', { name: '确定' }).tap();
+    await expect(rows).toHaveCount(4);
+    await expect(collection.getByText('下载试玩·云朵相册 第10单')).toHaveCount(0);
+    const sent = (await stub.log()).filter(
+      (r) =>
+        r.path === '/task/user/collection/doCollectionOrCancelCollection' && r.query.collection === 'false',
+    );
+    expect(sent.map((r) => r.query.taskId)).toEqual(['5010']);
+
+    await backKey(page);
+    await page.getByText('我的收藏').click();
+    await expect(page.getByTestId('page-MyCollectionPage').getByTestId('task-tile')).toHaveCount(4);
+  });
+});

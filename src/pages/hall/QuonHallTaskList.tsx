@@ -1,0 +1,221 @@
+import { useState } from 'react';
+import { navigator, type ModalHandle } from '../../navigation/navigator';
+import { DioUtil } from '../../utils/DioUtil';
+import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { useMockView } from '../../utils/mockView';
+import { numberText } from '../../utils/format';
+import { int, isRec, num, str, type Rec } from '../../utils/record';
+import { usePagedList, type LoadOptions } from '../../utils/usePagedList';
+import { Loading } from '../../widgets/Loading';
+import { QuonIcon } from '../../widgets/QuonIcon';
+import { QuonPagedList } from '../../widgets/QuonPagedList';
+import { taskRowKey } from './taskRowKey';
+import { QuonTaskListTile, taskTileProps } from '../../widgets/QuonTaskListTile';
+import { QuonVerticalMarquee } from '../../widgets/QuonVerticalMarquee';
+import { SheetBarrier } from '../../widgets/SheetBarrier';
+import { openTask } from './openTask';
+import styles from './QuonHallTaskList.module.css';
+
+const RED_400 = '#EF5350';
+const TYPES_PATH = '/task/type/loadTaskTypeByGroupIdOrderByTypeIdAsc';
+const HEADLINES_PATH = '/task/loadAllTaskHeadlines';
+export const HALL_PAGE_PATH = '/task/pageTaskByScreeningConditions';
+
+/** The sort cells, and the "sortType" each sends. */
+export const SORT_LIST = [
+  { name: '综合', id: 0 },
+  { name: '最新', id: 1 },
+  { name: '价格', id: 2 },
+  { name: '人气', id: 3 },
+] as const;
+
+/** The records of a list reply; anything that is not a record is left out. */
+function recordsOf(body: unknown): Rec[] {
+  return Array.isArray(body) ? body.filter(isRec) : [];
+}
+
+/** The type sheet: chips of the group's types, "重置" and "确定". Answers the chosen type ids. */
+function TypeSheet({
+  handle,
+  types,
+  initial,
+}: {
+  handle: ModalHandle<number[]>;
+  types: Rec[];
+  initial: number[];
+}) {
+  const [chosen, setChosen] = useState<number[]>(() => [...initial]);
+  const toggle = (typeId: number) =>
+    setChosen((ids) => (ids.includes(typeId) ? ids.filter((id) => id !== typeId) : [...ids, typeId]));
+  return (
+    <SheetBarrier testId="type-sheet-barrier" onOutside={() => handle.close(undefined)}>
+      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="类型">
+        <div className={styles.chips}>
+          {types.map((type, i) => {
+            const typeId = int(type, 'typeId');
+            const selected = typeId !== null && chosen.includes(typeId);
+            return (
+              <button
+                key={typeId ?? `i${i}`}
+                type="button"
+                className={`${styles.chip} ${selected ? styles.chipOn : ''}`}
+                aria-pressed={selected}
+                onClick={() => typeId !== null && toggle(typeId)}
+              >
+                <QuonIcon icon={58966} size={18} color={selected ? RED_400 : 'rgba(0,0,0,0.12)'} />
+                <span>{str(type, 'name') ?? ''}</span>
+              </button>
+            );
+          })}
+        </div>
+        <div className={styles.sheetButtons}>
+          <button type="button" className={styles.reset} onClick={() => setChosen([])}>
+            重置
+          </button>
+          <button type="button" className={styles.confirm} onClick={() => handle.close(chosen)}>
+            确定
+          </button>
+        </div>
+      </div>
+    </SheetBarrier>
+  );
+}
+
+/**
+ * One tab of the hall: the sort bar with the type filter, the headline strip, and the group's
+ * tasks as a paged list. Every full load asks the types, the headlines and the first page, one
+ * after another, under one loading dialog.
+ */
+export function QuonHallTaskList({ groupId }: { groupId: number }) {
+  const mounted = useMountedRef();
+  const [types, setTypes] = useState<Rec[] | null>(null);
+  const [headlines, setHeadlines] = useState<Rec[] | null>(null);
+  const [sortType, setSortType] = useState(0);
+  const [typeIds, setTypeIds] = useState<number[]>([]);
+  const [isTypeOpen, setTypeOpen] = useState(false);
+  const { isMock, readMock } = useMockView();
+  const list = usePagedList({
+    path: HALL_PAGE_PATH,
+    sendIn: 'body',
+    filters: { typeIds, groupId, sortType },
+    autoLoad: false,
+  });
+
+  const loadData = async ({ isRefresh = false, showLoading = true }: LoadOptions = {}) => {
+    const scroller = list.scrollRef.current;
+    if (scroller) scroller.scrollTop = 0;
+    const job = async () => {
+      const typesReply = await new DioUtil().post(TYPES_PATH, {
+        queryParameters: { groupId },
+        showLoading: false,
+      });
+      const headlinesReply = await new DioUtil().post(HEADLINES_PATH, { showLoading: false });
+      await list.loadData({ isRefresh, showLoading: false });
+      if (!mounted.current) return;
+      if (typesReply.code === undefined) setTypes(recordsOf(typesReply.body));
+      if (headlinesReply.code === undefined) setHeadlines(recordsOf(headlinesReply.body));
+    };
+    if (!showLoading) return job();
+    await Loading.show(async (close) => {
+      try {
+        await job();
+      } finally {
+        close();
+      }
+    });
+  };
+
+  useAfterFirstFrame(async () => {
+    if (!list.loaded) await loadData();
+    if (mounted.current) readMock();
+  });
+
+  const onRefresh = () => {
+    setHeadlines(null);
+    return loadData({ isRefresh: true, showLoading: false });
+  };
+
+  const sort = (id: number) => {
+    setSortType(id);
+    void loadData();
+  };
+
+  const openTypes = async () => {
+    setTypeOpen(true);
+    const chosen = await navigator.showModal<number[]>(
+      (h) => <TypeSheet handle={h} types={types ?? []} initial={typeIds} />,
+      { align: 'bottom' },
+    ).result;
+    if (!mounted.current) return;
+    setTypeOpen(false);
+    if (chosen === undefined) return;
+    setTypeIds(chosen);
+    await loadData();
+  };
+
+  const typeActive = isTypeOpen || typeIds.length > 0;
+  const typeGlyph = isTypeOpen ? 59292 : typeIds.length > 0 ? 59036 : 59291;
+
+  return (
+    <div className={styles.tab} data-testid={`hall-list-${groupId}`}>
+      <div className={styles.sortBar} role="toolbar" aria-label="排序">
+        <button
+          type="button"
+          className={`${styles.cell} ${typeActive ? styles.on : ''}`}
+          data-testid="type-cell"
+          onClick={() => void openTypes()}
+        >
+          类型
+          <QuonIcon icon={typeGlyph} size={10} className={styles.arrow} />
+        </button>
+        {SORT_LIST.map((item) => (
+          <button
+            key={item.id}
+            type="button"
+            className={`${styles.cell} ${sortType === item.id ? styles.on : ''}`}
+            aria-pressed={sortType === item.id}
+            onClick={() => sort(item.id)}
+          >
+            {item.name}
+          </button>
+        ))}
+      </div>
+      <div className={styles.strip}>
+        <QuonIcon icon={58926} size={20} color={RED_400} />
+        <span className={styles.divider} />
+        <QuonVerticalMarquee
+          items={headlines}
+          testId="headline-strip"
+          onTap={(h) => openTask(int(h, 'taskId'))}
+          renderItem={(h) => {
+            const price = num(h, 'price');
+            return (
+              <>
+                <span className={styles.headline}>{str(h, 'title') ?? ''}</span>
+                {!isMock && price !== null ? (
+                  <span className={styles.headlinePrice}>+{numberText(price, true)}元</span>
+                ) : null}
+              </>
+            );
+          }}
+        />
+      </div>
+      <div className={styles.body}>
+        <QuonPagedList
+          list={{ ...list, loadData: (o) => (o?.isRefresh ? onRefresh() : loadData(o)) }}
+          className={styles.list}
+          rowKey={taskRowKey}
+          renderItem={(task) => (
+            <div className={styles.row}>
+              <QuonTaskListTile
+                {...taskTileProps(task)}
+                isMock={isMock}
+                onTap={() => openTask(int(task, 'taskId'))}
+              />
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { DioUtil } from '../../utils/DioUtil';
+import { int, type Rec } from '../../utils/record';
+import type { PagedList } from '../../utils/usePagedList';
+import { QuonDialog } from '../../widgets/QuonDialog';
+
+export const COLLECTION_PATH = '/task/user/collection/doCollectionOrCancelCollection';
+
+/**
+ * Asks, then takes a task out of the user's collection. True once the server has done it; a
+ * refusal sends nothing, and a failure has been toasted.
+ */
+export async function uncollectTask(taskId: number | null): Promise<boolean> {
+  if ((await QuonDialog.confirm('确定要删除吗？')) !== 1) return false;
+  const result = await new DioUtil().post(COLLECTION_PATH, {
+    queryParameters: { collection: false, taskId },
+  });
+  return result.code === undefined;
+}
+
+/** Takes a task's row out of a list at once, without a reload; the page reached stays as it is. */
+export function removeRow(list: PagedList, task: Rec): void {
+  list.updateItems((items) => items.filter((r) => r !== task));
+}
+
+export const taskIdOf = (task: Rec) => int(task, 'taskId');

@@ -1,0 +1,248 @@
+import { readFileSync } from 'node:fs';
+import { http, HttpResponse } from 'msw';
+import { API, fail, jsonBody, ok } from '../reply';
+import { currentUser, type StubUser } from '../session';
+import { collectionOf, isKnownTask, registerTaskSource } from '../collections';
+import { registerSeed, state } from '../store';
+import {
+  HALL_ASSET_DOMAIN,
+  HALL_GROUPS,
+  HALL_TYPES,
+  seedBanners,
+  seedBroadcasts,
+  seedExtensions,
+  seedHeadlines,
+  seedTasks,
+  type HallTask,
+} from '../seed/hall';
+import { NOT_LOGGED_IN } from './user';
+
+interface HallState {
+  tasks: HallTask[];
+  banners: ReturnType<typeof seedBanners>;
+  broadcasts: ReturnType<typeof seedBroadcasts>;
+  headlines: ReturnType<typeof seedHeadlines>;
+  extensions: ReturnType<typeof seedExtensions>;
+  /** Collected task ids by user id, latest first. */
+}
+
+function fresh(): HallState {
+  const tasks = seedTasks();
+  return {
+    tasks,
+    banners: seedBanners(),
+    broadcasts: seedBroadcasts(),
+    headlines: seedHeadlines(tasks),
+    extensions: seedExtensions(tasks),
+  };
+}
+
+declare module '../store' {
+  interface StubState {
+    hall?: HallState;
+  }
+}
+
+registerSeed((s) => {
+  s.hall = fresh();
+});
+
+registerTaskSource((taskId) => hall().tasks.some((t) => t.taskId === taskId));
+
+function hall(): HallState {
+  return (state.hall ??= fresh());
+}
+
+/** A task as the task lists send it. */
+function listRow(task: HallTask, user: StubUser | null) {
+  const type = HALL_TYPES.find((t) => t.typeId === task.typeId)!;
+  return {
+    taskId: task.taskId,
+    userId: task.userId,
+    nickName: task.nickName,
+    title: task.title,
+    isVip: task.isVip,
+    typeName: type.name,
+    projectName: task.projectName,
+    isBao: task.isBao,
+    isDing: task.isDing,
+    isTui: task.isTui,
+    earnedCount: task.earnedCount,
+    surplusCount: task.surplusCount,
+    count: task.count,
+    price: task.price,
+    createTime: task.createTime,
+    qiNiuDefaultDomain: HALL_ASSET_DOMAIN,
+    avatarUrl: task.avatarUrl,
+    avatarVersion: task.avatarVersion,
+    type: {
+      typeId: type.typeId,
+      name: type.name,
+      icon: type.icon,
+      beginColor: type.beginColor,
+      endColor: type.endColor,
+    },
+    ...(user ? { isCollection: collectionOf(user).includes(task.taskId) } : {}),
+  };
+}
+
+function positive(v: unknown, fallback: number): number {
+  const n = typeof v === 'string' ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+function pageOf(rows: HallTask[], pageNoIn: unknown, pageSizeIn: unknown, user: StubUser | null) {
+  const pageNo = positive(pageNoIn, 1);
+  const pageSize = positive(pageSizeIn, 10);
+  const start = (pageNo - 1) * pageSize;
+  return {
+    pageNo,
+    pageSize,
+    pageCount: Math.ceil(rows.length / pageSize),
+    totalCount: rows.length,
+    list: rows.slice(start, start + pageSize).map((t) => listRow(t, user)),
+  };
+}
+
+type Order = (a: HallTask, b: HallTask) => number;
+
+/** The four orders of the hall: 0 overall, 1 newest, 2 price, 3 popularity. */
+const ORDERS: Record<number, Order> = {
+  0: (a, b) =>
+    Number(b.isDing) - Number(a.isDing) || Number(b.isTui) - Number(a.isTui) || a.taskId - b.taskId,
+  1: (a, b) => b.createTime.localeCompare(a.createTime) || b.taskId - a.taskId,
+  2: (a, b) => b.price - a.price || a.taskId - b.taskId,
+  3: (a, b) => b.earnedCount - a.earnedCount || a.taskId - b.taskId,
+};
+
+function screened(body: Record<string, unknown>): HallTask[] {
+  const groupId = typeof body.groupId === 'number' ? body.groupId : 0;
+  const typeIds = Array.isArray(body.typeIds) ? body.typeIds.filter((t) => typeof t === 'number') : [];
+  const order = ORDERS[typeof body.sortType === 'number' ? body.sortType : 0] ?? ORDERS[0];
+  return hall()
+    .tasks.filter((t) => groupId <= 0 || t.groupId === groupId)
+    .filter((t) => typeIds.length === 0 || typeIds.includes(t.typeId))
+    .sort(order);
+}
+
+function matches(task: HallTask, text: string): boolean {
+  return (
+    String(task.taskId) === text ||
+    String(task.userId) === text ||
+    [task.title, task.projectName, task.nickName].some((field) => field.includes(text))
+  );
+}
+
+function query(request: Request, key: string): string | null {
+  return new URL(request.url).searchParams.get(key);
+}
+
+const ASSETS = new URL('../assets/hall/', import.meta.url);
+const pictures = new Map<string, Buffer | null>();
+
+/** A picture of stub/assets/hall by its name, or null when there is none. */
+function picture(name: string): Buffer | null {
+  if (!/^[a-z]+-[0-9]+$/.test(name)) return null;
+  if (!pictures.has(name)) {
+    try {
+      pictures.set(name, readFileSync(new URL(`${name}.svg`, ASSETS)));
+    } catch {
+      pictures.set(name, null);
+    }
+  }
+  return pictures.get(name) ?? null;
+}
+
+export const hallHandlers = [
+  http.post(`${API}/user/doVerificationLogin`, ({ request }) => ok(request, currentUser(request) !== null)),
+
+  http.post(`${API}/banner/loadAllBannerOrderByBannerIdDesc`, ({ request }) => ok(request, hall().banners)),
+
+  http.post(`${API}/broadcast/loadAllBroadcastOrderByBannerIdDesc`, ({ request }) =>
+    ok(request, hall().broadcasts),
+  ),
+
+  http.post(`${API}/task/loadFixedTask`, ({ request }) => ok(request, [])),
+
+  http.post(`${API}/task/loadAllTaskHeadlines`, ({ request }) => ok(request, hall().headlines)),
+
+  http.post(`${API}/task/loadTaskListByExtension`, ({ request }) => {
+    const entries = hall().extensions.flatMap((e) => {
+      const task = hall().tasks.find((t) => t.taskId === e.taskId);
+      if (!task) return [];
+      const row = listRow(task, null);
+      return [
+        {
+          bidId: e.bidId,
+          taskId: e.taskId,
+          taskResView: {
+            ...row,
+            count: e.places ?? row.count,
+            surplusCount: Math.min(row.surplusCount, e.places ?? row.count),
+          },
+        },
+      ];
+    });
+    return ok(request, entries);
+  }),
+
+  http.post(`${API}/task/group/loadAllTaskGroupOrderByGroupIdAsc`, ({ request }) => ok(request, HALL_GROUPS)),
+
+  http.post(`${API}/task/type/loadTaskTypeByGroupIdOrderByTypeIdAsc`, ({ request }) => {
+    const groupId = Number(query(request, 'groupId') ?? 0);
+    const types = HALL_TYPES.filter((t) => groupId <= 0 || t.groupId === groupId);
+    return ok(
+      request,
+      types.map(({ typeId, name, icon, beginColor, endColor }) => ({
+        typeId,
+        name,
+        icon,
+        beginColor,
+        endColor,
+      })),
+    );
+  }),
+
+  http.post(`${API}/task/pageTaskByScreeningConditions`, async ({ request }) => {
+    const body = await jsonBody(request);
+    return ok(request, pageOf(screened(body), body.pageNo, body.pageSize, currentUser(request)));
+  }),
+
+  http.post(`${API}/task/pageTaskOfSearch`, ({ request }) => {
+    const text = query(request, 'search') ?? '';
+    const rows = text === '' ? [] : hall().tasks.filter((t) => matches(t, text));
+    return ok(
+      request,
+      pageOf(rows, query(request, 'pageNo'), query(request, 'pageSize'), currentUser(request)),
+    );
+  }),
+
+  http.post(`${API}/task/pageCurrentUserCollectionTask`, ({ request }) => {
+    const user = currentUser(request);
+    if (!user) return fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
+    const rows = collectionOf(user).flatMap((id) => hall().tasks.filter((t) => t.taskId === id));
+    return ok(request, pageOf(rows, query(request, 'pageNo'), query(request, 'pageSize'), user));
+  }),
+
+  http.post(`${API}/task/user/collection/doCollectionOrCancelCollection`, ({ request }) => {
+    const user = currentUser(request);
+    if (!user) return fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
+    const taskId = Number(query(request, 'taskId'));
+    if (!isKnownTask(taskId)) return fail(request, '200100', '任务不存在');
+    const list = collectionOf(user);
+    const at = list.indexOf(taskId);
+    if (query(request, 'collection') === 'true') {
+      if (at < 0) list.unshift(taskId);
+    } else if (at >= 0) {
+      list.splice(at, 1);
+    }
+    return ok(request, true);
+  }),
+
+  // "/stub-assets/hall/NAME/0.jpg!STYLE?v=N": the stub's own banner and avatar pictures.
+  http.get('*/stub-assets/hall/:name/:file', ({ params }) => {
+    const bytes = picture(String(params.name));
+    if (!bytes) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(new Uint8Array(bytes), { headers: { 'Content-Type': 'image/svg+xml' } });
+  }),
+];
