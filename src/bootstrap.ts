@@ -1,4 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { installAntdRender } from './antdRender';
 import { config, isE2E } from './config';
@@ -27,7 +26,9 @@ function styleDevice(): void {
     StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
     StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
   }
-  ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+  // Both portrait orientations (upright and upside down) come from the native project's own
+  // settings: the orientation plugin locks one orientation at a time, so a lock from here would
+  // leave upright portrait only.
 }
 
 /** Everything that must stand before the first render. */
