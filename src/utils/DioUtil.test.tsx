@@ -97,6 +97,18 @@ describe('DioUtil.post replies', () => {
   });
 });
 
+describe('an error reply without a usable message', () => {
+  it.each([[''], ['   '], [null], [{ text: '余额不足' }], [['余额不足']], [42], [false]])(
+    'msg %j shows and hands back the generic failure text',
+    async (msg) => {
+      renderApp(<div />);
+      replyWith(() => HttpResponse.json({ code: '200012', msg, body: null }));
+      expect(await post()).toEqual({ code: '200012', msg: '发生异常' });
+      expect(toastText()).toEqual(['发生异常']);
+    },
+  );
+});
+
 describe('failure kinds', () => {
   it.each([
     [new AxiosError('timeout', AxiosError.ECONNABORTED), '连接超时'],

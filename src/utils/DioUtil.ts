@@ -38,6 +38,14 @@ export const CLIENT_CODES = {
 
 export const NOT_LOGGED_IN = '100000';
 
+/** Shown, and handed back, for an error reply whose "msg" is empty, blank or not a text. */
+export const GENERIC_FAILURE_TEXT = CLIENT_CODES.exception.msg;
+
+/** The message of an error reply as the user gets it. */
+export function replyMessage(msg: unknown): string {
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : GENERIC_FAILURE_TEXT;
+}
+
 /** Reply headers turned into preference flags, in the order they are applied. */
 const HEADER_FLAGS: Array<[header: string, flag: string, event: (v: boolean) => object]> = [
   ['user_is_login', 'IS_LOGIN', (v) => new UserLoginEvent(v)],
@@ -279,7 +287,7 @@ export class DioUtil {
     }
     const code = reply.code;
     if (code === 'SUCCESS') return { body: (vest ? reply.data : reply.body) as T };
-    const msg = typeof reply.msg === 'string' ? reply.msg : reply.msg === null ? '' : String(reply.msg);
+    const msg = replyMessage(reply.msg);
     if (code === NOT_LOGGED_IN) {
       prefs.setBool('IS_LOGIN', false);
       EventBusUtil.eventBus.fire(new UserLoginEvent(false));
