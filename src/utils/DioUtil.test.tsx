@@ -6,7 +6,7 @@ import { server } from '../test/server';
 import { prefs } from '../platform/preferences';
 import { setPlatformForTests } from '../platform/platform';
 import { state } from '../../stub/store';
-import { DioUtil, classifyFailure, failureText } from './DioUtil';
+import { DioUtil, classifyFailure, failureText, gotNoAnswer } from './DioUtil';
 import { EventBusUtil, OrviConfigMockEnableEvent, UserLoginEvent } from './EventBusUtil';
 import { AxiosError } from 'axios';
 
@@ -117,6 +117,17 @@ describe('failure kinds', () => {
     [new AxiosError('Network Error', AxiosError.ERR_NETWORK), '服务异常'],
   ])('%s', (error, text) => {
     expect(failureText(classifyFailure(error))).toBe(text);
+  });
+});
+
+describe('failures that got no answer at all', () => {
+  it.each([
+    [new AxiosError('Network Error', AxiosError.ERR_NETWORK), true],
+    [new AxiosError('timeout', AxiosError.ECONNABORTED), true],
+    [new AxiosError('canceled', AxiosError.ERR_CANCELED), false],
+    [new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 502 } as never), false],
+  ])('%s -> %s', (error, expected) => {
+    expect(gotNoAnswer(classifyFailure(error))).toBe(expected);
   });
 });
 

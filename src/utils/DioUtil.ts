@@ -142,6 +142,11 @@ const FAILURE_TEXT: Record<FailureKind, string> = {
   other: '服务异常',
 };
 
+/** True when no reply came back at all (no network, a refused connection, a time-out). */
+export function gotNoAnswer(failure: TransportFailure): boolean {
+  return failure.status === undefined && failure.kind !== 'cancel';
+}
+
 export function failureText(failure: TransportFailure): string {
   if (failure.status === 413) return '文件过大，请重新上传';
   return FAILURE_TEXT[failure.kind];
@@ -151,6 +156,11 @@ export interface PostOptions {
   data?: unknown;
   queryParameters?: Record<string, unknown>;
   showLoading?: boolean;
+  /**
+   * Told of a transport failure before its toast shows; answering false keeps the toast back
+   * (for a caller that asks again by itself and has shown the failure once already).
+   */
+  onTransportFailure?: (failure: TransportFailure) => boolean;
 }
 
 type Operation = 'post' | 'postFile' | 'getVest';
@@ -179,12 +189,16 @@ export class DioUtil {
           ? { platform: this.platform, uuid, ...data }
           : data;
     this.printCall('post', path, showLoading, body, query);
-    return this.run<T>('post', showLoading, () =>
-      dio.post(config.apiBase + path, body, {
-        params: query,
-        orviServer: 'app',
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      }),
+    return this.run<T>(
+      'post',
+      showLoading,
+      () =>
+        dio.post(config.apiBase + path, body, {
+          params: query,
+          orviServer: 'app',
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        }),
+      options.onTransportFailure,
     );
   }
 
@@ -236,6 +250,7 @@ export class DioUtil {
     op: Operation,
     showLoading: boolean,
     send: () => Promise<AxiosResponse>,
+    onTransportFailure?: (failure: TransportFailure) => boolean,
   ): Promise<ApiResult<T>> {
     const vest = op === 'getVest';
     const exception = vest ? CLIENT_CODES.vestException : CLIENT_CODES.exception;
@@ -245,7 +260,7 @@ export class DioUtil {
       try {
         response = await send();
       } catch (e) {
-        this.showError(e);
+        if (onTransportFailure?.(classifyFailure(e)) !== false) this.showError(e);
         logger.print(
           vest ? "DioUtil - get8() catch exception. '" : "DioUtil - post() catch exception. '",
           String(e),
