@@ -1,11 +1,21 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const stubPort = Number(process.env.STUB_PORT ?? 4010);
 const stub = `http://127.0.0.1:${stubPort}`;
+/** A connection the stub drops (its "network" fault) reaches the app dropped, not as a 502 of the proxy. */
+const server: ProxyOptions = {
+  target: stub,
+  changeOrigin: false,
+  configure: (proxy) => {
+    proxy.on('error', (_error, _request, response) => {
+      if ('req' in response) response.destroy();
+    });
+  },
+};
 const proxy = {
-  '/app/api': { target: stub, changeOrigin: false },
-  '/vest': { target: stub, changeOrigin: false },
+  '/app/api': server,
+  '/vest': server,
   '/app/ws': { target: stub.replace('http', 'ws'), ws: true },
   '/__stub': { target: stub, changeOrigin: false },
   '/stub-assets': { target: stub, changeOrigin: false },

@@ -35,6 +35,42 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('page-MainVestPage')).toBeVisible();
   });
 
+  test('a start without network keeps the red box, then shows the shell once the network is back', async ({
+    page,
+    stub,
+  }) => {
+    const asked = async () => (await stub.log()).filter((r) => r.path === '/mock/loadMockByMark').length;
+    await stub.fail('/mock/loadMockByMark', { network: true });
+    await page.goto('/');
+    const toast = page.getByTestId('toast');
+    await expect(toast).toHaveText('服务异常');
+    await expect(page.getByTestId('launch-placeholder')).toBeVisible();
+    // It asks again by itself, without a second toast.
+    const first = await asked();
+    await expect.poll(asked, { timeout: 5000 }).toBeGreaterThan(first);
+    await page.waitForTimeout(300);
+    await expect(toast).toHaveCount(0);
+    await expect(page.getByTestId('launch-placeholder')).toBeVisible();
+    // The network is back and the app returns to the foreground: it asks at once.
+    await stub.fail('/mock/loadMockByMark', {});
+    await page.evaluate(() =>
+      (window as unknown as { __e2e: { appLifecycle: { resume(): void } } }).__e2e.appLifecycle.resume(),
+    );
+    await expect(page.getByTestId('page-MainPage')).toBeVisible({ timeout: 6000 });
+  });
+
+  test('a long server message is cut to a few lines', async ({ page, stub }) => {
+    await stub.fail('/mock/loadMockByMark', {
+      code: '500001',
+      msg: '服务器正在维护，请稍后再试。'.repeat(43),
+    });
+    await page.goto('/');
+    const toast = page.getByTestId('toast');
+    await expect(toast).toContainText('服务器正在维护');
+    const height = (await toast.boundingBox())!.height;
+    expect(height).toBeLessThan(740 / 5);
+  });
+
   test('a failing start keeps the red box and shows the failure toast', async ({ page, stub }) => {
     await stub.fail('/mock/loadMockByMark', { status: 502 });
     await page.goto('/');

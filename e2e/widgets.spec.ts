@@ -57,6 +57,35 @@ test.describe('shared screens and widgets', () => {
     await expect(page.locator('[data-testid="page-AgreementPage"] script')).toHaveCount(0);
   });
 
+  test('a server text that tries to cover the screen stays in its box, below the back arrow', async ({
+    page,
+  }) => {
+    await openShell(page);
+    await page.evaluate(() => {
+      void (window as unknown as E2EWindow).__e2e.screens.push('AgreementPage', {
+        agreementId: 875466555,
+        title: '免责声明',
+      });
+    });
+    const agreement = page.getByTestId('page-AgreementPage');
+    await expect(agreement.getByText('平台仅提供信息发布服务。')).toBeVisible();
+    const back = agreement.getByRole('button', { name: '返回' });
+    const box = (await back.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const onTop = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest('button')?.getAttribute('aria-label') ?? null,
+      [x, y],
+    );
+    expect(onTop).toBe('返回');
+    await page.touchscreen.tap(x, y);
+    await expect(agreement).toHaveCount(0);
+    const opened = await page.evaluate(
+      () => (window as unknown as { __e2e: { urlOpener: { opened: string[] } } }).__e2e.urlOpener.opened,
+    );
+    expect(opened).toEqual([]);
+  });
+
   test('a picture uploaded from a dialog shows in the dialog, which stays open', async ({ page, stub }) => {
     await openShell(page);
     await page.evaluate(() => {

@@ -1,7 +1,8 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
-import { App } from './App';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { App, START_RETRY_DELAYS_MS } from './App';
+import { appLifecycle, FakeAppLifecycle } from './platform/appLifecycle';
 import { renderApp, requestsTo } from './test/render';
 import { server } from './test/server';
 
@@ -48,5 +49,98 @@ describe('start-up', () => {
     await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(toast));
     expect(screen.getByTestId('launch-placeholder')).toBeInTheDocument();
     expect(requestsTo('/mock/loadMockByMark')).toHaveLength(1);
+  });
+});
+
+describe('a start request that gets no answer', () => {
+  const asked = () => requestsTo('/mock/loadMockByMark').length;
+  const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
+  const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  let lifecycle: FakeAppLifecycle;
+
+  function launch() {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    lifecycle = new FakeAppLifecycle();
+    appLifecycle.set(lifecycle);
+    return renderApp(<App />);
+  }
+  /** The next `n` start requests fail without an answer; later ones reach the stub. */
+  function noAnswerFor(n: number) {
+    let left = n;
+    server.use(
+      http.post('*/app/api/mock/loadMockByMark', () => (left-- > 0 ? HttpResponse.error() : undefined)),
+    );
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the red box, asks again later each time with one toast, and shows the shell once answered', async () => {
+    noAnswerFor(3);
+    launch();
+    await waitFor(() => expect(toasts()).toEqual(['服务异常']));
+    expect(asked()).toBe(1);
+    for (const [i, delay] of START_RETRY_DELAYS_MS.slice(0, 2).entries()) {
+      await advance(delay - 100);
+      expect(asked()).toBe(i + 1);
+      await advance(100);
+      await waitFor(() => expect(asked()).toBe(i + 2));
+      expect(screen.getByTestId('launch-placeholder')).toBeInTheDocument();
+    }
+    await advance(START_RETRY_DELAYS_MS[2]);
+    expect(await screen.findByTestId('page-MainPage')).toBeInTheDocument();
+    expect(asked()).toBe(4);
+    // The later failures said nothing more.
+    await advance(2000);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('waits no longer than the last delay, however long it goes on', async () => {
+    noAnswerFor(Infinity);
+    launch();
+    await waitFor(() => expect(asked()).toBe(1));
+    const waits = START_RETRY_DELAYS_MS.reduce((a, b) => a + b, 0);
+    await advance(waits);
+    await waitFor(() => expect(asked()).toBe(1 + START_RETRY_DELAYS_MS.length));
+    await advance(START_RETRY_DELAYS_MS.at(-1)! * 2);
+    await waitFor(() => expect(asked()).toBe(3 + START_RETRY_DELAYS_MS.length));
+  });
+
+  it('asks again at once when the app returns to the foreground', async () => {
+    noAnswerFor(1);
+    launch();
+    await waitFor(() => expect(toasts()).toEqual(['服务异常']));
+    act(() => lifecycle.resume());
+    expect(await screen.findByTestId('page-MainPage')).toBeInTheDocument();
+    expect(asked()).toBe(2);
+    // Once chosen, neither the timer nor a resume asks again.
+    act(() => lifecycle.resume());
+    await advance(START_RETRY_DELAYS_MS[0] * 2);
+    expect(asked()).toBe(2);
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+
+  it.each([
+    ['an error code', () => HttpResponse.json({ code: '500001', msg: '服务器维护中', body: null })],
+    ['an HTTP error status', () => new HttpResponse('bad gateway', { status: 502 })],
+    ['a malformed body', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } })],
+  ])('takes %s as final: no further request', async (_name, reply) => {
+    startReply(reply);
+    launch();
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    act(() => lifecycle.resume());
+    await advance(START_RETRY_DELAYS_MS.reduce((a, b) => a + b, 0));
+    expect(asked()).toBe(1);
+    expect(screen.getByTestId('launch-placeholder')).toBeInTheDocument();
+  });
+
+  it('ends its timer and listener with the root', async () => {
+    noAnswerFor(Infinity);
+    const view = launch();
+    await waitFor(() => expect(asked()).toBe(1));
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    view.unmount();
+    expect(lifecycle.listenerCount).toBe(0);
+    await advance(START_RETRY_DELAYS_MS.reduce((a, b) => a + b, 0));
+    expect(asked()).toBe(1);
   });
 });

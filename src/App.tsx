@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAfterFirstFrame, useMountedRef } from './utils/lifecycle';
 import { MainPage } from './pages/core/MainPage';
 import { MainVestPage } from './pages/alternate/MainVestPage';
 import { config } from './config';
-import { DioUtil } from './utils/DioUtil';
+import { appLifecycle } from './platform/appLifecycle';
+import { DioUtil, gotNoAnswer } from './utils/DioUtil';
 import { EventBusUtil, LaunchImageChangeEvent } from './utils/EventBusUtil';
 import { logger } from './utils/logger';
 import { isRec } from './utils/record';
@@ -13,6 +13,76 @@ export function wantsAlternateInterface(body: unknown): boolean {
   return isRec(body) && typeof body.state === 'number' && body.state === 1;
 }
 
+/** Waits before the start request is asked again after it got no answer: growing, then capped. */
+export const START_RETRY_DELAYS_MS = [2000, 4000, 8000, 16000, 30000] as const;
+
+/**
+ * The start request. When it gets no answer at all (no network at launch, a time-out) it asks
+ * again by itself, later each time and at once when the app returns to the foreground, and its
+ * failure toast shows only the first time. A reply the server did send, an error code or a
+ * malformed body included, is final.
+ */
+class StartRequest {
+  private retries = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private asking = false;
+  private finished = false;
+  private toldNoAnswer = false;
+  private offResume: (() => void) | null = null;
+
+  constructor(private readonly onBody: (body: unknown) => void) {}
+
+  begin(): void {
+    this.offResume = appLifecycle().onResume(this.onResume);
+    void this.ask();
+  }
+
+  /** Ends the timer and the foreground listener; an answer still on its way is ignored. */
+  stop(): void {
+    this.finished = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.offResume?.();
+    this.offResume = null;
+  }
+
+  private onResume = () => {
+    if (this.timer === null || this.asking || this.finished) return;
+    clearTimeout(this.timer);
+    this.timer = null;
+    void this.ask();
+  };
+
+  private async ask(): Promise<void> {
+    this.asking = true;
+    const outcome = { noAnswer: false };
+    const result = await new DioUtil().post('/mock/loadMockByMark', {
+      data: { mark: config.channelMark },
+      showLoading: false,
+      onTransportFailure: (failure) => {
+        outcome.noAnswer = gotNoAnswer(failure);
+        if (!outcome.noAnswer) return true;
+        const first = !this.toldNoAnswer;
+        this.toldNoAnswer = true;
+        return first;
+      },
+    });
+    this.asking = false;
+    if (this.finished) return;
+    if (outcome.noAnswer) {
+      const delay = START_RETRY_DELAYS_MS[Math.min(this.retries++, START_RETRY_DELAYS_MS.length - 1)];
+      logger.print('start request got no answer; asking again in ', delay, ' ms');
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        void this.ask();
+      }, delay);
+      return;
+    }
+    this.stop();
+    if (result.code === undefined) this.onBody(result.body);
+  }
+}
+
 /**
  * The root: a plain red box until the server says which interface to show, then that interface
  * for the rest of the run.
@@ -20,7 +90,6 @@ export function wantsAlternateInterface(body: unknown): boolean {
 export function App() {
   const [home, setHome] = useState<ReactNode>(null);
   const alternate = useRef(false);
-  const mounted = useMountedRef();
 
   useEffect(() => {
     const sub = EventBusUtil.eventBus.on(LaunchImageChangeEvent).listen((e) => {
@@ -30,15 +99,21 @@ export function App() {
     return () => sub.cancel();
   }, []);
 
-  useAfterFirstFrame(async () => {
-    const result = await new DioUtil().post('/mock/loadMockByMark', {
-      data: { mark: config.channelMark },
-      showLoading: false,
+  // After the first frame; a StrictMode remount cancels the first mount's frame, so one request.
+  useEffect(() => {
+    const start = new StartRequest((body) => {
+      alternate.current = wantsAlternateInterface(body);
+      setHome(alternate.current ? <MainVestPage /> : <MainPage />);
     });
-    if (result.code !== undefined || !mounted.current) return;
-    alternate.current = wantsAlternateInterface(result.body);
-    setHome(alternate.current ? <MainVestPage /> : <MainPage />);
-  });
+    const frame = requestAnimationFrame(() => {
+      logger.print('addPostFrameCallback be invoke');
+      start.begin();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      start.stop();
+    };
+  }, []);
 
   return (
     home ?? (

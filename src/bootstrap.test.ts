@@ -7,10 +7,10 @@ describe('the device style at start', () => {
   it.each<[PlatformName, boolean | null, 'dark' | null]>([
     ['android', true, 'dark'],
     ['ios', null, null],
-  ])('on %s: status bar overlay %s, style %s, portrait locked', (platform, overlay, style) => {
+  ])('on %s: status bar overlay %s, style %s', (platform, overlay, style) => {
     setPlatformForTests(platform);
-    const { statusBar, orientation } = installFakes(['statusBar', 'orientation']);
+    const { statusBar } = installFakes(['statusBar']);
     styleDevice();
-    expect([statusBar.overlay, statusBar.style, orientation.locked]).toEqual([overlay, style, 'portrait']);
+    expect([statusBar.overlay, statusBar.style]).toEqual([overlay, style]);
   });
 });

@@ -2,7 +2,6 @@ import { installAntdRender } from './antdRender';
 import { config, isE2E } from './config';
 import { installBackKey } from './navigation/backKey';
 import { analytics } from './platform/analytics';
-import { orientation } from './platform/orientation';
 import { isAndroid } from './platform/platform';
 import { prefs } from './platform/preferences';
 import { statusBar } from './platform/statusBar';
@@ -21,13 +20,15 @@ export function startAnalytics(): void {
   });
 }
 
-/** The app stands upright; on Android it draws under a status bar with light text. */
+/** On Android the app draws under a status bar with light text. */
 export function styleDevice(): void {
   if (isAndroid()) {
     void statusBar().setOverlaysWebView(true);
     void statusBar().setStyle('dark');
   }
-  void orientation().lockPortrait();
+  // Both portrait orientations (upright and upside down) come from the native project's own
+  // settings: the orientation plugin locks one orientation at a time, so a lock from here would
+  // leave upright portrait only.
 }
 
 /** Everything that must stand before the first render. */

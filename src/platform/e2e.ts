@@ -16,7 +16,6 @@ export const E2E_FAKES = [
   'inAppBrowser',
   'urlOpener',
   'statusBar',
-  'orientation',
   'clipboard',
   'albumSaver',
   'qrReader',

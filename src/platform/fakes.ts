@@ -11,7 +11,6 @@ import type { Facility } from './facility';
 import { FakeImagePicker, imagePicker } from './imagePicker';
 import { FakeInAppBrowser, inAppBrowser } from './inAppBrowser';
 import { FakeNotificationChannel, notificationChannel } from './notificationChannel';
-import { FakeOrientation, orientation } from './orientation';
 import { MemoryPreferenceBackend, preferenceBackend } from './preferences';
 import { FakePush, push } from './push';
 import { FakeQrReader, qrReader } from './qrReader';
@@ -49,7 +48,6 @@ const registry = {
   imagePicker: entry(imagePicker, () => new FakeImagePicker()),
   inAppBrowser: entry(inAppBrowser, () => new FakeInAppBrowser()),
   notificationChannel: entry(notificationChannel, () => new FakeNotificationChannel()),
-  orientation: entry(orientation, () => new FakeOrientation()),
   preferenceBackend: entry(preferenceBackend, () => new MemoryPreferenceBackend()),
   push: entry(push, () => new FakePush()),
   qrReader: entry(qrReader, () => new FakeQrReader()),

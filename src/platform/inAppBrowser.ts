@@ -2,6 +2,7 @@ import { Capacitor, registerPlugin, type Plugin, type PluginListenerHandle } fro
 import { logger } from '../utils/logger';
 import { facility } from './facility';
 import { isNative } from './platform';
+import { httpHref } from './urlOpener';
 
 /** Where the native web view sits, in CSS pixels of the app's window. */
 export interface BrowserFrame {
@@ -12,7 +13,7 @@ export interface BrowserFrame {
 }
 
 export interface InAppBrowserOptions {
-  /** The first address; the caller has checked that it is http(s). */
+  /** The first address: http(s) without a user name or password, or the view does not open. */
   url: string;
   frame: BrowserFrame;
   /** Navigation to an address beginning with one of these is refused and reported. */
@@ -83,6 +84,7 @@ class CapacitorInAppBrowser implements InAppBrowser {
   }
 
   async open(options: InAppBrowserOptions, listeners: InAppBrowserListeners): Promise<InAppBrowserSession> {
+    if (httpHref(options.url) === null) throw new Error(`refused address ${options.url}`);
     const id = `view-${Date.now()}-${++sequence}`;
     const mine = (data: { id?: string }) => data?.id === id;
     const handles: PluginListenerHandle[] = await Promise.all([

@@ -3,9 +3,11 @@ import { facility } from './facility';
 import { isNative } from './platform';
 
 /**
- * True when `text` is an absolute http or https address with a host. Everything else (other
- * schemes such as "javascript:", "data:" or the app's own "myapp:", relative paths, plain text)
- * is not something the client opens; screens offer it for copying instead.
+ * True when `text` is an absolute http or https address with a host and without a user name or
+ * password. Everything else (other schemes such as "javascript:", "data:" or the app's own
+ * "myapp:", relative paths, plain text, "https://bank.example@evil.example/" whose visible start
+ * names another site than the one it leads to) is not something the client opens; screens offer
+ * it for copying instead.
  */
 export function isHttpUrl(text: unknown): boolean {
   return httpHref(text) !== null;
@@ -19,7 +21,31 @@ export function httpHref(text: unknown): string | null {
   try {
     const url = new URL(trimmed);
     if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.hostname === '') return null;
+    if (
+      url.username !== '' ||
+      url.password !== '' ||
+      /^[^/?#]*@/.test(trimmed.replace(/^https?:\/\//i, ''))
+    ) {
+      return null;
+    }
     return url.href;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address of a picture from the server, or null: an http(s) address as `httpHref` takes it,
+ * or an address on the app's own origin (a relative path, say). Any other scheme is never shown
+ * or handed on as a picture.
+ */
+export function pictureHref(text: unknown): string | null {
+  const href = httpHref(text);
+  if (href !== null || typeof text !== 'string' || text.trim() === '') return href;
+  try {
+    const url = new URL(text.trim(), location.href);
+    const own = url.protocol === location.protocol && url.origin === location.origin;
+    return own && url.username === '' && url.password === '' ? url.href : null;
   } catch {
     return null;
   }

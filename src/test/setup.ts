@@ -28,7 +28,6 @@ export const UNIT_TEST_FAKES = [
   'urlOpener',
   'preferenceBackend',
   'statusBar',
-  'orientation',
   'clipboard',
   'albumSaver',
   'qrReader',

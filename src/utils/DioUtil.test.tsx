@@ -6,7 +6,7 @@ import { server } from '../test/server';
 import { prefs } from '../platform/preferences';
 import { setPlatformForTests } from '../platform/platform';
 import { state } from '../../stub/store';
-import { DioUtil, classifyFailure, failureText } from './DioUtil';
+import { DioUtil, classifyFailure, failureText, gotNoAnswer } from './DioUtil';
 import { EventBusUtil, OrviConfigMockEnableEvent, UserLoginEvent } from './EventBusUtil';
 import { AxiosError } from 'axios';
 
@@ -97,6 +97,18 @@ describe('DioUtil.post replies', () => {
   });
 });
 
+describe('an error reply without a usable message', () => {
+  it.each([[''], ['   '], [null], [{ text: '余额不足' }], [['余额不足']], [42], [false]])(
+    'msg %j shows and hands back the generic failure text',
+    async (msg) => {
+      renderApp(<div />);
+      replyWith(() => HttpResponse.json({ code: '200012', msg, body: null }));
+      expect(await post()).toEqual({ code: '200012', msg: '发生异常' });
+      expect(toastText()).toEqual(['发生异常']);
+    },
+  );
+});
+
 describe('failure kinds', () => {
   it.each([
     [new AxiosError('timeout', AxiosError.ECONNABORTED), '连接超时'],
@@ -105,6 +117,17 @@ describe('failure kinds', () => {
     [new AxiosError('Network Error', AxiosError.ERR_NETWORK), '服务异常'],
   ])('%s', (error, text) => {
     expect(failureText(classifyFailure(error))).toBe(text);
+  });
+});
+
+describe('failures that got no answer at all', () => {
+  it.each([
+    [new AxiosError('Network Error', AxiosError.ERR_NETWORK), true],
+    [new AxiosError('timeout', AxiosError.ECONNABORTED), true],
+    [new AxiosError('canceled', AxiosError.ERR_CANCELED), false],
+    [new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 502 } as never), false],
+  ])('%s -> %s', (error, expected) => {
+    expect(gotNoAnswer(classifyFailure(error))).toBe(expected);
   });
 });
 

@@ -40,6 +40,14 @@ export const CLIENT_CODES = {
 
 export const NOT_LOGGED_IN = '100000';
 
+/** Shown, and handed back, for an error reply whose "msg" is empty, blank or not a text. */
+export const GENERIC_FAILURE_TEXT = CLIENT_CODES.exception.msg;
+
+/** The message of an error reply as the user gets it. */
+export function replyMessage(msg: unknown): string {
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : GENERIC_FAILURE_TEXT;
+}
+
 /** Reply headers of the server's configuration, turned into preference flags in this order. */
 const CONFIG_FLAGS: Array<[header: string, flag: PrefKeyName]> = [
   ['orvi_config_alipay_enable', PrefKey.isAlipay],
@@ -139,6 +147,11 @@ const FAILURE_TEXT: Record<FailureKind, string> = {
   other: '服务异常',
 };
 
+/** True when no reply came back at all (no network, a refused connection, a time-out). */
+export function gotNoAnswer(failure: TransportFailure): boolean {
+  return failure.status === undefined && failure.kind !== 'cancel';
+}
+
 export function failureText(failure: TransportFailure): string {
   if (failure.status === 413) return '文件过大，请重新上传';
   return FAILURE_TEXT[failure.kind];
@@ -148,6 +161,11 @@ export interface PostOptions {
   data?: unknown;
   queryParameters?: Record<string, unknown>;
   showLoading?: boolean;
+  /**
+   * Told of a transport failure before its toast shows; answering false keeps the toast back
+   * (for a caller that asks again by itself and has shown the failure once already).
+   */
+  onTransportFailure?: (failure: TransportFailure) => boolean;
 }
 
 type Operation = 'post' | 'postFile' | 'getVest';
@@ -176,12 +194,16 @@ export class DioUtil {
           ? { platform: this.platform, uuid, ...data }
           : data;
     this.printCall(path, showLoading, body, query);
-    return this.run<T>('post', showLoading, () =>
-      dio.post(config.apiBase + path, body, {
-        params: query,
-        orviServer: 'app',
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      }),
+    return this.run<T>(
+      'post',
+      showLoading,
+      () =>
+        dio.post(config.apiBase + path, body, {
+          params: query,
+          orviServer: 'app',
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        }),
+      options.onTransportFailure,
     );
   }
 
@@ -232,6 +254,7 @@ export class DioUtil {
     op: Operation,
     showLoading: boolean,
     send: () => Promise<AxiosResponse>,
+    onTransportFailure?: (failure: TransportFailure) => boolean,
   ): Promise<ApiResult<T>> {
     const vest = op === 'getVest';
     const exception = vest ? CLIENT_CODES.vestException : CLIENT_CODES.exception;
@@ -241,7 +264,7 @@ export class DioUtil {
       try {
         response = await send();
       } catch (e) {
-        this.showError(e);
+        if (onTransportFailure?.(classifyFailure(e)) !== false) this.showError(e);
         logger.print(
           vest ? "DioUtil - get8() catch exception. '" : "DioUtil - post() catch exception. '",
           String(e),
@@ -283,7 +306,7 @@ export class DioUtil {
     }
     const code = reply.code;
     if (code === 'SUCCESS') return { body: (vest ? reply.data : reply.body) as T };
-    const msg = typeof reply.msg === 'string' ? reply.msg : reply.msg === null ? '' : String(reply.msg);
+    const msg = replyMessage(reply.msg);
     if (code === NOT_LOGGED_IN) session.serverSays(false);
     const duration = op === 'post' && [...msg].length > 8 ? 3000 : 1500;
     Toast.show(msg, { duration });

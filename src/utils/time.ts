@@ -29,3 +29,10 @@ export function formatDateTime(moment: Date | number): string {
 export function formatDate(moment: Date | number): string {
   return dayjs(moment).format(DATE_FORMAT);
 }
+
+/** A date that can be shown and sent, or null for none or one no calendar can read ("Invalid Date"). */
+export function readableDate(value: Date | number | null | undefined): Date | null {
+  if (value === null || value === undefined) return null;
+  const date = value instanceof Date ? value : new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}

@@ -4,7 +4,7 @@ import { useTextInput, type TextController } from './TextController';
 import { Toast } from './Toast';
 import styles from './PhoneNumberRow.module.css';
 
-const elevenDigits = (text: string) => formatText(text, rowFilter(1), 11);
+const elevenDigits = (text: string, previous: string) => formatText(text, rowFilter(1), 11, previous);
 
 /** A mainland mobile number: eleven digits, the first 1, the second 3 to 9. */
 export function isMobileNumber(text: string): boolean {

@@ -2,7 +2,7 @@ import { DatePickerView } from 'antd-mobile';
 import { useState } from 'react';
 import { ChineseCupertinoLocalizations as labels } from '../localizations';
 import { navigator, type ModalHandle } from '../navigation/navigator';
-import { formatDate } from '../utils/time';
+import { formatDate, readableDate } from '../utils/time';
 import { QuonChoiceRow } from './QuonChoiceRow';
 import sheet from './QuonDatePickerField.module.css';
 import { SheetBarrier } from './SheetBarrier';
@@ -82,13 +82,14 @@ export function QuonDatePickerField({
   firstDate,
   lastDate,
 }: QuonDatePickerFieldProps) {
+  const date = readableDate(value);
   const pick = async () => {
-    onChanged?.(await showDatePicker(value ?? new Date(), firstDate, lastDate));
+    onChanged?.(await showDatePicker(date ?? new Date(), firstDate, lastDate));
   };
   return (
     <QuonChoiceRow
       label={label}
-      text={value ? formatDate(value) : null}
+      text={date ? formatDate(date) : null}
       placeholder={placeholder}
       border={border}
       onTap={() => void pick()}

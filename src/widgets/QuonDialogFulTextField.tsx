@@ -31,7 +31,10 @@ export function QuonDialogFulTextField({
   paddingTop = 10,
   paddingBottom = 10,
 }: QuonDialogFulTextFieldProps) {
-  const format = useCallback((text: string) => formatText(text, null, maxLength), [maxLength]);
+  const format = useCallback(
+    (text: string, previous: string) => formatText(text, null, maxLength, previous),
+    [maxLength],
+  );
   const text = useControllerText(controller);
   return (
     <div className={styles.column} style={{ paddingTop: u(paddingTop), paddingBottom: u(paddingBottom) }}>

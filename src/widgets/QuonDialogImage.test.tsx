@@ -99,6 +99,26 @@ describe('QuonDialogImage', () => {
       () => HttpResponse.json({ code: 'SUCCESS', msg: '', body: { qiNiuDefaultDomain: 'https://cdn.x/' } }),
       '图片上传失败',
     ],
+    [
+      'a reply whose parts make a script address',
+      () =>
+        HttpResponse.json({
+          code: 'SUCCESS',
+          msg: '',
+          body: { qiNiuDefaultDomain: 'javascript:', key: 'alert(document.cookie)' },
+        }),
+      '图片上传失败',
+    ],
+    [
+      'a reply whose parts make a data address',
+      () =>
+        HttpResponse.json({
+          code: 'SUCCESS',
+          msg: '',
+          body: { qiNiuDefaultDomain: 'data:image/svg+xml,', key: '<svg onload="alert(1)"/>' },
+        }),
+      '图片上传失败',
+    ],
   ])('after %s keeps the previous picture, calls nothing and shows a toast', async (_what, reply, toast) => {
     server.use(http.post(`*/app/api${UPLOAD_PATH}`, reply));
     const { callback, area } = openDialog('https://cdn.x/old.png');
@@ -107,6 +127,12 @@ describe('QuonDialogImage', () => {
     await waitFor(() => expect(toasts()).toEqual([toast]));
     expect(callback).not.toHaveBeenCalled();
     expect(screen.getByRole('img', { name: '上传图片' })).toHaveAttribute('src', 'https://cdn.x/old.png');
+  });
+
+  it('shows no picture for a first address that is not http(s)', () => {
+    const { area } = openDialog('javascript:alert(1)');
+    expect(screen.queryByRole('img', { name: '上传图片' })).toBeNull();
+    expect(area.querySelector('svg')).not.toBeNull();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import defaultTaskStep from '../assets/images/default_task_step.png';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
+import { pictureHref } from '../platform/urlOpener';
 import { DioUtil } from '../utils/DioUtil';
 import { useMountedRef } from '../utils/lifecycle';
 import { logger } from '../utils/logger';
@@ -17,13 +18,14 @@ export const UPLOAD_PATH = '/temp/file/uploadTempFile';
 
 /**
  * The address of an uploaded picture: the reply's domain followed directly by its key (the
- * domain carries its own trailing slash). Null when the reply lacks either.
+ * domain carries its own trailing slash). Null when the reply lacks either, or when the two do
+ * not make an http(s) address or one of the app's own.
  */
 export function uploadedAddress(body: unknown): string | null {
   const domain = str(body, 'qiNiuDefaultDomain');
   const key = str(body, 'key');
   if (domain === null || !key) return null;
-  return domain + key;
+  return pictureHref(domain + key);
 }
 
 /** A picture the user picked and the body the upload answered with. */
@@ -87,7 +89,7 @@ export function QuonDialogImage({
   paddingTop = 0,
   paddingBottom = 0,
 }: QuonDialogImageProps) {
-  const [shown, setShown] = useState<string | null>(url || null);
+  const [shown, setShown] = useState<string | null>(() => pictureHref(url));
   const [loaded, setLoaded] = useState(false);
   const mounted = useMountedRef();
 

@@ -33,7 +33,7 @@ export function QuonDialogTextField({
   onChanged,
 }: QuonDialogTextFieldProps) {
   const format = useCallback(
-    (text: string) => formatText(text, dialogFilter(inputType), maxLength),
+    (text: string, previous: string) => formatText(text, dialogFilter(inputType), maxLength, previous),
     [inputType, maxLength],
   );
   return (

@@ -30,6 +30,29 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html);
   });
 
+  it.each([
+    // [inline style, what is left of it (null: the attribute goes)]
+    ['position: fixed; inset: 0; z-index: 99999', null],
+    ['position: absolute; top: 0; left: 0; color: red', 'color: red'],
+    ['transform: translateY(-100vh)', null],
+    ['translate: 0 -100vh; rotate: 10deg; scale: 5', null],
+    ['width: 100vw; height: 100vh; min-height: 2000px', null],
+    ['margin-top: -500px; padding: 4px', 'padding: 4px'],
+    ['margin-left: calc(0px - 100vw)', null],
+    ['text-indent: -9999px', null],
+    ['vertical-align: 900px', null],
+    ['vertical-align: middle', 'vertical-align: middle'],
+    ['background: url(https://tracker.example/p.gif) red', 'background-color: red'],
+    ['background-color: yellow; font-weight: bold', 'background-color: yellow; font-weight: bold'],
+    ['display: block; float: left; overflow: visible; contain: none', null],
+  ])('cuts the inline style %j down to %j', (style, left) => {
+    const p = new DOMParser()
+      .parseFromString(sanitizeHtml(`<p style="${style}">正文</p>`), 'text/html')
+      .querySelector('p')!;
+    expect(p.getAttribute('style')).toBe(left);
+    expect(p.textContent).toBe('正文');
+  });
+
   it.each([null, undefined, ''])('gives an empty text for %j', (v) => {
     expect(sanitizeHtml(v)).toBe('');
   });

@@ -8,7 +8,7 @@ export enum PinCodeTextFieldLayoutType {
 }
 
 const LENGTH = 6;
-const digits = (text: string) => formatText(text, rowFilter(1), LENGTH);
+const digits = (text: string, previous: string) => formatText(text, rowFilter(1), LENGTH, previous);
 
 /** The border and corner of one pin box. */
 function pinBoxDecoration(color: string) {
@@ -60,8 +60,10 @@ export function QuonPinCodeTextField({
       onDone.current?.(text, clearFun);
     }
   });
-  const text = binding.value;
-  checkPinText(text);
+  // The caller's text must keep the contract; what the keyboard is composing is shown filtered
+  // and limited, so it can never break the field.
+  checkPinText(binding.committed);
+  const text = binding.formatted;
 
   useEffect(() => {
     input.current?.focus();
@@ -104,7 +106,7 @@ export function QuonPinCodeTextField({
         inputMode="numeric"
         autoComplete="one-time-code"
         enterKeyHint="done"
-        value={text}
+        value={binding.value}
         onChange={binding.onChange}
         onCompositionStart={binding.onCompositionStart}
         onCompositionEnd={binding.onCompositionEnd}

@@ -14,14 +14,25 @@ export function allowOnly(text: string, pattern: RegExp): string {
   return (text.match(pattern) ?? []).join('');
 }
 
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter('zh', { granularity: 'grapheme' })
-    : null;
+// Building a segmenter is costly, so the first text that needs one builds it.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (segmenter === undefined) {
+    segmenter =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new Intl.Segmenter('zh', { granularity: 'grapheme' })
+        : null;
+  }
+  return segmenter;
+}
 
 /** The characters of a text as the user sees them (an emoji with its modifiers is one). */
 export function characters(text: string): string[] {
-  if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
+  // Plain ASCII has one character per code unit; no segmenter needed.
+  if (/^[\x20-\x7e]*$/.test(text)) return text.split('');
+  const graphemes = graphemeSegmenter();
+  if (graphemes) return Array.from(graphemes.segment(text), (s) => s.segment);
   return Array.from(text);
 }
 
@@ -53,9 +64,55 @@ export function dialogFilter(inputType: number): TextFilter {
   return null;
 }
 
-/** The filter first, then the length limit. */
-export function formatText(text: string, filter: TextFilter, maxLength: number): string {
-  return limitLength(filter ? filter(text) : text, maxLength);
+/**
+ * The filter first, then the length limit. Given the text as it was before the edit
+ * (`previous`), an edit that would pass the limit keeps all of the old text around it and takes
+ * only as much of the new input as fits, wherever it was typed or pasted: a full field refuses
+ * more. Without `previous` the text is cut at its end.
+ */
+export function formatText(text: string, filter: TextFilter, maxLength: number, previous?: string): string {
+  const filtered = filter ? filter(text) : text;
+  if (previous === undefined || maxLength < 0 || filtered.length <= maxLength) {
+    return limitLength(filtered, maxLength);
+  }
+  const after = characters(filtered);
+  if (after.length <= maxLength) return filtered;
+  const before = characters(previous);
+  if (before.length > maxLength) return after.slice(0, maxLength).join('');
+  // The edit replaced before[start, before.length - end) with after[start, after.length - end).
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (
+    end < before.length - start &&
+    end < after.length - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  ) {
+    end++;
+  }
+  const room = maxLength - start - end;
+  return [
+    ...after.slice(0, start),
+    ...after.slice(start, after.length - end).slice(0, room),
+    ...after.slice(after.length - end),
+  ].join('');
+}
+
+/**
+ * Where the caret goes once an edited text (`raw`, caret at `rawCaret`) has been replaced by its
+ * formatted form: in front of as much of the text that followed the caret as is still there.
+ */
+export function caretAfterFormat(raw: string, rawCaret: number, formatted: string): number {
+  const tail = raw.slice(rawCaret);
+  let common = 0;
+  while (
+    common < tail.length &&
+    common < formatted.length &&
+    tail[tail.length - 1 - common] === formatted[formatted.length - 1 - common]
+  ) {
+    common++;
+  }
+  return formatted.length - common;
 }
 
 export type InputMode = 'text' | 'decimal' | 'url';

@@ -28,7 +28,7 @@ export function QuonTextField({
   onChanged,
 }: QuonTextFieldProps) {
   const format = useCallback(
-    (text: string) => formatText(text, rowFilter(inputType), maxLength),
+    (text: string, previous: string) => formatText(text, rowFilter(inputType), maxLength, previous),
     [inputType, maxLength],
   );
   return (

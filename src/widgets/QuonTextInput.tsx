@@ -1,12 +1,12 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import type { InputMode } from './QuonTextField.logic';
-import { useTextInput, type TextController } from './TextController';
+import { useTextInput, type TextController, type TextFormat } from './TextController';
 import styles from './QuonTextInput.module.css';
 
 export interface QuonTextInputProps {
   controller: TextController;
   /** Filter and length limit, applied after every edit (after a composition ends). */
-  format: (text: string) => string;
+  format: TextFormat;
   onChanged?: (text: string) => void;
   placeholder?: string;
   /** 1 for a one-line input; more gives an input of that many lines. */

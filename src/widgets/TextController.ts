@@ -6,6 +6,7 @@ import {
   type ChangeEvent,
   type CompositionEvent,
 } from 'react';
+import { caretAfterFormat } from './QuonTextField.logic';
 
 /**
  * The text of one input, owned by the screen (or the dialog's caller) rather than by the field.
@@ -61,6 +62,23 @@ export function useControllerText(controller: TextController): string {
 
 type TextElement = HTMLInputElement | HTMLTextAreaElement;
 
+/** Filter and length limit of an input: the edited text and the text before the edit give the new text. */
+export type TextFormat = (edited: string, previous: string) => string;
+
+/** Puts the formatted text into the element, the caret where the user's edit left it. */
+function showFormatted(element: TextElement, next: string): void {
+  const raw = element.value;
+  const caret = element.selectionEnd;
+  element.value = next;
+  if (caret === null || element.ownerDocument.activeElement !== element) return;
+  const at = caretAfterFormat(raw, caret, next);
+  try {
+    element.setSelectionRange(at, at);
+  } catch {
+    // An input type without a caret.
+  }
+}
+
 /**
  * Binds an input to a controller through a formatter (filter and length limit). While an input
  * method is composing (pinyin, say) the raw text is shown as it is and nothing is filtered or
@@ -68,7 +86,7 @@ type TextElement = HTMLInputElement | HTMLTextAreaElement;
  */
 export function useTextInput(
   controller: TextController,
-  format: (text: string) => string,
+  format: TextFormat,
   onChanged?: (text: string) => void,
 ) {
   const committed = useControllerText(controller);
@@ -77,19 +95,25 @@ export function useTextInput(
 
   const commit = useCallback(
     (raw: string, element?: TextElement) => {
-      const next = format(raw);
-      const changed = next !== controller.value;
+      const previous = controller.value;
+      const next = format(raw, previous);
+      const changed = next !== previous;
       controller.value = next;
       setDraft(null);
       // The element may hold more than the controller now (a dropped character): put it back.
-      if (element && element.value !== next) element.value = next;
+      if (element && element.value !== next) showFormatted(element, next);
       if (changed) onChanged?.(next);
     },
     [controller, format, onChanged],
   );
 
   return {
+    /** What the element shows: the raw text while composing, else the controller's. */
     value: draft ?? committed,
+    /** The controller's text. */
+    committed,
+    /** The text as it will be once the composition ends: already filtered and limited. */
+    formatted: draft === null ? committed : format(draft, committed),
     onChange: (e: ChangeEvent<TextElement>) => {
       const native = e.nativeEvent as InputEvent;
       if (composing.current || native.isComposing) {

@@ -37,11 +37,14 @@ registerSeed((s) => {
       '接单规则',
       `<h3>接单规则</h3>${para(12, '报名后请在限定时间内完成并提交凭证。')}`,
     ),
-    // Carries markup the client must neutralise: a script, an event handler and a script link.
+    // Carries markup the client must neutralise: a script, an event handler, a script link and a
+    // link that would cover the whole screen, title bar included.
     875466555: doc(
       875466555,
       '免责声明',
       '<h3>免责声明</h3><p>平台仅提供信息发布服务。</p>' +
+        '<a href="https://cover.example/" style="position:fixed;inset:0;z-index:2147483647;' +
+        'display:block;background:rgba(255,0,0,0.3)" data-testid="cover-link">&nbsp;</a>' +
         '<script>window.__agreementScriptRan = true</script>' +
         '<img src="x" onerror="window.__agreementHandlerRan = true" alt="">' +
         '<p><a href="javascript:window.__agreementLinkRan = true">点此查看</a></p>',

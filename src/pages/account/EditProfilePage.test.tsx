@@ -59,6 +59,7 @@ describe('profile checks', () => {
     ['no sex, no birthday', { sex: 0, birthday: null }, '请选择性别'],
     ['a null sex', { sex: null }, '请选择性别'],
     ['no birthday', { birthday: null }, '请选择您的生日'],
+    ['an unreadable birthday', { birthday: new Date(Number.NaN) }, '请选择您的生日'],
     ['a complete form', {}, null],
   ])('%s → %s', (_case, patch, toast) => {
     expect(checkProfile({ ...full, ...patch })).toBe(toast);
@@ -99,6 +100,19 @@ describe('editing the profile', () => {
     expect(toasts()).toEqual(['请选择性别']);
     expect(requestsTo('/user/updateUserInfo')).toHaveLength(0);
   });
+
+  it.each([1e17, -8.64e15 - 1])(
+    'shows a birthday of %s it cannot read as empty and never sends it',
+    async (millis) => {
+      await signIn({ sex: 1, birthday: millis });
+      await open();
+      expect(row('生日')).not.toHaveTextContent('Invalid');
+      expect(within(row('生日')).getByTestId('placeholder')).toHaveTextContent('请选择您的生日');
+      await save();
+      expect(toasts()).toEqual(['请选择您的生日']);
+      expect(requestsTo('/user/updateUserInfo')).toHaveLength(0);
+    },
+  );
 
   it('sends a nickname of spaces as typed, with the chosen sex', async () => {
     await signIn({ sex: 1, birthday: new Date(1990, 4, 1).getTime() });

@@ -6,7 +6,7 @@ import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
 import { int, isRec, str, type Rec } from '../../utils/record';
 import { session } from '../../utils/session';
-import { formatDate, parseDateTime } from '../../utils/time';
+import { formatDate, parseDateTime, readableDate } from '../../utils/time';
 import { QuonDatePickerField } from '../../widgets/QuonDatePickerField';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonSelectField } from '../../widgets/QuonSelectField';
@@ -36,7 +36,7 @@ export interface ProfileForm {
 export function checkProfile({ nickName, sex, birthday }: ProfileForm): string | null {
   if (nickName === null || nickName === '') return '请输入昵称';
   if (sex === null || sex === 0) return '请选择性别';
-  if (birthday === null) return '请选择您的生日';
+  if (readableDate(birthday) === null) return '请选择您的生日';
   return null;
 }
 
@@ -45,13 +45,15 @@ export function birthdayParam(birthday: Date): string {
   return `${formatDate(birthday)} 00:00:00`;
 }
 
-/** The form's values from a user record; a missing sex reads as 0, a missing birthday as none. */
+/**
+ * The form's values from a user record; a missing sex reads as 0, a missing or unreadable
+ * birthday as none.
+ */
 export function profileFromUser(user: Rec): ProfileForm {
-  const millis = int(user, 'birthday');
   return {
     nickName: str(user, 'nickName'),
     sex: int(user, 'sex') ?? 0,
-    birthday: millis === null ? null : new Date(millis),
+    birthday: readableDate(int(user, 'birthday')),
   };
 }
 

@@ -44,6 +44,8 @@ describe('WebViewPage addresses', () => {
     'myapp://task/3',
     'data:text/html,<h1>x</h1>',
     'file:///etc/hosts',
+    'https://bank.example@evil.example/',
+    'https://user:pw@events.example/',
     '/inside',
     '',
   ])('refuses %j: a toast, nothing loaded, no loading dialog', async (url) => {
@@ -201,4 +203,18 @@ describe('WebViewPage in the browser', () => {
     expect(loadingUp()).toBe(false);
     expect(title()).toBe('框内标题');
   });
+
+  it.each([
+    [PLAIN, true],
+    [`${location.origin}/stub-assets/uploads/1-page.html`, false],
+    [`${location.origin.replace('http:', 'https:')}/other-scheme`, true],
+  ])(
+    'frames %s with same-origin rights: %s, never together with scripts for the app origin',
+    async (url, same) => {
+      await open(url);
+      const rights = document.querySelector('iframe')!.getAttribute('sandbox')!.split(' ');
+      expect(rights).toContain('allow-scripts');
+      expect(rights.includes('allow-same-origin')).toBe(same);
+    },
+  );
 });

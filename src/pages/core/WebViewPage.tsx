@@ -50,6 +50,18 @@ function frameView(frame: HTMLIFrameElement): PageView {
   };
 }
 
+const FRAME_RIGHTS = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * The rights of the frame that shows `href`. A page of the app's own origin (an uploaded file,
+ * say) never gets scripts and same-origin rights together, which would let it reach into the
+ * app; its title then stays unread.
+ */
+export function frameSandbox(href: string): string {
+  const own = new URL(href).origin === location.origin;
+  return own ? FRAME_RIGHTS : `${FRAME_RIGHTS} allow-same-origin`;
+}
+
 function frameOf(el: HTMLElement | null): BrowserFrame {
   const r = el?.getBoundingClientRect();
   return { x: r?.left ?? 0, y: r?.top ?? 0, width: r?.width ?? 0, height: r?.height ?? 0 };
@@ -221,7 +233,7 @@ export function WebViewPage({ url }: { url: string }) {
             className={styles.frame}
             src={href}
             title={title || '网页'}
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+            sandbox={frameSandbox(href)}
             allow=""
             onLoad={onPageFinished}
           />
