@@ -1,5 +1,6 @@
 import { accountHandlers } from './account';
 import { agreementHandlers } from './agreement';
+import { blacklistHandlers } from './blacklist';
 import { controlHandlers } from './control';
 import { messageHandlers } from './message';
 import { mineHandlers } from './mine';
@@ -17,4 +18,5 @@ export const handlers = [
   ...messageHandlers,
   ...accountHandlers,
   ...mineHandlers,
+  ...blacklistHandlers,
 ];
