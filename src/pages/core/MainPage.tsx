@@ -1,4 +1,13 @@
-import { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type TouchEvent,
+} from 'react';
 import { config } from '../../config';
 import { navigator } from '../../navigation/navigator';
 import { useBackHandler } from '../../navigation/RouteContext';
@@ -26,11 +35,15 @@ import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { MATERIAL_ICONS } from '../../widgets/quonIconGlyphs';
 import { Toast } from '../../widgets/Toast';
-import { DiscoverPage } from '../discover/DiscoverPage';
-import { HallPage } from '../hall/HallPage';
+import { preloadableScreen, whenIdle } from '../../utils/lazyScreen';
 import { HomePage } from '../hall/HomePage';
-import { MinePage } from '../account/MinePage';
 import styles from './MainPage.module.css';
+
+// The first tab comes with the shell; the others are fetched while the app is idle after it.
+const HallPage = preloadableScreen(() => import('../hall/HallPage').then((m) => m.HallPage));
+const DiscoverPage = preloadableScreen(() => import('../discover/DiscoverPage').then((m) => m.DiscoverPage));
+const MinePage = preloadableScreen(() => import('../account/MinePage').then((m) => m.MinePage));
+const LATER_TABS = [HallPage, DiscoverPage, MinePage];
 
 const TaskPage = lazy(() => import('../task/TaskPage').then((m) => ({ default: m.TaskPage })));
 const MessageDetailPage = lazy(() =>
@@ -139,10 +152,24 @@ export function MainPage() {
   const mounted = useMountedRef();
   const [pages] = useState(() => [
     <HomePage key="home" />,
-    <HallPage key="hall" />,
-    <DiscoverPage key="discover" />,
-    <MinePage key="mine" />,
+    <Suspense key="hall" fallback={null}>
+      <HallPage />
+    </Suspense>,
+    <Suspense key="discover" fallback={null}>
+      <DiscoverPage />
+    </Suspense>,
+    <Suspense key="mine" fallback={null}>
+      <MinePage />
+    </Suspense>,
   ]);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const tab of LATER_TABS)
+          tab.preload().catch((e) => logger.print('MainPage - tab preload failed: ', String(e)));
+      }),
+    [],
+  );
   const [page, setPage] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [currentIndex, setCurrentIndex] = useState(0);
