@@ -14,12 +14,8 @@ export const ProblemListPage = lazy(() =>
 export const PersonalHomePage = lazy(() =>
   import('../social/PersonalHomePage').then((m) => ({ default: m.PersonalHomePage })),
 );
-export const RechargePage = lazy(() =>
-  import('../wallet/RechargePage').then((m) => ({ default: m.RechargePage })),
-);
-export const WithdrawPage = lazy(() =>
-  import('../wallet/WithdrawPage').then((m) => ({ default: m.WithdrawPage })),
-);
+export const RechargePage = lazy(() => import('../wallet/RechargePage').then((m) => ({ default: m.RechargePage })));
+export const WithdrawPage = lazy(() => import('../wallet/WithdrawPage').then((m) => ({ default: m.WithdrawPage })));
 export const VipPage = lazy(() => import('../wallet/VipPage').then((m) => ({ default: m.VipPage })));
 export const BillPage = lazy(() => import('../wallet/BillPage').then((m) => ({ default: m.BillPage })));
 export const RefreshCountPage = lazy(() =>
@@ -34,9 +30,7 @@ export const PublishManagerPage = lazy(() =>
 export const ReceiptManagerPage = lazy(() =>
   import('../receipts/ReceiptManagerPage').then((m) => ({ default: m.ReceiptManagerPage })),
 );
-export const MessagePage = lazy(() =>
-  import('../messages/MessagePage').then((m) => ({ default: m.MessagePage })),
-);
+export const MessagePage = lazy(() => import('../messages/MessagePage').then((m) => ({ default: m.MessagePage })));
 export const MessageDetailPage = lazy(() =>
   import('../messages/MessageDetailPage').then((m) => ({ default: m.MessageDetailPage })),
 );
