@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadableScreen, whenIdle } from './lazyScreen';
+import { preloadableScreen, preloadWhenIdle, whenIdle } from './lazyScreen';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -31,27 +31,20 @@ describe('preloadableScreen', () => {
     expect(screen.queryByText('fallback')).toBeNull();
   });
 
-  it('suspends when shown before its chunk arrived, then keeps its state through later renders', async () => {
+  it('shows nothing before its chunk arrived, then the screen, keeping its state through later renders', async () => {
     const chunk = deferred();
     const load = vi.fn(() => chunk.promise);
     const Screen = preloadableScreen(load);
-    const { rerender } = render(
-      <Suspense fallback={<span>fallback</span>}>
-        <Screen label="a" />
-      </Suspense>,
-    );
-    expect(screen.getByText('fallback')).toBeInTheDocument();
-    void Screen.preload();
+    const { rerender } = render(<Screen label="a" />);
+    expect(screen.queryByRole('button')).toBeNull();
     await act(async () => chunk.resolve(Counter));
     act(() => screen.getByRole('button').click());
     expect(screen.getByRole('button')).toHaveTextContent('a 1');
-    rerender(
-      <Suspense fallback={<span>fallback</span>}>
-        <Screen label="b" />
-      </Suspense>,
-    );
-    // Same instance: the count survives the switch from the lazy path to the loaded component.
+    rerender(<Screen label="b" />);
     expect(screen.getByRole('button')).toHaveTextContent('b 1');
+    // A second instance after the load renders at once from the same chunk.
+    render(<Screen label="c" />);
+    expect(screen.getByText('c 0')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -89,5 +82,36 @@ describe('whenIdle', () => {
     whenIdle(() => undefined, 1500)();
     expect(ric).toHaveBeenCalledWith(expect.any(Function), { timeout: 1500 });
     expect(cic).toHaveBeenCalledWith(7);
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('loads one screen per idle period, goes on past a failure, and stops when cancelled', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const order: string[] = [];
+    const screen = (name: string, fail = false) => ({
+      preload: vi.fn(async () => {
+        order.push(name);
+        if (fail) throw new Error(name);
+      }),
+    });
+    const errors: unknown[] = [];
+    const [a, b, c, d] = [screen('a'), screen('b', true), screen('c'), screen('d')];
+    const cancel = preloadWhenIdle([a, b, c, d], (e) => errors.push(e));
+    expect(order).toEqual([]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(order).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(order).toEqual(['a', 'b', 'c']);
+    expect(errors).toHaveLength(1);
+    cancel();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(order).toEqual(['a', 'b', 'c']);
   });
 });

@@ -1,13 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type TouchEvent,
-} from 'react';
+import { lazy, useCallback, useEffect, useLayoutEffect, useRef, useState, type TouchEvent } from 'react';
 import { config } from '../../config';
 import { navigator } from '../../navigation/navigator';
 import { useBackHandler } from '../../navigation/RouteContext';
@@ -35,11 +26,12 @@ import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { MATERIAL_ICONS } from '../../widgets/quonIconGlyphs';
 import { Toast } from '../../widgets/Toast';
-import { preloadableScreen, whenIdle } from '../../utils/lazyScreen';
+import { preloadableScreen, preloadWhenIdle } from '../../utils/lazyScreen';
 import { HomePage } from '../hall/HomePage';
 import styles from './MainPage.module.css';
 
-// The first tab comes with the shell; the others are fetched while the app is idle after it.
+// The first tab comes with the shell; the others are fetched while the app is idle after it,
+// the small ones first.
 const HallPage = preloadableScreen(() => import('../hall/HallPage').then((m) => m.HallPage));
 const DiscoverPage = preloadableScreen(() => import('../discover/DiscoverPage').then((m) => m.DiscoverPage));
 const MinePage = preloadableScreen(() => import('../account/MinePage').then((m) => m.MinePage));
@@ -152,22 +144,12 @@ export function MainPage() {
   const mounted = useMountedRef();
   const [pages] = useState(() => [
     <HomePage key="home" />,
-    <Suspense key="hall" fallback={null}>
-      <HallPage />
-    </Suspense>,
-    <Suspense key="discover" fallback={null}>
-      <DiscoverPage />
-    </Suspense>,
-    <Suspense key="mine" fallback={null}>
-      <MinePage />
-    </Suspense>,
+    <HallPage key="hall" />,
+    <DiscoverPage key="discover" />,
+    <MinePage key="mine" />,
   ]);
   useEffect(
-    () =>
-      whenIdle(() => {
-        for (const tab of LATER_TABS)
-          tab.preload().catch((e) => logger.print('MainPage - tab preload failed: ', String(e)));
-      }),
+    () => preloadWhenIdle(LATER_TABS, (e) => logger.print('MainPage - tab preload failed: ', String(e))),
     [],
   );
   const [page, setPage] = useState(0);
