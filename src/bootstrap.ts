@@ -2,9 +2,11 @@ import { installAntdRender } from './antdRender';
 import { config, isE2E } from './config';
 import { installBackKey } from './navigation/backKey';
 import { analytics } from './platform/analytics';
+import { deviceId } from './platform/deviceId';
 import { isAndroid } from './platform/platform';
 import { prefs } from './platform/preferences';
 import { statusBar } from './platform/statusBar';
+import { logger } from './utils/logger';
 
 let analyticsStarted = false;
 
@@ -41,6 +43,11 @@ export async function bootstrap(): Promise<void> {
     installE2EFakes({ screens: e2eScreens });
   }
   installAntdRender();
+  // The start request needs the device id: it is read beside the preferences (the first render
+  // waits only for these), so the request can go out as soon as the first frame is up.
+  deviceId()
+    .getId()
+    .catch((e) => logger.print('bootstrap - device id failed: ', String(e)));
   await prefs.load();
   styleDevice();
   installBackKey();

@@ -1,13 +1,17 @@
 import type { ComponentType } from 'react';
 import { navigator } from './navigation/navigator';
-import { AgreementPage, VideoPage, WebViewPage } from './pages/routes';
+import { useRoute } from './navigation/RouteContext';
+import { AgreementPage, ProblemListPage, VideoPage, WebViewPage } from './pages/routes';
 import { QuonDialog } from './widgets/QuonDialog';
 import { QuonDialogImage } from './widgets/QuonDialogImage';
 import { QuonTaskStepTile } from './widgets/QuonTaskStepTile';
 import { TitleBar } from './widgets/TitleBar';
 import { stepsOf, stepTileValue, type TaskRecord } from './pages/task/TaskPage.logic';
 import { DioUtil } from './utils/DioUtil';
-import { int, str } from './utils/record';
+import { int, str, type Rec } from './utils/record';
+import { u } from './utils/scale';
+import { usePagedList } from './utils/usePagedList';
+import { QuonPagedList } from './widgets/QuonPagedList';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -15,7 +19,40 @@ import { int, str } from './utils/record';
  * Screens the end-to-end journeys may open directly while the screen that leads to them is
  * still to come. Only the e2e build has this.
  */
-const screens: Record<string, ComponentType<any>> = { AgreementPage, WebViewPage, VideoPage };
+const screens: Record<string, ComponentType<any>> = {
+  AgreementPage,
+  WebViewPage,
+  VideoPage,
+  ProblemListPage,
+  PagedListSample,
+};
+
+function blacklistRow(item: Rec) {
+  return (
+    <div data-testid="list-row" style={{ padding: u(10), borderBottom: '1px solid #eee' }}>
+      <div>
+        {str(item, 'nickName')} (ID:{int(item, 'userId')})
+      </div>
+      <div style={{ color: '#999' }}>拉黑时间: {str(item, 'createTime')}</div>
+      <div>拉黑原因: {str(item, 'reason')}</div>
+      <div>拉黑惩罚: {str(item, 'punishment')}</div>
+    </div>
+  );
+}
+
+const blacklistKey = (item: Rec, index: number) => int(item, 'userId') ?? `at-${index}`;
+
+/** The shared paged list over the stub's public blacklist, with plain rows; the bench pages through it. */
+function PagedListSample() {
+  const route = useRoute();
+  const list = usePagedList({ path: '/user/blacklist/pageBlacklistUser' });
+  return (
+    <div className="page-column" data-testid="page-PagedListSample">
+      <TitleBar tone="red" title="黑户名单" onBack={() => route.pop()} />
+      <QuonPagedList list={list} className="page-body" renderItem={blacklistRow} rowKey={blacklistKey} />
+    </div>
+  );
+}
 
 /** The step tiles of a task as a taker who may act on them sees them. */
 function StepTiles({ task }: { task: TaskRecord }) {

@@ -1,7 +1,13 @@
 import { lazy } from 'react';
+import { preloadableScreen } from '../utils/lazyScreen';
 
 // Every screen that loads on demand, declared once. A screen that opens one of these imports it
 // from here; the shell and its first tab are the only screens imported directly.
+
+// the tabs of the shell after the first: fetched while the app is idle once the shell shows
+export const HallPage = preloadableScreen(() => import('./hall/HallPage').then((m) => m.HallPage));
+export const DiscoverPage = preloadableScreen(() => import('./discover/DiscoverPage').then((m) => m.DiscoverPage));
+export const MinePage = preloadableScreen(() => import('./account/MinePage').then((m) => m.MinePage));
 
 // core
 export const AgreementPage = lazy(() =>

@@ -7,9 +7,17 @@ export interface DeviceIdService {
 }
 
 class CapacitorDeviceId implements DeviceIdService {
-  async getId() {
-    const { identifier } = await Device.getId();
-    return identifier;
+  private id: Promise<string> | null = null;
+  getId() {
+    // The identifier does not change while the app runs: ask the device once.
+    this.id ??= Device.getId().then(
+      ({ identifier }) => identifier,
+      (e: unknown) => {
+        this.id = null;
+        throw e;
+      },
+    );
+    return this.id;
   }
 }
 

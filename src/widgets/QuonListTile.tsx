@@ -5,9 +5,11 @@ import { QuonIcon } from './QuonIcon';
 import type { QuonIconData } from './QuonIconData';
 import styles from './QuonListTile.module.css';
 
+// Addresses only: each picture stays a file of its own, fetched when a screen shows it, so the
+// table costs a few bytes in whichever chunk holds this widget.
 const bundledImages = import.meta.glob('../assets/images/*', {
   eager: true,
-  query: '?url',
+  query: '?no-inline',
   import: 'default',
 }) as Record<string, string>;
 

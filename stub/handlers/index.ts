@@ -1,5 +1,6 @@
 import { accountHandlers } from './account';
 import { agreementHandlers } from './agreement';
+import { blacklistHandlers } from './blacklist';
 import { controlHandlers } from './control';
 import { hallHandlers } from './hall';
 import { messageHandlers } from './message';
@@ -21,4 +22,5 @@ export const handlers = [
   ...mineHandlers,
   ...hallHandlers,
   ...taskHandlers,
+  ...blacklistHandlers,
 ];

@@ -26,13 +26,15 @@ import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { MATERIAL_ICONS } from '../../widgets/quonIconGlyphs';
 import { Toast } from '../../widgets/Toast';
-import { DiscoverPage } from '../discover/DiscoverPage';
-import { HallPage } from '../hall/HallPage';
+import { preloadWhenIdle } from '../../utils/lazyScreen';
 import { HomePage } from '../hall/HomePage';
-import { MinePage } from '../account/MinePage';
-import { TaskPage } from '../routes';
+import { DiscoverPage, HallPage, MinePage, TaskPage } from '../routes';
 import styles from './MainPage.module.css';
 import { useTappedNotificationRouting } from './notificationRouting';
+
+// The first tab comes with the shell; the others are fetched while the app is idle after it,
+// the small ones first.
+const LATER_TABS = [HallPage, DiscoverPage, MinePage];
 
 
 const PAGE_NAME = '主框架页面';
@@ -90,6 +92,10 @@ export function MainPage() {
     <DiscoverPage key="discover" />,
     <MinePage key="mine" />,
   ]);
+  useEffect(
+    () => preloadWhenIdle(LATER_TABS, (e) => logger.print('MainPage - tab preload failed: ', String(e))),
+    [],
+  );
   const [page, setPage] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hasUnread, setHasUnread] = useState(false);

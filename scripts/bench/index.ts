@@ -1,0 +1,290 @@
+/**
+ * `npm run bench`: the client's performance figures beside their budgets, in one table.
+ * Builds the app (production and e2e) and a reference page, serves them with the stub on
+ * loopback, and measures them in the system Chromium. Ports: BENCH_PORT (default 4761) and the
+ * three after it. Runs: BENCH_RUNS start-ups of each page (default 9, at least 7).
+ */
+import { basename } from 'node:path';
+import { join } from 'node:path';
+import type { BrowserContext } from '@playwright/test';
+import { launch, within } from './browser';
+import { leakBench } from './leaks';
+import { listBench } from './list';
+import { BASELINE_DIST, buildApp, buildBaseline, ROOT, startServers } from './serve';
+import { chunkSizes, FIRST_LOAD_BUDGET_BYTES, firstLoad, gzipSize, kb } from './sizes';
+import { compareStart, type FetchedScript } from './startup';
+import { readFileSync, existsSync } from 'node:fs';
+
+const START_RATIO_BUDGET = 1.3;
+const APPEND_SCRIPT_BUDGET_MS = 16;
+const LIST_ROWS = 500;
+const CYCLES = 50;
+const LEAK_SCREEN = 'ProblemListPage';
+/** Where the production build sends its API requests; the bench answers them from the stub. */
+const API_ORIGIN = /^https:\/\/api\.orvi\.example\//;
+
+const log = (line: string) => process.stderr.write(`${line}\n`);
+
+interface Row {
+  area: string;
+  figure: string;
+  value: string;
+  budget: string;
+  ok?: boolean;
+}
+
+function table(rows: Row[]): string {
+  const head = { area: 'area', figure: 'figure', value: 'value', budget: 'budget', verdict: '' };
+  const lines = rows.map((r) => ({ ...r, verdict: r.ok === undefined ? '' : r.ok ? 'ok' : 'OVER' }));
+  const w = (k: keyof typeof head) => Math.max(head[k].length, ...lines.map((l) => String(l[k]).length));
+  const fmt = (l: typeof head) =>
+    `| ${l.area.padEnd(w('area'))} | ${l.figure.padEnd(w('figure'))} | ${l.value.padStart(w('value'))} | ${l.budget.padEnd(w('budget'))} | ${l.verdict.padEnd(w('verdict'))} |`;
+  const rule = `|${['area', 'figure', 'value', 'budget', 'verdict'].map((k) => '-'.repeat(w(k as keyof typeof head) + 2)).join('|')}|`;
+  return [fmt(head), rule, ...lines.map(fmt)].join('\n');
+}
+
+/** Sends the production build's API requests to the stub, with the answers a cross-origin page may read. */
+function apiToStub(stub: string) {
+  return async (context: BrowserContext) => {
+    await context.route(API_ORIGIN, async (route) => {
+      const request = route.request();
+      const url = new URL(request.url());
+      const response = await route.fetch({ url: stub + url.pathname + url.search });
+      await route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          'access-control-allow-origin': request.headers()['origin'] ?? '*',
+          'access-control-allow-credentials': 'true',
+          'access-control-expose-headers': '*',
+        },
+      });
+    });
+  };
+}
+
+/** gzip of what a set of fetched scripts holds, read from the build folder. */
+function fetchedGzip(
+  fetched: FetchedScript[],
+  dist: string,
+): { files: number; gzip: number; transfer: number } {
+  let gzip = 0;
+  let transfer = 0;
+  const files = new Set<string>();
+  for (const f of fetched) {
+    const path = join(dist, new URL(f.url).pathname);
+    if (files.has(path) || !existsSync(path)) continue;
+    files.add(path);
+    gzip += gzipSize(readFileSync(path));
+    transfer += f.transfer;
+  }
+  return { files: files.size, gzip, transfer };
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+async function main() {
+  const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+  const base = Number(process.env.BENCH_PORT ?? 4761);
+  const ports: [number, number, number, number] = [base, base + 1, base + 2, base + 3];
+  const rows: Row[] = [];
+
+  log('bench: building the app and the reference page');
+  await buildApp();
+  await buildBaseline();
+  const dist = join(ROOT, 'dist');
+
+  const chunks = chunkSizes(dist);
+  const load = firstLoad(dist);
+  const firstSet = new Set(load.chunks.map((c) => c.file));
+  for (const c of chunks.slice(0, 12)) {
+    rows.push({
+      area: 'chunks',
+      figure: `${basename(c.file)}${firstSet.has(c.file) ? ' (first load)' : ''}`,
+      value: `${kb(c.gzip)} gz / ${kb(c.brotli)} br`,
+      budget: '',
+    });
+  }
+  if (chunks.length > 12) {
+    const rest = chunks.slice(12);
+    rows.push({
+      area: 'chunks',
+      figure: `${rest.length} smaller chunks`,
+      value: `${kb(rest.reduce((s, c) => s + c.gzip, 0))} gz / ${kb(rest.reduce((s, c) => s + c.brotli, 0))} br`,
+      budget: '',
+    });
+  }
+  rows.push({
+    area: 'first load',
+    figure: `index.html and its static imports (${load.chunks.length} files), brotli ${kb(load.brotli)}`,
+    value: `${kb(load.gzip)} gz`,
+    budget: `≤ ${kb(FIRST_LOAD_BUDGET_BYTES)}`,
+    ok: load.gzip <= FIRST_LOAD_BUDGET_BYTES,
+  });
+  const baseline = firstLoad(BASELINE_DIST);
+  rows.push({
+    area: 'first load',
+    figure: 'reference page (React + tab bar)',
+    value: `${kb(baseline.gzip)} gz`,
+    budget: '',
+  });
+
+  const servers = await startServers(ports);
+  const browser = await launch();
+  try {
+    log(`bench: start-up, ${runs} interleaved runs of each page at ${4}× CPU slowdown`);
+    const start = await within(
+      30 * 60_000,
+      'start-up',
+      compareStart(browser, servers.app, servers.baseline, runs, apiToStub(servers.stub), log),
+    );
+    const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+    const shell = fetchedGzip(start.app[0].fetched, dist);
+    const idle = fetchedGzip(start.appAfterIdle, dist);
+    rows.push({
+      area: 'first load',
+      figure: `fetched in Chromium up to the interactive frame (${shell.files} files, ${kb(shell.transfer)} sent)`,
+      value: `${kb(shell.gzip)} gz`,
+      budget: `≤ ${kb(FIRST_LOAD_BUDGET_BYTES)}`,
+      ok: shell.gzip <= FIRST_LOAD_BUDGET_BYTES,
+    });
+    rows.push({
+      area: 'first load',
+      figure: `fetched 4 s later, idle preloads included (${idle.files} files)`,
+      value: `${kb(idle.gzip)} gz`,
+      budget: '',
+    });
+    rows.push({
+      area: 'start-up',
+      figure: 'app: navigation to interactive tab shell (median)',
+      value: ms(start.appMedian),
+      budget: '',
+    });
+    rows.push({
+      area: 'start-up',
+      figure: 'reference: the same (median)',
+      value: ms(start.baselineMedian),
+      budget: '',
+    });
+    rows.push({
+      area: 'start-up',
+      figure: `ratio app / reference (${runs} runs each, interleaved, 4× CPU)`,
+      value: `${start.ratio.toFixed(2)}×`,
+      budget: `≤ ${START_RATIO_BUDGET}×`,
+      ok: start.ratio <= START_RATIO_BUDGET,
+    });
+    rows.push({
+      area: 'start-up',
+      figure: 'app: bar painted (median)',
+      value: ms(med(start.app.map((r) => r.barPainted))),
+      budget: '',
+    });
+    rows.push({
+      area: 'start-up',
+      figure: 'reference: bar painted (median)',
+      value: ms(med(start.baseline.map((r) => r.barPainted))),
+      budget: '',
+    });
+    rows.push({
+      area: 'start-up',
+      figure: 'app: script time to interactive (median)',
+      value: ms(med(start.app.map((r) => r.script))),
+      budget: '',
+    });
+    rows.push({
+      area: 'start-up',
+      figure: 'reference: script time to interactive (median)',
+      value: ms(med(start.baseline.map((r) => r.script))),
+      budget: '',
+    });
+    rows.push({
+      area: 'start-up',
+      figure: 'app: long tasks / total blocking time (median)',
+      value: `${med(start.app.map((r) => r.longTasks))} / ${ms(med(start.app.map((r) => r.tbt)))}`,
+      budget: '',
+    });
+    rows.push({
+      area: 'start-up',
+      figure: 'reference: long tasks / total blocking time (median)',
+      value: `${med(start.baseline.map((r) => r.longTasks))} / ${ms(med(start.baseline.map((r) => r.tbt)))}`,
+      budget: '',
+    });
+
+    log(`bench: paged list of ${LIST_ROWS} rows`);
+    const list = await within(
+      15 * 60_000,
+      'paged list',
+      listBench(browser, servers.appE2E, servers.stub, LIST_ROWS, log),
+    );
+    rows.push({
+      area: 'list',
+      figure: 'open: push to first rows painted',
+      value: ms(list.firstPaint),
+      budget: '',
+    });
+    rows.push({ area: 'list', figure: 'open: script time', value: ms(list.firstScript), budget: '' });
+    rows.push({
+      area: 'list',
+      figure: `append a page at ${LIST_ROWS}+ rows: script time (median of 5)`,
+      value: ms(list.appendScript),
+      budget: `< ${APPEND_SCRIPT_BUDGET_MS} ms`,
+      ok: list.appendScript < APPEND_SCRIPT_BUDGET_MS,
+    });
+    rows.push({
+      area: 'list',
+      figure: 'append a page: layout time / to paint',
+      value: `${ms(list.appendLayout)} / ${ms(list.appendPaint)}`,
+      budget: '',
+    });
+    rows.push({
+      area: 'list',
+      figure: `pull-to-refresh at ${list.rows} rows: script time`,
+      value: ms(list.refreshScript),
+      budget: '',
+    });
+    rows.push({
+      area: 'list',
+      figure: 'pull-to-refresh: layout time / release to paint',
+      value: `${ms(list.refreshLayout)} / ${ms(list.refreshPaint)}`,
+      budget: '',
+    });
+
+    log(`bench: ${CYCLES} opens and closes of ${LEAK_SCREEN}`);
+    const leaks = await within(
+      10 * 60_000,
+      'open and close',
+      leakBench(browser, servers.appE2E, LEAK_SCREEN, CYCLES),
+    );
+    for (const [name, value] of [
+      ['DOM nodes', leaks.nodes],
+      ['event listeners', leaks.listeners],
+      ['live timers', leaks.timers],
+    ] as const) {
+      rows.push({
+        area: 'open/close',
+        figure: `${name} grown after ${CYCLES}× ${LEAK_SCREEN}, after GC`,
+        value: String(value),
+        budget: `< ${CYCLES} (none per open)`,
+        ok: value < CYCLES,
+      });
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+    await servers.close();
+  }
+  console.log(table(rows));
+}
+
+const watchdog = setTimeout(() => {
+  log('bench: gave up after 60 minutes');
+  process.exit(2);
+}, 60 * 60_000);
+watchdog.unref();
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    log(`bench failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    process.exit(1);
+  },
+);

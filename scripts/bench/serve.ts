@@ -1,0 +1,90 @@
+import { mkdirSync, copyFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build, preview, type PreviewServer } from 'vite';
+import { startStub } from '../../stub/server';
+
+export const ROOT = resolve(import.meta.dirname, '../..');
+export const CACHE = join(ROOT, 'node_modules/.cache/orvi-bench');
+/** Where the e2e build lands (as `npm run build:e2e` puts it). */
+export const E2E_DIST = join(ROOT, 'node_modules/.cache/orvi-e2e');
+export const BASELINE_DIST = join(CACHE, 'baseline-dist');
+
+/** The app's production and e2e builds, with its own config. */
+export async function buildApp(): Promise<void> {
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'production', logLevel: 'warn' });
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: E2E_DIST },
+  });
+}
+
+/** The reference page, built with the same Vite and React plugin into the cache folder. */
+export async function buildBaseline(): Promise<void> {
+  const src = join(CACHE, 'baseline-src');
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  for (const f of ['index.html', 'main.tsx'])
+    copyFileSync(join(import.meta.dirname, 'baseline', f), join(src, f));
+  await build({
+    root: src,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: BASELINE_DIST, emptyOutDir: true },
+  });
+}
+
+export interface Servers {
+  stub: string;
+  app: string;
+  appE2E: string;
+  baseline: string;
+  close(): Promise<void>;
+}
+
+/** The stub and three preview servers on the given loopback ports: stub, app, baseline, e2e app. */
+export async function startServers(ports: [number, number, number, number]): Promise<Servers> {
+  const [stubPort, appPort, basePort, e2ePort] = ports;
+  const stub: Server = await startStub(stubPort);
+  // The app's config builds its proxy to the stub from this.
+  process.env.STUB_PORT = String(stubPort);
+  const open: PreviewServer[] = [];
+  const previewApp = async (mode: string, outDir: string, port: number) => {
+    const server = await preview({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      mode,
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { port, strictPort: true, host: '127.0.0.1', open: false },
+    });
+    open.push(server);
+  };
+  await previewApp('production', 'dist', appPort);
+  await previewApp('e2e', E2E_DIST, e2ePort);
+  const base = await preview({
+    root: join(CACHE, 'baseline-src'),
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: BASELINE_DIST },
+    preview: { port: basePort, strictPort: true, host: '127.0.0.1', open: false },
+  });
+  open.push(base);
+  const at = (p: number) => `http://127.0.0.1:${p}`;
+  return {
+    stub: at(stubPort),
+    app: at(appPort),
+    appE2E: at(e2ePort),
+    baseline: at(basePort),
+    async close() {
+      await Promise.all(open.map((s) => s.close()));
+      stub.closeAllConnections();
+      await new Promise<void>((done) => stub.close(() => done()));
+    },
+  };
+}

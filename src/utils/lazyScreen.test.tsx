@@ -1,0 +1,117 @@
+import { act, render, screen } from '@testing-library/react';
+import { Suspense, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { preloadableScreen, preloadWhenIdle, whenIdle } from './lazyScreen';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+function deferred() {
+  let resolve!: (c: typeof Counter) => void;
+  const promise = new Promise<typeof Counter>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('preloadableScreen', () => {
+  it('renders at once, without the fallback, once preloaded', async () => {
+    const Screen = preloadableScreen(async () => Counter);
+    await Screen.preload();
+    render(
+      <Suspense fallback={<span>fallback</span>}>
+        <Screen label="tab" />
+      </Suspense>,
+    );
+    expect(screen.getByRole('button')).toHaveTextContent('tab 0');
+    expect(screen.queryByText('fallback')).toBeNull();
+  });
+
+  it('shows nothing before its chunk arrived, then the screen, keeping its state through later renders', async () => {
+    const chunk = deferred();
+    const load = vi.fn(() => chunk.promise);
+    const Screen = preloadableScreen(load);
+    const { rerender } = render(<Screen label="a" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    await act(async () => chunk.resolve(Counter));
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button')).toHaveTextContent('a 1');
+    rerender(<Screen label="b" />);
+    expect(screen.getByRole('button')).toHaveTextContent('b 1');
+    // A second instance after the load renders at once from the same chunk.
+    render(<Screen label="c" />);
+    expect(screen.getByText('c 0')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a failed fetch', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Counter);
+    const Screen = preloadableScreen(load);
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    await expect(Screen.preload()).resolves.toBe(Counter);
+  });
+});
+
+describe('whenIdle', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('falls back to a timer without idle callbacks, and the cancel stops it', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const ran = vi.fn();
+    whenIdle(ran);
+    const cancelled = vi.fn();
+    whenIdle(cancelled)();
+    vi.advanceTimersByTime(1000);
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('hands its time-out to the idle callback', () => {
+    const ric = vi.fn(() => 7);
+    const cic = vi.fn();
+    vi.stubGlobal('requestIdleCallback', ric);
+    vi.stubGlobal('cancelIdleCallback', cic);
+    whenIdle(() => undefined, 1500)();
+    expect(ric).toHaveBeenCalledWith(expect.any(Function), { timeout: 1500 });
+    expect(cic).toHaveBeenCalledWith(7);
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('loads one screen per idle period, goes on past a failure, and stops when cancelled', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const order: string[] = [];
+    const screen = (name: string, fail = false) => ({
+      preload: vi.fn(async () => {
+        order.push(name);
+        if (fail) throw new Error(name);
+      }),
+    });
+    const errors: unknown[] = [];
+    const [a, b, c, d] = [screen('a'), screen('b', true), screen('c'), screen('d')];
+    const cancel = preloadWhenIdle([a, b, c, d], (e) => errors.push(e));
+    expect(order).toEqual([]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(order).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(order).toEqual(['a', 'b', 'c']);
+    expect(errors).toHaveLength(1);
+    cancel();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(order).toEqual(['a', 'b', 'c']);
+  });
+});

@@ -1,0 +1,88 @@
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { logger } from './logger';
+
+export interface PreloadableScreen<P extends object> {
+  (props: P): ReactElement | null;
+  /** Fetches the screen's chunk; once it is in, the screen renders at once. */
+  preload(): Promise<ComponentType<P>>;
+}
+
+/**
+ * A screen loaded on demand that can also be fetched ahead of time. Shown before its chunk
+ * arrived, it renders nothing and appears the moment the chunk is in (no Suspense boundary, so
+ * no fallback is held on screen longer than the fetch); after `preload` it renders directly.
+ */
+export function preloadableScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): PreloadableScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch may be tried again by the next mount or preload.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  function Screen(props: P) {
+    const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (component) return;
+      let alive = true;
+      preload().then(
+        (c) => alive && setComponent(() => c),
+        (e) => logger.print('preloadableScreen - load failed: ', String(e)),
+      );
+      return () => {
+        alive = false;
+      };
+    }, [component]);
+    return component ? createElement(component, props) : null;
+  }
+  return Object.assign(Screen, { preload });
+}
+
+/**
+ * Runs `work` once the browser is idle, or after `timeoutMs` at the latest; where there is no
+ * idle callback, on a short timer. Answers the cancel.
+ */
+export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => work(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 200);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Preloads screens one after the other, each in an idle period of its own, so no single long
+ * task of parsing blocks a tap; a failed one is logged by `onError` and the next goes on.
+ * Answers the cancel, which stops the ones not started yet.
+ */
+export function preloadWhenIdle(
+  screens: ReadonlyArray<{ preload(): Promise<unknown> }>,
+  onError: (error: unknown) => void,
+): () => void {
+  let cancelIdle: (() => void) | null = null;
+  let stopped = false;
+  const next = (i: number) => {
+    if (stopped || i >= screens.length) return;
+    cancelIdle = whenIdle(() => {
+      cancelIdle = null;
+      screens[i]
+        .preload()
+        .catch(onError)
+        .then(() => next(i + 1));
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancelIdle?.();
+  };
+}
