@@ -51,7 +51,7 @@ export class LaunchImageChangeEvent {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type EventClass<E> = abstract new (...args: any[]) => E;
+export type EventClass<E> = abstract new (...args: any[]) => E;
 
 export interface Subscription {
   cancel(): void;
