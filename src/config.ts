@@ -42,6 +42,10 @@ export const config = {
   /** Host of the outside documents service whose pages get our helper script in the web view. */
   docsHost: setting(env.VITE_DOCS_HOST, 'docs.orvi.example'),
   cdnHost: setting(env.VITE_CDN_HOST, 'cdn.orvi.example'),
+  /** Host of the public web pages (a task's shared page), apart from the API host. */
+  webHost: setting(env.VITE_WEB_HOST, 'www.orvi.example'),
+  /** The public search engine's home page named at the end of a shared task's text. */
+  searchEngineUrl: setting(env.VITE_SEARCH_ENGINE_URL, 'https://www.bing.com'),
   get newcomerVideoUrl(): string {
     return setting(env.VITE_NEWCOMER_VIDEO_URL, `https://${this.cdnHost}/video/xinren_video.mp4`);
   },

@@ -1,13 +1,16 @@
+import { albumSaver, FakeAlbumSaver } from './albumSaver';
 import { analytics, FakeAnalytics } from './analytics';
 import { appExit, FakeAppExit } from './appExit';
 import { appLifecycle, FakeAppLifecycle } from './appLifecycle';
 import { appVersion, FakeAppVersion } from './appVersion';
 import { badge, FakeBadge } from './badge';
+import { clipboard, FakeClipboard } from './clipboard';
 import { deviceId, FakeDeviceId } from './deviceId';
 import { FakeImagePicker, imagePicker } from './imagePicker';
 import { FakeInAppBrowser, inAppBrowser } from './inAppBrowser';
 import { FakeNotificationChannel, notificationChannel } from './notificationChannel';
 import { FakePush, push } from './push';
+import { CanvasQrReader, FakeQrReader, qrReader } from './qrReader';
 import { FakeUrlOpener, urlOpener } from './urlOpener';
 import { FakeWeChat, wechat } from './wechat';
 
@@ -30,6 +33,10 @@ export async function installE2EFakes(): Promise<Record<string, unknown>> {
     imagePicker: new FakeImagePicker(),
     inAppBrowser: new FakeInAppBrowser(),
     urlOpener: new FakeUrlOpener(),
+    clipboard: new FakeClipboard(),
+    albumSaver: new FakeAlbumSaver(),
+    // Decodes for real unless a journey sets `next`.
+    qrReader: new FakeQrReader({ real: new CanvasQrReader() }),
   };
   fakes.inAppBrowser.available = false;
   const init = (window as unknown as { __e2eInit?: Record<string, Record<string, unknown>> }).__e2eInit;
@@ -49,6 +56,9 @@ export async function installE2EFakes(): Promise<Record<string, unknown>> {
   imagePicker.set(fakes.imagePicker);
   inAppBrowser.set(fakes.inAppBrowser);
   urlOpener.set(fakes.urlOpener);
+  clipboard.set(fakes.clipboard);
+  albumSaver.set(fakes.albumSaver);
+  qrReader.set(fakes.qrReader);
   const { e2eScreens } = await import('./e2eScreens');
   (window as unknown as { __e2e: unknown }).__e2e = { ...fakes, screens: e2eScreens };
   return fakes;

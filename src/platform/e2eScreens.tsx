@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 import { navigator } from '../navigation/navigator';
 import { QuonDialog } from '../widgets/QuonDialog';
 import { QuonDialogImage } from '../widgets/QuonDialogImage';
+import { QuonTaskStepTile } from '../widgets/QuonTaskStepTile';
+import { TitleBar } from '../widgets/TitleBar';
+import { stepsOf, stepTileValue, type TaskRecord } from '../pages/task/TaskPage.logic';
+import { DioUtil } from '../utils/DioUtil';
+import { int, str } from '../utils/record';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 type Loader = () => Promise<ComponentType<any>>;
@@ -16,10 +21,40 @@ const screens: Record<string, Loader> = {
   VideoPage: () => import('../pages/core/VideoPage').then((m) => m.VideoPage),
 };
 
+/** The step tiles of a task as a taker who may act on them sees them. */
+function StepTiles({ task }: { task: TaskRecord }) {
+  return (
+    <div className="page-column" data-testid="page-StepTiles">
+      <TitleBar title="做单步骤" onBack={() => navigator.pop()} />
+      <div className="page-body">
+        {stepsOf(task).map((step, i) => (
+          <QuonTaskStepTile
+            key={String(step.stepId)}
+            disableOperation={false}
+            index={i + 1}
+            title={str(step, 'description')}
+            type={int(step, 'typeId')}
+            value={stepTileValue(task, step)}
+            receiptState={0}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 export const e2eScreens = {
   async push(name: string, props: Record<string, unknown> = {}): Promise<unknown> {
     const Screen = await screens[name]();
     return navigator.push(<Screen {...props} />);
+  },
+  /** The unlocked step tiles of a task, loaded the signed-out way. */
+  async openStepTiles(taskId: number): Promise<unknown> {
+    const reply = await new DioUtil().post('/task/loadTaskByTaskIdOfNoLogin', {
+      queryParameters: { taskId, isRandom: false },
+    });
+    if (reply.code !== undefined) return undefined;
+    return navigator.push(<StepTiles task={reply.body as TaskRecord} />);
   },
   /** A dialog holding one picture field, as the step editors use it. */
   openImageDialog(): Promise<number | undefined> {

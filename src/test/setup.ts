@@ -3,14 +3,17 @@ import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { installAntdRender } from '../antdRender';
 import { navigator } from '../navigation/navigator';
+import { albumSaver, FakeAlbumSaver } from '../platform/albumSaver';
 import { analytics, FakeAnalytics } from '../platform/analytics';
 import { appExit, FakeAppExit } from '../platform/appExit';
 import { appLifecycle } from '../platform/appLifecycle';
 import { badge, FakeBadge } from '../platform/badge';
+import { clipboard, FakeClipboard } from '../platform/clipboard';
 import { FakeImagePicker, imagePicker } from '../platform/imagePicker';
 import { inAppBrowser } from '../platform/inAppBrowser';
 import { FakeNotificationChannel, notificationChannel } from '../platform/notificationChannel';
 import { FakePush, push } from '../platform/push';
+import { FakeQrReader, qrReader } from '../platform/qrReader';
 import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
 import { wechat } from '../platform/wechat';
 import { deviceId, FakeDeviceId } from '../platform/deviceId';
@@ -32,6 +35,9 @@ beforeEach(async () => {
   deviceId.set(new FakeDeviceId());
   appExit.set(new FakeAppExit());
   badge.set(new FakeBadge());
+  clipboard.set(new FakeClipboard());
+  albumSaver.set(new FakeAlbumSaver());
+  qrReader.set(new FakeQrReader());
   imagePicker.set(new FakeImagePicker());
   notificationChannel.set(new FakeNotificationChannel());
   push.set(new FakePush());
@@ -48,13 +54,16 @@ afterEach(() => {
   DioFactory.reset();
   setPlatformForTests(undefined);
   for (const f of [
+    albumSaver,
     appExit,
     appLifecycle,
     badge,
+    clipboard,
     imagePicker,
     inAppBrowser,
     notificationChannel,
     push,
+    qrReader,
     urlOpener,
     wechat,
   ])

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import defaultTaskStep from '../assets/images/default_task_step.png';
-import { imagePicker } from '../platform/imagePicker';
+import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { DioUtil } from '../utils/DioUtil';
 import { useMountedRef } from '../utils/lifecycle';
 import { logger } from '../utils/logger';
@@ -26,12 +26,18 @@ export function uploadedAddress(body: unknown): string | null {
   return domain + key;
 }
 
+/** A picture the user picked and the body the upload answered with. */
+export interface UploadedPicture {
+  picked: PickedImage;
+  body: unknown;
+}
+
 /**
  * Lets the user pick a picture from the album or the camera and uploads it at once. Resolves
- * with the address of the stored picture, or null when the user backed out or the upload failed
+ * with the picture and the upload's body, or null when the user backed out or the upload failed
  * (the failure has been shown in a toast by then).
  */
-export async function pickAndUploadImage(): Promise<string | null> {
+export async function pickAndUploadPicture(): Promise<UploadedPicture | null> {
   const position = await ModalPopupActionSheet.show(['从手机相册选择', '拍摄照片']);
   if (position !== 0 && position !== 1) return null;
   const picked = await imagePicker().pick(position === 0 ? 'album' : 'camera');
@@ -40,11 +46,21 @@ export async function pickAndUploadImage(): Promise<string | null> {
   form.append('file', picked.file, picked.name);
   const result = await new DioUtil().postFile(UPLOAD_PATH, { data: form });
   if (result.code !== undefined) return null;
-  const address = uploadedAddress(result.body);
-  if (address === null) {
-    logger.print('QuonDialogImage - upload reply without key or domain');
-    Toast.show('图片上传失败');
-  }
+  return { picked, body: result.body };
+}
+
+/** A reply that names no stored picture; the user is told, nothing is kept. */
+export function reportUploadWithoutKey(where: string): void {
+  logger.print(`${where} - upload reply without key or domain`);
+  Toast.show('图片上传失败');
+}
+
+/** Like `pickAndUploadPicture`, resolving with the address of the stored picture. */
+export async function pickAndUploadImage(): Promise<string | null> {
+  const uploaded = await pickAndUploadPicture();
+  if (!uploaded) return null;
+  const address = uploadedAddress(uploaded.body);
+  if (address === null) reportUploadWithoutKey('QuonDialogImage');
   return address;
 }
 

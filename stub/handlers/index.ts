@@ -4,6 +4,7 @@ import { controlHandlers } from './control';
 import { messageHandlers } from './message';
 import { mineHandlers } from './mine';
 import { mockHandlers } from './mock';
+import { taskHandlers } from './task';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './user';
 
@@ -17,4 +18,5 @@ export const handlers = [
   ...messageHandlers,
   ...accountHandlers,
   ...mineHandlers,
+  ...taskHandlers,
 ];

@@ -1,0 +1,242 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import dayjs from 'dayjs';
+import { http, HttpResponse } from 'msw';
+import QRCode from 'qrcode';
+import { API, fail, jsonBody, ok } from '../reply';
+import { currentUser, sessions, type SessionState, type StubUser } from '../session';
+import { HIDDEN_PUBLISHER_ID, QR_PICTURES, seedTaskDetails, TASK_IDS, type TaskDetail } from '../seed/task';
+import { registerSeed, state } from '../store';
+import { SEEDED_MOBILE } from './mine';
+import { NOT_LOGGED_IN } from './user';
+
+/** One taker's sign-up for a task. States: 0 doing, 1 rejected, 2 under examination, 3 passed. */
+export interface StubReceipt {
+  recordId: number;
+  taskId: number;
+  userId: number;
+  state: number;
+  createTime: string;
+  submitTime: string | null;
+  attachments: unknown[];
+  rejectReason: string | null;
+}
+
+interface TaskState {
+  details: Record<number, TaskDetail>;
+  receipts: StubReceipt[];
+  nextRecordId: number;
+  /** Collected task ids by user id. */
+  collections: Record<number, number[]>;
+  /** Publishers each user hides, by user id. */
+  hidden: Record<number, number[]>;
+}
+
+registerSeed((s) => {
+  // The seeded account hides one publisher.
+  const seeded = (s.session as SessionState | undefined)?.users.find((u) => u.mobile === SEEDED_MOBILE);
+  s.task = {
+    details: seedTaskDetails(),
+    receipts: [],
+    nextRecordId: 50001,
+    collections: {},
+    hidden: seeded ? { [seeded.userId]: [HIDDEN_PUBLISHER_ID] } : {},
+  } satisfies TaskState;
+});
+
+export function tasks(): TaskState {
+  return state.task as TaskState;
+}
+
+const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
+
+function query(request: Request, key: string): string | null {
+  return new URL(request.url).searchParams.get(key);
+}
+
+function intQuery(request: Request, key: string): number | null {
+  const text = query(request, key);
+  if (text === null || !/^-?\d+$/.test(text)) return null;
+  return Number(text);
+}
+
+/** The receipt a user currently holds for a task: the latest one not given up or expired. */
+export function currentReceipt(userId: number, taskId: number): StubReceipt | null {
+  const held = tasks().receipts.filter((r) => r.userId === userId && r.taskId === taskId && r.state >= 0);
+  return held[held.length - 1] ?? null;
+}
+
+/** The next task in the seeded order after the one sent, so "another task" always differs. */
+function randomPick(after: number | null): TaskDetail {
+  const ids = TASK_IDS.filter((id) => tasks().details[id]);
+  const at = after === null ? -1 : ids.indexOf(after as (typeof TASK_IDS)[number]);
+  return tasks().details[ids[(at + 1) % ids.length]];
+}
+
+function detailFor(request: Request, user: StubUser | null): Response {
+  const taskId = intQuery(request, 'taskId');
+  const task =
+    query(request, 'isRandom') === 'true'
+      ? randomPick(taskId)
+      : taskId !== null
+        ? tasks().details[taskId]
+        : undefined;
+  if (!task) return fail(request, '200010', '任务不存在');
+  const receipt = user ? currentReceipt(user.userId, task.taskId) : null;
+  return ok(request, {
+    ...structuredClone(task),
+    isCollection: user ? (tasks().collections[user.userId] ?? []).includes(task.taskId) : false,
+    isReceipt: receipt !== null,
+    receiptState: receipt?.state ?? null,
+    ...(receipt
+      ? {
+          receiptRecordId: receipt.recordId,
+          taskUserReceiptRecordResView: {
+            recordId: receipt.recordId,
+            state: receipt.state,
+            createTime: receipt.createTime,
+            submitTime: receipt.submitTime,
+          },
+        }
+      : {}),
+  });
+}
+
+function signedIn(request: Request): StubUser | Response {
+  return currentUser(request) ?? fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
+}
+
+function filled(v: unknown): boolean {
+  return typeof v === 'string' && v.trim() !== '';
+}
+
+let bundled: Record<string, Buffer> | null = null;
+function bundledPicture(name: string): Buffer | undefined {
+  // A path, not `new URL(..., import.meta.url)`: the test bundler rewrites that form into a web address.
+  const assets = join(dirname(fileURLToPath(import.meta.url)), '../assets');
+  bundled ??= {
+    'guide.png': readFileSync(join(assets, 'task-guide.png')),
+    'sample.png': readFileSync(join(assets, 'task-sample.png')),
+  };
+  return bundled[name];
+}
+const drawnQr: Record<string, Promise<Buffer>> = {};
+
+const RECEIPT_STATES: Record<string, number> = { rejected: 1, passed: 3 };
+
+export const taskHandlers = [
+  http.post(`${API}/task/loadTaskByTaskId`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    return detailFor(request, user);
+  }),
+
+  http.post(`${API}/task/loadTaskByTaskIdOfNoLogin`, ({ request }) => detailFor(request, null)),
+
+  http.post(`${API}/hide/is_Hide`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const publisherUserId = intQuery(request, 'publisherUserId');
+    return ok(request, (tasks().hidden[user.userId] ?? []).includes(publisherUserId ?? NaN));
+  }),
+
+  http.post(`${API}/task/user/collection/doCollectionOrCancelCollection`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const taskId = intQuery(request, 'taskId');
+    if (taskId === null || !tasks().details[taskId]) return fail(request, '200010', '任务不存在');
+    const kept = (tasks().collections[user.userId] ?? []).filter((id) => id !== taskId);
+    if (query(request, 'collection') === 'true') kept.push(taskId);
+    tasks().collections[user.userId] = kept;
+    return ok(request, true);
+  }),
+
+  http.post(`${API}/task/user/receipt/record/doReceiptTask`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const taskId = intQuery(request, 'taskId');
+    const task = taskId === null ? undefined : tasks().details[taskId];
+    if (!task) return fail(request, '200010', '任务不存在');
+    const held = currentReceipt(user.userId, task.taskId);
+    if (held && held.state !== 3) return fail(request, '200020', '您已报名该任务');
+    if (task.surplusCount <= 0) return fail(request, '200021', '任务名额已满');
+    task.surplusCount -= 1;
+    tasks().receipts.push({
+      recordId: tasks().nextRecordId++,
+      taskId: task.taskId,
+      userId: user.userId,
+      state: 0,
+      createTime: now(),
+      submitTime: null,
+      attachments: [],
+      rejectReason: null,
+    });
+    return ok(request, true);
+  }),
+
+  http.post(`${API}/task/user/receipt/record/doSubmitReceiptAudit`, async ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const body = await jsonBody(request);
+    const task = tasks().details[Number(body.taskId)];
+    if (!task) return fail(request, '200010', '任务不存在');
+    const receipt = currentReceipt(user.userId, task.taskId);
+    if (!receipt || receipt.recordId !== body.recordId) return fail(request, '200022', '接单记录不存在');
+    if (receipt.state !== 0) return fail(request, '200024', '当前状态不可提交');
+    const attachments = Array.isArray(body.attachments) ? body.attachments : [];
+    const proofOf = (stepId: unknown) =>
+      attachments
+        .filter((a) => a && typeof a === 'object' && (a as Record<string, unknown>).stepId === stepId)
+        .pop() as Record<string, unknown> | undefined;
+    for (const step of task.steps) {
+      if (step.typeId !== 5 && step.typeId !== 6) continue;
+      const proof = proofOf(step.stepId);
+      if (!proof || !filled(proof.attachment) || proof.recordId !== receipt.recordId)
+        return fail(request, '200023', '请完善验证信息');
+    }
+    receipt.attachments = attachments;
+    receipt.state = 2;
+    receipt.submitTime = now();
+    return ok(request, true);
+  }),
+
+  // Step pictures: "/stub-assets/task/NAME" with any style after "!" (blur, mask) served alike.
+  http.get('*/stub-assets/task/:file', async ({ params }) => {
+    const name = String(params.file).split('!')[0];
+    let bytes: Buffer | undefined = bundledPicture(name);
+    if (!bytes && QR_PICTURES[name])
+      bytes = await (drawnQr[name] ??= QRCode.toBuffer(QR_PICTURES[name], {
+        type: 'png',
+        margin: 2,
+        width: 240,
+      }));
+    if (!bytes) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(new Uint8Array(bytes), { headers: { 'Content-Type': 'image/png' } });
+  }),
+
+  /**
+   * Moves a receipt on as its publisher would: {"taskId", "state": "rejected" | "passed", and
+   * optionally "mobile" (whose receipt; the latest of any user otherwise) and "reason"}.
+   */
+  http.post('*/__stub/receipt', async ({ request }) => {
+    const body = await jsonBody(request);
+    const next = RECEIPT_STATES[String(body.state)];
+    if (next === undefined)
+      return HttpResponse.json({ error: 'state must be rejected or passed' }, { status: 400 });
+    const userId =
+      typeof body.mobile === 'string'
+        ? sessions().users.find((u) => u.mobile === body.mobile)?.userId
+        : undefined;
+    const receipt = tasks()
+      .receipts.filter(
+        (r) => r.taskId === Number(body.taskId) && (userId === undefined || r.userId === userId),
+      )
+      .pop();
+    if (!receipt) return HttpResponse.json({ error: 'no receipt' }, { status: 404 });
+    receipt.state = next;
+    receipt.rejectReason =
+      next === 1 ? (typeof body.reason === 'string' ? body.reason : '截图不符合要求') : null;
+    return HttpResponse.json(receipt);
+  }),
+];
