@@ -19,6 +19,8 @@ const screens: Record<string, Loader> = {
   AgreementPage: () => import('../pages/core/AgreementPage').then((m) => m.AgreementPage),
   WebViewPage: () => import('../pages/core/WebViewPage').then((m) => m.WebViewPage),
   VideoPage: () => import('../pages/core/VideoPage').then((m) => m.VideoPage),
+  FeedbackResultPage: () => import('../pages/receipts/FeedbackResultPage').then((m) => m.FeedbackResultPage),
+  ReceiptRecordPage: () => import('../pages/receipts/ReceiptRecordPage').then((m) => m.ReceiptRecordPage),
 };
 
 /** The step tiles of a task as a taker who may act on them sees them. */

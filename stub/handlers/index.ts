@@ -4,6 +4,7 @@ import { controlHandlers } from './control';
 import { messageHandlers } from './message';
 import { mineHandlers } from './mine';
 import { mockHandlers } from './mock';
+import { receiptHandlers } from './receipts';
 import { taskHandlers } from './task';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './user';
@@ -19,4 +20,5 @@ export const handlers = [
   ...accountHandlers,
   ...mineHandlers,
   ...taskHandlers,
+  ...receiptHandlers,
 ];

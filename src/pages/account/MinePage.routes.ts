@@ -14,8 +14,12 @@ export const ProblemListPage = lazy(() =>
 export const PersonalHomePage = lazy(() =>
   import('../social/PersonalHomePage').then((m) => ({ default: m.PersonalHomePage })),
 );
-export const RechargePage = lazy(() => import('../wallet/RechargePage').then((m) => ({ default: m.RechargePage })));
-export const WithdrawPage = lazy(() => import('../wallet/WithdrawPage').then((m) => ({ default: m.WithdrawPage })));
+export const RechargePage = lazy(() =>
+  import('../wallet/RechargePage').then((m) => ({ default: m.RechargePage })),
+);
+export const WithdrawPage = lazy(() =>
+  import('../wallet/WithdrawPage').then((m) => ({ default: m.WithdrawPage })),
+);
 export const VipPage = lazy(() => import('../wallet/VipPage').then((m) => ({ default: m.VipPage })));
 export const BillPage = lazy(() => import('../wallet/BillPage').then((m) => ({ default: m.BillPage })));
 export const RefreshCountPage = lazy(() =>
@@ -30,7 +34,9 @@ export const PublishManagerPage = lazy(() =>
 export const ReceiptManagerPage = lazy(() =>
   import('../receipts/ReceiptManagerPage').then((m) => ({ default: m.ReceiptManagerPage })),
 );
-export const MessagePage = lazy(() => import('../messages/MessagePage').then((m) => ({ default: m.MessagePage })));
+export const MessagePage = lazy(() =>
+  import('../messages/MessagePage').then((m) => ({ default: m.MessagePage })),
+);
 export const MessageDetailPage = lazy(() =>
   import('../messages/MessageDetailPage').then((m) => ({ default: m.MessageDetailPage })),
 );
@@ -48,4 +54,11 @@ export const MyCollectionPage = lazy(() =>
 );
 export const BlacklistUserPage = lazy(() =>
   import('../social/BlacklistUserPage').then((m) => ({ default: m.BlacklistUserPage })),
+);
+export const TaskPage = lazy(() => import('../task/TaskPage').then((m) => ({ default: m.TaskPage })));
+export const ReceiptRecordPage = lazy(() =>
+  import('../receipts/ReceiptRecordPage').then((m) => ({ default: m.ReceiptRecordPage })),
+);
+export const FeedbackResultPage = lazy(() =>
+  import('../receipts/FeedbackResultPage').then((m) => ({ default: m.FeedbackResultPage })),
 );
