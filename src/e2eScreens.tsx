@@ -1,7 +1,14 @@
 import type { ComponentType } from 'react';
 import { navigator } from './navigation/navigator';
 import { useRoute } from './navigation/RouteContext';
-import { AgreementPage, ProblemListPage, VideoPage, WebViewPage } from './pages/routes';
+import {
+  AgreementPage,
+  FeedbackResultPage,
+  ProblemListPage,
+  ReceiptRecordPage,
+  VideoPage,
+  WebViewPage,
+} from './pages/routes';
 import { QuonDialog } from './widgets/QuonDialog';
 import { QuonDialogImage } from './widgets/QuonDialogImage';
 import { QuonTaskStepTile } from './widgets/QuonTaskStepTile';
@@ -25,6 +32,8 @@ const screens: Record<string, ComponentType<any>> = {
   VideoPage,
   ProblemListPage,
   PagedListSample,
+  FeedbackResultPage,
+  ReceiptRecordPage,
 };
 
 function blacklistRow(item: Rec) {

@@ -36,6 +36,12 @@ export const MyCollectionPage = lazy(() =>
   import('./hall/MyCollectionPage').then((m) => ({ default: m.MyCollectionPage })),
 );
 export const TaskPage = lazy(() => import('./task/TaskPage').then((m) => ({ default: m.TaskPage })));
+export const ReceiptRecordPage = lazy(() =>
+  import('./receipts/ReceiptRecordPage').then((m) => ({ default: m.ReceiptRecordPage })),
+);
+export const FeedbackResultPage = lazy(() =>
+  import('./receipts/FeedbackResultPage').then((m) => ({ default: m.FeedbackResultPage })),
+);
 export const ReceiptManagerPage = lazy(() =>
   import('./receipts/ReceiptManagerPage').then((m) => ({ default: m.ReceiptManagerPage })),
 );

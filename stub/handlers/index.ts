@@ -6,6 +6,7 @@ import { hallHandlers } from './hall';
 import { messageHandlers } from './message';
 import { mineHandlers } from './mine';
 import { mockHandlers } from './mock';
+import { receiptHandlers } from './receipts';
 import { taskHandlers } from './task';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './user';
@@ -23,4 +24,5 @@ export const handlers = [
   ...hallHandlers,
   ...taskHandlers,
   ...blacklistHandlers,
+  ...receiptHandlers,
 ];

@@ -12,7 +12,10 @@ import { registerSeed, state } from '../store';
 import { SEEDED_MOBILE } from './mine';
 import { NOT_LOGGED_IN } from './user';
 
-/** One taker's sign-up for a task. States: 0 doing, 1 rejected, 2 under examination, 3 passed. */
+/**
+ * One taker's sign-up for a task. States: 0 doing, 1 rejected, 2 under examination, 3 passed,
+ * -2 expired, -3 given up.
+ */
 export interface StubReceipt {
   recordId: number;
   taskId: number;
@@ -22,6 +25,14 @@ export interface StubReceipt {
   submitTime: string | null;
   attachments: unknown[];
   rejectReason: string | null;
+  /** When the publisher last rejected or passed it, or the taker gave it up. */
+  updateTime?: string | null;
+  /** The complete address of the picture the publisher rejected it with. */
+  rejectImageUrl?: string | null;
+  /** The taker's answer to a rejection, sent back for examination. */
+  replyText?: string | null;
+  /** The taker's appeal against the rejection: 0 pending, 1 handled; null without one. */
+  complaintState?: number | null;
 }
 
 interface TaskState {
@@ -230,6 +241,7 @@ export const taskHandlers = [
       .pop();
     if (!receipt) return HttpResponse.json({ error: 'no receipt' }, { status: 404 });
     receipt.state = next;
+    receipt.updateTime = now();
     receipt.rejectReason =
       next === 1 ? (typeof body.reason === 'string' ? body.reason : '截图不符合要求') : null;
     return HttpResponse.json(receipt);

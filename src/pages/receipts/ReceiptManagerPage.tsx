@@ -1,6 +1,83 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { Tabs } from 'antd-mobile';
+import { useState } from 'react';
+import { navigator } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/RouteContext';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { OrviConfigMockEnableEvent, useEvent } from '../../utils/EventBusUtil';
+import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { logger } from '../../utils/logger';
+import { QuonPageView } from '../../widgets/QuonPageView';
+import { QuonReceiptManageList, type ReceiptScreens } from '../../widgets/QuonReceiptManageList';
+import { readMockFlag } from '../../widgets/QuonReceiptManageList.logic';
+import { TitleBar } from '../../widgets/TitleBar';
+import { MessageDetailPage, TaskPage } from '../routes';
+import styles from './ReceiptManagerPage.module.css';
 
-/** Stands in for the screen until it is built. */
+/** The tabs in order: label and the receipt state its list shows. */
+export const RECEIPT_TABS = [
+  { label: ' 全部 ', state: -1 },
+  { label: '待提交', state: 0 },
+  { label: '审核中', state: 2 },
+  { label: '不合格', state: 1 },
+  { label: '已完成', state: 3 },
+] as const;
+
+const screens: ReceiptScreens = {
+  openTask: (taskId, state) =>
+    navigator.push(
+      state === undefined ? (
+        <TaskPage taskId={taskId} isRandom={false} />
+      ) : (
+        <TaskPage taskId={taskId} isRandom={false} state={state} />
+      ),
+    ),
+  openChat: (sessionId) => void navigator.push(<MessageDetailPage sessionId={sessionId} />),
+};
+
+const panes = RECEIPT_TABS.map((tab) => (
+  <QuonReceiptManageList key={tab.state} state={tab.state} screens={screens} />
+));
+
+/**
+ * The taker's receipts in five tabs, each a list that loads when first shown and then stays
+ * alive. The back arrow pops {"reload": false}.
+ */
 export function ReceiptManagerPage() {
-  return <PlaceholderPage name="ReceiptManagerPage" popValue={{ reload: false }} />;
+  usePageAnalytics('接单管理页面');
+  const route = useRoute();
+  const mounted = useMountedRef();
+  const [isMock, setIsMock] = useState(true);
+  const [tab, setTab] = useState(0);
+
+  useAfterFirstFrame(() => {
+    if (mounted.current) setIsMock(readMockFlag());
+  });
+  useEvent(OrviConfigMockEnableEvent, (event) => {
+    logger.print('OrviConfigMockEnableEvent.enable = ', String(event.enable));
+    setIsMock(readMockFlag());
+  });
+
+  return (
+    <div className={`page-column ${styles.page}`} data-testid="page-ReceiptManagerPage">
+      <TitleBar
+        tone="red"
+        title={isMock ? '我的兼职' : '我的接单'}
+        onBack={() => route.pop({ reload: false })}
+      />
+      <div className={styles.strip}>
+        <Tabs activeKey={String(tab)} onChange={(key) => setTab(Number(key))} className={styles.tabs}>
+          {RECEIPT_TABS.map((t, i) => (
+            <Tabs.Tab key={String(i)} title={t.label} />
+          ))}
+        </Tabs>
+      </div>
+      <QuonPageView
+        page={tab}
+        onPageChanged={setTab}
+        panes={panes}
+        className={styles.view}
+        testId="receipts"
+      />
+    </div>
+  );
 }

@@ -1,0 +1,164 @@
+import { useState } from 'react';
+import defaultTaskStep from '../../assets/images/default_task_step.png';
+import { navigator } from '../../navigation/navigator';
+import { useRoute } from '../../navigation/RouteContext';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { clipboard } from '../../platform/clipboard';
+import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
+import { logger, show } from '../../utils/logger';
+import { int, isRec, str, type Rec } from '../../utils/record';
+import { u } from '../../utils/scale';
+import { ScreenController, useScreenController } from '../../utils/screenController';
+import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
+import { showDialog } from '../../widgets/QuonTaskStepTile';
+import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
+import { TitleBar } from '../../widgets/TitleBar';
+import { Toast } from '../../widgets/Toast';
+import { PersonalHomePage } from '../routes';
+import {
+  INITIAL_RECORD_STATE,
+  proofImageUrl,
+  RECORD_PATH,
+  recordState,
+  stateLines,
+  takerAvatarUrl,
+  type ReceiptRecordState,
+} from './ReceiptRecordPage.logic';
+import styles from './ReceiptRecordPage.module.css';
+
+export interface ReceiptRecordPageProps {
+  recordId: number;
+}
+
+class ReceiptRecordController extends ScreenController<ReceiptRecordState> {
+  constructor(private readonly recordId: number) {
+    super(INITIAL_RECORD_STATE);
+  }
+
+  protected onStart(): void {
+    this.afterFirstFrame(() => void this.loadData());
+  }
+
+  /** Loads the receipt; a failure keeps what the page shows (the request has said why). */
+  async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    const result = await new DioUtil().post(RECORD_PATH, {
+      queryParameters: { recordId: this.recordId },
+      showLoading,
+    });
+    if (!this.alive || result.code !== undefined) return;
+    if (!isRec(result.body)) {
+      Toast.show(CLIENT_CODES.noCodeOrMsg.msg);
+      logger.print('ReceiptRecordPage - not a record: ', show(result.body));
+      return;
+    }
+    this.setState(recordState(result.body));
+  }
+
+  openTakerHome = () => {
+    const userId = int(this.state.record, 'userId');
+    if (userId !== null) void navigator.push(<PersonalHomePage userId={userId} />);
+  };
+
+  copyEntry = async (entry: string) => {
+    Toast.show((await clipboard().write(entry)) ? '已复制到剪贴板' : '复制失败');
+  };
+}
+
+/** A proof picture fading in over the step placeholder, numbered in its corner. */
+function ProofTile({ url, index }: { url: string; index: number }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      aria-label={`图${index}`}
+      onClick={() => void showDialog(url)}
+    >
+      {!loaded && <img className={styles.placeholder} src={defaultTaskStep} alt="" aria-hidden="true" />}
+      <img
+        className={`${styles.proof} ${loaded ? '' : styles.loading}`}
+        src={url}
+        alt=""
+        onLoad={() => setLoaded(true)}
+      />
+      <span className={styles.mark}>图{index}</span>
+    </button>
+  );
+}
+
+function RecordCard({
+  record,
+  state,
+  c,
+}: {
+  record: Rec;
+  state: ReceiptRecordState;
+  c: ReceiptRecordController;
+}) {
+  const userId = int(record, 'userId');
+  return (
+    <div className={styles.card} data-testid="receipt-record">
+      <button type="button" className={styles.avatarButton} aria-label="接单人主页" onClick={c.openTakerHome}>
+        <QuonVipAvatar src={takerAvatarUrl(record)} size={u(40)} vip={record.isVip === true} />
+      </button>
+      <div className={styles.column}>
+        <div className={styles.who} role="button" tabIndex={0} onClick={c.openTakerHome}>
+          <div className={styles.name}>{str(record, 'nickName') ?? ''}</div>
+          {userId !== null && <span className={styles.tag}>ID: {userId}</span>}
+        </div>
+        <div className={styles.lines}>
+          {stateLines(record).map((line, i) => (
+            <div key={i} className={line.red ? styles.red : undefined} data-testid="record-line">
+              {line.text}
+            </div>
+          ))}
+        </div>
+        <div className={styles.proofs}>
+          {state.verificationImgList.length > 0 && (
+            <>
+              <div className={styles.label}>验证图：</div>
+              <div className={styles.tiles}>
+                {state.verificationImgList.map((key, i) => (
+                  <ProofTile key={i} url={proofImageUrl(record, key)} index={i + 1} />
+                ))}
+              </div>
+            </>
+          )}
+          <div className={styles.gap} />
+          {state.collectDataList.length > 0 && (
+            <>
+              <div className={styles.label}>收集信息：</div>
+              {state.collectDataList.map((entry, i) => (
+                <div key={i} className={styles.entry} data-testid="collected-entry">
+                  信息{i + 1}：{entry}
+                  <button type="button" className={styles.copy} onClick={() => void c.copyEntry(entry)}>
+                    {' 点击复制 '}
+                  </button>
+                </div>
+              ))}
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One receipt, read-only: who took it, its times and state, and the proof sent with it. */
+export function ReceiptRecordPage({ recordId }: ReceiptRecordPageProps) {
+  usePageAnalytics('接单记录页面');
+  const route = useRoute();
+  const [c, state] = useScreenController(() => new ReceiptRecordController(recordId));
+  return (
+    <div className={`page-column ${styles.page}`} data-testid="page-ReceiptRecordPage">
+      <TitleBar tone="red" title="接单记录" onBack={() => route.pop()} />
+      <div className={`page-body ${styles.body}`}>
+        <QuonPullToRefresh onRefresh={() => c.loadData({ showLoading: false })}>
+          <div className={styles.content}>
+            {state.record !== null && <RecordCard record={state.record} state={state} c={c} />}
+          </div>
+        </QuonPullToRefresh>
+      </div>
+    </div>
+  );
+}

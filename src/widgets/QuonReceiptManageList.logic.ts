@@ -1,0 +1,120 @@
+import { isAndroid } from '../platform/platform';
+import { prefs } from '../platform/preferences';
+import { numberText } from '../utils/format';
+import { num, str, type Rec } from '../utils/record';
+
+/** The "state" of a receipt; `all` only filters a list. */
+export const ReceiptState = {
+  all: -1,
+  toSubmit: 0,
+  rejected: 1,
+  inExamination: 2,
+  passed: 3,
+  expired: -2,
+  givenUp: -3,
+} as const;
+
+export const RECEIPT_PAGE_PATH = '/task/user/receipt/record/pageCurrentUserReceiptRecordByState';
+export const GIVE_UP_PATH = '/task/user/receipt/record/doGiveUpReceipt';
+export const COMPLAINT_PATH = '/task/user/receipt/record/complaint/doComplaint';
+export const REPLY_PATH = '/task/user/receipt/record/doReplyReceipt';
+export const REDO_PATH = '/task/user/receipt/record/doRedoReceipt';
+
+const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
+
+/** The label a row shows for its receipt's state, with its colour; a state to submit has none. */
+export function receiptStateLabel(state: number | null): { text: string; color: string } {
+  switch (state) {
+    case ReceiptState.toSubmit:
+      return { text: '', color: BLACK_54 };
+    case ReceiptState.rejected:
+      return { text: '不合格', color: '#EF5350' };
+    case ReceiptState.inExamination:
+      return { text: '审核中', color: '#42A5F5' };
+    case ReceiptState.passed:
+      return { text: '已完成', color: '#4CAF50' };
+    case ReceiptState.expired:
+      return { text: '已过期', color: '#FFB300' };
+    case ReceiptState.givenUp:
+      return { text: '已放弃', color: BLACK_54 };
+    default:
+      return { text: '', color: BLACK_54 };
+  }
+}
+
+/** The taker's appeal on a receipt as its row names it; nothing without a known appeal state. */
+export function appealLabel(complaintState: number | null): string | null {
+  if (complaintState === 0) return '申诉待处理';
+  if (complaintState === 1) return '申诉已处理';
+  return null;
+}
+
+/** The buttons of a row, by its receipt's state. */
+export function rowButtons(state: number | null): string[] {
+  if (state === ReceiptState.toSubmit) return ['提交', '放弃'];
+  if (state === ReceiptState.rejected) return ['申诉', '放弃', '回复', '重做'];
+  return [];
+}
+
+/** "+2.5" for the row's reward, or null while prices are hidden or the task has none. */
+export function rewardText(task: Rec | null, isMock: boolean): string | null {
+  const price = num(task, 'price');
+  if (isMock || price === null) return null;
+  return `+${numberText(price, true)}`;
+}
+
+/** The publisher's avatar of a row's task; null (the default picture) without an avatar key. */
+export function publisherAvatar(task: Rec | null): string | null {
+  const key = str(task, 'avatarUrl');
+  if (key === null) return null;
+  const version = task?.avatarVersion;
+  const v = typeof version === 'string' || typeof version === 'number' ? String(version) : '';
+  return `${str(task, 'qiNiuDefaultDomain') ?? ''}${key}0.jpg!avatar.96?v=${v}`;
+}
+
+/**
+ * What a row's action leaves behind: whether the row leaves its list, and the lists (by state)
+ * told to reload. `reload` is the task page's answer where one was awaited, else whether the
+ * server confirmed the action.
+ */
+export type ReceiptAction = 'open' | 'submit' | 'giveUp' | 'appeal' | 'reply' | 'redo';
+
+export interface ActionOutcome {
+  remove: boolean;
+  events: number[];
+}
+
+const NOTHING: ActionOutcome = { remove: false, events: [] };
+
+export function actionOutcome(
+  action: ReceiptAction,
+  rowState: number | null,
+  reload: boolean,
+): ActionOutcome {
+  switch (action) {
+    case 'open':
+      return reload ? { remove: rowState === ReceiptState.toSubmit, events: [-1, 0, 2] } : NOTHING;
+    case 'submit':
+      return reload ? { remove: true, events: [-1, 2] } : NOTHING;
+    case 'giveUp':
+      return reload ? { remove: true, events: [-1] } : NOTHING;
+    case 'reply':
+      return reload ? { remove: true, events: [-1, 2] } : NOTHING;
+    case 'redo':
+      // The redo itself succeeded: the receipt is no longer rejected, whatever the task page did.
+      return reload ? { remove: true, events: [-1, 0, 2] } : { remove: true, events: [-1, 0] };
+    case 'appeal':
+      return NOTHING;
+  }
+}
+
+/** Whether a screen's popped value asks its opener to reload. */
+export function asksReload(popped: unknown): boolean {
+  return typeof popped === 'object' && popped !== null && (popped as Rec).reload === true;
+}
+
+/** The alternate-mode flag as the receipt screens apply it: "IS_MOCK" (true when absent), never on Android. */
+export function readMockFlag(): boolean {
+  const stored = prefs.getBool('IS_MOCK') ?? true;
+  return stored && !isAndroid();
+}

@@ -1,0 +1,358 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { navigator } from '../navigation/navigator';
+import { DioUtil } from '../utils/DioUtil';
+import {
+  EventBusUtil,
+  OrviConfigMockEnableEvent,
+  QuonReceiptManageListEvent,
+  useEvent,
+} from '../utils/EventBusUtil';
+import { useMountedRef } from '../utils/lifecycle';
+import { logger } from '../utils/logger';
+import { int, isRec, rec, str, type Rec } from '../utils/record';
+import { u } from '../utils/scale';
+import { usePagedList, type PagedList } from '../utils/usePagedList';
+import { QuonDialog, type DialogContext } from './QuonDialog';
+import { QuonDialogTextField } from './QuonDialogTextField';
+import { QuonPagedList } from './QuonPagedList';
+import {
+  actionOutcome,
+  appealLabel,
+  asksReload,
+  COMPLAINT_PATH,
+  GIVE_UP_PATH,
+  publisherAvatar,
+  readMockFlag,
+  receiptStateLabel,
+  RECEIPT_PAGE_PATH,
+  REDO_PATH,
+  REPLY_PATH,
+  rewardText,
+  rowButtons,
+  type ReceiptAction,
+} from './QuonReceiptManageList.logic';
+import { QuonTimeDown } from './QuonTimeDown';
+import { QuonVipAvatar } from './QuonVipAvatar';
+import { TextController } from './TextController';
+import { Toast } from './Toast';
+import styles from './QuonReceiptManageList.module.css';
+
+/**
+ * The screens a receipt row opens, handed in by the screen that shows the list: the task page
+ * (its popped value is awaited) and the chat of a new appeal.
+ */
+export interface ReceiptScreens {
+  /** The task page for a task; `state` is the receipt state the row was in, when a row tap opened it. */
+  openTask(taskId: number | null, state?: number | null): Promise<unknown>;
+  openChat(sessionId: number): void;
+}
+
+export interface QuonReceiptManageListProps {
+  /** The receipt state listed; -1 for every state. */
+  state: number;
+  screens: ReceiptScreens;
+}
+
+/** Succeeded and answered true. */
+function confirmed(result: { code?: string; body?: unknown }): boolean {
+  return result.code === undefined && result.body === true;
+}
+
+/** Asks whether to give a receipt up and does it; true only when the server confirmed. */
+export async function doGiveUpReceipt(recordId: number | null): Promise<boolean> {
+  if ((await QuonDialog.confirm('确定要放弃吗？')) !== 1) return false;
+  return confirmed(await new DioUtil().post(GIVE_UP_PATH, { queryParameters: { recordId } }));
+}
+
+/** The text field and the note of the appeal and reply dialogs. */
+function dialogContents(controller: TextController, label: string, placeholder: string, note: string) {
+  return [
+    <QuonDialogTextField
+      key="field"
+      label={label}
+      placeholder={placeholder}
+      controller={controller}
+      maxLines={5}
+      maxLength={200}
+      paddingTop={10}
+    />,
+    <div key="note" className={styles.note}>
+      {note}
+    </div>,
+  ];
+}
+
+/** The actions of one list's rows; they read the list as it is when they finish. */
+class ReceiptRowActions {
+  constructor(
+    private readonly listState: number,
+    private readonly list: () => PagedList,
+    private readonly screens: ReceiptScreens,
+    private readonly alive: () => boolean,
+  ) {}
+
+  /** Takes a row out and tells the lists concerned to reload. */
+  private settle(action: ReceiptAction, record: Rec, reload: boolean) {
+    if (!this.alive()) return;
+    const outcome = actionOutcome(action, int(record, 'state'), reload);
+    if (outcome.remove) this.removeRow(record);
+    for (const state of outcome.events)
+      EventBusUtil.eventBus.fire(new QuonReceiptManageListEvent(true, state));
+  }
+
+  /**
+   * The row leaves at once. When further pages remain the list then reloads from its first page
+   * without the dialog, so the page after the ones shown does not skip the row that moved up.
+   */
+  private removeRow(record: Rec) {
+    const list = this.list();
+    const recordId = int(record, 'recordId');
+    list.updateItems((items) =>
+      items.filter((r) => r !== record && (recordId === null || int(r, 'recordId') !== recordId)),
+    );
+    if (!list.noMore) void list.loadData({ showLoading: false });
+  }
+
+  openRow = async (record: Rec) => {
+    const popped = await this.screens.openTask(int(record, 'taskId'), int(record, 'state'));
+    this.settle('open', record, asksReload(popped));
+  };
+
+  submit = async (record: Rec) => {
+    const popped = await this.screens.openTask(int(record, 'taskId'));
+    this.settle('submit', record, asksReload(popped));
+  };
+
+  giveUp = async (record: Rec) => {
+    if (await doGiveUpReceipt(int(record, 'recordId'))) this.settle('giveUp', record, true);
+  };
+
+  appeal = async (record: Rec) => {
+    const controller = new TextController();
+    await QuonDialog.confirmWidget(
+      dialogContents(
+        controller,
+        '申诉原因：',
+        '请输入申诉原因',
+        '注意：提交后将由官方审核，禁止恶意申诉，如有发现，永久封号',
+      ),
+      async (context: DialogContext) => {
+        const content = controller.value;
+        if (content === '') {
+          Toast.show('请输入申诉原因');
+          return 0;
+        }
+        const result = await new DioUtil().post(COMPLAINT_PATH, {
+          queryParameters: { recordId: int(record, 'recordId'), content, type: 1 },
+        });
+        const body = result.body;
+        if (result.code !== undefined || !isRec(body) || body.state !== true) return 0;
+        Toast.show('申诉成功');
+        navigator.remove(context.routeId, 1);
+        const sessionId = int(body, 'sessionId');
+        if (sessionId !== null) this.screens.openChat(sessionId);
+        else logger.print('QuonReceiptManageList - appeal without a session: ', String(body.sessionId));
+        // The dialog was closed above; its own confirm never closes it.
+        return 0;
+      },
+      { title: '申诉接单', confirm: '申诉' },
+    );
+  };
+
+  reply = async (record: Rec) => {
+    const controller = new TextController();
+    await QuonDialog.confirmWidget(
+      dialogContents(
+        controller,
+        '回复内容：',
+        '请输入回复内容',
+        '注意：回复后将由悬赏主重新审核，禁止恶意回复，如有发现，永久封号',
+      ),
+      async () => {
+        const reply = controller.value;
+        if (reply === '') {
+          Toast.show('请输入回复内容');
+          return 0;
+        }
+        const result = await new DioUtil().post(REPLY_PATH, {
+          queryParameters: { recordId: int(record, 'recordId'), reply },
+        });
+        if (!confirmed(result)) return 0;
+        this.settle('reply', record, true);
+        return 1;
+      },
+      { title: '回复驳回', confirm: '回复' },
+    );
+  };
+
+  redo = async (record: Rec) => {
+    if ((await QuonDialog.confirm('此操作将清除已提交的内容，确定要重做吗？')) !== 1) return;
+    const result = await new DioUtil().post(REDO_PATH, {
+      queryParameters: { recordId: int(record, 'recordId') },
+    });
+    if (!confirmed(result)) return;
+    const popped = await this.screens.openTask(int(record, 'taskId'));
+    this.settle('redo', record, asksReload(popped));
+  };
+
+  /** The handler of a row button, by its label. */
+  button(label: string): (record: Rec) => Promise<void> {
+    switch (label) {
+      case '提交':
+        return this.submit;
+      case '放弃':
+        return this.giveUp;
+      case '申诉':
+        return this.appeal;
+      case '回复':
+        return this.reply;
+      default:
+        return this.redo;
+    }
+  }
+
+  get state(): number {
+    return this.listState;
+  }
+}
+
+function Chip({ text, wide = false }: { text: string | null; wide?: boolean }) {
+  if (text === null) return null;
+  return <span className={`${styles.chip} ${wide ? styles.wideChip : ''}`}>{text}</span>;
+}
+
+interface RowProps {
+  record: Rec;
+  isMock: boolean;
+  actions: ReceiptRowActions;
+}
+
+/** One receipt: the task, its times and state, and what the taker can still do with it. */
+const ReceiptRow = memo(function ReceiptRow({ record, isMock, actions }: RowProps) {
+  const task = rec(record, 'task');
+  const state = int(record, 'state');
+  const label = receiptStateLabel(state);
+  const reward = rewardText(task, isMock);
+  const appeal = isMock ? null : appealLabel(int(record, 'complaintState'));
+  const buttons = rowButtons(state);
+  const createTime = str(record, 'createTime');
+  return (
+    <div className={styles.row} data-testid="receipt-row" data-record-id={String(record.recordId ?? '')}>
+      <div
+        className={styles.upper}
+        role="button"
+        tabIndex={0}
+        aria-label={str(task, 'title') ?? '任务'}
+        onClick={() => void actions.openRow(record)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') void actions.openRow(record);
+        }}
+      >
+        <QuonVipAvatar src={publisherAvatar(task)} size={u(40)} vip={record.isVip === true} />
+        <div className={styles.head}>
+          <div className={styles.titleLine}>
+            <span className={styles.title}>{str(task, 'title') ?? ''}</span>
+            {!isMock && (
+              <span className={styles.right}>
+                {appeal !== null && <span className={styles.appeal}>{appeal}</span>}
+                {reward !== null && (
+                  <span className={styles.price} data-testid="receipt-price">
+                    {reward}
+                    <span className={styles.yuan}>元</span>
+                  </span>
+                )}
+              </span>
+            )}
+          </div>
+          <div className={styles.chips}>
+            <Chip text={str(task, 'typeName')} />
+            <Chip text={str(task, 'projectName')} wide />
+          </div>
+        </div>
+      </div>
+      <div className={styles.lower}>
+        {state === 0 && (
+          <QuonTimeDown
+            createTime={createTime}
+            receiptTimeLimit={int(task, 'receiptTimeLimit')}
+            prefix="剩余时间: "
+            color="rgba(0, 0, 0, 0.54)"
+            fontSize={12}
+          />
+        )}
+        <div className={styles.line}>
+          <span>报名时间: {createTime ?? ''}</span>
+          <span style={{ color: label.color }} data-testid="receipt-state">
+            {label.text}
+          </span>
+        </div>
+        {state === 1 && <div className={styles.reason}>驳回原因: {str(record, 'stateDesc') ?? ''}</div>}
+        {buttons.length > 0 && (
+          <div className={styles.buttons}>
+            {buttons.map((b) => (
+              <button
+                key={b}
+                type="button"
+                className={styles.action}
+                onClick={() => void actions.button(b)(record)}
+              >
+                {b}
+              </button>
+            ))}
+            {buttons.length === 2 && <span className={styles.filler} />}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+const recordKey = (item: Rec, index: number) => {
+  const id = item.recordId;
+  return typeof id === 'number' || typeof id === 'string' ? id : `row-${index}`;
+};
+
+/**
+ * The current user's receipts in one state (or all of them), page by page, with the actions each
+ * state leaves the taker. An action that moves a receipt on tells the lists of the states it
+ * concerns to reload; a list reloads on such an event for its own state.
+ */
+export function QuonReceiptManageList({ state, screens }: QuonReceiptManageListProps) {
+  const list = usePagedList({ path: RECEIPT_PAGE_PATH, filters: { state } });
+  const listRef = useRef(list);
+  useLayoutEffect(() => {
+    listRef.current = list;
+  });
+  const mounted = useMountedRef();
+  const [actions] = useState(
+    () =>
+      new ReceiptRowActions(
+        state,
+        () => listRef.current,
+        screens,
+        () => mounted.current,
+      ),
+  );
+
+  // Prices and appeal labels stay hidden until the flag is read after the first load.
+  const [isMock, setIsMock] = useState(true);
+  const { loaded } = list;
+  useEffect(() => {
+    if (loaded) setIsMock(readMockFlag());
+  }, [loaded]);
+
+  useEvent(QuonReceiptManageListEvent, (event) => {
+    logger.print('event.reload = ', String(event.reload));
+    if (event.state === actions.state) void listRef.current.loadData({ showLoading: true });
+  });
+  useEvent(OrviConfigMockEnableEvent, (event) => {
+    logger.print('OrviConfigMockEnableEvent.enable = ', String(event.enable));
+    setIsMock(readMockFlag());
+  });
+
+  const renderItem = useCallback(
+    (item: Rec) => <ReceiptRow record={item} isMock={isMock} actions={actions} />,
+    [isMock, actions],
+  );
+  return <QuonPagedList list={list} renderItem={renderItem} rowKey={recordKey} className={styles.list} />;
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { SEEDED_MOBILE } from './mine';
+import { STUB_SMS_CODE } from '../session';
+
+const BASE = 'http://localhost:3000';
+
+async function caller() {
+  let cookie = '';
+  const post = async (path: string, query: Record<string, unknown> = {}) => {
+    const url = new URL(`${BASE}/app/api${path}`);
+    for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
+    const reply = await fetch(url, { method: 'POST', headers: cookie ? { Cookie: cookie } : {} });
+    const set = reply.headers.get('set-cookie');
+    if (set) cookie = set.split(';')[0];
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    return (await reply.json()) as { code: string; msg: string; body: any };
+  };
+  await post('/user/doLoginOrRegister', { mobile: SEEDED_MOBILE, verificationCode: STUB_SMS_CODE });
+  return post;
+}
+
+const R = '/task/user/receipt/record';
+
+describe('receipts stub', () => {
+  it('seeds the taker with receipts in every state and moves them on as the taker acts', async () => {
+    const post = await caller();
+    const states = async () =>
+      (
+        await post(`${R}/pageCurrentUserReceiptRecordByState`, { state: -1, pageNo: 1, pageSize: 20 })
+      ).body.list.map((r: { recordId: number; state: number }) => [r.recordId, r.state]);
+    expect(new Set((await states()).map(([, s]: number[]) => s))).toEqual(new Set([0, 1, 2, 3, -2, -3]));
+
+    expect((await post(`${R}/doGiveUpReceipt`, { recordId: 40112 })).body).toBe(true);
+    expect((await post(`${R}/doReplyReceipt`, { recordId: 40109, reply: '已补图' })).body).toBe(true);
+    expect((await post(`${R}/doRedoReceipt`, { recordId: 40107 })).body).toBe(true);
+    const after = new Map(await states());
+    expect([after.get(40112), after.get(40109), after.get(40107)]).toEqual([-3, 2, 0]);
+    expect((await post(`${R}/loadTaskUserReceiptRecordByRecordId`, { recordId: 40109 })).body.stateDesc).toBe(
+      '驳回后回复：已补图',
+    );
+    // A receipt no longer rejected cannot be replied to again.
+    expect((await post(`${R}/doReplyReceipt`, { recordId: 40109, reply: 'x' })).code).toBe('200024');
+  });
+
+  it('an appeal opens a chat, is listed as new and pending, and cannot be filed twice', async () => {
+    const post = await caller();
+    const first = await post(`${R}/complaint/doComplaint`, { recordId: 40108, content: '已实名', type: 1 });
+    expect(first.body).toEqual({ state: true, sessionId: expect.any(Number) });
+    expect(
+      (await post(`${R}/complaint/doComplaint`, { recordId: 40108, content: '再次', type: 1 })).code,
+    ).toBe('200031');
+    const appeals = await post(`${R}/complaint/pageCurrentUserTaskUserReceiptRecordComplaintByType`, {
+      type: 1,
+      pageNo: 1,
+      pageSize: 10,
+    });
+    expect(appeals.body.list[0]).toMatchObject({
+      content: '已实名',
+      state: 0,
+      readState: 0,
+      recordId: 40108,
+    });
+    const record = await post(`${R}/loadTaskUserReceiptRecordByRecordId`, { recordId: 40108 });
+    expect(record.body).toMatchObject({
+      verificationImgs: 'task/sample.png,task/guide.png',
+      collectData: '实名用户小橙',
+    });
+  });
+});

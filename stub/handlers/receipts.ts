@@ -1,0 +1,293 @@
+import dayjs from 'dayjs';
+import { http } from 'msw';
+import { API, fail, ok } from '../reply';
+import { currentUser, sessions, STUB_ASSET_DOMAIN, type StubUser } from '../session';
+import {
+  PEOPLE,
+  seedComplaints,
+  seedOthersReceipts,
+  seedReceipts,
+  seedReceiptTasks,
+  type StubComplaint,
+} from '../seed/receipts';
+import { registerSeed, state } from '../store';
+import { SEEDED_MOBILE } from './mine';
+import { tasks, type StubReceipt } from './task';
+import { uploads } from './upload';
+import { NOT_LOGGED_IN } from './user';
+
+interface ComplaintState {
+  complaints: StubComplaint[];
+  nextComplaintId: number;
+}
+
+declare module '../store' {
+  interface StubState {
+    complaints: ComplaintState;
+  }
+}
+
+registerSeed((s) => {
+  const seeded = s.session?.users.find((u) => u.mobile === SEEDED_MOBILE);
+  const task = s.task;
+  for (const detail of seedReceiptTasks()) task.details[detail.taskId] = detail;
+  if (seeded) task.receipts.push(...seedReceipts(seeded.userId));
+  task.receipts.push(...seedOthersReceipts());
+  s.complaints = {
+    complaints: seeded ? seedComplaints(seeded.userId) : [],
+    nextComplaintId: 7501,
+  } satisfies ComplaintState;
+});
+
+function complaints(): ComplaintState {
+  return state.complaints;
+}
+
+const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
+
+function intQuery(request: Request, key: string): number | null {
+  const text = new URL(request.url).searchParams.get(key);
+  if (text === null || !/^-?\d+$/.test(text)) return null;
+  return Number(text);
+}
+
+function signedIn(request: Request): StubUser | Response {
+  return currentUser(request) ?? fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
+}
+
+/** A page of `rows` as the paged paths answer it. */
+function page<T>(request: Request, rows: T[], toItem: (row: T) => unknown) {
+  const pageNo = Math.max(1, intQuery(request, 'pageNo') ?? 1);
+  const pageSize = Math.max(1, intQuery(request, 'pageSize') ?? 10);
+  return {
+    pageNo,
+    pageSize,
+    pageCount: Math.ceil(rows.length / pageSize),
+    totalCount: rows.length,
+    list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(toItem),
+  };
+}
+
+/** Who a user id names: a stub account, or one of the seeded people. */
+function personOf(userId: number | null | undefined) {
+  const account = sessions().users.find((u) => u.userId === userId);
+  if (account)
+    return {
+      nickName: account.nickName ?? null,
+      isVip: account.userVip != null,
+      qiNiuDefaultDomain: STUB_ASSET_DOMAIN,
+      avatarUrl: account.avatarUrl ?? null,
+      avatarVersion: account.avatarVersion ?? null,
+    };
+  const person = PEOPLE.find((p) => p.userId === userId);
+  return {
+    nickName: person?.nickName ?? null,
+    isVip: person?.isVip ?? false,
+    qiNiuDefaultDomain: STUB_ASSET_DOMAIN,
+    avatarUrl: person?.avatarUrl ?? null,
+    avatarVersion: person?.avatarVersion ?? null,
+  };
+}
+
+function taskSummary(taskId: number) {
+  const t = tasks().details[taskId];
+  if (!t) return null;
+  return {
+    title: t.title,
+    price: t.price,
+    typeName: t.typeName ?? null,
+    projectName: t.projectName ?? null,
+    receiptTimeLimit: t.receiptTimeLimit,
+    isVip: t.isVip,
+    qiNiuDefaultDomain: t.qiNiuDefaultDomain,
+    avatarUrl: t.avatarUrl ?? null,
+    avatarVersion: t.avatarVersion ?? null,
+  };
+}
+
+/** The publisher's reason for a rejection, or the taker's reply to it. */
+function stateDesc(r: StubReceipt): string | null {
+  if (r.state === 1) return r.rejectReason;
+  if (r.state === 2 && r.replyText) return `驳回后回复：${r.replyText}`;
+  return null;
+}
+
+function listItem(r: StubReceipt) {
+  const task = taskSummary(r.taskId);
+  return {
+    recordId: r.recordId,
+    taskId: r.taskId,
+    state: r.state,
+    complaintState: r.complaintState ?? null,
+    createTime: r.createTime,
+    stateDesc: stateDesc(r),
+    isVip: task?.isVip ?? false,
+    task,
+  };
+}
+
+/** The proofs of one step type, joined by ","; null when there are none. */
+function proofsOf(r: StubReceipt, typeId: number): string | null {
+  const values = r.attachments
+    .filter((a): a is Record<string, unknown> => !!a && typeof a === 'object')
+    .filter((a) => a.typeId === typeId && typeof a.attachment === 'string' && a.attachment !== '')
+    .map((a) => {
+      const key = a.attachment as string;
+      // A picture the taker uploaded lives on the upload path.
+      return typeId === 5 && uploads().files[key] ? `uploads/${key}` : key;
+    });
+  return values.length > 0 ? values.join(',') : null;
+}
+
+function recordDetail(r: StubReceipt) {
+  const user = personOf(r.userId);
+  return {
+    recordId: r.recordId,
+    taskId: r.taskId,
+    userId: r.userId,
+    ...user,
+    createTime: r.createTime,
+    lastOperationTime: r.submitTime,
+    updateTime: r.updateTime ?? null,
+    state: r.state,
+    stateDesc: stateDesc(r),
+    imageUrl: r.rejectImageUrl ?? null,
+    verificationImgs: proofsOf(r, 5),
+    collectData: proofsOf(r, 6),
+  };
+}
+
+function complaintItem(c: StubComplaint) {
+  const userId = c.kind === 2 ? c.reportUserId : c.respondentUserId;
+  return {
+    complaintId: c.complaintId,
+    state: c.state,
+    content: c.content,
+    createTime: c.createTime,
+    readState: c.readState,
+    taskId: c.taskId,
+    user: personOf(userId),
+    task: taskSummary(c.taskId),
+    ...(c.kind === 2
+      ? { reportUserId: c.reportUserId, type: c.reportType }
+      : { recordId: c.recordId, respondentUserId: c.respondentUserId }),
+  };
+}
+
+/** The current user's receipt the request names. */
+function ownReceipt(request: Request, user: StubUser): StubReceipt | Response {
+  const recordId = intQuery(request, 'recordId');
+  const receipt = tasks().receipts.find((r) => r.recordId === recordId && r.userId === user.userId);
+  return receipt ?? fail(request, '200022', '接单记录不存在');
+}
+
+const NOT_NOW = ['200024', '当前状态不可操作'] as const;
+
+export const receiptHandlers = [
+  http.post(`${API}/task/user/receipt/record/pageCurrentUserReceiptRecordByState`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const wanted = intQuery(request, 'state') ?? -1;
+    const rows = tasks()
+      .receipts.filter((r) => r.userId === user.userId && (wanted === -1 || r.state === wanted))
+      .sort((a, b) => b.recordId - a.recordId);
+    return ok(request, page(request, rows, listItem));
+  }),
+
+  http.post(`${API}/task/user/receipt/record/doGiveUpReceipt`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const receipt = ownReceipt(request, user);
+    if (receipt instanceof Response) return receipt;
+    if (receipt.state !== 0 && receipt.state !== 1) return fail(request, ...NOT_NOW);
+    receipt.state = -3;
+    receipt.updateTime = now();
+    return ok(request, true);
+  }),
+
+  http.post(`${API}/task/user/receipt/record/doReplyReceipt`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const receipt = ownReceipt(request, user);
+    if (receipt instanceof Response) return receipt;
+    const reply = new URL(request.url).searchParams.get('reply') ?? '';
+    if (reply.trim() === '') return fail(request, '200025', '请输入回复内容');
+    if (receipt.state !== 1) return fail(request, ...NOT_NOW);
+    receipt.state = 2;
+    receipt.replyText = reply;
+    receipt.submitTime = now();
+    return ok(request, true);
+  }),
+
+  http.post(`${API}/task/user/receipt/record/doRedoReceipt`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const receipt = ownReceipt(request, user);
+    if (receipt instanceof Response) return receipt;
+    if (receipt.state !== 1) return fail(request, ...NOT_NOW);
+    // The proof is cleared and the time for doing the task starts again.
+    receipt.state = 0;
+    receipt.attachments = [];
+    receipt.createTime = now();
+    receipt.submitTime = null;
+    receipt.rejectReason = null;
+    receipt.rejectImageUrl = null;
+    return ok(request, true);
+  }),
+
+  /** The taker's appeal against a rejection (type 1); it opens a chat with the service. */
+  http.post(`${API}/task/user/receipt/record/complaint/doComplaint`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    if (intQuery(request, 'type') !== 1) return fail(request, '200030', '参数错误');
+    const receipt = ownReceipt(request, user);
+    if (receipt instanceof Response) return receipt;
+    const content = new URL(request.url).searchParams.get('content') ?? '';
+    if (content.trim() === '') return fail(request, '200032', '请输入申诉原因');
+    if (receipt.state !== 1) return fail(request, ...NOT_NOW);
+    if (receipt.complaintState === 0) return fail(request, '200031', '该接单已申诉，请等待处理');
+    receipt.complaintState = 0;
+    complaints().complaints.unshift({
+      complaintId: complaints().nextComplaintId++,
+      kind: 1,
+      filerUserId: user.userId,
+      state: 0,
+      content,
+      createTime: now(),
+      readState: 0,
+      recordId: receipt.recordId,
+      taskId: receipt.taskId,
+      respondentUserId: tasks().details[receipt.taskId]?.publisherUserId,
+    });
+    const sessionId = (state.lastMessageSessionId as number) + 1;
+    state.lastMessageSessionId = sessionId;
+    return ok(request, { state: true, sessionId });
+  }),
+
+  http.post(`${API}/task/user/receipt/record/loadTaskUserReceiptRecordByRecordId`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const recordId = intQuery(request, 'recordId');
+    const receipt = tasks().receipts.find((r) => r.recordId === recordId);
+    if (!receipt) return fail(request, '200022', '接单记录不存在');
+    return ok(request, recordDetail(receipt));
+  }),
+
+  http.post(
+    `${API}/task/user/receipt/record/complaint/pageCurrentUserTaskUserReceiptRecordComplaintByType`,
+    ({ request }) => {
+      const user = signedIn(request);
+      if (user instanceof Response) return user;
+      const kind = intQuery(request, 'type');
+      const rows = complaints().complaints.filter((c) => c.filerUserId === user.userId && c.kind === kind);
+      return ok(request, page(request, rows, complaintItem));
+    },
+  ),
+
+  http.post(`${API}/user/report/pageCurrentUserReport`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const rows = complaints().complaints.filter((c) => c.filerUserId === user.userId && c.kind === 2);
+    return ok(request, page(request, rows, complaintItem));
+  }),
+];
