@@ -67,6 +67,107 @@ test.describe('home page', () => {
   });
 });
 
+test.describe('hall', () => {
+  test('switches groups by tap and swipe, pages to the end, keeps its place past a task, sorts and filters', async ({
+    page,
+    stub,
+  }) => {
+    await openHome(page);
+    await page.getByRole('tab', { name: '大厅' }).tap();
+    const hall = page.getByTestId('page-HallPage');
+    const groups = hall.getByRole('tablist', { name: '任务分组' });
+    await expect(groups.getByRole('tab')).toHaveText(['全部', '试玩体验', '关注点赞', '注册认证']);
+    await expect(groups.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+    const tab = (groupId: number) => hall.getByTestId(`hall-list-${groupId}`);
+    await expect(tab(0).getByTestId('task-tile')).toHaveCount(10);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/hall-all.png' });
+
+    // A tap on a label, then swipes across the list: the groups turn, the shell stays on the hall.
+    await groups.getByRole('tab', { name: '试玩体验' }).tap();
+    await expect(tab(1)).toBeInViewport({ ratio: 0.9 });
+    await expect(tab(1).getByTestId('task-tile')).toHaveCount(10);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await drag(page, 300, 60, 450);
+    await expect(groups.getByRole('tab', { name: '关注点赞' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(2)).toBeInViewport({ ratio: 0.9 });
+    await expect(tab(2).getByTestId('task-tile')).toHaveCount(9);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '大厅' })).toHaveAttribute('aria-selected', 'true');
+    await drag(page, 60, 300, 450);
+    await expect(groups.getByRole('tab', { name: '试玩体验' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(1)).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByRole('tab', { name: '大厅' })).toHaveAttribute('aria-selected', 'true');
+
+    // Twenty-four tasks in the group: three pages of ten.
+    const list = tab(1).getByTestId('paged-list');
+    const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await toEnd();
+    await expect(tab(1).getByTestId('task-tile')).toHaveCount(20);
+    await toEnd();
+    await expect(tab(1).getByTestId('task-tile')).toHaveCount(24);
+    await toEnd();
+    await expect(tab(1).getByTestId('list-footer')).toHaveText('没有更多了');
+    const pages = (await stub.log())
+      .filter((r) => r.path === '/task/pageTaskByScreeningConditions')
+      .map((r) => r.body as { groupId: number; pageNo: number });
+    expect(pages.filter((b) => b.groupId === 1).map((b) => b.pageNo)).toEqual([1, 2, 3]);
+
+    // A task opened from the middle of the list; back lands on the same place.
+    await list.evaluate((el) => el.scrollTo({ top: 700 }));
+    await page.waitForTimeout(200);
+    const top = await list.evaluate((el) => el.scrollTop);
+    expect(top).toBe(700);
+    const tiles = tab(1).getByTestId('task-tile');
+    // The first row wholly below the top of the list.
+    const visible = await tiles.evaluateAll((els) =>
+      els.findIndex((el) => el.getBoundingClientRect().top > 300),
+    );
+    await tiles.nth(visible).tap();
+    const task = page.getByTestId('page-TaskPage');
+    await expect(task).toBeVisible();
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await backKey(page);
+    await expect(task).toHaveCount(0);
+    await expect(groups.getByRole('tab', { name: '试玩体验' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(1).getByTestId('task-tile')).toHaveCount(24);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(top);
+
+    // Sorting by price reloads from the top, dearest first.
+    await tab(1).getByRole('button', { name: '价格' }).tap();
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expect(tab(1).getByRole('button', { name: '价格' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(tab(1).getByTestId('task-tile')).toHaveCount(10);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    const prices = async () =>
+      (await tab(1).getByTestId('task-tile-price').allTextContents()).map((t) =>
+        Number(t.replace(/[+元]/g, '')),
+      );
+    const sorted = await prices();
+    expect(sorted).toEqual([...sorted].sort((a, b) => b - a));
+    expect(new Set(sorted).size).toBeGreaterThan(1);
+
+    // One type: only its tasks, still by price.
+    await tab(1).getByTestId('type-cell').tap();
+    const sheet = page.getByRole('dialog', { name: '类型' });
+    await sheet.getByRole('button', { name: '游戏体验' }).tap();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/hall-type-sheet.png' });
+    await sheet.getByRole('button', { name: '确定' }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expect(tab(1).getByTestId('task-tile')).toHaveCount(8);
+    const titles = await tab(1).getByTestId('task-tile-title').allTextContents();
+    expect(titles.every((t) => t.startsWith('游戏体验·'))).toBe(true);
+    const filtered = await prices();
+    expect(filtered).toEqual([...filtered].sort((a, b) => b - a));
+    await expect(tab(1).getByTestId('list-footer')).toHaveText('没有更多了');
+    const last = (await stub.log()).filter((r) => r.path === '/task/pageTaskByScreeningConditions').at(-1);
+    expect(last?.body).toMatchObject({ groupId: 1, sortType: 2, typeIds: [102], pageNo: 1 });
+  });
+});
+
 test.describe('search', () => {
   test('searches, pages to the end, keeps the history and clears it', async ({ page, stub }) => {
     await openHome(page);

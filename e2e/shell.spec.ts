@@ -20,7 +20,9 @@ async function openShell(page: Page, query = '') {
 async function expectShown(page: Page, tab: Tab) {
   await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId(`page-${PANES[tab]}`)).toBeInViewport({ ratio: 0.9 });
-  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  await expect(
+    page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { selected: true }),
+  ).toHaveCount(1);
 }
 
 /** A one-finger horizontal swipe across the page view, as the touch screen sends it. */
@@ -61,7 +63,8 @@ test.describe('main shell', () => {
     }
     await swipe(page, 300, 60);
     await expectShown(page, '大厅');
-    await swipe(page, 300, 60);
+    // The hall's body turns its own group tabs; its app bar turns the shell.
+    await swipe(page, 300, 60, 22);
     await expectShown(page, '活动');
     await swipe(page, 60, 300);
     await expectShown(page, '大厅');

@@ -73,3 +73,55 @@ describe('QuonPageView', () => {
     expect(screen.queryByText('b')).toBeNull();
   });
 });
+
+/** An outer view whose first page holds an inner view of `innerPages` pages, beside a plain header. */
+function Nested({ innerPages }: { innerPages: number }) {
+  const [outer, setOuter] = useState(0);
+  const [inner, setInner] = useState(0);
+  return (
+    <QuonPageView
+      page={outer}
+      onPageChanged={setOuter}
+      testId="outer"
+      panes={[
+        <div key="first">
+          <div data-testid="header">header</div>
+          <QuonPageView
+            page={inner}
+            onPageChanged={setInner}
+            testId="inner"
+            panes={Array.from({ length: innerPages }, (_, i) => (
+              <div key={i}>inner {i}</div>
+            ))}
+          />
+        </div>,
+        <div key="second">outer 1</div>,
+      ]}
+    />
+  );
+}
+
+function swipeOn(el: HTMLElement, dx: number) {
+  fireEvent.touchStart(el, { touches: [{ clientX: 300, clientY: 300 }] });
+  fireEvent.touchMove(el, { touches: [{ clientX: 300 + dx / 2, clientY: 300 }] });
+  fireEvent.touchMove(el, { touches: [{ clientX: 300 + dx, clientY: 300 }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
+
+const current = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, i) => i).filter(
+    (i) => !screen.getByTestId(`${prefix}-pane-${i}`).hasAttribute('aria-hidden'),
+  );
+
+describe('nested page views', () => {
+  it.each([
+    ['inside an inner view with pages to turn, only the inner view turns', 3, 'inner-pane-0', [1], [0]],
+    ['outside the inner view, the outer view turns', 3, 'header', [0], [1]],
+    ['inside an inner view of one page, the outer view turns', 1, 'inner-pane-0', [0], [1]],
+  ])('a swipe %s', (_case, innerPages, target, innerShown, outerShown) => {
+    render(<Nested innerPages={innerPages} />);
+    swipeOn(screen.getByTestId(target), -240);
+    expect(current('inner', innerPages)).toEqual(innerShown);
+    expect(current('outer', 2)).toEqual(outerShown);
+  });
+});

@@ -48,6 +48,12 @@ interface Drag {
   samples: Array<{ x: number; t: number }>;
 }
 
+/**
+ * Touches a page view has taken. Touch events bubble from an inner view to the view around it;
+ * the innermost view that can turn takes the gesture, and the outer ones leave it alone.
+ */
+const claimedTouches = new WeakSet<Event>();
+
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
@@ -55,7 +61,8 @@ function now(): number {
 /**
  * Pages side by side, one on screen. A page mounts when it is first shown (or first dragged into
  * view) and then stays mounted, hidden from the user and from assistive technology, so it keeps
- * its state and scroll position while another page is shown.
+ * its state and scroll position while another page is shown. Page views may nest: a horizontal
+ * drag that starts inside an inner view with pages to turn turns only that one.
  */
 export function QuonPageView({
   page,
@@ -111,10 +118,12 @@ export function QuonPageView({
   }, [page, count]);
 
   const onTouchStart = (e: TouchEvent) => {
-    if (e.touches.length !== 1) {
+    if (e.touches.length !== 1 || claimedTouches.has(e.nativeEvent)) {
       drag.current = null;
       return;
     }
+    // A single page has nothing to turn: the gesture stays free for a view around this one.
+    if (count > 1) claimedTouches.add(e.nativeEvent);
     const t = e.touches[0];
     drag.current = { x0: t.clientX, y0: t.clientY, axis: null, dx: 0, samples: [{ x: t.clientX, t: now() }] };
   };

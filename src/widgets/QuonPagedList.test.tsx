@@ -3,6 +3,7 @@ import { delay, http } from 'msw';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../../stub/reply';
+import { letWindowBeScrollParent, pullDown } from '../test/pull';
 import { renderApp, requestsTo } from '../test/render';
 import { server } from '../test/server';
 import { str, type Rec } from '../utils/record';
@@ -55,9 +56,9 @@ const nameOf = (item: Rec) => str(item, 'name') ?? '';
 
 let list!: PagedList;
 
-function ListScreen() {
+function ListScreen(props: { onRefresh?: () => Promise<unknown>; refreshable?: boolean }) {
   list = usePagedList({ path: PATH });
-  return <QuonPagedList list={list} renderItem={renderRow} rowKey={nameOf} />;
+  return <QuonPagedList list={list} renderItem={renderRow} rowKey={nameOf} {...props} />;
 }
 
 const rows = () => screen.queryAllByTestId('row').map((r) => r.textContent);
@@ -194,5 +195,37 @@ describe('QuonPagedList', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     await act(() => done);
     expect(rows()).toEqual(['new1a', 'new1b']);
+  });
+});
+
+describe('pulling a QuonPagedList down', () => {
+  letWindowBeScrollParent();
+  const ring = () => screen.getByTestId('pull-ring');
+
+  it.each([
+    ['reloads the list without the loading dialog', undefined, [1, 1], 0],
+    ['runs the screen’s own refresh in place of the list’s', 'own', [1], 1],
+  ])('%s', async (_case, own, pages, ownCalls) => {
+    servePages(1);
+    let calls = 0;
+    const onRefresh = own
+      ? async () => {
+          calls += 1;
+        }
+      : undefined;
+    renderApp(<ListScreen onRefresh={onRefresh} />);
+    await waitFor(() => expect(rows()).toEqual(['r1a', 'r1b']));
+    await pullDown(screen.getByText('r1a'), ring);
+    await act(() => delay(50));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(asked()).toEqual(pages);
+    expect(calls).toBe(ownCalls);
+  });
+
+  it('does nothing in a list that is not refreshable', async () => {
+    servePages(1);
+    renderApp(<ListScreen refreshable={false} />);
+    await waitFor(() => expect(rows()).toEqual(['r1a', 'r1b']));
+    expect(screen.queryByTestId('pull-ring')).toBeNull();
   });
 });

@@ -17,6 +17,13 @@ export interface QuonPagedListProps {
   rowKey: (item: Rec, index: number) => string | number;
   /** Extra class for the scroll container (such as "page-body" to fill a page column). */
   className?: string;
+  /**
+   * What a pull down runs, for a screen that reloads more than the list; by default the list's
+   * own `loadData` as a refresh without the loading dialog.
+   */
+  onRefresh?: () => Promise<unknown>;
+  /** Pull down to reload; true by default. */
+  refreshable?: boolean;
 }
 
 /** Within a pixel of the largest scroll position. */
@@ -58,7 +65,14 @@ function rowKeys(items: Rec[], rowKey: QuonPagedListProps['rowKey'], generation:
  * still shows its end), and a footer that says whether more is coming, or offers to try a failed
  * page again. "暂无数据" until the first load is done and while there are no rows.
  */
-export function QuonPagedList({ list, renderItem, rowKey, className }: QuonPagedListProps) {
+export function QuonPagedList({
+  list,
+  renderItem,
+  rowKey,
+  className,
+  onRefresh,
+  refreshable = true,
+}: QuonPagedListProps) {
   const { items, loaded, loadingMore, noMore, loadMoreFailed, generation, scrollRef, loadMore } = list;
   const endRef = useRef<HTMLDivElement>(null);
   const empty = !loaded || !items || items.length === 0;
@@ -97,6 +111,34 @@ export function QuonPagedList({ list, renderItem, rowKey, className }: QuonPaged
     if (atEnd(e.currentTarget)) void loadMore();
   };
 
+  const content = empty ? (
+    <div className={styles.empty}>暂无数据</div>
+  ) : (
+    <>
+      <div className={styles.spacer} />
+      {items.map((item, index) => (
+        <PagedRow key={keys[index]} item={item} index={index} renderItem={renderItem} />
+      ))}
+      <div className={styles.footer} data-testid="list-footer">
+        {loadingMore ? (
+          <>
+            <span className={styles.ring} aria-hidden="true" />
+            正在加载更多...
+          </>
+        ) : noMore ? (
+          '没有更多了'
+        ) : loadMoreFailed ? (
+          <button type="button" className={styles.retry} onClick={() => void loadMore()}>
+            加载失败，点击重试
+          </button>
+        ) : (
+          <span className={styles.ready}>准备加载</span>
+        )}
+      </div>
+      <div ref={endRef} className={styles.end} aria-hidden="true" />
+    </>
+  );
+
   return (
     <div
       ref={scrollRef}
@@ -104,35 +146,15 @@ export function QuonPagedList({ list, renderItem, rowKey, className }: QuonPaged
       onScroll={onScroll}
       data-testid="paged-list"
     >
-      <QuonPullToRefresh onRefresh={() => list.loadData({ isRefresh: true, showLoading: false })}>
-        {empty ? (
-          <div className={styles.empty}>暂无数据</div>
-        ) : (
-          <>
-            <div className={styles.spacer} />
-            {items.map((item, index) => (
-              <PagedRow key={keys[index]} item={item} index={index} renderItem={renderItem} />
-            ))}
-            <div className={styles.footer} data-testid="list-footer">
-              {loadingMore ? (
-                <>
-                  <span className={styles.ring} aria-hidden="true" />
-                  正在加载更多...
-                </>
-              ) : noMore ? (
-                '没有更多了'
-              ) : loadMoreFailed ? (
-                <button type="button" className={styles.retry} onClick={() => void loadMore()}>
-                  加载失败，点击重试
-                </button>
-              ) : (
-                <span className={styles.ready}>准备加载</span>
-              )}
-            </div>
-            <div ref={endRef} className={styles.end} aria-hidden="true" />
-          </>
-        )}
-      </QuonPullToRefresh>
+      {refreshable ? (
+        <QuonPullToRefresh
+          onRefresh={onRefresh ?? (() => list.loadData({ isRefresh: true, showLoading: false }))}
+        >
+          {content}
+        </QuonPullToRefresh>
+      ) : (
+        content
+      )}
     </div>
   );
 }

@@ -1,6 +1,121 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { DioUtil } from '../../utils/DioUtil';
+import { ChangedMainPageViewEvent, useEvent } from '../../utils/EventBusUtil';
+import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { logger } from '../../utils/logger';
+import { int, isRec, str } from '../../utils/record';
+import { Loading } from '../../widgets/Loading';
+import { QuonPageView } from '../../widgets/QuonPageView';
+import { QuonHallTaskList } from './QuonHallTaskList';
+import styles from './HallPage.module.css';
 
-/** A pane of the main tab shell, standing in until it is built. */
+export const GROUPS_PATH = '/task/group/loadAllTaskGroupOrderByGroupIdAsc';
+
+export interface TaskGroup {
+  name: string;
+  groupId: number;
+}
+
+/** The hall's own group, always the first tab. */
+export const ALL_GROUP: TaskGroup = { name: '全部', groupId: 0 };
+
+/**
+ * The tabs for a groups reply: "全部", then the server's groups in its order. An entry without a
+ * group id has no list to show and is left out.
+ */
+export function hallGroups(body: unknown): TaskGroup[] {
+  const groups = (Array.isArray(body) ? body : []).flatMap((g) => {
+    const groupId = isRec(g) ? int(g, 'groupId') : null;
+    return groupId === null ? [] : [{ name: str(g, 'name') ?? '', groupId }];
+  });
+  return [ALL_GROUP, ...groups];
+}
+
+/** The group labels in the app bar; the selected one stays scrolled into view. */
+function GroupTabs({
+  groups,
+  selected,
+  onSelect,
+}: {
+  groups: TaskGroup[];
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const barRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    const tab = bar?.querySelectorAll<HTMLElement>('[role="tab"]')[selected];
+    if (!bar || !tab) return;
+    // Scrolls the bar alone: scrolling the tab into view would also move the page views around it.
+    const left = tab.offsetLeft - (bar.clientWidth - tab.offsetWidth) / 2;
+    if (typeof bar.scrollTo === 'function') bar.scrollTo({ left, behavior: 'smooth' });
+  }, [selected]);
+  return (
+    <div ref={barRef} className={styles.tabs}>
+      <div className={styles.tabRow} role="tablist" aria-label="任务分组">
+        {groups.map((group, i) => (
+          <button
+            key={group.groupId}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className={styles.tab}
+            onClick={() => onSelect(i)}
+          >
+            <span className={i === selected ? `${styles.label} ${styles.current}` : styles.label}>
+              {group.name}
+            </span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The hall: one tab per task group under the red app bar, "全部" first. The groups load once;
+ * every tab keeps its list, with its rows and scroll position, while another tab or another page
+ * of the shell is shown.
+ */
 export function HallPage() {
-  return <PlaceholderPage name="HallPage" noBack />;
+  usePageAnalytics('大厅页面');
+  const mounted = useMountedRef();
+  const [groups, setGroups] = useState<TaskGroup[] | null>(null);
+  const [isLoaded, setLoaded] = useState(false);
+  const [tab, setTab] = useState(0);
+
+  useEvent(ChangedMainPageViewEvent, (e) => logger.print('event222.pageIndex = ', e.pageIndex));
+
+  useAfterFirstFrame(() => {
+    if (isLoaded) return;
+    void Loading.show(async (close) => {
+      try {
+        const result = await new DioUtil().post(GROUPS_PATH, { showLoading: false });
+        if (!mounted.current) return;
+        if (result.code === undefined) setGroups(hallGroups(result.body));
+        setLoaded(true);
+      } finally {
+        close();
+      }
+    });
+  });
+
+  // One element per group, made once: showing another tab renders no list again.
+  const panes = useMemo(
+    () => (groups ?? []).map((g) => <QuonHallTaskList key={g.groupId} groupId={g.groupId} />),
+    [groups],
+  );
+  const ready = isLoaded && groups !== null;
+
+  return (
+    <div className={`page-column ${styles.page}`} data-testid="page-HallPage">
+      <header className={styles.bar}>
+        {ready ? <GroupTabs groups={groups} selected={tab} onSelect={setTab} /> : null}
+      </header>
+      {ready ? (
+        <QuonPageView page={tab} onPageChanged={setTab} panes={panes} className={styles.body} testId="hall" />
+      ) : null}
+    </div>
+  );
 }

@@ -1,14 +1,28 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { analytics, FakeAnalytics } from '../../platform/analytics';
 import { setPlatformForTests } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
 import { ChangeMainPageViewEvent, EventBusUtil } from '../../utils/EventBusUtil';
 import { PrefKey } from '../../platform/prefKeys';
+import { letWindowBeScrollParent, pullDown } from '../../test/pull';
 import { flush, renderApp, requestsTo } from '../../test/render';
 import { state } from '../../../stub/store';
 import { HomePage } from './HomePage';
 import { bannerTarget, promotedProgress } from './HomePage.logic';
+
+/** Counts the renders of every task row; the rows stay the real ones. */
+const tileRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../widgets/QuonTaskListTile', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../widgets/QuonTaskListTile')>();
+  return {
+    ...real,
+    QuonTaskListTile: (props: Parameters<typeof real.QuonTaskListTile>[0]) => {
+      tileRenders.count += 1;
+      return real.QuonTaskListTile(props);
+    },
+  };
+});
 
 describe('a banner tap', () => {
   it.each<[string, Record<string, unknown>, ReturnType<typeof bannerTarget>]>([
@@ -160,5 +174,25 @@ describe('the home page', () => {
     expect(screen.queryAllByTestId('promoted-card')).toHaveLength(0);
     expect(screen.getByTestId('home-banners')).toBeEmptyDOMElement();
     expect(screen.getByTestId('broadcast-marquee')).toBeEmptyDOMElement();
+  });
+});
+
+describe('pulling the home page down', () => {
+  letWindowBeScrollParent();
+
+  it('empties the banners and the line at once, keeps the rows without building them again, then replaces them', async () => {
+    state.configHeaders.orvi_config_mock_enable = null;
+    await openHome();
+    state.failures['/banner/loadAllBannerOrderByBannerIdDesc'] = { delayMs: 150, times: 1 };
+    tileRenders.count = 0;
+    await pullDown(screen.getAllByTestId('task-tile-title')[0], () => screen.getByTestId('pull-ring'));
+    await waitFor(() => expect(screen.getByTestId('home-banners')).toBeEmptyDOMElement());
+    expect(screen.getByTestId('broadcast-marquee')).toBeEmptyDOMElement();
+    expect(screen.getAllByTestId('task-tile')).toHaveLength(40);
+    expect(tileRenders.count).toBe(0);
+    await waitFor(() => expect(screen.getByTestId('home-banners')).not.toBeEmptyDOMElement());
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(homePaths().slice(HOME_PATHS.length)).toEqual(HOME_PATHS.slice(1));
+    expect(tileRenders.count).toBe(40);
   });
 });

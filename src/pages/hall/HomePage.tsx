@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { useRef, useState, type TouchEvent } from 'react';
+import { memo, useRef, useState, type TouchEvent } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { analytics } from '../../platform/analytics';
@@ -102,6 +102,22 @@ function PromotedCard({ entry }: { entry: Rec }) {
     </div>
   );
 }
+
+/**
+ * A recommended row. The section holds up to a hundred of them, all laid out: a row renders again
+ * only when its record or the wording changes, not at every change of the page.
+ */
+const RecommendRow = memo(function RecommendRow({ task, isMock }: { task: Rec; isMock: boolean }) {
+  return (
+    <div className={styles.row}>
+      <QuonTaskListTile
+        {...taskTileProps(task)}
+        isMock={isMock}
+        onTap={() => openTask(int(task, 'taskId'))}
+      />
+    </div>
+  );
+});
 
 /**
  * The first tab: the search box, the banners, the promoted tasks with the broadcast line under
@@ -267,13 +283,7 @@ export function HomePage() {
                     <div className={styles.empty}>暂无数据</div>
                   ) : (
                     recommendTasks.map((task, i) => (
-                      <div key={int(task, 'taskId') ?? `i${i}`} className={styles.row}>
-                        <QuonTaskListTile
-                          {...taskTileProps(task)}
-                          isMock={isMock}
-                          onTap={() => openTask(int(task, 'taskId'))}
-                        />
-                      </div>
+                      <RecommendRow key={int(task, 'taskId') ?? `i${i}`} task={task} isMock={isMock} />
                     ))
                   )}
                   <button type="button" className={styles.moreFooter} onClick={toHall}>

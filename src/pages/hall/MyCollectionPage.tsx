@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
@@ -28,30 +29,33 @@ export function MyCollectionPage() {
     if (mounted.current) readMock();
   });
 
-  const uncollect = async (task: Rec) => {
-    if ((await uncollectTask(taskIdOf(task))) && mounted.current) removeRow(list, task);
-  };
+  const { updateItems } = list;
+  const renderTask = useCallback(
+    (task: Rec) => {
+      const uncollect = async () => {
+        if ((await uncollectTask(taskIdOf(task))) && mounted.current) removeRow(updateItems, task);
+      };
+      return (
+        // Keyed by the task, so a removed row's open action never passes to its neighbour.
+        <div key={taskIdOf(task) ?? undefined} className={styles.row}>
+          <QuonSwipeDeleteRow onDelete={() => void uncollect()}>
+            <QuonTaskListTile
+              {...taskTileProps(task)}
+              isMock={isMock}
+              onTap={() => openTask(taskIdOf(task))}
+            />
+          </QuonSwipeDeleteRow>
+        </div>
+      );
+    },
+    [isMock, mounted, updateItems],
+  );
 
   return (
     <div className="page-column" data-testid="page-MyCollectionPage">
       <TitleBar tone="red" title="我的收藏" onBack={() => route.pop()} />
       <div className={styles.body}>
-        <QuonPagedList
-          list={list}
-          rowKey={taskRowKey}
-          renderItem={(task) => (
-            // Keyed by the task, so a removed row's open action never passes to its neighbour.
-            <div key={taskIdOf(task) ?? undefined} className={styles.row}>
-              <QuonSwipeDeleteRow onDelete={() => void uncollect(task)}>
-                <QuonTaskListTile
-                  {...taskTileProps(task)}
-                  isMock={isMock}
-                  onTap={() => openTask(taskIdOf(task))}
-                />
-              </QuonSwipeDeleteRow>
-            </div>
-          )}
-        />
+        <QuonPagedList list={list} rowKey={taskRowKey} renderItem={renderTask} />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { navigator, type ModalHandle } from '../../navigation/navigator';
 import { DioUtil } from '../../utils/DioUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
@@ -97,11 +97,15 @@ export function QuonHallTaskList({ groupId }: { groupId: number }) {
   const list = usePagedList({
     path: HALL_PAGE_PATH,
     sendIn: 'body',
-    filters: { typeIds, groupId, sortType },
     autoLoad: false,
   });
 
-  const loadData = async ({ isRefresh = false, showLoading = true }: LoadOptions = {}) => {
+  /** Reloads the tab from page 1; `filters` are the sort and types to load, by default those shown. */
+  const loadData = async ({
+    isRefresh = false,
+    showLoading = true,
+    filters = { typeIds, groupId, sortType },
+  }: LoadOptions = {}) => {
     const scroller = list.scrollRef.current;
     if (scroller) scroller.scrollTop = 0;
     const job = async () => {
@@ -110,7 +114,7 @@ export function QuonHallTaskList({ groupId }: { groupId: number }) {
         showLoading: false,
       });
       const headlinesReply = await new DioUtil().post(HEADLINES_PATH, { showLoading: false });
-      await list.loadData({ isRefresh, showLoading: false });
+      await list.loadData({ isRefresh, showLoading: false, filters });
       if (!mounted.current) return;
       if (typesReply.code === undefined) setTypes(recordsOf(typesReply.body));
       if (headlinesReply.code === undefined) setHeadlines(recordsOf(headlinesReply.body));
@@ -135,9 +139,22 @@ export function QuonHallTaskList({ groupId }: { groupId: number }) {
     return loadData({ isRefresh: true, showLoading: false });
   };
 
+  const renderTask = useCallback(
+    (task: Rec) => (
+      <div className={styles.row}>
+        <QuonTaskListTile
+          {...taskTileProps(task)}
+          isMock={isMock}
+          onTap={() => openTask(int(task, 'taskId'))}
+        />
+      </div>
+    ),
+    [isMock],
+  );
+
   const sort = (id: number) => {
     setSortType(id);
-    void loadData();
+    void loadData({ filters: { typeIds, groupId, sortType: id } });
   };
 
   const openTypes = async () => {
@@ -150,7 +167,7 @@ export function QuonHallTaskList({ groupId }: { groupId: number }) {
     setTypeOpen(false);
     if (chosen === undefined) return;
     setTypeIds(chosen);
-    await loadData();
+    await loadData({ filters: { typeIds: chosen, groupId, sortType } });
   };
 
   const typeActive = isTypeOpen || typeIds.length > 0;
@@ -202,18 +219,11 @@ export function QuonHallTaskList({ groupId }: { groupId: number }) {
       </div>
       <div className={styles.body}>
         <QuonPagedList
-          list={{ ...list, loadData: (o) => (o?.isRefresh ? onRefresh() : loadData(o)) }}
+          list={list}
+          onRefresh={onRefresh}
           className={styles.list}
           rowKey={taskRowKey}
-          renderItem={(task) => (
-            <div className={styles.row}>
-              <QuonTaskListTile
-                {...taskTileProps(task)}
-                isMock={isMock}
-                onTap={() => openTask(int(task, 'taskId'))}
-              />
-            </div>
-          )}
+          renderItem={renderTask}
         />
       </div>
     </div>

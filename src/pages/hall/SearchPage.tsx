@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
@@ -87,9 +87,29 @@ export function SearchPage() {
     if (mounted.current) setSearchList(null);
   };
 
-  const uncollect = async (task: Rec) => {
-    if ((await uncollectTask(taskIdOf(task))) && mounted.current) removeRow(list, task);
-  };
+  const { updateItems } = list;
+  const renderTask = useCallback(
+    (task: Rec) => {
+      const uncollect = async () => {
+        if ((await uncollectTask(taskIdOf(task))) && mounted.current) removeRow(updateItems, task);
+      };
+      return (
+        // Keyed by the task, so a removed row's open action never passes to its neighbour.
+        <div key={taskIdOf(task) ?? undefined} className={styles.row}>
+          <QuonSwipeDeleteRow
+            onDelete={bool(task, 'isCollection') === false ? undefined : () => void uncollect()}
+          >
+            <QuonTaskListTile
+              {...taskTileProps(task)}
+              isMock={isMock}
+              onTap={() => openTask(taskIdOf(task))}
+            />
+          </QuonSwipeDeleteRow>
+        </div>
+      );
+    },
+    [isMock, mounted, updateItems],
+  );
 
   const rows = list.items;
   const showResults = isLoaded && rows !== null && rows.length > 0 && list.generation !== hiddenGeneration;
@@ -128,24 +148,11 @@ export function SearchPage() {
       <div className={styles.body}>
         {showResults ? (
           <QuonPagedList
-            // The search has no pull-to-refresh: a pull reloads nothing.
-            list={{ ...list, loadData: async () => {} }}
+            list={list}
+            refreshable={false}
             className={styles.results}
             rowKey={taskRowKey}
-            renderItem={(task) => (
-              // Keyed by the task, so a removed row's open action never passes to its neighbour.
-              <div key={taskIdOf(task) ?? undefined} className={styles.row}>
-                <QuonSwipeDeleteRow
-                  onDelete={bool(task, 'isCollection') === false ? undefined : () => void uncollect(task)}
-                >
-                  <QuonTaskListTile
-                    {...taskTileProps(task)}
-                    isMock={isMock}
-                    onTap={() => openTask(taskIdOf(task))}
-                  />
-                </QuonSwipeDeleteRow>
-              </div>
-            )}
+            renderItem={renderTask}
           />
         ) : (
           <div className={styles.history} data-testid="search-history">

@@ -18,8 +18,8 @@ export async function uncollectTask(taskId: number | null): Promise<boolean> {
 }
 
 /** Takes a task's row out of a list at once, without a reload; the page reached stays as it is. */
-export function removeRow(list: PagedList, task: Rec): void {
-  list.updateItems((items) => items.filter((r) => r !== task));
+export function removeRow(updateItems: PagedList['updateItems'], task: Rec): void {
+  updateItems((items) => items.filter((r) => r !== task));
 }
 
 export const taskIdOf = (task: Rec) => int(task, 'taskId');
