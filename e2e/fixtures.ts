@@ -40,12 +40,22 @@ export class Stub {
   async log(): Promise<Array<{ path: string; body: unknown; query: Record<string, string> }>> {
     return (await this.request.get('/__stub/log')).json();
   }
+  /** What the task page asked for, load by load: the "taskId" (absent as null) and "isRandom" sent. */
+  async taskLoads(): Promise<Array<{ taskId: string | null; isRandom: string }>> {
+    return (await this.log())
+      .filter((r) => r.path === '/task/loadTaskByTaskId' || r.path === '/task/loadTaskByTaskIdOfNoLogin')
+      .map((r) => ({ taskId: r.query.taskId ?? null, isRandom: r.query.isRandom }));
+  }
 }
 
-/** Marks the first-start privacy notice as shown, so a journey meets only its own dialogs. */
+/**
+ * Marks the first-start privacy notice as shown and the newcomer as past the task page's guide,
+ * so a journey meets only its own dialogs.
+ */
 export async function pastFirstRun(page: Page) {
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.orvi.IS_SHOWED_YIN_SI', 'true');
+    for (const key of ['IS_SHOWED_YIN_SI', 'IS_READ_XR_XUZHI', 'IS_READ_XR_VIDEO', 'IS_NOT_SHOW_XR_TIPS'])
+      localStorage.setItem(`CapacitorStorage.orvi.${key}`, 'true');
   });
 }
 

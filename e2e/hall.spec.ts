@@ -27,6 +27,7 @@ async function drag(page: Page, fromX: number, toX: number, y: number) {
 test.describe('home page', () => {
   test('shows the promoted cards and the recommended rows, opens a task and a banner, 更多 goes to the hall', async ({
     page,
+    stub,
   }) => {
     await openHome(page);
     const home = page.getByTestId('page-HomePage');
@@ -41,12 +42,17 @@ test.describe('home page', () => {
 
     await home.getByTestId('task-tile').nth(3).tap();
     const task = page.getByTestId('page-TaskPage');
-    await expect(task.getByTestId('placeholder-args')).toHaveText(/^taskId=\d+ isRandom=false$/);
+    await expect(task.getByTestId('task-title-line')).toHaveText(/^\d+ - /);
+    expect((await stub.taskLoads()).at(-1)).toEqual({
+      taskId: expect.stringMatching(/^\d+$/),
+      isRandom: 'false',
+    });
     await backKey(page);
     await expect(task).toHaveCount(0);
 
     await home.getByTestId('home-banners').locator('.adm-swiper-item').first().tap();
-    await expect(task.getByTestId('placeholder-args')).toHaveText('taskId=5003 isRandom=false');
+    await expect(task.getByTestId('task-title-line')).toHaveText(/^5003 - /);
+    expect((await stub.taskLoads()).at(-1)).toEqual({ taskId: '5003', isRandom: 'false' });
     await backKey(page);
     await expect(task).toHaveCount(0);
 

@@ -74,6 +74,7 @@ test.describe('main shell', () => {
 
   test('the centre button opens a random task and back returns to the same tab as it was', async ({
     page,
+    stub,
   }) => {
     await openShell(page);
     await page.getByRole('tab', { name: '活动' }).tap();
@@ -83,7 +84,8 @@ test.describe('main shell', () => {
     await page.getByTestId('centre-button').tap();
     const task = page.getByTestId('page-TaskPage');
     await expect(task).toBeVisible();
-    await expect(task.getByTestId('placeholder-args')).toHaveText('isRandom=true');
+    await expect(task.getByTestId('task-title-line')).toHaveText(/^\d+ - /);
+    expect(await stub.taskLoads()).toEqual([{ taskId: null, isRandom: 'true' }]);
     await backKey(page);
     await expect(task).toHaveCount(0);
     await expectShown(page, '活动');

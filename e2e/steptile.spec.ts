@@ -3,21 +3,31 @@ import { expect, pastFirstRun, test } from './fixtures';
 
 type E2EWindow = {
   __e2e: {
-    screens: { openStepTiles(taskId: number): Promise<unknown> };
+    screens: { push(name: string, props: Record<string, unknown>): Promise<unknown> };
     urlOpener: { opened: string[] };
     clipboard: { texts: string[] };
     albumSaver: { saved: string[] };
   };
 };
 
+const SEEDED_MOBILE = '13800138000';
+const STUB_CODE = '246810';
+
+/** The task page of a task the seeded user has signed up for, so its step tiles take input. */
 async function openTiles(page: Page, taskId: number) {
   await pastFirstRun(page);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.orvi.IS_LOGIN', 'true'));
+  await page.request.post(
+    `/app/api/user/doLoginOrRegister?mobile=${SEEDED_MOBILE}&verificationCode=${STUB_CODE}`,
+  );
+  await page.request.post(`/app/api/task/user/receipt/record/doReceiptTask?taskId=${taskId}`);
   await page.goto('/');
   await expect(page.getByTestId('page-MainPage')).toBeVisible();
   await page.evaluate((id) => {
-    void (window as unknown as E2EWindow).__e2e.screens.openStepTiles(id);
+    void (window as unknown as E2EWindow).__e2e.screens.push('TaskPage', { taskId: id });
   }, taskId);
-  await expect(page.getByTestId('page-StepTiles')).toBeVisible();
+  await expect(page.getByTestId('task-title-line')).toHaveText(new RegExp(`^${taskId} - `));
+  await expect(page.getByTestId('submit-button')).toBeVisible();
 }
 
 const fakes = (page: Page) =>

@@ -6,15 +6,13 @@ import {
   FeedbackResultPage,
   ProblemListPage,
   ReceiptRecordPage,
+  TaskPage,
   VideoPage,
   WebViewPage,
 } from './pages/routes';
 import { QuonDialog } from './widgets/QuonDialog';
 import { QuonDialogImage } from './widgets/QuonDialogImage';
-import { QuonTaskStepTile } from './widgets/QuonTaskStepTile';
 import { TitleBar } from './widgets/TitleBar';
-import { stepsOf, stepTileValue, type TaskRecord } from './pages/task/TaskPage.logic';
-import { DioUtil } from './utils/DioUtil';
 import { int, str, type Rec } from './utils/record';
 import { u } from './utils/scale';
 import { usePagedList } from './utils/usePagedList';
@@ -24,7 +22,7 @@ import { QuonPagedList } from './widgets/QuonPagedList';
 
 /**
  * Screens the end-to-end journeys may open directly while the screen that leads to them is
- * still to come. Only the e2e build has this.
+ * still to come, or for a record no list shows. Only the e2e build has this.
  */
 const screens: Record<string, ComponentType<any>> = {
   AgreementPage,
@@ -34,6 +32,7 @@ const screens: Record<string, ComponentType<any>> = {
   PagedListSample,
   FeedbackResultPage,
   ReceiptRecordPage,
+  TaskPage,
 };
 
 function blacklistRow(item: Rec) {
@@ -63,40 +62,10 @@ function PagedListSample() {
   );
 }
 
-/** The step tiles of a task as a taker who may act on them sees them. */
-function StepTiles({ task }: { task: TaskRecord }) {
-  return (
-    <div className="page-column" data-testid="page-StepTiles">
-      <TitleBar title="做单步骤" onBack={() => navigator.pop()} />
-      <div className="page-body">
-        {stepsOf(task).map((step, i) => (
-          <QuonTaskStepTile
-            key={String(step.stepId)}
-            disableOperation={false}
-            index={i + 1}
-            title={str(step, 'description')}
-            type={int(step, 'typeId')}
-            value={stepTileValue(task, step)}
-            receiptState={0}
-          />
-        ))}
-      </div>
-    </div>
-  );
-}
-
 export const e2eScreens = {
   push(name: string, props: Record<string, unknown> = {}): Promise<unknown> {
     const Screen = screens[name];
     return navigator.push(<Screen {...props} />);
-  },
-  /** The unlocked step tiles of a task, loaded the signed-out way. */
-  async openStepTiles(taskId: number): Promise<unknown> {
-    const reply = await new DioUtil().post('/task/loadTaskByTaskIdOfNoLogin', {
-      queryParameters: { taskId, isRandom: false },
-    });
-    if (reply.code !== undefined) return undefined;
-    return navigator.push(<StepTiles task={reply.body as TaskRecord} />);
   },
   /** A dialog holding one picture field, as the step editors use it. */
   openImageDialog(): Promise<number | undefined> {

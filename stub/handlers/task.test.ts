@@ -107,6 +107,23 @@ describe('task stub', () => {
     ]);
   });
 
+  it('answers for a task of the hall with its row and a place taken by a sign-up', async () => {
+    const c = await new Caller().signIn();
+    const row = async () =>
+      (
+        (await c.post('/task/pageTaskOfSearch', { search: '5007', pageNo: 1, pageSize: 10 })).body as {
+          list: Array<Record<string, unknown>>;
+        }
+      ).list[0];
+    const before = await row();
+    const task = (await load(c, 5007)).body;
+    expect(task).toMatchObject({ taskId: 5007, title: before.title, price: before.price });
+    expect((task.steps as Array<{ typeId: number }>).map((s) => s.typeId)).toEqual([2, 5, 6]);
+    expect((await c.post('/task/user/receipt/record/doReceiptTask', { taskId: 5007 })).body).toBe(true);
+    expect((await row()).surplusCount).toBe(Number(before.surplusCount) - 1);
+    expect((await load(c, 5007)).body).toMatchObject({ isReceipt: true, receiptState: 0 });
+  });
+
   it('serves the step pictures with any style', async () => {
     const qr = await fetch(`${BASE}/stub-assets/task/qr-link.png!blur?v=1`);
     expect(qr.headers.get('content-type')).toBe('image/png');

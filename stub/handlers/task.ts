@@ -6,7 +6,15 @@ import { http, HttpResponse } from 'msw';
 import QRCode from 'qrcode';
 import { API, fail, jsonBody, ok } from '../reply';
 import { currentUser, sessions, type StubUser } from '../session';
-import { HIDDEN_PUBLISHER_ID, QR_PICTURES, seedTaskDetails, TASK_IDS, type TaskDetail } from '../seed/task';
+import { HALL_TYPES } from '../seed/hall';
+import {
+  hallTaskDetail,
+  HIDDEN_PUBLISHER_ID,
+  QR_PICTURES,
+  seedTaskDetails,
+  TASK_IDS,
+  type TaskDetail,
+} from '../seed/task';
 import { collectionOf, registerTaskSource } from '../collections';
 import { registerSeed, state } from '../store';
 import { SEEDED_MOBILE } from './mine';
@@ -84,6 +92,24 @@ export function currentReceipt(userId: number, taskId: number): StubReceipt | nu
   return held[held.length - 1] ?? null;
 }
 
+/** A task's detail: a seeded one, or one made from a row of the hall's lists. */
+function taskDetail(taskId: number | null): TaskDetail | undefined {
+  if (taskId === null) return undefined;
+  const seeded = tasks().details[taskId];
+  if (seeded) return seeded;
+  const row = state.hall?.tasks.find((t) => t.taskId === taskId);
+  if (!row) return undefined;
+  return hallTaskDetail(row, HALL_TYPES.find((t) => t.typeId === row.typeId)?.name ?? '');
+}
+
+/** A sign-up takes one place, from the seeded detail or from the hall row the detail is made of. */
+function takePlace(taskId: number): void {
+  const seeded = tasks().details[taskId];
+  if (seeded) seeded.surplusCount -= 1;
+  const row = state.hall?.tasks.find((t) => t.taskId === taskId);
+  if (!seeded && row) row.surplusCount -= 1;
+}
+
 /** The next task in the seeded order after the one sent, so "another task" always differs. */
 function randomPick(after: number | null): TaskDetail {
   const ids = TASK_IDS.filter((id) => tasks().details[id]);
@@ -93,12 +119,7 @@ function randomPick(after: number | null): TaskDetail {
 
 function detailFor(request: Request, user: StubUser | null): Response {
   const taskId = intQuery(request, 'taskId');
-  const task =
-    query(request, 'isRandom') === 'true'
-      ? randomPick(taskId)
-      : taskId !== null
-        ? tasks().details[taskId]
-        : undefined;
+  const task = query(request, 'isRandom') === 'true' ? randomPick(taskId) : taskDetail(taskId);
   if (!task) return fail(request, '200010', '任务不存在');
   const receipt = user ? currentReceipt(user.userId, task.taskId) : null;
   return ok(request, {
@@ -162,12 +183,12 @@ export const taskHandlers = [
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const taskId = intQuery(request, 'taskId');
-    const task = taskId === null ? undefined : tasks().details[taskId];
+    const task = taskDetail(taskId);
     if (!task) return fail(request, '200010', '任务不存在');
     const held = currentReceipt(user.userId, task.taskId);
     if (held && held.state !== 3) return fail(request, '200020', '您已报名该任务');
     if (task.surplusCount <= 0) return fail(request, '200021', '任务名额已满');
-    task.surplusCount -= 1;
+    takePlace(task.taskId);
     tasks().receipts.push({
       recordId: tasks().nextRecordId++,
       taskId: task.taskId,
@@ -185,7 +206,7 @@ export const taskHandlers = [
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const body = await jsonBody(request);
-    const task = tasks().details[Number(body.taskId)];
+    const task = taskDetail(typeof body.taskId === 'number' ? body.taskId : null);
     if (!task) return fail(request, '200010', '任务不存在');
     const receipt = currentReceipt(user.userId, task.taskId);
     if (!receipt || receipt.recordId !== body.recordId) return fail(request, '200022', '接单记录不存在');

@@ -4,6 +4,7 @@
  * these ids, so keep them stable.
  */
 import { STUB_ASSET_DOMAIN } from '../session';
+import type { HallTask } from './hall';
 
 export type TaskDetail = Record<string, unknown> & {
   taskId: number;
@@ -179,4 +180,54 @@ export function seedTaskDetails(): Record<number, TaskDetail> {
     },
   ];
   return Object.fromEntries(tasks.map((t) => [t.taskId, t]));
+}
+
+/**
+ * The detail of a task of the hall's lists: its row's facts and publisher, with a plain set of
+ * steps (a QR code to scan, a verification picture and a collected text). Built afresh from the
+ * row on every request, so the row and the detail never disagree.
+ */
+export function hallTaskDetail(row: HallTask, typeName: string): TaskDetail {
+  const id = row.taskId;
+  return {
+    qiNiuDefaultDomain: STUB_ASSET_DOMAIN,
+    device: 0,
+    publisherUserId: row.userId,
+    avatarUrl: row.avatarUrl,
+    avatarVersion: row.avatarVersion,
+    isVip: row.isVip,
+    isDelete: 0,
+    messageSessionId: null,
+    taskId: id,
+    typeId: row.typeId,
+    typeName,
+    projectName: row.projectName,
+    title: row.title,
+    description: `按步骤完成「${row.projectName}」的任务，截图上传并填写昵称。`,
+    price: row.price,
+    count: row.count,
+    surplusCount: row.surplusCount,
+    earnedCount: row.earnedCount,
+    receiptTimeLimit: 60,
+    auditTime: 1440,
+    perCapitaCount: 1,
+    repetitionCount: 0,
+    steps: [
+      {
+        stepId: id * 10 + 1,
+        typeId: 2,
+        description: '扫描二维码打开活动页',
+        value: 'task/qr-link.png',
+        valueVersion: '1',
+      },
+      {
+        stepId: id * 10 + 2,
+        typeId: 5,
+        description: '上传完成页面截图',
+        value: 'task/sample.png',
+        valueVersion: '1',
+      },
+      { stepId: id * 10 + 3, typeId: 6, description: '填写您的昵称', value: null, valueVersion: null },
+    ],
+  };
 }

@@ -30,6 +30,10 @@ vi.mock('../discover/DiscoverPage', () => ({
   DiscoverPage: () => <div data-testid="page-DiscoverPage">DiscoverPage</div>,
 }));
 vi.mock('../account/MinePage', () => ({ MinePage: () => <div data-testid="page-MinePage">MinePage</div> }));
+vi.mock('../task/TaskPage', async () => {
+  const { PlaceholderPage } = await import('../../widgets/PlaceholderPage');
+  return { TaskPage: (props: Record<string, unknown>) => <PlaceholderPage name="TaskPage" args={props} /> };
+});
 
 let fakePush: FakePush;
 let fakeBadge: FakeBadge;

@@ -24,6 +24,12 @@ vi.mock('../../widgets/QuonTaskListTile', async (importOriginal) => {
   };
 });
 
+// The task page is a screen of its own with its own start work: a stand-in shows what it was opened with.
+vi.mock('../task/TaskPage', async () => {
+  const { PlaceholderPage } = await import('../../widgets/PlaceholderPage');
+  return { TaskPage: (props: Record<string, unknown>) => <PlaceholderPage name="TaskPage" args={props} /> };
+});
+
 describe('a banner tap', () => {
   it.each<[string, Record<string, unknown>, ReturnType<typeof bannerTarget>]>([
     ['type 0 with a task id', { type: 0, param: '{"taskId": 42}' }, { kind: 'task', taskId: 42 }],

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { memo, useRef, useState, type TouchEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { analytics } from '../../platform/analytics';
@@ -107,13 +107,20 @@ function PromotedCard({ entry }: { entry: Rec }) {
  * A recommended row. The section holds up to a hundred of them, all laid out: a row renders again
  * only when its record or the wording changes, not at every change of the page.
  */
-const RecommendRow = memo(function RecommendRow({ task, isMock }: { task: Rec; isMock: boolean }) {
+interface RecommendRowProps {
+  task: Rec;
+  isMock: boolean;
+  /** The task page closed saying something changed there. */
+  onReload: () => void;
+}
+
+const RecommendRow = memo(function RecommendRow({ task, isMock, onReload }: RecommendRowProps) {
   return (
     <div className={styles.row}>
       <QuonTaskListTile
         {...taskTileProps(task)}
         isMock={isMock}
-        onTap={() => openTask(int(task, 'taskId'))}
+        onTap={() => openTask(int(task, 'taskId'), onReload)}
       />
     </div>
   );
@@ -172,6 +179,16 @@ export function HomePage() {
       }
     });
   };
+
+  /** A task opened from the recommended rows changed: the rows are read again. */
+  const reloadQuietly = useRef(() => {});
+  useEffect(() => {
+    reloadQuietly.current = () => {
+      if (mounted.current) void loadData({ showLoading: false });
+    };
+  });
+  // One function for every row, so the memoised rows stay as they are.
+  const onReload = useCallback(() => reloadQuietly.current(), []);
 
   const _onRefresh = async () => {
     logger.print('refresh');
@@ -283,7 +300,12 @@ export function HomePage() {
                     <div className={styles.empty}>暂无数据</div>
                   ) : (
                     recommendTasks.map((task, i) => (
-                      <RecommendRow key={int(task, 'taskId') ?? `i${i}`} task={task} isMock={isMock} />
+                      <RecommendRow
+                        key={int(task, 'taskId') ?? `i${i}`}
+                        task={task}
+                        isMock={isMock}
+                        onReload={onReload}
+                      />
                     ))
                   )}
                   <button type="button" className={styles.moreFooter} onClick={toHall}>

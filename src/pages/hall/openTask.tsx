@@ -1,7 +1,13 @@
 import { navigator } from '../../navigation/navigator';
+import { isRec } from '../../utils/record';
 import { TaskPage } from '../routes';
 
-/** Opens a task from a row of the hall's lists; the lists neither wait for it nor reload. */
-export function openTask(taskId: number | null) {
-  void navigator.push(<TaskPage taskId={taskId} isRandom={false} />);
+/**
+ * Opens a task from a row of the hall's lists. A list that passes `onReload` has it called when
+ * the task page closes saying something changed there (a sign-up, a submission).
+ */
+export function openTask(taskId: number | null, onReload?: () => void) {
+  void navigator.push(<TaskPage taskId={taskId} isRandom={false} />).then((result) => {
+    if (onReload && isRec(result) && result.reload === true) onReload();
+  });
 }

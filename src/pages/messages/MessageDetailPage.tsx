@@ -1,7 +1,7 @@
 import { PlaceholderPage } from '../../widgets/PlaceholderPage';
 
 export interface MessageDetailPageProps {
-  sessionId: number;
+  sessionId?: number | null;
   taskId?: number | null;
   /** The chat is with customer service. */
   isService?: boolean;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../platform/platform';
 import { flush, renderScreen, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
@@ -11,6 +11,12 @@ import { STUB_SMS_CODE } from '../../../stub/session';
 import { state as stubState } from '../../../stub/store';
 import { COMPLAINT_LIST_PATH, REPORT_LIST_PATH } from './FeedbackResultPage.logic';
 import { FeedbackResultPage } from './FeedbackResultPage';
+
+// The task page is a screen of its own with its own start work: a stand-in shows what it was opened with.
+vi.mock('../task/TaskPage', async () => {
+  const { PlaceholderPage } = await import('../../widgets/PlaceholderPage');
+  return { TaskPage: (props: Record<string, unknown>) => <PlaceholderPage name="TaskPage" args={props} /> };
+});
 
 const cards = () => screen.queryAllByTestId('result-row');
 const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);

@@ -1,14 +1,291 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { useBackHandler, useRoute } from '../../navigation/RouteContext';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { bool, int, num, str } from '../../utils/record';
+import { useScreenController } from '../../utils/screenController';
+import { QuonFadeImage } from '../../widgets/QuonFadeImage';
+import { QuonGridTile } from '../../widgets/QuonGridTile';
+import { QuonIcon } from '../../widgets/QuonIcon';
+import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
+import { QuonTaskStepTile } from '../../widgets/QuonTaskStepTile';
+import { QuonTimeDown } from '../../widgets/QuonTimeDown';
+import { TitleBar } from '../../widgets/TitleBar';
+import { useLongPress } from '../../widgets/useLongPress';
+import { PAGE_NAME, TaskController, type TaskState } from './TaskPage.controller';
+import {
+  avatarAddress,
+  bottomBarForm,
+  countdownStart,
+  headerTitleLine,
+  headerTypeLine,
+  minutesConvert,
+  proofScope,
+  signUpDisabled,
+  stepsLocked,
+  stepTileValue,
+  timesPerPersonText,
+} from './TaskPage.logic';
+import styles from './TaskPage.module.css';
 
 export interface TaskPageProps {
   taskId?: number | null;
   /** Show a random task in place of a given one. */
   isRandom?: boolean;
-  /** The receipt state the page was opened for. */
+  /** The receipt state of the row that opened the page. */
   state?: number | null;
 }
 
-/** Stands in for the screen until it is built. */
-export function TaskPage(props: TaskPageProps) {
-  return <PlaceholderPage name="TaskPage" args={{ ...props }} popValue={{ reload: false }} />;
+const AGREEMENTS = [
+  { agreementId: 876567479, title: '接单规则' },
+  { agreementId: 876567476, title: '发单规则' },
+  { agreementId: 875466555, title: '免责声明' },
+];
+
+const RULES = [
+  '1、报名请及时完成，通过率低的任务谨慎参与。',
+  '2、需要打钱投资的任务请谨慎，亏损自负。',
+  '3、请先报名再做任务，否则无赏金。',
+].join('\n');
+
+const shown = (v: unknown, fallback = '-') => (v === null || v === undefined ? fallback : String(v));
+
+function Header({ c, view }: { c: TaskController; view: TaskState }) {
+  const { task, hidePrice } = view;
+  const counters = [
+    { title: '剩余数量', value: shown(task && task.surplusCount), unit: null },
+    { title: '完成数量', value: shown(task && task.earnedCount), unit: null },
+    { title: '做单时间', ...minutesConvert(task && task.receiptTimeLimit) },
+    { title: '审核时间', ...minutesConvert(task && task.auditTime) },
+  ];
+  return (
+    <>
+      <div className={styles.card}>
+        <div className={styles.titleLine}>
+          <span className={styles.title} data-testid="task-title-line">
+            {headerTitleLine(task)}
+          </span>
+          {!hidePrice ? (
+            <span className={styles.price} data-testid="task-price">
+              {shown(task && task.price)}
+              <span className={styles.yuan}>元</span>
+            </span>
+          ) : null}
+        </div>
+        <div className={styles.typeLine}>{headerTypeLine(task)}</div>
+        <div className={styles.counters} data-testid="task-counters">
+          {counters.map((cell, i) => (
+            <QuonGridTile
+              key={cell.title}
+              title={cell.title}
+              value={cell.value}
+              unit={cell.unit}
+              divider={i < counters.length - 1}
+            />
+          ))}
+        </div>
+      </div>
+      <button
+        type="button"
+        className={styles.avatar}
+        aria-label="发布者主页"
+        onClick={() => void c.openPublisherHome()}
+      >
+        <QuonFadeImage
+          src={avatarAddress(task) || null}
+          placeholder="assets/images/default_avatar.jpg"
+          className={styles.avatarImage}
+        />
+        {bool(task, 'isVip') === true ? (
+          <span className={styles.vip} data-testid="task-vip">
+            <QuonIcon icon={59005} size="calc(14 * var(--u))" color="#fff" />
+          </span>
+        ) : null}
+      </button>
+    </>
+  );
+}
+
+function Steps({ c, view }: { c: TaskController; view: TaskState }) {
+  const { task, steps, isLogin } = view;
+  if (task === null || steps === null) return null;
+  const locked = stepsLocked(task, isLogin);
+  const scope = proofScope(task);
+  const receiptState = int(task, 'receiptState');
+  return (
+    <div data-testid="task-steps">
+      {steps.map((step, i) => (
+        <QuonTaskStepTile
+          key={`${scope}-${String(step.stepId ?? `i${i}`)}`}
+          disableOperation={locked}
+          mask={locked}
+          index={i + 1}
+          title={str(step, 'description')}
+          type={int(step, 'typeId')}
+          value={stepTileValue(task, step)}
+          receiptState={receiptState}
+          onChanged={(value) => c.saveAttachment(scope, step, value)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function BottomBar({ c, view, pageState }: { c: TaskController; view: TaskState; pageState: number | null }) {
+  const { task, signUpTime } = view;
+  const form = bottomBarForm(task);
+  if (form === 'signUp') {
+    const disabled = signUpDisabled(pageState, view.isHide);
+    return (
+      <footer className={styles.bottom}>
+        <button type="button" className={styles.outlined} onClick={() => void c.changeTask()}>
+          <QuonIcon icon={58929} size="calc(16 * var(--u))" />
+          <span className={styles.iconGap} />
+          换一个
+        </button>
+        <span className={styles.barGap} />
+        <button
+          type="button"
+          className={`${styles.filled} ${disabled ? styles.disabled : ''}`}
+          disabled={disabled}
+          onClick={() => void c.signUp()}
+        >
+          点击报名
+        </button>
+      </footer>
+    );
+  }
+  const start = countdownStart(task, signUpTime);
+  const limit = num(task, 'receiptTimeLimit');
+  return (
+    <footer className={styles.bottom}>
+      <button
+        type="button"
+        className={`${styles.outlined} ${styles.contact}`}
+        onClick={() => void c.contactPublisher()}
+      >
+        <QuonIcon icon={59185} size="calc(18 * var(--u))" />
+        <span className={styles.iconGap} />
+        联系悬赏主
+      </button>
+      <span className={styles.barGap} />
+      {form === 'underReview' ? (
+        <button type="button" className={`${styles.filled} ${styles.grey}`} onClick={() => c.showAuditing()}>
+          审核中
+        </button>
+      ) : (
+        <button
+          type="button"
+          className={styles.filled}
+          data-testid="submit-button"
+          onClick={() => void c.submitAudit()}
+        >
+          <QuonTimeDown
+            key={`${shown(task && task.taskId)}-${shown(start)}-${shown(limit)}`}
+            createTime={start}
+            receiptTimeLimit={limit}
+            prefix="提交验证 "
+            color="#fff"
+            fontSize={16}
+          />
+        </button>
+      )}
+    </footer>
+  );
+}
+
+/**
+ * The task detail page: one task (a given one or one the server picks), its publisher, facts,
+ * rules, description and steps, with sign-up, proof submission and the side actions. It pops
+ * {"reload": changed}, by its own back button and by the system back alike.
+ */
+export function TaskPage({ taskId = null, isRandom = false, state = null }: TaskPageProps) {
+  usePageAnalytics(PAGE_NAME);
+  const route = useRoute();
+  const [c, view] = useScreenController(() => new TaskController({ taskId, isRandom, state }));
+  const back = () => route.pop(c.popResult);
+  useBackHandler(() => {
+    back();
+    return true;
+  });
+  const description = useLongPress(() => void c.copyDescription());
+  const { task, isLogin } = view;
+  const collected = isLogin && bool(task, 'isCollection') === true;
+
+  return (
+    <div className={`page-column ${styles.page}`} data-testid="page-TaskPage">
+      <TitleBar
+        tone="red"
+        title="任务详情"
+        onBack={back}
+        actions={
+          <>
+            <button
+              type="button"
+              className={styles.action}
+              aria-label={collected ? '取消收藏' : '收藏'}
+              data-glyph={collected ? 58955 : 58956}
+              onClick={() => void c.toggleCollection()}
+            >
+              <QuonIcon icon={collected ? 58955 : 58956} size={20} color="#fff" />
+            </button>
+            <button
+              type="button"
+              className={styles.action}
+              aria-label="分享"
+              onClick={() => void c.shareTask()}
+            >
+              <QuonIcon icon={59115} size={20} color="#fff" />
+            </button>
+          </>
+        }
+      />
+      <div className={styles.body}>
+        <div className={styles.band} />
+        <div className={styles.scroll} data-testid="task-scroll">
+          <QuonPullToRefresh onRefresh={() => c.refreshTask()}>
+            <div className={styles.content}>
+              <Header c={c} view={view} />
+              <div className={`${styles.white} ${styles.rulesRow}`}>
+                <span className={styles.section}>做单说明</span>
+                <span className={styles.perPerson}>{timesPerPersonText(task)}</span>
+              </div>
+              <div className={`${styles.white} ${styles.notice}`}>{RULES}</div>
+              <div className={`${styles.white} ${styles.sectionRow}`}>
+                <span className={styles.section}>任务说明</span>
+              </div>
+              <div
+                className={`${styles.white} ${styles.description}`}
+                data-testid="task-description"
+                {...description}
+              >
+                {task === null ? '-' : shown(task.description, '')}
+              </div>
+              <div className={styles.line} />
+              <div className={`${styles.white} ${styles.stepsHead}`}>
+                <span className={styles.section}>做单步骤</span>
+                <span className={styles.hint}>（请参考以下步骤完成做单）</span>
+              </div>
+              <Steps c={c} view={view} />
+              <div className={styles.strip} />
+              <div className={`${styles.white} ${styles.agreements}`}>
+                提示：若您接单则表示您同意并遵循：
+                {AGREEMENTS.map((a, i) => (
+                  <span key={a.agreementId}>
+                    {i > 0 ? '、' : null}
+                    <button
+                      type="button"
+                      className={styles.agreement}
+                      onClick={() => c.openAgreement(a.agreementId, a.title)}
+                    >
+                      《{a.title}》
+                    </button>
+                  </span>
+                ))}
+              </div>
+            </div>
+          </QuonPullToRefresh>
+        </div>
+      </div>
+      <BottomBar c={c} view={view} pageState={state} />
+    </div>
+  );
 }
