@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { MainPage } from './pages/core/MainPage';
+import { startupSettled } from './bootstrap';
+import { MainPage, prefetchMainPage } from './pages/core/MainPage';
 import { MainVestPage } from './pages/alternate/MainVestPage';
 import { config } from './config';
 import { appLifecycle } from './platform/appLifecycle';
@@ -105,11 +106,18 @@ export function App() {
       alternate.current = wantsAlternateInterface(body);
       setHome(alternate.current ? <MainVestPage /> : <MainPage />);
     });
+    let live = true;
     const frame = requestAnimationFrame(() => {
       logger.print('addPostFrameCallback be invoke');
-      start.begin();
+      void startupSettled().then(() => {
+        if (!live) return;
+        start.begin();
+        // The main thread waits for the reply: time to fetch the tab a first tap opens.
+        prefetchMainPage();
+      });
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       start.stop();
     };

@@ -33,7 +33,17 @@ export function styleDevice(): void {
   // leave upright portrait only.
 }
 
-/** Everything that must stand before the first render. */
+let settled: Promise<void> = Promise.resolve();
+
+/**
+ * Settles once the preferences are read and the device is set up. The first frame does not wait
+ * for it (it shows only the launch box, which reads nothing); the start request does.
+ */
+export function startupSettled(): Promise<void> {
+  return settled;
+}
+
+/** Everything that must stand before the first render; the rest goes on beside it. */
 export async function bootstrap(): Promise<void> {
   if (isE2E) {
     const [{ installE2EFakes }, { e2eScreens }] = await Promise.all([
@@ -43,13 +53,17 @@ export async function bootstrap(): Promise<void> {
     installE2EFakes({ screens: e2eScreens });
   }
   installAntdRender();
-  // The start request needs the device id: it is read beside the preferences (the first render
-  // waits only for these), so the request can go out as soon as the first frame is up.
+  // The start request needs the device id and the preferences: both are read beside the first
+  // render, so the request can go out as soon as the first frame is up.
   deviceId()
     .getId()
     .catch((e) => logger.print('bootstrap - device id failed: ', String(e)));
-  await prefs.load();
-  styleDevice();
-  installBackKey();
-  startAnalytics();
+  settled = prefs
+    .load()
+    .then(() => {
+      styleDevice();
+      installBackKey();
+      startAnalytics();
+    })
+    .catch((e) => logger.print('bootstrap - start-up failed: ', String(e)));
 }

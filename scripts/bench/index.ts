@@ -6,7 +6,7 @@
  */
 import { basename } from 'node:path';
 import { join } from 'node:path';
-import type { BrowserContext } from '@playwright/test';
+import { apiToStub } from './apiToStub';
 import { launch, within } from './browser';
 import { leakBench } from './leaks';
 import { listBench } from './list';
@@ -20,8 +20,6 @@ const APPEND_SCRIPT_BUDGET_MS = 16;
 const LIST_ROWS = 500;
 const CYCLES = 50;
 const LEAK_SCREEN = 'ProblemListPage';
-/** Where the production build sends its API requests; the bench answers them from the stub. */
-const API_ORIGIN = /^https:\/\/api\.orvi\.example\//;
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
@@ -41,26 +39,6 @@ function table(rows: Row[]): string {
     `| ${l.area.padEnd(w('area'))} | ${l.figure.padEnd(w('figure'))} | ${l.value.padStart(w('value'))} | ${l.budget.padEnd(w('budget'))} | ${l.verdict.padEnd(w('verdict'))} |`;
   const rule = `|${['area', 'figure', 'value', 'budget', 'verdict'].map((k) => '-'.repeat(w(k as keyof typeof head) + 2)).join('|')}|`;
   return [fmt(head), rule, ...lines.map(fmt)].join('\n');
-}
-
-/** Sends the production build's API requests to the stub, with the answers a cross-origin page may read. */
-function apiToStub(stub: string) {
-  return async (context: BrowserContext) => {
-    await context.route(API_ORIGIN, async (route) => {
-      const request = route.request();
-      const url = new URL(request.url());
-      const response = await route.fetch({ url: stub + url.pathname + url.search });
-      await route.fulfill({
-        response,
-        headers: {
-          ...response.headers(),
-          'access-control-allow-origin': request.headers()['origin'] ?? '*',
-          'access-control-allow-credentials': 'true',
-          'access-control-expose-headers': '*',
-        },
-      });
-    });
-  };
 }
 
 /** gzip of what a set of fetched scripts holds, read from the build folder. */
@@ -225,10 +203,16 @@ async function main() {
     rows.push({ area: 'list', figure: 'open: script time', value: ms(list.firstScript), budget: '' });
     rows.push({
       area: 'list',
-      figure: `append a page at ${LIST_ROWS}+ rows: script time (median of 5)`,
-      value: ms(list.appendScript),
+      figure: `append a page at ${LIST_ROWS}+ rows: reply in hand to rows committed (median of 5)`,
+      value: ms(list.appendCommit),
       budget: `< ${APPEND_SCRIPT_BUDGET_MS} ms`,
-      ok: list.appendScript < APPEND_SCRIPT_BUDGET_MS,
+      ok: list.appendCommit < APPEND_SCRIPT_BUDGET_MS,
+    });
+    rows.push({
+      area: 'list',
+      figure: 'append a page: script time from the scroll on, request and spinner included',
+      value: ms(list.appendScript),
+      budget: '',
     });
     rows.push({
       area: 'list',

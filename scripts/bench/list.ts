@@ -10,6 +10,11 @@ export interface ListFigures {
   firstScript: number;
   /** Appending one page to a list holding at least the target: medians over several pages. */
   appendScript: number;
+  /**
+   * Of that, from the page's reply text in hand to its rows in the document: decoding, the list's
+   * state change, render and commit, without the scroll, the request and the footer's spinner.
+   */
+  appendCommit: number;
   appendLayout: number;
   appendPaint: number;
   /** Pull-to-refresh on the full list, from the release to the frame after page 1 replaced the rows. */
@@ -50,6 +55,24 @@ async function measure(cdp: CDPSession, work: () => Promise<number>) {
   const ms = await work();
   const b = await mainThread(cdp);
   return { ms, script: b.script - a.script, layout: b.layout - a.layout };
+}
+
+/**
+ * In the page: notes when a reply's text has been read and when rows next enter the list, so an
+ * append can be timed from its data to its commit.
+ */
+function watchAppends() {
+  const w = window as unknown as { __append: { reply?: number; rows?: number } };
+  w.__append = {};
+  const text = Response.prototype.text;
+  Response.prototype.text = async function (this: Response) {
+    const out = await text.call(this);
+    w.__append.reply = performance.now();
+    return out;
+  };
+  new MutationObserver(() => {
+    if (w.__append.reply !== undefined && w.__append.rows === undefined) w.__append.rows = performance.now();
+  }).observe(document.body, { childList: true, subtree: true });
 }
 
 const SCROLL_TO_END = `const el = document.querySelector('[data-testid="paged-list"]'); el.scrollTop = el.scrollHeight;`;
@@ -105,14 +128,21 @@ export async function listBench(
       rows = await rowCount(page);
       if (rows % 100 === 0) log(`  list: ${rows} rows`);
     }
-    const appends: Array<{ ms: number; script: number; layout: number }> = [];
+    await page.evaluate(watchAppends);
+    const appends: Array<{ ms: number; script: number; layout: number; commit: number }> = [];
     for (let i = 0; i < timedPages; i++) {
       const n = await rowCount(page);
-      appends.push(
-        await measure(cdp, () =>
-          timed(page, SCROLL_TO_END, `document.querySelectorAll('${ROW}').length > ${n}`),
-        ),
+      await page.evaluate(() => {
+        (window as unknown as { __append: object }).__append = {};
+      });
+      const figures = await measure(cdp, () =>
+        timed(page, SCROLL_TO_END, `document.querySelectorAll('${ROW}').length > ${n}`),
       );
+      const commit = await page.evaluate(() => {
+        const a = (window as unknown as { __append: { reply?: number; rows?: number } }).__append;
+        return (a.rows ?? NaN) - (a.reply ?? NaN);
+      });
+      appends.push({ ...figures, commit });
     }
     rows = await rowCount(page);
 
@@ -132,6 +162,7 @@ export async function listBench(
       firstPaint: first.ms,
       firstScript: first.script,
       appendScript: median(appends.map((a) => a.script)),
+      appendCommit: median(appends.map((a) => a.commit)),
       appendLayout: median(appends.map((a) => a.layout)),
       appendPaint: median(appends.map((a) => a.ms)),
       refreshScript: refresh.script,

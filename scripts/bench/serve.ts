@@ -47,8 +47,14 @@ export interface Servers {
   close(): Promise<void>;
 }
 
-/** The stub and three preview servers on the given loopback ports: stub, app, baseline, e2e app. */
-export async function startServers(ports: [number, number, number, number]): Promise<Servers> {
+/**
+ * The stub and three preview servers on the given loopback ports: stub, app, baseline, e2e app.
+ * The app is the production build in `appDist` (below the project).
+ */
+export async function startServers(
+  ports: [number, number, number, number],
+  appDist = 'dist',
+): Promise<Servers> {
   const [stubPort, appPort, basePort, e2ePort] = ports;
   const stub: Server = await startStub(stubPort);
   // The app's config builds its proxy to the stub from this.
@@ -65,7 +71,7 @@ export async function startServers(ports: [number, number, number, number]): Pro
     });
     open.push(server);
   };
-  await previewApp('production', 'dist', appPort);
+  await previewApp('production', appDist, appPort);
   await previewApp('e2e', E2E_DIST, e2ePort);
   const base = await preview({
     root: join(CACHE, 'baseline-src'),

@@ -50,7 +50,7 @@ interface ProbeOut {
 }
 
 /** Runs in the page before any of its scripts: times the bar, taps the tab, times the switch. */
-function probe(cfg: ShellProbe) {
+export function probe(cfg: ShellProbe) {
   const out: ProbeOut = { longTasks: [] };
   (window as unknown as { __bench: ProbeOut }).__bench = out;
   try {

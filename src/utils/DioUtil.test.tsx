@@ -3,12 +3,12 @@ import { http, HttpResponse, delay } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp, requestsTo } from '../test/render';
 import { server } from '../test/server';
+import { installFakes } from '../platform/fakes';
 import { prefs } from '../platform/preferences';
 import { setPlatformForTests } from '../platform/platform';
 import { state } from '../../stub/store';
-import { DioUtil, classifyFailure, failureText, gotNoAnswer } from './DioUtil';
+import { DioUtil, gotNoAnswer, type TransportFailure } from './DioUtil';
 import { EventBusUtil, OrviConfigMockEnableEvent, UserLoginEvent } from './EventBusUtil';
-import { AxiosError } from 'axios';
 
 const PATH = '/x/thing';
 const url = `*/app/api${PATH}`;
@@ -109,25 +109,73 @@ describe('an error reply without a usable message', () => {
   );
 });
 
-describe('failure kinds', () => {
-  it.each([
-    [new AxiosError('timeout', AxiosError.ECONNABORTED), '连接超时'],
-    [new AxiosError('timeout', AxiosError.ETIMEDOUT), '连接超时'],
-    [new AxiosError('canceled', AxiosError.ERR_CANCELED), '请求取消'],
-    [new AxiosError('Network Error', AxiosError.ERR_NETWORK), '服务异常'],
-  ])('%s', (error, text) => {
-    expect(failureText(classifyFailure(error))).toBe(text);
+describe('transport failures', () => {
+  const stalled = () =>
+    new HttpResponse(
+      new ReadableStream({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"code":'));
+        },
+      }),
+      { headers: { 'Content-Type': 'application/json' } },
+    );
+  const cases: Array<[string, () => Response | Promise<Response>, string, boolean, number]> = [
+    ['no network', () => HttpResponse.error(), '服务异常', true, 0],
+    ['HTTP 502', () => new HttpResponse('x', { status: 502 }), '出现异常', false, 0],
+    [
+      'no reply headers within 60 s',
+      async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      },
+      '连接超时',
+      true,
+      60_000,
+    ],
+    ['a reply that stops half way for 60 s', stalled, '响应超时', true, 60_000],
+  ];
+  it.each(cases)('%s', async (_name, reply, toast, noAnswer, timeoutMs) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      renderApp(<div />);
+      replyWith(reply);
+      const seen: TransportFailure[] = [];
+      let result: unknown;
+      await act(async () => {
+        const pending = new DioUtil()
+          .post(PATH, { showLoading: false, onTransportFailure: (f) => (seen.push(f), true) })
+          .then((r) => (result = r));
+        if (timeoutMs) {
+          await vi.advanceTimersByTimeAsync(timeoutMs - 100);
+          expect(result).toBeUndefined();
+          await vi.advanceTimersByTimeAsync(200);
+        }
+        await pending;
+      });
+      expect(result).toEqual({ code: 'APP0000023', msg: '发生异常' });
+      expect(toastText()).toEqual([toast]);
+      expect(seen.map(gotNoAnswer)).toEqual([noAnswer]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
-});
 
-describe('failures that got no answer at all', () => {
-  it.each([
-    [new AxiosError('Network Error', AxiosError.ERR_NETWORK), true],
-    [new AxiosError('timeout', AxiosError.ECONNABORTED), true],
-    [new AxiosError('canceled', AxiosError.ERR_CANCELED), false],
-    [new AxiosError('bad', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 502 } as never), false],
-  ])('%s -> %s', (error, expected) => {
-    expect(gotNoAnswer(classifyFailure(error))).toBe(expected);
+  it('a request the shell aborts shows "请求取消" and counts as answered', async () => {
+    renderApp(<div />);
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockRejectedValue(new DOMException('The operation was aborted.', 'AbortError'));
+    const seen: TransportFailure[] = [];
+    try {
+      expect(await post({ onTransportFailure: (f: TransportFailure) => (seen.push(f), true) })).toEqual({
+        code: 'APP0000023',
+        msg: '发生异常',
+      });
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(toastText()).toEqual(['请求取消']);
+    expect(seen.map(gotNoAnswer)).toEqual([false]);
   });
 });
 
@@ -218,6 +266,30 @@ describe('request conventions', () => {
 });
 
 describe('login and configuration', () => {
+  it("keeps the session cookies of the application API's replies and sends them back (device jar)", async () => {
+    installFakes(['cookieJar']);
+    renderApp(<div />);
+    // Straight to fetch: the mock server keeps a cookie store of its own that would mix in.
+    const sent: Array<string | null> = [];
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      sent.push(new Headers(init?.headers).get('cookie'));
+      const headers = new Headers({ 'Content-Type': 'application/json' });
+      if (sent.length === 1) {
+        headers.append('Set-Cookie', 'SESSION=abc; Path=/; Expires=Wed, 21 Oct 2099 07:28:00 GMT');
+        headers.append('Set-Cookie', 'lang=zh; Path=/app');
+        headers.append('Set-Cookie', 'other=1; Path=/elsewhere');
+      }
+      return new Response(JSON.stringify({ code: 'SUCCESS', msg: '', body: null }), { headers });
+    });
+    try {
+      await post();
+      await post();
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(sent).toEqual([null, 'SESSION=abc; lang=zh']);
+  });
+
   it('"100000" clears IS_LOGIN, fires UserLoginEvent(false) and toasts the message', async () => {
     renderApp(<div />);
     prefs.setBool('IS_LOGIN', true);

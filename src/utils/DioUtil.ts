@@ -1,9 +1,3 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { config } from '../config';
 import { cookieJar } from '../platform/cookieJar';
 import { deviceId } from '../platform/deviceId';
@@ -15,14 +9,18 @@ import { Toast } from '../widgets/Toast';
 import { EventBusUtil, OrviConfigMockEnableEvent } from './EventBusUtil';
 import { logger, show } from './logger';
 import { isRec } from './record';
+import {
+  createHttpClient,
+  setCookiesOf,
+  TransportError,
+  type FailureKind,
+  type HttpClient,
+  type HttpReply,
+  type HttpRequest,
+} from './httpClient';
 import { session } from './session';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Which server the request goes to; the configuration headers count only from the application API. */
-    orviServer?: 'app' | 'vest';
-  }
-}
+export type { FailureKind } from './httpClient';
 
 /** What every request operation returns: {body} on success, {code, msg} on failure. Never thrown. */
 export interface ApiResult<T = unknown> {
@@ -71,23 +69,21 @@ export function applyConfigHeaders(headers: (name: string) => unknown): void {
   }
 }
 
-function headerReader(response: AxiosResponse): (name: string) => unknown {
-  const h = response.headers as Record<string, unknown> & { get?: (n: string) => unknown };
-  return (name) => (typeof h.get === 'function' ? h.get(name) : h[name]) ?? h[name.toLowerCase()];
+/** Which server a request goes to; the configuration headers count only from the application API. */
+type Server = 'app' | 'vest';
+
+/** The one client of the process, with the server each request goes to. */
+export interface DioClient {
+  send(server: Server, request: HttpRequest): Promise<HttpReply>;
 }
 
-function absoluteUrl(cfg: InternalAxiosRequestConfig): string {
-  const base = typeof location !== 'undefined' ? location.href : 'http://localhost/';
-  return new URL(cfg.url ?? '', base).toString();
-}
-
-let client: Promise<AxiosInstance> | null = null;
+let client: Promise<DioClient> | null = null;
 
 export const DioFactory = {
-  getDio(): Promise<AxiosInstance> {
+  getDio(): Promise<DioClient> {
     return (client ??= createClient(true));
   },
-  getVestDio(): Promise<AxiosInstance> {
+  getVestDio(): Promise<DioClient> {
     return (client ??= createClient(false));
   },
   /** Drops the shared client; for tests. */
@@ -96,30 +92,30 @@ export const DioFactory = {
   },
 };
 
-async function createClient(forApi: boolean): Promise<AxiosInstance> {
-  const instance = axios.create({
-    timeout: config.requestTimeoutMs,
-    headers: forApi ? { 'orvi-custom-header-mark': config.channelMark } : {},
-  });
+async function createClient(forApi: boolean): Promise<DioClient> {
   const jar = cookieJar();
   await jar.load();
-  instance.interceptors.request.use((cfg) => {
-    const cookie = jar.headerFor(absoluteUrl(cfg));
-    if (cookie) cfg.headers.set('Cookie', cookie);
-    return cfg;
+  const http: HttpClient = createHttpClient({
+    headers: forApi ? { 'orvi-custom-header-mark': config.channelMark } : {},
+    connectTimeoutMs: config.requestTimeoutMs,
+    receiveTimeoutMs: config.requestTimeoutMs,
+    onRequest: (url, headers) => {
+      const cookie = jar.headerFor(url);
+      if (cookie) headers.set('Cookie', cookie);
+    },
+    onReply: (reply) => {
+      const setCookies = setCookiesOf(reply.headers);
+      if (setCookies.length) jar.store(reply.url, setCookies);
+    },
   });
-  instance.interceptors.response.use((response) => {
-    const setCookie = response.headers['set-cookie'];
-    if (setCookie)
-      jar.store(absoluteUrl(response.config), Array.isArray(setCookie) ? setCookie : [String(setCookie)]);
-    if (response.config.orviServer === 'app') applyConfigHeaders(headerReader(response));
-    return response;
-  });
-  return instance;
+  return {
+    async send(server, request) {
+      const reply = await http.request(request);
+      if (server === 'app') applyConfigHeaders((name) => reply.headers.get(name));
+      return reply;
+    },
+  };
 }
-
-/** The kinds of transport failure the toasts tell apart. */
-export type FailureKind = 'connectTimeout' | 'badResponse' | 'cancel' | 'other';
 
 export interface TransportFailure {
   kind: FailureKind;
@@ -128,20 +124,14 @@ export interface TransportFailure {
 }
 
 export function classifyFailure(error: unknown): TransportFailure {
-  const message = error instanceof Error ? error.message : String(error);
-  if (axios.isCancel(error)) return { kind: 'cancel', message };
-  if (error instanceof AxiosError) {
-    if (error.response) return { kind: 'badResponse', status: error.response.status, message };
-    if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-      return { kind: 'connectTimeout', message };
-    }
-    if (error.code === AxiosError.ERR_CANCELED) return { kind: 'cancel', message };
-  }
-  return { kind: 'other', message };
+  if (error instanceof TransportError)
+    return { kind: error.kind, status: error.status, message: error.message };
+  return { kind: 'other', message: error instanceof Error ? error.message : String(error) };
 }
 
 const FAILURE_TEXT: Record<FailureKind, string> = {
   connectTimeout: '连接超时',
+  receiveTimeout: '响应超时',
   badResponse: '出现异常',
   cancel: '请求取消',
   other: '服务异常',
@@ -197,12 +187,7 @@ export class DioUtil {
     return this.run<T>(
       'post',
       showLoading,
-      () =>
-        dio.post(config.apiBase + path, body, {
-          params: query,
-          orviServer: 'app',
-          headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        }),
+      () => dio.send('app', { method: 'POST', url: config.apiBase + path, query, body }),
       options.onTransportFailure,
     );
   }
@@ -216,7 +201,7 @@ export class DioUtil {
     const query = this.withConventions(options.queryParameters, uuid);
     this.printCall(path, true, options.data, query);
     return this.run<T>('postFile', true, () =>
-      dio.post(config.apiBase + path, options.data, { params: query, orviServer: 'app' }),
+      dio.send('app', { method: 'POST', url: config.apiBase + path, query, body: options.data ?? undefined }),
     );
   }
 
@@ -226,7 +211,7 @@ export class DioUtil {
   ): Promise<ApiResult<T>> {
     const dio = await DioFactory.getVestDio();
     return this.run<T>('getVest', false, () =>
-      dio.get(config.vestBase + path, { params: options.queryParameters, orviServer: 'vest' }),
+      dio.send('vest', { method: 'GET', url: config.vestBase + path, query: options.queryParameters }),
     );
   }
 
@@ -253,12 +238,12 @@ export class DioUtil {
   private async run<T>(
     op: Operation,
     showLoading: boolean,
-    send: () => Promise<AxiosResponse>,
+    send: () => Promise<HttpReply>,
     onTransportFailure?: (failure: TransportFailure) => boolean,
   ): Promise<ApiResult<T>> {
     const vest = op === 'getVest';
     const exception = vest ? CLIENT_CODES.vestException : CLIENT_CODES.exception;
-    let response: AxiosResponse | undefined;
+    let response: HttpReply | undefined;
     let failed = false;
     const attempt = async () => {
       try {

@@ -36,6 +36,10 @@ import { useTappedNotificationRouting } from './notificationRouting';
 // the small ones first.
 const LATER_TABS = [HallPage, DiscoverPage, MinePage];
 
+/** Fetches the tab next to the first, so that a tap on the bar's first frame shows it at once. */
+export function prefetchMainPage(): void {
+  HallPage.preload().catch((e: unknown) => logger.print('MainPage - tab prefetch failed: ', String(e)));
+}
 
 const PAGE_NAME = '主框架页面';
 const ACCENT = '#EF5350';

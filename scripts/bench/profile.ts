@@ -1,0 +1,130 @@
+/**
+ * `npx tsx scripts/bench/profile.ts`: where the app's start spends its time. Builds the app
+ * unminified (so the functions keep their names) into the cache folder, serves it as the bench
+ * does, records a CPU profile of one start at the bench's CPU slowdown up to the tab shell's
+ * interactive frame, and lists the page's milestones and requests, the time per script, and the
+ * functions with the most time of their own.
+ * Ports: BENCH_PORT (default 4761) and the three after it, as for the bench.
+ */
+import { cdpOf, CPU_SLOWDOWN, launch, phoneContext } from './browser';
+import { apiToStub } from './apiToStub';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { CACHE, ROOT, startServers } from './serve';
+import { APP_SHELL, probe } from './startup';
+
+async function main() {
+  const base = Number(process.env.BENCH_PORT ?? 4761);
+  const top = Number(process.env.PROFILE_TOP ?? 30);
+  const dist = join(CACHE, 'profile-dist');
+  await build({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir: dist, emptyOutDir: true, minify: false },
+  });
+  const servers = await startServers([base, base + 1, base + 2, base + 3], dist);
+  const browser = await launch();
+  try {
+    const context = await phoneContext(browser);
+    await apiToStub(servers.stub)(context);
+    const page = await context.newPage();
+    const cdp = await cdpOf(page, CPU_SLOWDOWN);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await page.addInitScript(probe, APP_SHELL);
+    await cdp.send('Profiler.start');
+    await page.goto(servers.app, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __bench?: { done?: boolean } }).__bench?.done);
+    const { profile } = await cdp.send('Profiler.stop');
+    const timeline = await page.evaluate(() => {
+      const b = (window as unknown as { __bench: { barPainted: number; interactive: number } }).__bench;
+      const lines = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < b.interactive)
+        .map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return `${r.startTime.toFixed(0).padStart(6)} → ${r.responseEnd.toFixed(0).padStart(6)}  ${r.name.replace(/^https?:\/\/[^/]+/, '')}`;
+        });
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      lines.push(`${nav.domInteractive.toFixed(0).padStart(6)}           DOM interactive`);
+      for (const m of performance.getEntriesByType('mark'))
+        lines.push(`${m.startTime.toFixed(0).padStart(6)}           mark ${m.name}`);
+      for (const m of performance.getEntriesByType('paint'))
+        lines.push(`${m.startTime.toFixed(0).padStart(6)}           ${m.name}`);
+      lines.push(`${b.barPainted.toFixed(0).padStart(6)}           bar painted`);
+      lines.push(`${b.interactive.toFixed(0).padStart(6)}           interactive`);
+      return lines.sort((x, y) => parseFloat(x) - parseFloat(y));
+    });
+    console.log('milestones and requests (ms after navigation):');
+    for (const line of timeline) console.log(line);
+    console.log('');
+    report(profile, top);
+    await context.close();
+  } finally {
+    await browser.close().catch(() => undefined);
+    await servers.close();
+  }
+}
+
+interface CpuProfile {
+  nodes: Array<{
+    id: number;
+    children?: number[];
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }>;
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+function report(profile: CpuProfile, top: number) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<number, number>();
+  const deltas = profile.timeDeltas ?? [];
+  const samples = profile.samples ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    const next = deltas[i + 1] ?? 0;
+    self.set(samples[i], (self.get(samples[i]) ?? 0) + next / 1000);
+  }
+  const fnSelf = new Map<string, number>();
+  const urlSelf = new Map<string, number>();
+  for (const [id, ms] of self) {
+    const f = byId.get(id)!.callFrame;
+    const file = f.url.replace(/^.*\//, '') || '(native)';
+    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    fnSelf.set(key, (fnSelf.get(key) ?? 0) + ms);
+    urlSelf.set(file, (urlSelf.get(file) ?? 0) + ms);
+  }
+  // Time below each function, counted once per sample however deep it recurs; for components,
+  // their render (React calls each one from its work loop).
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const inclusive = new Map<string, number>();
+  for (const [id, ms] of self) {
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const f = byId.get(at)!.callFrame;
+      if (!/^[A-Z]/.test(f.functionName)) continue;
+      const key = `${f.functionName} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      inclusive.set(key, (inclusive.get(key) ?? 0) + ms);
+    }
+  }
+  const sorted = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]);
+  console.log('self time per script (ms):');
+  for (const [k, v] of sorted(urlSelf)) if (v >= 1) console.log(`${v.toFixed(1).padStart(9)}  ${k}`);
+  console.log(`\ntop ${top} capitalised functions (components, classes) by time below them (ms):`);
+  for (const [k, v] of sorted(inclusive).slice(0, top)) console.log(`${v.toFixed(1).padStart(9)}  ${k}`);
+  console.log(`\ntop ${top} functions by self time (ms):`);
+  for (const [k, v] of sorted(fnSelf).slice(0, top)) console.log(`${v.toFixed(1).padStart(9)}  ${k}`);
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
