@@ -41,3 +41,8 @@ export function list(r: unknown, key: string): unknown[] {
   const v = asRec(r)[key];
   return Array.isArray(v) ? v : [];
 }
+
+/** A text, or a number as text; anything else (absent, null, a map) as empty text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

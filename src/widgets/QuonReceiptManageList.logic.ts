@@ -1,7 +1,6 @@
-import { isAndroid } from '../platform/platform';
-import { prefs } from '../platform/preferences';
-import { numberText } from '../utils/format';
-import { num, str, type Rec } from '../utils/record';
+import { priceText } from './QuonTaskListTile';
+import { recordAvatarOrDefault } from '../utils/avatarUrl';
+import { num, type Rec } from '../utils/record';
 
 /** The "state" of a receipt; `all` only filters a list. */
 export const ReceiptState = {
@@ -58,18 +57,12 @@ export function rowButtons(state: number | null): string[] {
 
 /** "+2.5" for the row's reward, or null while prices are hidden or the task has none. */
 export function rewardText(task: Rec | null, isMock: boolean): string | null {
-  const price = num(task, 'price');
-  if (isMock || price === null) return null;
-  return `+${numberText(price, true)}`;
+  return priceText(num(task, 'price'), isMock);
 }
 
 /** The publisher's avatar of a row's task; null (the default picture) without an avatar key. */
 export function publisherAvatar(task: Rec | null): string | null {
-  const key = str(task, 'avatarUrl');
-  if (key === null) return null;
-  const version = task?.avatarVersion;
-  const v = typeof version === 'string' || typeof version === 'number' ? String(version) : '';
-  return `${str(task, 'qiNiuDefaultDomain') ?? ''}${key}0.jpg!avatar.96?v=${v}`;
+  return recordAvatarOrDefault(task);
 }
 
 /**
@@ -111,10 +104,4 @@ export function actionOutcome(
 /** Whether a screen's popped value asks its opener to reload. */
 export function asksReload(popped: unknown): boolean {
   return typeof popped === 'object' && popped !== null && (popped as Rec).reload === true;
-}
-
-/** The alternate-mode flag as the receipt screens apply it: "IS_MOCK" (true when absent), never on Android. */
-export function readMockFlag(): boolean {
-  const stored = prefs.getBool('IS_MOCK') ?? true;
-  return stored && !isAndroid();
 }

@@ -1,12 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useMockView } from '../utils/mockView';
 import { navigator } from '../navigation/navigator';
 import { DioUtil } from '../utils/DioUtil';
-import {
-  EventBusUtil,
-  OrviConfigMockEnableEvent,
-  QuonReceiptManageListEvent,
-  useEvent,
-} from '../utils/EventBusUtil';
+import { EventBusUtil, QuonReceiptManageListEvent, useEvent } from '../utils/EventBusUtil';
 import { useMountedRef } from '../utils/lifecycle';
 import { logger } from '../utils/logger';
 import { int, isRec, rec, str, type Rec } from '../utils/record';
@@ -22,7 +18,6 @@ import {
   COMPLAINT_PATH,
   GIVE_UP_PATH,
   publisherAvatar,
-  readMockFlag,
   receiptStateLabel,
   RECEIPT_PAGE_PATH,
   REDO_PATH,
@@ -335,19 +330,15 @@ export function QuonReceiptManageList({ state, screens }: QuonReceiptManageListP
   );
 
   // Prices and appeal labels stay hidden until the flag is read after the first load.
-  const [isMock, setIsMock] = useState(true);
+  const { isMock, readMock } = useMockView();
   const { loaded } = list;
   useEffect(() => {
-    if (loaded) setIsMock(readMockFlag());
-  }, [loaded]);
+    if (loaded) readMock();
+  }, [loaded, readMock]);
 
   useEvent(QuonReceiptManageListEvent, (event) => {
     logger.print('event.reload = ', String(event.reload));
     if (event.state === actions.state) void listRef.current.loadData({ showLoading: true });
-  });
-  useEvent(OrviConfigMockEnableEvent, (event) => {
-    logger.print('OrviConfigMockEnableEvent.enable = ', String(event.enable));
-    setIsMock(readMockFlag());
   });
 
   const renderItem = useCallback(

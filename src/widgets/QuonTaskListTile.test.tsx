@@ -18,7 +18,7 @@ function tile(props: Partial<QuonTaskListTileProps>) {
     badges: [...row.querySelectorAll('[class*="badge"]')].map((b) => b.getAttribute('data-code-point')),
     avatar: container.querySelector('img')?.getAttribute('src') ?? null,
     icon: screen.queryByTestId('task-tile-icon'),
-    vip: screen.queryByTestId('task-tile-vip'),
+    vip: screen.queryByTestId('vip-badge'),
   };
 }
 

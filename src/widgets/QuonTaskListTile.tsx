@@ -1,13 +1,13 @@
+import { recordAvatar } from '../utils/avatarUrl';
 import type { CSSProperties } from 'react';
 import { numberText } from '../utils/format';
 import { bool, int, num, str, type Rec } from '../utils/record';
 import { u } from '../utils/scale';
-import { QuonFadeImage } from './QuonFadeImage';
+import { QuonVipAvatar } from './QuonVipAvatar';
 import { cssColor, QuonIcon } from './QuonIcon';
 import styles from './QuonTaskListTile.module.css';
 
 const RED_400 = '#EF5350';
-const DEFAULT_AVATAR = 'assets/images/default_avatar.jpg';
 
 export interface QuonTaskListTileProps {
   title: string | null | undefined;
@@ -52,15 +52,9 @@ export function priceText(price: number | null | undefined, isMock: boolean): st
   return `+${numberText(price, true)}`;
 }
 
-/** A key that the server sends as text or as a number, as text; empty when absent. */
-function textOf(record: Rec, key: string): string {
-  const n = num(record, key);
-  return str(record, key) ?? (n !== null ? String(n) : '');
-}
-
 /** The publisher's avatar address of a task row. */
 export function taskAvatarUrl(task: Rec): string {
-  return `${str(task, 'qiNiuDefaultDomain') ?? ''}${str(task, 'avatarUrl') ?? ''}0.jpg!avatar.96?v=${textOf(task, 'avatarVersion')}`;
+  return recordAvatar(task);
 }
 
 /** What a task list's row shows of a task record; the caller adds `isMock` and `onTap`. */
@@ -100,16 +94,7 @@ function Leading({
       </span>
     );
   }
-  return (
-    <span className={styles.avatarBox}>
-      <QuonFadeImage src={image} placeholder={DEFAULT_AVATAR} className={styles.avatar} />
-      {vip ? (
-        <span className={styles.vip} data-testid="task-tile-vip">
-          <QuonIcon icon={59005} size={11} color="#fff" />
-        </span>
-      ) : null}
-    </span>
-  );
+  return <QuonVipAvatar src={image} size="calc(40 * var(--u))" vip={vip} badgeSize={11} />;
 }
 
 /**

@@ -1,8 +1,9 @@
+import { avatarAddress } from '../../utils/avatarUrl';
 import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
 import { money } from '../../utils/format';
 import { showsMockWording } from '../../utils/mockMode';
-import { int, num, rec, str, type Rec } from '../../utils/record';
+import { int, num, rec, str, textOf, type Rec } from '../../utils/record';
 import { parseDateTime } from '../../utils/time';
 
 /** The part of the centre's state that the view is drawn from. */
@@ -63,15 +64,7 @@ export function balanceText(account: Rec | null, key: string): string {
   return money(num(account, key));
 }
 
-/** A key or version as it goes into an address: absent as empty text. */
-function part(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** The CDN address of an avatar in one of the server's styles ("avatar.132", "avatar.46"). */
-export function avatarAddress(domain: unknown, person: Rec | null, style: string): string {
-  return `${part(domain)}${part(person?.avatarUrl)}0.jpg!${style}?v=${part(person?.avatarVersion)}`;
-}
+export { avatarAddress };
 
 /** The current user's number, or null when the record has none. */
 export function userIdOf(user: Rec | null): number | null {
@@ -87,5 +80,5 @@ export function sexTag(user: Rec): string | null {
 
 /** The inviter line's text: nickname and number. */
 export function inviterText(inviter: Rec): string {
-  return `${str(inviter, 'nickName') ?? ''} (${part(inviter.userId)})`;
+  return `${str(inviter, 'nickName') ?? ''} (${textOf(inviter.userId)})`;
 }

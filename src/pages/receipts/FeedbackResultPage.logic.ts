@@ -1,4 +1,5 @@
-import { int, rec, str, type Rec } from '../../utils/record';
+import { recordAvatar } from '../../utils/avatarUrl';
+import { int, rec, type Rec } from '../../utils/record';
 
 export const COMPLAINT_LIST_PATH =
   '/task/user/receipt/record/complaint/pageCurrentUserTaskUserReceiptRecordComplaintByType';
@@ -56,9 +57,7 @@ export function swipeButtons(type: number, state: number | null): string[] {
 
 /** A user's or a task's avatar address; absent parts read as empty text. */
 export function blockAvatarUrl(block: Rec | null): string {
-  const version = block?.avatarVersion;
-  const v = typeof version === 'string' || typeof version === 'number' ? String(version) : '';
-  return `${str(block, 'qiNiuDefaultDomain') ?? ''}${str(block, 'avatarUrl') ?? ''}0.jpg!avatar.96?v=${v}`;
+  return recordAvatar(block);
 }
 
 /** The user and task maps of a row; null when the record lacks one. */

@@ -129,10 +129,10 @@ describe('complaint, appeal and report results', () => {
   it('opens the receipt, the task and the user concerned', async () => {
     serveItems(COMPLAINT_LIST_PATH, [item({})]);
     await open(0, COMPLAINT_LIST_PATH);
-    fireEvent.click(screen.getByTestId('result-user'));
+    fireEvent.click(within(screen.getByTestId('result-user')).getByRole('button'));
     expect(await screen.findByTestId('page-PersonalHomePage')).toHaveTextContent('userId=30101');
     act(() => void screen.getAllByRole('button', { name: '返回' }).at(-1)!.click());
-    fireEvent.click(screen.getByTestId('result-task'));
+    fireEvent.click(within(screen.getByTestId('result-task')).getByRole('button'));
     expect(await screen.findByTestId('page-TaskPage')).toHaveTextContent('taskId=1102 isRandom=false');
     act(() => void screen.getAllByRole('button', { name: '返回' }).at(-1)!.click());
     fireEvent.click(screen.getByRole('button', { name: '接单记录' }));

@@ -1,17 +1,13 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { useMockView } from '../../utils/mockView';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { OrviConfigMockEnableEvent, useEvent } from '../../utils/EventBusUtil';
-import { numberText } from '../../utils/format';
-import { logger } from '../../utils/logger';
 import { bool, int, num, str, type Rec } from '../../utils/record';
-import { u } from '../../utils/scale';
 import { usePagedList } from '../../utils/usePagedList';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
-import { readMockFlag } from '../../widgets/QuonReceiptManageList.logic';
-import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
+import { QuonTaskListTile } from '../../widgets/QuonTaskListTile';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import { PersonalHomePage, ReceiptRecordPage, TaskPage } from '../routes';
@@ -46,55 +42,7 @@ class SwipeGroup {
   }
 }
 
-interface BlockProps {
-  title: string | null;
-  isMock: boolean;
-  onTap: () => void;
-  vip: boolean | null;
-  tag: string;
-  typeName?: string | null;
-  projectName?: string | null;
-  price?: number | null;
-  image: string;
-  testId: string;
-}
-
-/** The row of the user or the task a result is about, on grey. */
-function ResultBlock({
-  title,
-  isMock,
-  onTap,
-  vip,
-  tag,
-  typeName,
-  projectName,
-  price,
-  image,
-  testId,
-}: BlockProps) {
-  const showPrice = !isMock && typeof price === 'number';
-  return (
-    <div className={styles.block} role="button" tabIndex={0} onClick={onTap} data-testid={testId}>
-      <QuonVipAvatar src={image} size={u(40)} vip={vip} />
-      <div className={styles.blockText}>
-        <div className={styles.blockTitleLine}>
-          <span className={styles.blockTitle}>{title ?? ''}</span>
-          {showPrice && (
-            <span className={styles.price}>
-              +{numberText(price, true)}
-              <span className={styles.yuan}>元</span>
-            </span>
-          )}
-        </div>
-        <div className={styles.chips}>
-          <span className={styles.chip}>{tag}</span>
-          {typeName != null && <span className={styles.chip}>{typeName}</span>}
-          {projectName != null && <span className={`${styles.chip} ${styles.wideChip}`}>{projectName}</span>}
-        </div>
-      </div>
-    </div>
-  );
-}
+const GREY_100 = '#F5F5F5';
 
 interface CardProps {
   item: Rec;
@@ -151,30 +99,34 @@ const ResultCard = memo(function ResultCard({ item, type, isMock, group }: CardP
           {(blocks.user || blocks.task) && (
             <div className={styles.blocks}>
               {blocks.user && (
-                <ResultBlock
-                  testId="result-user"
-                  title={str(user, 'nickName')}
-                  isMock={isMock}
-                  onTap={openUser}
-                  vip={bool(user, 'isVip')}
-                  tag={`用户ID: ${userId ?? ''}`}
-                  image={blockAvatarUrl(user)}
-                />
+                <div data-testid="result-user">
+                  <QuonTaskListTile
+                    title={str(user, 'nickName')}
+                    isMock={isMock}
+                    onTap={openUser}
+                    vip={bool(user, 'isVip')}
+                    tag={`用户ID: ${userId ?? ''}`}
+                    image={blockAvatarUrl(user)}
+                    bgColor={GREY_100}
+                  />
+                </div>
               )}
               {blocks.hairline && <div className={styles.hairline} />}
               {blocks.task && (
-                <ResultBlock
-                  testId="result-task"
-                  title={str(task, 'title')}
-                  isMock={isMock}
-                  onTap={openTask}
-                  vip={bool(task, 'isVip')}
-                  tag={`任务ID: ${taskId ?? ''}`}
-                  typeName={task?.typeName == null ? null : String(task.typeName)}
-                  projectName={str(task, 'projectName')}
-                  price={num(task, 'price')}
-                  image={blockAvatarUrl(task)}
-                />
+                <div data-testid="result-task">
+                  <QuonTaskListTile
+                    title={str(task, 'title')}
+                    isMock={isMock}
+                    onTap={openTask}
+                    vip={bool(task, 'isVip')}
+                    tag={`任务ID: ${taskId ?? ''}`}
+                    typeName={task?.typeName == null ? null : String(task.typeName)}
+                    projectName={str(task, 'projectName')}
+                    price={num(task, 'price')}
+                    image={blockAvatarUrl(task)}
+                    bgColor={GREY_100}
+                  />
+                </div>
               )}
             </div>
           )}
@@ -197,15 +149,11 @@ export function FeedbackResultPage({ type }: FeedbackResultPageProps) {
   const [group] = useState(() => new SwipeGroup());
 
   // Prices stay hidden until the flag is read after the first load.
-  const [isMock, setIsMock] = useState(true);
+  const { isMock, readMock } = useMockView();
   const { loaded } = list;
   useEffect(() => {
-    if (loaded) setIsMock(readMockFlag());
-  }, [loaded]);
-  useEvent(OrviConfigMockEnableEvent, (event) => {
-    logger.print('OrviConfigMockEnableEvent.enable = ', String(event.enable));
-    setIsMock(readMockFlag());
-  });
+    if (loaded) readMock();
+  }, [loaded, readMock]);
 
   const renderItem = useCallback(
     (item: Rec) => <ResultCard item={item} type={type} isMock={isMock} group={group} />,

@@ -1,14 +1,12 @@
 import { Tabs } from 'antd-mobile';
+import { useMockView } from '../../utils/mockView';
 import { useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { OrviConfigMockEnableEvent, useEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { logger } from '../../utils/logger';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { QuonReceiptManageList, type ReceiptScreens } from '../../widgets/QuonReceiptManageList';
-import { readMockFlag } from '../../widgets/QuonReceiptManageList.logic';
 import { TitleBar } from '../../widgets/TitleBar';
 import { MessageDetailPage, TaskPage } from '../routes';
 import styles from './ReceiptManagerPage.module.css';
@@ -46,15 +44,11 @@ export function ReceiptManagerPage() {
   usePageAnalytics('接单管理页面');
   const route = useRoute();
   const mounted = useMountedRef();
-  const [isMock, setIsMock] = useState(true);
+  const { isMock, readMock } = useMockView();
   const [tab, setTab] = useState(0);
 
   useAfterFirstFrame(() => {
-    if (mounted.current) setIsMock(readMockFlag());
-  });
-  useEvent(OrviConfigMockEnableEvent, (event) => {
-    logger.print('OrviConfigMockEnableEvent.enable = ', String(event.enable));
-    setIsMock(readMockFlag());
+    if (mounted.current) readMock();
   });
 
   return (

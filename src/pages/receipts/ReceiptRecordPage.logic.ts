@@ -1,3 +1,4 @@
+import { recordAvatarOrDefault } from '../../utils/avatarUrl';
 import { int, str, type Rec } from '../../utils/record';
 import { ReceiptState } from '../../widgets/QuonReceiptManageList.logic';
 
@@ -72,7 +73,5 @@ export function proofImageUrl(record: Rec, key: string): string {
 
 /** The taker's avatar, or null (the default picture) without an avatar key. */
 export function takerAvatarUrl(record: Rec): string | null {
-  const key = str(record, 'avatarUrl');
-  if (key === null) return null;
-  return `${str(record, 'qiNiuDefaultDomain') ?? ''}${key}0.jpg!avatar.96?v=${text(record, 'avatarVersion')}`;
+  return recordAvatarOrDefault(record);
 }

@@ -1,3 +1,4 @@
+import { recordAvatar } from '../../utils/avatarUrl';
 /**
  * The task detail page's rules that need no screen: the texts it derives from a task, which
  * controls it offers, the proof it keeps and sends, the newcomer guide's gating, the share it
@@ -56,8 +57,7 @@ export function headerTypeLine(task: TaskRecord | null): string {
 /** The publisher's avatar address; empty while no task is loaded. */
 export function avatarAddress(task: TaskRecord | null): string {
   if (!task) return '';
-  const t = asRec(task);
-  return `${text(t.qiNiuDefaultDomain)}${text(t.avatarUrl)}0.jpg!avatar.132?v=${text(t.avatarVersion)}`;
+  return recordAvatar(asRec(task), 'avatar.132');
 }
 
 /** The task's steps; none while it is not loaded or has none. */

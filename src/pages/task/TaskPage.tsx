@@ -2,7 +2,7 @@ import { useBackHandler, useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { bool, int, num, str } from '../../utils/record';
 import { useScreenController } from '../../utils/screenController';
-import { QuonFadeImage } from '../../widgets/QuonFadeImage';
+import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { QuonGridTile } from '../../widgets/QuonGridTile';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
@@ -89,16 +89,12 @@ function Header({ c, view }: { c: TaskController; view: TaskState }) {
         aria-label="发布者主页"
         onClick={() => void c.openPublisherHome()}
       >
-        <QuonFadeImage
-          src={avatarAddress(task) || null}
-          placeholder="assets/images/default_avatar.jpg"
-          className={styles.avatarImage}
+        <QuonVipAvatar
+          src={avatarAddress(task)}
+          size="calc(60 * var(--u))"
+          vip={bool(task, 'isVip')}
+          badgeSize="calc(14 * var(--u))"
         />
-        {bool(task, 'isVip') === true ? (
-          <span className={styles.vip} data-testid="task-vip">
-            <QuonIcon icon={59005} size="calc(14 * var(--u))" color="#fff" />
-          </span>
-        ) : null}
       </button>
     </>
   );
