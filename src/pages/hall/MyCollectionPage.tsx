@@ -6,12 +6,10 @@ import { useMockView } from '../../utils/mockView';
 import type { Rec } from '../../utils/record';
 import { usePagedList } from '../../utils/usePagedList';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
-import { QuonSwipeDeleteRow } from '../../widgets/QuonSwipeDeleteRow';
 import { taskRowKey } from './taskRowKey';
-import { QuonTaskListTile, taskTileProps } from '../../widgets/QuonTaskListTile';
 import { TitleBar } from '../../widgets/TitleBar';
-import { taskIdOf, removeRow, uncollectTask } from './collection';
-import { openTask } from './openTask';
+import { CollectedTaskRow } from './CollectedTaskRow';
+import { taskIdOf } from './collection';
 import styles from './MyCollectionPage.module.css';
 
 export const MY_COLLECTION_PATH = '/task/pageCurrentUserCollectionTask';
@@ -31,23 +29,16 @@ export function MyCollectionPage() {
 
   const { updateItems } = list;
   const renderTask = useCallback(
-    (task: Rec) => {
-      const uncollect = async () => {
-        if ((await uncollectTask(taskIdOf(task))) && mounted.current) removeRow(updateItems, task);
-      };
-      return (
-        // Keyed by the task, so a removed row's open action never passes to its neighbour.
-        <div key={taskIdOf(task) ?? undefined} className={styles.row}>
-          <QuonSwipeDeleteRow onDelete={() => void uncollect()}>
-            <QuonTaskListTile
-              {...taskTileProps(task)}
-              isMock={isMock}
-              onTap={() => openTask(taskIdOf(task))}
-            />
-          </QuonSwipeDeleteRow>
-        </div>
-      );
-    },
+    (task: Rec) => (
+      // Keyed by the task, so a removed row's open action never passes to its neighbour.
+      <CollectedTaskRow
+        key={taskIdOf(task) ?? undefined}
+        task={task}
+        isMock={isMock}
+        updateItems={updateItems}
+        mounted={mounted}
+      />
+    ),
     [isMock, mounted, updateItems],
   );
 

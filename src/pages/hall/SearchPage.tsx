@@ -10,13 +10,11 @@ import { usePagedList } from '../../utils/usePagedList';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
-import { QuonSwipeDeleteRow } from '../../widgets/QuonSwipeDeleteRow';
 import { taskRowKey } from './taskRowKey';
-import { QuonTaskListTile, taskTileProps } from '../../widgets/QuonTaskListTile';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
-import { taskIdOf, removeRow, uncollectTask } from './collection';
-import { openTask } from './openTask';
+import { CollectedTaskRow } from './CollectedTaskRow';
+import { taskIdOf } from './collection';
 import styles from './SearchPage.module.css';
 
 /** The search history: texts, newest first. */
@@ -89,25 +87,17 @@ export function SearchPage() {
 
   const { updateItems } = list;
   const renderTask = useCallback(
-    (task: Rec) => {
-      const uncollect = async () => {
-        if ((await uncollectTask(taskIdOf(task))) && mounted.current) removeRow(updateItems, task);
-      };
-      return (
-        // Keyed by the task, so a removed row's open action never passes to its neighbour.
-        <div key={taskIdOf(task) ?? undefined} className={styles.row}>
-          <QuonSwipeDeleteRow
-            onDelete={bool(task, 'isCollection') === false ? undefined : () => void uncollect()}
-          >
-            <QuonTaskListTile
-              {...taskTileProps(task)}
-              isMock={isMock}
-              onTap={() => openTask(taskIdOf(task))}
-            />
-          </QuonSwipeDeleteRow>
-        </div>
-      );
-    },
+    (task: Rec) => (
+      // Keyed by the task, so a removed row's open action never passes to its neighbour.
+      <CollectedTaskRow
+        key={taskIdOf(task) ?? undefined}
+        task={task}
+        isMock={isMock}
+        canUncollect={bool(task, 'isCollection') !== false}
+        updateItems={updateItems}
+        mounted={mounted}
+      />
+    ),
     [isMock, mounted, updateItems],
   );
 
