@@ -1,5 +1,6 @@
 import { Device } from '@capacitor/device';
 import { facility } from './facility';
+import { isNative } from './platform';
 
 export interface DeviceIdService {
   /** A stable identifier of this installation. */
@@ -30,4 +31,21 @@ export class FakeDeviceId implements DeviceIdService {
   }
 }
 
-export const deviceId = facility<DeviceIdService>(() => new CapacitorDeviceId());
+/**
+ * The browser's identifier of this installation, kept where the native layer's web side keeps
+ * it ("_capuid"), so that an id handed out before stays the same.
+ */
+export class BrowserDeviceId implements DeviceIdService {
+  constructor(private readonly store: Storage = localStorage) {}
+  async getId() {
+    const kept = this.store.getItem('_capuid');
+    if (kept) return kept;
+    const id = crypto.randomUUID();
+    this.store.setItem('_capuid', id);
+    return id;
+  }
+}
+
+export const deviceId = facility<DeviceIdService>(() =>
+  isNative() ? new CapacitorDeviceId() : new BrowserDeviceId(),
+);

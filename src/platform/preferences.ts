@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { logger } from '../utils/logger';
 import { facility } from './facility';
+import { isNative } from './platform';
 import type { PrefKeyName } from './prefKeys';
 
 /** Where preference values are persisted. Values are kept as JSON text. */
@@ -48,7 +49,36 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
   }
 }
 
-export const preferenceBackend = facility<PreferenceBackend>(() => new CapacitorPreferenceBackend());
+/**
+ * The browser's own store, under the same keys the native layer's web side uses
+ * ("CapacitorStorage." + key), read at once: the browser build starts without fetching the
+ * plugin's web code first.
+ */
+export class LocalStoragePreferenceBackend implements PreferenceBackend {
+  private static readonly GROUP = 'CapacitorStorage.';
+  constructor(private readonly store: Storage = localStorage) {}
+  async loadAll() {
+    const out: Record<string, string> = {};
+    const prefix = LocalStoragePreferenceBackend.GROUP + PREFIX;
+    for (let i = 0; i < this.store.length; i++) {
+      const key = this.store.key(i);
+      if (key === null || !key.startsWith(prefix)) continue;
+      const value = this.store.getItem(key);
+      if (value !== null) out[key.slice(prefix.length)] = value;
+    }
+    return out;
+  }
+  async write(key: string, value: string) {
+    this.store.setItem(LocalStoragePreferenceBackend.GROUP + PREFIX + key, value);
+  }
+  async remove(key: string) {
+    this.store.removeItem(LocalStoragePreferenceBackend.GROUP + PREFIX + key);
+  }
+}
+
+export const preferenceBackend = facility<PreferenceBackend>(() =>
+  isNative() ? new CapacitorPreferenceBackend() : new LocalStoragePreferenceBackend(),
+);
 
 const mirror = new Map<string, unknown>();
 let pendingWrites: Promise<void> = Promise.resolve();

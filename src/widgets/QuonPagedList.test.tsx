@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http } from 'msw';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../../stub/reply';
 import { letWindowBeScrollParent, pullDown } from '../test/pull';
@@ -43,11 +43,16 @@ function servePages(
 
 /** Renders of each row, by name. */
 let renders: string[] = [];
+/** Rows built (mounted), by name. */
+let mounts: string[] = [];
 
 /** A row that, like a countdown, takes its item once when it is first built. */
 function Row({ item }: { item: Rec }) {
   const [name] = useState(() => str(item, 'name'));
   renders.push(name ?? '');
+  useEffect(() => {
+    mounts.push(name ?? '');
+  }, [name]);
   return <div data-testid="row">{name}</div>;
 }
 
@@ -156,6 +161,22 @@ describe('QuonPagedList', () => {
     expect(rows()).toEqual(['r1a', 'r2a', 'r2b']);
     // The rows after it moved up one place and were rendered again, but not rebuilt.
     expect(renders).toEqual(['r2a', 'r2b']);
+  });
+
+  it('in a long list, renders only an appended row and rebuilds no row when one before it leaves', async () => {
+    servePages(1);
+    await open();
+    const named = (n: number) => ({ name: `x${n}` });
+    act(() => list.updateItems(() => Array.from({ length: 45 }, (_, i) => named(i))));
+    mounts = [];
+    renders = [];
+    act(() => list.updateItems((items) => [...items, named(45)]));
+    expect(renders).toEqual(['x45']);
+    mounts = [];
+    act(() => list.updateItems((items) => items.filter((item) => str(item, 'name') !== 'x3')));
+    expect(rows()).toHaveLength(45);
+    expect(rows()[3]).toBe('x4');
+    expect(mounts).toEqual([]);
   });
 
   it('asks next pages while a short list still shows its end, one at a time, until it is filled', async () => {

@@ -60,6 +60,71 @@ function rowKeys(items: Rec[], rowKey: QuonPagedListProps['rowKey'], generation:
   });
 }
 
+/** How many rows share a block: an appended page re-renders its own block, not every row. */
+const BLOCK_ROWS = 20;
+
+interface BlockRow {
+  item: Rec;
+  key: string;
+  index: number;
+}
+
+interface BlockProps {
+  rows: BlockRow[];
+  renderItem: QuonPagedListProps['renderItem'];
+}
+
+function sameRows(a: BlockProps, b: BlockProps): boolean {
+  if (a.renderItem !== b.renderItem || a.rows.length !== b.rows.length) return false;
+  return a.rows.every((r, i) => {
+    const o = b.rows[i];
+    return r.item === o.item && r.key === o.key && r.index === o.index;
+  });
+}
+
+/** A run of rows that renders again only when one of its own rows changed, came or went. */
+const PagedBlock = memo(function PagedBlock({ rows, renderItem }: BlockProps) {
+  return rows.map((r) => <PagedRow key={r.key} item={r.item} index={r.index} renderItem={renderItem} />);
+}, sameRows);
+
+interface BlockBook {
+  generation: number;
+  blockOf: Map<string, number>;
+  next: number;
+  filled: number;
+}
+
+/**
+ * The rows in blocks. A row's block is fixed when its key is first seen, so a row removed or added
+ * never moves the others between blocks (which would rebuild them and lose their state).
+ */
+function blocksOf(items: Rec[], keys: string[], book: BlockBook): Array<{ key: string; rows: BlockRow[] }> {
+  const blocks: Array<{ key: string; rows: BlockRow[] }> = [];
+  const runs = new Map<number, number>();
+  let current = -1;
+  items.forEach((item, index) => {
+    const key = keys[index];
+    let block = book.blockOf.get(key);
+    if (block === undefined) {
+      if (book.filled === BLOCK_ROWS) {
+        book.next++;
+        book.filled = 0;
+      }
+      block = book.next;
+      book.filled++;
+      book.blockOf.set(key, block);
+    }
+    if (block !== current || blocks.length === 0) {
+      const run = runs.get(block) ?? 0;
+      runs.set(block, run + 1);
+      blocks.push({ key: run === 0 ? `b${block}` : `b${block}~${run}`, rows: [] });
+      current = block;
+    }
+    blocks[blocks.length - 1].rows.push({ item, key, index });
+  });
+  return blocks;
+}
+
 /**
  * A paged list: pull down to reload, the next page when scrolled to the end (or while a short list
  * still shows its end), and a footer that says whether more is coming, or offers to try a failed
@@ -77,6 +142,12 @@ export function QuonPagedList({
   const endRef = useRef<HTMLDivElement>(null);
   const empty = !loaded || !items || items.length === 0;
   const keys = useMemo(() => (items ? rowKeys(items, rowKey, generation) : []), [items, rowKey, generation]);
+  const book = useRef<BlockBook>({ generation, blockOf: new Map(), next: 0, filled: 0 });
+  const blocks = useMemo(() => {
+    if (book.current.generation !== generation)
+      book.current = { generation, blockOf: new Map(), next: 0, filled: 0 };
+    return items ? blocksOf(items, keys, book.current) : [];
+  }, [items, keys, generation]);
 
   // Keep the footer with its spinner in view while the next page loads.
   useLayoutEffect(() => {
@@ -116,8 +187,8 @@ export function QuonPagedList({
   ) : (
     <>
       <div className={styles.spacer} />
-      {items.map((item, index) => (
-        <PagedRow key={keys[index]} item={item} index={index} renderItem={renderItem} />
+      {blocks.map((block) => (
+        <PagedBlock key={block.key} rows={block.rows} renderItem={renderItem} />
       ))}
       <div className={styles.footer} data-testid="list-footer">
         {loadingMore ? (
