@@ -1,22 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, expect } from 'vitest';
-
-/**
- * Under Vitest the global object is not an instance of jsdom's Window, and the pull-to-refresh
- * widget walks up the scroll parents until it meets one: let the window count as one while the
- * calling file's tests run.
- */
-export function letWindowBeScrollParent() {
-  beforeAll(() => {
-    Object.defineProperty(Window, Symbol.hasInstance, {
-      configurable: true,
-      value: (v: unknown) => v === window || Function.prototype[Symbol.hasInstance].call(Window, v),
-    });
-  });
-  afterAll(() => {
-    delete (Window as unknown as Record<symbol, unknown>)[Symbol.hasInstance];
-  });
-}
+import { expect } from 'vitest';
 
 /**
  * Drags `target` down far enough to refresh, as a finger would. `ring` is the pull ring of the

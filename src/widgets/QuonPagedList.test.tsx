@@ -3,7 +3,7 @@ import { delay, http } from 'msw';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { fail, ok } from '../../stub/reply';
-import { letWindowBeScrollParent, pullDown } from '../test/pull';
+import { pullDown } from '../test/pull';
 import { renderApp, requestsTo } from '../test/render';
 import { server } from '../test/server';
 import { str, type Rec } from '../utils/record';
@@ -220,7 +220,6 @@ describe('QuonPagedList', () => {
 });
 
 describe('pulling a QuonPagedList down', () => {
-  letWindowBeScrollParent();
   const ring = () => screen.getByTestId('pull-ring');
 
   it.each([

@@ -1,5 +1,5 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import defaultAvatar from '../../assets/images/default_avatar.jpg';
 import mars from '../../assets/images/mars.png';
 import { config } from '../../config';
@@ -131,11 +131,6 @@ function LoggedOutView({ onLogin }: { onLogin: () => void }) {
       </div>
     </div>
   );
-}
-
-function PullRing({ status }: { status: string }) {
-  if (status === 'complete') return null;
-  return <span className={`${styles.pullRing} ${status === 'refreshing' ? styles.spinning : ''}`} />;
 }
 
 /**
@@ -301,11 +296,7 @@ export function MinePage() {
         </span>
       </header>
       <div className={styles.scroll} data-testid="mine-logged-in">
-        <PullToRefresh
-          onRefresh={() => mine.refresh()}
-          renderText={(status) => <PullRing status={status} />}
-          completeDelay={0}
-        >
+        <QuonPullToRefresh onRefresh={() => mine.refresh()}>
           <div className={styles.header}>
             <Avatar
               src={avatarAddress(domain, user, 'avatar.132')}
@@ -369,7 +360,7 @@ export function MinePage() {
             <div>微信：{config.makerWeChatId}</div>
             <div>QQ：{config.makerQq}</div>
           </footer>
-        </PullToRefresh>
+        </QuonPullToRefresh>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { pullDown } from '../../test/pull';
 import { delay, http, HttpResponse } from 'msw';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { flush, renderScreen, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
@@ -35,45 +36,9 @@ async function openList() {
   return view;
 }
 
-// Under Vitest the global object is not an instance of jsdom's Window, and the pull-to-refresh
-// widget walks up the scroll parents until it meets one: let the window count as one.
-beforeAll(() => {
-  Object.defineProperty(Window, Symbol.hasInstance, {
-    configurable: true,
-    value: (v: unknown) => v === window || Function.prototype[Symbol.hasInstance].call(Window, v),
-  });
-});
-afterAll(() => {
-  delete (Window as unknown as Record<symbol, unknown>)[Symbol.hasInstance];
-});
-
 /** Drags the list down far enough to refresh it, as a finger would. */
-async function pullDown() {
-  const target = within(listPage()).getByText(/暂无数据|Q1/);
-  const at = (y: number) => {
-    const touch = {
-      identifier: 1,
-      target,
-      clientX: 100,
-      clientY: y,
-      pageX: 100,
-      pageY: y,
-      screenX: 100,
-      screenY: y,
-    };
-    return { touches: [touch], targetTouches: [touch], changedTouches: [touch] };
-  };
-  // A pull counts only once the previous one has settled back.
-  await waitFor(
-    () => expect(within(listPage()).getByTestId('pull-ring')).toHaveAttribute('data-status', 'pulling'),
-    { timeout: 3000 },
-  );
-  // One act per event: the widget reads its status from the render after each move.
-  const send = (fire: () => void) => act(async () => fire());
-  await send(() => fireEvent.touchStart(target, at(100)));
-  for (let y = 120; y <= 400; y += 40) await send(() => fireEvent.touchMove(target, at(y)));
-  await send(() => fireEvent.touchEnd(target, { ...at(400), touches: [], targetTouches: [] }));
-}
+const pullList = () =>
+  pullDown(within(listPage()).getByText(/暂无数据|Q1/), () => within(listPage()).getByTestId('pull-ring'));
 
 describe('the problem list', () => {
   it('numbers the rows by position, in the server’s order, after the loading dialog', async () => {
@@ -108,7 +73,7 @@ describe('the problem list', () => {
     await openList();
     expect(rows()).toEqual(['Q1旧问题']);
 
-    await pullDown();
+    await pullList();
     await waitFor(() => expect(requestsTo(LIST)).toHaveLength(2));
     expect(rows()).toEqual(['Q1旧问题']);
     expect(screen.queryByTestId('loading')).toBeNull();
@@ -120,7 +85,7 @@ describe('the problem list', () => {
     server.use(
       http.post(`*/app/api${LIST}`, () => HttpResponse.json({ code: '500', msg: '系统繁忙', body: null })),
     );
-    await pullDown();
+    await pullList();
     await waitFor(() => expect(requestsTo(LIST)).toHaveLength(3));
     await waitFor(() => expect(toasts()).toEqual(['系统繁忙']));
     expect(rows()).toEqual(['Q1新问题']);

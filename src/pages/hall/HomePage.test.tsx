@@ -5,7 +5,7 @@ import { setPlatformForTests } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
 import { ChangeMainPageViewEvent, EventBusUtil } from '../../utils/EventBusUtil';
 import { PrefKey } from '../../platform/prefKeys';
-import { letWindowBeScrollParent, pullDown } from '../../test/pull';
+import { pullDown } from '../../test/pull';
 import { flush, renderApp, requestsTo } from '../../test/render';
 import { state } from '../../../stub/store';
 import { HomePage } from './HomePage';
@@ -184,7 +184,6 @@ describe('the home page', () => {
 });
 
 describe('pulling the home page down', () => {
-  letWindowBeScrollParent();
 
   it('empties the banners and the line at once, keeps the rows without building them again, then replaces them', async () => {
     state.configHeaders.orvi_config_mock_enable = null;
