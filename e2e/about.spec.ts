@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backKey, expect, test } from './fixtures';
-
-const SEEDED_MOBILE = '13800138000';
-const STUB_CODE = '246810';
+import { backKey, enterSeededCode, expect, test } from './fixtures';
 
 /** What the e2e build's fake opener was asked to open outside the app. */
 const openedOutside = (page: Page) =>
@@ -12,9 +9,7 @@ const openedOutside = (page: Page) =>
 
 async function signInFromMine(page: Page) {
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByLabel('手机号').fill(SEEDED_MOBILE);
-  await page.getByRole('button', { name: '获取短信验证码' }).click();
-  await page.getByLabel('验证码').fill(STUB_CODE);
+  await enterSeededCode(page);
   await expect(page.getByTestId('mine-logged-in')).toBeVisible();
 }
 

@@ -18,3 +18,13 @@ export function findChromium(): string {
     'No Chromium found: set CHROMIUM_PATH to a Chromium binary, or put `chromium` on PATH (Debian: sudo apt-get install chromium fonts-noto-cjk).',
   );
 }
+
+/** The switches every run of the system Chromium gets here: no GPU, no background traffic. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

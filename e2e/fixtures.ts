@@ -63,4 +63,37 @@ export async function backKey(page: Page) {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
 }
 
+/** The stub's seeded user and the one SMS code it accepts. */
+export const SEEDED_MOBILE = '13800138000';
+export const STUB_CODE = '246810';
+
+/** On the sign-in page: the seeded number, a code asked for, and the code typed in. */
+export async function enterSeededCode(page: Page) {
+  await page.getByLabel('手机号').fill(SEEDED_MOBILE);
+  await page.getByRole('button', { name: '获取短信验证码' }).click();
+  await page.getByLabel('验证码').fill(STUB_CODE);
+}
+
+/** From a fresh start: the personal tab, its sign-in button, the seeded user signed in. */
+export async function signInFromMine(page: Page) {
+  await pastFirstRun(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await enterSeededCode(page);
+  await expect(page.getByTestId('mine-logged-in')).toBeVisible();
+}
+
+/** A one-finger horizontal drag, as the touch screen sends it. */
+export async function swipe(page: Page, fromX: number, toX: number, y: number, steps = 8) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 export { expect };

@@ -1,27 +1,11 @@
 import type { Page } from '@playwright/test';
-import { backKey, expect, pastFirstRun, test } from './fixtures';
-
-const SEEDED_MOBILE = '13800138000';
-const STUB_CODE = '246810';
+import { backKey, expect, pastFirstRun, signInFromMine, swipe, test } from './fixtures';
 
 async function openHome(page: Page) {
   await pastFirstRun(page);
   await page.goto('/');
   await expect(page.getByTestId('page-HomePage')).toBeVisible();
   await expect(page.getByTestId('loading')).toHaveCount(0);
-}
-
-/** A one-finger horizontal drag, as the touch screen sends it. */
-async function drag(page: Page, fromX: number, toX: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('home page', () => {
@@ -95,13 +79,13 @@ test.describe('hall', () => {
     await expect(tab(1)).toBeInViewport({ ratio: 0.9 });
     await expect(tab(1).getByTestId('task-tile')).toHaveCount(10);
     await expect(page.getByTestId('loading')).toHaveCount(0);
-    await drag(page, 300, 60, 450);
+    await swipe(page, 300, 60, 450);
     await expect(groups.getByRole('tab', { name: '关注点赞' })).toHaveAttribute('aria-selected', 'true');
     await expect(tab(2)).toBeInViewport({ ratio: 0.9 });
     await expect(tab(2).getByTestId('task-tile')).toHaveCount(9);
     await expect(page.getByTestId('loading')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '大厅' })).toHaveAttribute('aria-selected', 'true');
-    await drag(page, 60, 300, 450);
+    await swipe(page, 60, 300, 450);
     await expect(groups.getByRole('tab', { name: '试玩体验' })).toHaveAttribute('aria-selected', 'true');
     await expect(tab(1)).toBeInViewport({ ratio: 0.9 });
     await expect(page.getByRole('tab', { name: '大厅' })).toHaveAttribute('aria-selected', 'true');
@@ -230,14 +214,7 @@ test.describe('collected tasks', () => {
     page,
     stub,
   }) => {
-    await pastFirstRun(page);
-    await page.goto('/');
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByLabel('手机号').fill(SEEDED_MOBILE);
-    await page.getByRole('button', { name: '获取短信验证码' }).click();
-    await page.getByLabel('验证码').fill(STUB_CODE);
-    await expect(page.getByTestId('mine-logged-in')).toBeVisible();
+    await signInFromMine(page);
 
     // The task page is still to come: collect through the server path it will call.
     const collected = await page.request.post(
@@ -253,7 +230,7 @@ test.describe('collected tasks', () => {
     await expect(collection.getByTestId('list-footer')).toHaveText('没有更多了');
 
     const box = (await rows.first().boundingBox())!;
-    await drag(page, box.x + box.width - 20, box.x + 40, box.y + box.height / 2);
+    await swipe(page, box.x + box.width - 20, box.x + 40, box.y + box.height / 2);
     const action = collection.getByRole('button', { name: '删除' }).first();
     await expect(action).toBeInViewport();
     await action.tap();

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backKey, expect, pastFirstRun, test } from './fixtures';
-
-const SEEDED_MOBILE = '13800138000';
-const STUB_CODE = '246810';
+import { backKey, enterSeededCode, expect, pastFirstRun, test } from './fixtures';
 
 /** Opens the app past the first-start notice and signs in from the personal tab. */
 async function signInFromMine(page: Page) {
@@ -12,9 +9,7 @@ async function signInFromMine(page: Page) {
   await expect(page.getByTestId('mine-logged-out')).toBeVisible();
   await expect(page.getByText('登录后可查看"我的"页面')).toBeVisible();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByLabel('手机号').fill(SEEDED_MOBILE);
-  await page.getByRole('button', { name: '获取短信验证码' }).click();
-  await page.getByLabel('验证码').fill(STUB_CODE);
+  await enterSeededCode(page);
   await expect(page.getByTestId('mine-logged-in')).toBeVisible();
 }
 

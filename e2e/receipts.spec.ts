@@ -1,8 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, pastFirstRun, test } from './fixtures';
-
-const SEEDED_MOBILE = '13800138000';
-const STUB_CODE = '246810';
+import { expect, signInFromMine, test } from './fixtures';
 
 type E2EWindow = {
   __e2e: {
@@ -11,19 +8,8 @@ type E2EWindow = {
   };
 };
 
-async function signIn(page: Page) {
-  await pastFirstRun(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByLabel('手机号').fill(SEEDED_MOBILE);
-  await page.getByRole('button', { name: '获取短信验证码' }).click();
-  await page.getByLabel('验证码').fill(STUB_CODE);
-  await expect(page.getByTestId('mine-logged-in')).toBeVisible();
-}
-
 async function openReceipts(page: Page) {
-  await signIn(page);
+  await signInFromMine(page);
   await page.getByRole('button', { name: /^我的接单/ }).click();
   const manager = page.getByTestId('page-ReceiptManagerPage');
   await expect(manager.getByRole('heading')).toHaveText('我的接单');
@@ -95,7 +81,7 @@ test.describe('the taker’s receipts', () => {
   });
 
   test('the appeal results open a receipt record, whose collected text copies alone', async ({ page }) => {
-    await signIn(page);
+    await signInFromMine(page);
     await page.evaluate(() => {
       void (window as unknown as E2EWindow).__e2e.screens.push('FeedbackResultPage', { type: 1 });
     });
@@ -118,7 +104,7 @@ test.describe('the taker’s receipts', () => {
   });
 
   test('the complaint, appeal and report results list each state', async ({ page }) => {
-    await signIn(page);
+    await signInFromMine(page);
     const expected: Array<[number, string, string[]]> = [
       [
         0,

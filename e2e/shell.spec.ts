@@ -1,4 +1,4 @@
-import { backKey, expect, pastFirstRun, test } from './fixtures';
+import { backKey, expect, pastFirstRun, swipe, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const PANES = { 首页: 'HomePage', 大厅: 'HallPage', 活动: 'DiscoverPage', 我的: 'MinePage' } as const;
@@ -25,19 +25,6 @@ async function expectShown(page: Page, tab: Tab) {
   ).toHaveCount(1);
 }
 
-/** A one-finger horizontal swipe across the page view, as the touch screen sends it. */
-async function swipe(page: Page, fromX: number, toX: number, y = 380) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** A field of one of the e2e build's fakes (`window.__e2e`). */
 async function fake(page: Page, name: string, field: string): Promise<unknown> {
   return page.evaluate(
@@ -61,12 +48,12 @@ test.describe('main shell', () => {
       await page.getByRole('tab', { name: tab }).tap();
       await expectShown(page, tab);
     }
-    await swipe(page, 300, 60);
+    await swipe(page, 300, 60, 380);
     await expectShown(page, '大厅');
     // The hall's body turns its own group tabs; its app bar turns the shell.
     await swipe(page, 300, 60, 22);
     await expectShown(page, '活动');
-    await swipe(page, 60, 300);
+    await swipe(page, 60, 300, 380);
     await expectShown(page, '大厅');
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/screenshots/shell-hall.png' });

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pastFirstRun, test } from './fixtures';
-
-const STUB_CODE = '246810';
+import { expect, pastFirstRun, STUB_CODE, test } from './fixtures';
 
 async function openSignIn(page: Page) {
   await pastFirstRun(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pastFirstRun, test } from './fixtures';
+import { expect, pastFirstRun, SEEDED_MOBILE, STUB_CODE, test } from './fixtures';
 
 type E2EWindow = {
   __e2e: {
@@ -9,9 +9,6 @@ type E2EWindow = {
     albumSaver: { saved: string[] };
   };
 };
-
-const SEEDED_MOBILE = '13800138000';
-const STUB_CODE = '246810';
 
 /** The task page of a task the seeded user has signed up for, so its step tiles take input. */
 async function openTiles(page: Page, taskId: number) {

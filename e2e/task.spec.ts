@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backKey, expect, pastFirstRun, test } from './fixtures';
-
-const SEEDED_MOBILE = '13800138000';
-const STUB_CODE = '246810';
+import { backKey, enterSeededCode, expect, pastFirstRun, test } from './fixtures';
 
 type E2EWindow = { __e2e: { urlOpener: { opened: string[] } } };
 
@@ -33,9 +30,7 @@ test.describe('taking a task', () => {
     await expect(page.getByTestId('toast')).toHaveText('请先报名');
     await task.getByRole('button', { name: '点击报名' }).tap();
     await expect(page.getByTestId('toast')).toHaveText('请先登录');
-    await page.getByLabel('手机号').fill(SEEDED_MOBILE);
-    await page.getByRole('button', { name: '获取短信验证码' }).tap();
-    await page.getByLabel('验证码').fill(STUB_CODE);
+    await enterSeededCode(page);
     await expect(page.getByTestId('page-LoginPage')).toHaveCount(0);
     await expect(page.getByTestId('loading')).toHaveCount(0);
     await expect(titleLine).toHaveText(new RegExp(`^${taskId} - `));

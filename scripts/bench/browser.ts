@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { findChromium } from '../../e2e/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -9,12 +9,7 @@ export function launch(): Promise<Browser> {
     headless: true,
     timeout: 30_000,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_ARGS,
       '--disable-extensions',
       // Loopback only: every other host fails to resolve (routed requests never reach the resolver).
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
