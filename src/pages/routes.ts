@@ -6,7 +6,9 @@ import { preloadableScreen } from '../utils/lazyScreen';
 
 // the tabs of the shell after the first: fetched while the app is idle once the shell shows
 export const HallPage = preloadableScreen(() => import('./hall/HallPage').then((m) => m.HallPage));
-export const DiscoverPage = preloadableScreen(() => import('./discover/DiscoverPage').then((m) => m.DiscoverPage));
+export const DiscoverPage = preloadableScreen(() =>
+  import('./discover/DiscoverPage').then((m) => m.DiscoverPage),
+);
 export const MinePage = preloadableScreen(() => import('./account/MinePage').then((m) => m.MinePage));
 
 // core

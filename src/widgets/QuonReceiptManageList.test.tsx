@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { signInThroughServer } from '../test/signIn';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../platform/platform';
 import { prefs } from '../platform/preferences';
 import { flush, renderScreen, requestsTo } from '../test/render';
 import { server } from '../test/server';
-import { DioUtil } from '../utils/DioUtil';
 import { EventBusUtil, QuonReceiptManageListEvent } from '../utils/EventBusUtil';
 import type { Rec } from '../utils/record';
-import { SEEDED_MOBILE } from '../../stub/handlers/mine';
 import { tasks } from '../../stub/handlers/task';
-import { STUB_SMS_CODE } from '../../stub/session';
 import { QuonReceiptManageList, type ReceiptScreens } from './QuonReceiptManageList';
 import { RECEIPT_PAGE_PATH } from './QuonReceiptManageList.logic';
 
@@ -26,13 +24,7 @@ const pageLoads = (state: number) =>
   requestsTo(RECEIPT_PAGE_PATH).filter((r) => r.query.state === String(state));
 
 async function signIn() {
-  const r = await act(() =>
-    new DioUtil().post('/user/doLoginOrRegister', {
-      queryParameters: { mobile: SEEDED_MOBILE, verificationCode: STUB_SMS_CODE },
-      showLoading: false,
-    }),
-  );
-  expect(r.code).toBeUndefined();
+  await signInThroughServer();
 }
 
 /** Screens that record what was opened; the task page pops `popped` after `beforePop` ran. */

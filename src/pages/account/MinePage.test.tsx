@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { signInThroughServer } from '../../test/signIn';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
@@ -71,13 +72,7 @@ function serveUsers(...replies: Reply[]) {
 
 /** Signs in against the stub as a browser would, leaving the session cookie behind. */
 async function signInAs(mobile: string) {
-  const r = await act(() =>
-    new DioUtil().post('/user/doLoginOrRegister', {
-      queryParameters: { mobile, verificationCode: STUB_SMS_CODE },
-      showLoading: false,
-    }),
-  );
-  expect(r.code).toBeUndefined();
+  await signInThroughServer(mobile);
   prefs.setBool('IS_LOGIN', true);
   return sessions().users.find((u) => u.mobile === mobile)!;
 }

@@ -184,7 +184,6 @@ describe('the home page', () => {
 });
 
 describe('pulling the home page down', () => {
-
   it('empties the banners and the line at once, keeps the rows without building them again, then replaces them', async () => {
     state.configHeaders.orvi_config_mock_enable = null;
     await openHome();

@@ -1,9 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { signInThroughServer } from '../../test/signIn';
 import { describe, expect, it } from 'vitest';
 import { flush, renderScreen, requestsTo } from '../../test/render';
-import { DioUtil } from '../../utils/DioUtil';
-import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
-import { STUB_SMS_CODE } from '../../../stub/session';
 import { state } from '../../../stub/store';
 import { COLLECTION_PATH } from './collection';
 import { MY_COLLECTION_PATH, MyCollectionPage } from './MyCollectionPage';
@@ -11,12 +9,7 @@ import { MY_COLLECTION_PATH, MyCollectionPage } from './MyCollectionPage';
 const titles = () => screen.queryAllByTestId('task-tile-title').map((t) => t.textContent);
 
 async function openCollection() {
-  await act(() =>
-    new DioUtil().post('/user/doLoginOrRegister', {
-      queryParameters: { mobile: SEEDED_MOBILE, verificationCode: STUB_SMS_CODE },
-      showLoading: false,
-    }),
-  );
+  await signInThroughServer();
   renderScreen(<MyCollectionPage />);
   await waitFor(() => expect(titles()).toHaveLength(4));
   await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());

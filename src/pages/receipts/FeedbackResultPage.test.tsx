@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { signInThroughServer } from '../../test/signIn';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../../platform/platform';
 import { flush, renderScreen, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
-import { DioUtil } from '../../utils/DioUtil';
 import type { Rec } from '../../utils/record';
-import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
-import { STUB_SMS_CODE } from '../../../stub/session';
 import { state as stubState } from '../../../stub/store';
 import { COMPLAINT_LIST_PATH, REPORT_LIST_PATH } from './FeedbackResultPage.logic';
 import { FeedbackResultPage } from './FeedbackResultPage';
@@ -140,12 +138,7 @@ describe('complaint, appeal and report results', () => {
   });
 
   it('lists the seeded appeals of the signed-in taker, a new one first', async () => {
-    await act(() =>
-      new DioUtil().post('/user/doLoginOrRegister', {
-        queryParameters: { mobile: SEEDED_MOBILE, verificationCode: STUB_SMS_CODE },
-        showLoading: false,
-      }),
-    );
+    await signInThroughServer();
     await open(1, COMPLAINT_LIST_PATH);
     expect(screen.getAllByTestId('result-state').map((l) => l.textContent)).toEqual([
       '处理状态: 待处理',

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { signInThroughServer } from '../../test/signIn';
 import { describe, expect, it } from 'vitest';
 import { setPlatformForTests, type PlatformName } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
 import { flush, renderScreen, requestsTo } from '../../test/render';
-import { DioUtil } from '../../utils/DioUtil';
 import {
   EventBusUtil,
   OrviConfigMockEnableEvent,
   QuonReceiptManageListEvent,
 } from '../../utils/EventBusUtil';
-import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
-import { STUB_SMS_CODE } from '../../../stub/session';
 import { state as stubState } from '../../../stub/store';
 import { RECEIPT_PAGE_PATH } from '../../widgets/QuonReceiptManageList.logic';
 import { ReceiptManagerPage } from './ReceiptManagerPage';
@@ -20,12 +18,7 @@ const loadsOf = () => requestsTo(RECEIPT_PAGE_PATH).map((r) => Number(r.query.st
 const pane = (i: number) => screen.getByTestId(`receipts-pane-${i}`);
 
 async function signIn() {
-  await act(() =>
-    new DioUtil().post('/user/doLoginOrRegister', {
-      queryParameters: { mobile: SEEDED_MOBILE, verificationCode: STUB_SMS_CODE },
-      showLoading: false,
-    }),
-  );
+  await signInThroughServer();
 }
 
 async function open() {

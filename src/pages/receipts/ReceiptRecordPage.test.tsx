@@ -1,13 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { signInThroughServer } from '../../test/signIn';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { clipboard, type FakeClipboard } from '../../platform/clipboard';
 import { flush, renderScreen, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
-import { DioUtil } from '../../utils/DioUtil';
 import type { Rec } from '../../utils/record';
-import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
-import { STUB_SMS_CODE } from '../../../stub/session';
 import { RECORD_PATH, splitEntries, stateLines } from './ReceiptRecordPage.logic';
 import { ReceiptRecordPage } from './ReceiptRecordPage';
 
@@ -106,24 +104,14 @@ describe('the receipt record page', () => {
   });
 
   it('a failed load leaves the page empty', async () => {
-    await act(() =>
-      new DioUtil().post('/user/doLoginOrRegister', {
-        queryParameters: { mobile: SEEDED_MOBILE, verificationCode: STUB_SMS_CODE },
-        showLoading: false,
-      }),
-    );
+    await signInThroughServer();
     await open(99999);
     expect(screen.getByTestId('toast')).toHaveTextContent('接单记录不存在');
     expect(screen.queryByTestId('receipt-record')).toBeNull();
   });
 
   it('the seeded record shows its stored proof and opens the taker', async () => {
-    await act(() =>
-      new DioUtil().post('/user/doLoginOrRegister', {
-        queryParameters: { mobile: SEEDED_MOBILE, verificationCode: STUB_SMS_CODE },
-        showLoading: false,
-      }),
-    );
+    await signInThroughServer();
     await open(40201);
     expect(screen.getByTestId('receipt-record')).toHaveTextContent('信息1：随便填的');
     fireEvent.click(screen.getByRole('button', { name: '接单人主页' }));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { signInThroughServer } from '../../test/signIn';
 import { delay, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
@@ -7,9 +8,6 @@ import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
 import { flush, flushUntil, renderScreen, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
-import { DioUtil } from '../../utils/DioUtil';
-import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
-import { STUB_SMS_CODE } from '../../../stub/session';
 import { state } from '../../../stub/store';
 import { TaskController } from './TaskPage.controller';
 import { TaskPage } from './TaskPage';
@@ -26,13 +24,7 @@ const loads = () =>
     .map((r) => ({ path: r.path, taskId: r.query.taskId ?? null, isRandom: r.query.isRandom }));
 
 async function signIn() {
-  const r = await act(() =>
-    new DioUtil().post('/user/doLoginOrRegister', {
-      queryParameters: { mobile: SEEDED_MOBILE, verificationCode: STUB_SMS_CODE },
-      showLoading: false,
-    }),
-  );
-  expect(r.code).toBeUndefined();
+  await signInThroughServer();
   prefs.setBool(PrefKey.isLogin, true);
 }
 
