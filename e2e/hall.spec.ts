@@ -34,7 +34,7 @@ test.describe('home page', () => {
     await backKey(page);
     await expect(task).toHaveCount(0);
 
-    await home.getByTestId('home-banners').locator('.adm-swiper-item').first().tap();
+    await home.getByTestId('home-banners').getByTestId('carousel-item').first().tap();
     await expect(task.getByTestId('task-title-line')).toHaveText(/^5003 - /);
     expect((await stub.taskLoads()).at(-1)).toEqual({ taskId: '5003', isRandom: 'false' });
     await backKey(page);

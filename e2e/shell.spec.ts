@@ -59,6 +59,27 @@ test.describe('main shell', () => {
     await page.screenshot({ path: 'e2e/screenshots/shell-hall.png' });
   });
 
+  test('a swipe on the banners turns one banner and keeps the home tab', async ({ page }) => {
+    await openShell(page);
+    const banners = page.getByTestId('home-banners');
+    const items = banners.getByTestId('carousel-item');
+    await expect(items).not.toHaveCount(0);
+    const count = await items.count();
+    const box = (await banners.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const shownIndex = () =>
+      items.evaluateAll((els) => els.findIndex((el) => !el.hasAttribute('aria-hidden')));
+    const before = await shownIndex();
+    await swipe(page, 300, 60, y);
+    await expect.poll(shownIndex).toBe((before + 1) % count);
+    await expect(items.nth((before + 1) % count)).toBeInViewport({ ratio: 0.9 });
+    await expectShown(page, '首页');
+    await swipe(page, 60, 300, y);
+    await expect.poll(shownIndex).toBe(before);
+    await expect(items.nth(before)).toBeInViewport({ ratio: 0.9 });
+    await expectShown(page, '首页');
+  });
+
   test('the centre button opens a random task and back returns to the same tab as it was', async ({
     page,
     stub,

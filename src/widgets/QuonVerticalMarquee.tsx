@@ -1,6 +1,6 @@
-import { Swiper } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { Rec } from '../utils/record';
+import { QuonCarousel } from './QuonCarousel';
 import styles from './QuonVerticalMarquee.module.css';
 
 /**
@@ -24,20 +24,14 @@ export function QuonVerticalMarquee({
   if (!items || items.length === 0) return <div className={styles.empty} data-testid={testId} />;
   return (
     <div className={styles.box} style={{ height }} data-testid={testId}>
-      <Swiper
+      <QuonCarousel
         direction="vertical"
-        autoplay={items.length > 1}
-        autoplayInterval={5000}
-        loop={items.length > 1}
-        indicator={false}
-        style={{ '--height': `${height}px` }}
-      >
-        {items.map((item, i) => (
-          <Swiper.Item key={i} className={styles.item} onClick={() => onTap(item)}>
-            {renderItem(item)}
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        items={items}
+        interval={5000}
+        itemClassName={styles.item}
+        onTap={onTap}
+        renderItem={renderItem}
+      />
     </div>
   );
 }

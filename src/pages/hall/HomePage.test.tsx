@@ -158,7 +158,7 @@ describe('the home page', () => {
     const events = new FakeAnalytics();
     analytics.set(events);
     await openHome();
-    const items = screen.getByTestId('home-banners').querySelectorAll('.adm-swiper-item');
+    const items = within(screen.getByTestId('home-banners')).getAllByTestId('carousel-item');
     fireEvent.click(items[index]);
     await flush(50);
     if (page) {

@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import { memo, useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
@@ -18,6 +17,7 @@ import { session } from '../../utils/session';
 import { useMockView } from '../../utils/mockView';
 import { asRec, int, isRec, list, num, rec, str, type Rec } from '../../utils/record';
 import { Loading } from '../../widgets/Loading';
+import { QuonCarousel } from '../../widgets/QuonCarousel';
 import { QuonFadeImage } from '../../widgets/QuonFadeImage';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { assetImageUrl } from '../../widgets/QuonListTile';
@@ -248,23 +248,20 @@ export function HomePage() {
                   onTouchEnd={keepTouch}
                 >
                   {banners && banners.length > 0 ? (
-                    <Swiper
-                      autoplay={banners.length > 1}
-                      autoplayInterval={6000}
-                      loop={banners.length > 1}
-                      className={styles.swiper}
-                      indicatorProps={{ className: styles.dots }}
-                    >
-                      {banners.map((banner, i) => (
-                        <Swiper.Item key={i} onClick={() => openBanner(banner)}>
-                          <QuonFadeImage
-                            src={bannerImageUrl(banner)}
-                            placeholder="assets/images/default_banner.png"
-                            className={styles.bannerImage}
-                          />
-                        </Swiper.Item>
-                      ))}
-                    </Swiper>
+                    <QuonCarousel
+                      items={banners}
+                      interval={6000}
+                      dots
+                      dotsClassName={styles.dots}
+                      onTap={openBanner}
+                      renderItem={(banner) => (
+                        <QuonFadeImage
+                          src={bannerImageUrl(banner)}
+                          placeholder="assets/images/default_banner.png"
+                          className={styles.bannerImage}
+                        />
+                      )}
+                    />
                   ) : null}
                 </div>
                 <div className={styles.promoted}>
