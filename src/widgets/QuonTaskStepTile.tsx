@@ -131,6 +131,16 @@ export function showDialog(value: string): Promise<void> {
   return handle.result.then(() => undefined);
 }
 
+/** A step's picture with its tag in the corner; a tap opens it full screen. */
+function TaggedPicture({ label, src, onPress }: { label: string; src: string; onPress: () => void }) {
+  return (
+    <Tappable label={label} onPress={onPress} className={styles.fill}>
+      <StepPicture src={src} alt={label} />
+      <span className={styles.tag}>{label}</span>
+    </Tappable>
+  );
+}
+
 /** A network picture fading in over the step placeholder. */
 function StepPicture({ src, alt, className }: { src: string; alt: string; className?: string }) {
   const [loaded, setLoaded] = useState<string | null>(null);
@@ -300,10 +310,7 @@ export function QuonTaskStepTile({
     case StepType.instruction:
       body = (
         <div className={styles.row}>
-          <Tappable label="说明图" onPress={previewImage} className={styles.fill}>
-            <StepPicture src={address} alt="说明图" />
-            <span className={styles.tag}>说明图</span>
-          </Tappable>
+          <TaggedPicture label="说明图" src={address} onPress={previewImage} />
           <span className={styles.gap} />
           <span className={styles.spacer} />
         </div>
@@ -312,10 +319,7 @@ export function QuonTaskStepTile({
     case StepType.verificationImage:
       body = (
         <div className={styles.row}>
-          <Tappable label="验证图" onPress={previewImage} className={styles.fill}>
-            <StepPicture src={address} alt="验证图" />
-            <span className={styles.tag}>验证图</span>
-          </Tappable>
+          <TaggedPicture label="验证图" src={address} onPress={previewImage} />
           {offersUpload(receiptState) ? (
             <>
               <span className={styles.gap} />
