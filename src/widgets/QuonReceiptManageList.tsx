@@ -59,22 +59,47 @@ export async function doGiveUpReceipt(recordId: number | null): Promise<boolean>
   return confirmed(await new DioUtil().post(GIVE_UP_PATH, { queryParameters: { recordId } }));
 }
 
-/** The text field and the note of the appeal and reply dialogs. */
-function dialogContents(controller: TextController, label: string, placeholder: string, note: string) {
-  return [
-    <QuonDialogTextField
-      key="field"
-      label={label}
-      placeholder={placeholder}
-      controller={controller}
-      maxLines={5}
-      maxLength={200}
-      paddingTop={10}
-    />,
-    <div key="note" className={styles.note}>
-      {note}
-    </div>,
-  ];
+interface TextDialogForm {
+  title: string;
+  confirm: string;
+  label: string;
+  /** Also the toast when the text is left empty. */
+  placeholder: string;
+  note: string;
+}
+
+/**
+ * The appeal and reply dialogs: a text field of up to 200 characters over a note. An empty text
+ * toasts and keeps the dialog open; otherwise `send` answers for the confirm button.
+ */
+function askText(
+  form: TextDialogForm,
+  send: (text: string, context: DialogContext) => Promise<number>,
+): Promise<number | undefined> {
+  const controller = new TextController();
+  return QuonDialog.confirmWidget(
+    [
+      <QuonDialogTextField
+        key="field"
+        label={form.label}
+        placeholder={form.placeholder}
+        controller={controller}
+        maxLines={5}
+        maxLength={200}
+        paddingTop={10}
+      />,
+      <div key="note" className={styles.note}>
+        {form.note}
+      </div>,
+    ],
+    async (context: DialogContext) => {
+      const text = controller.value;
+      if (text !== '') return send(text, context);
+      Toast.show(form.placeholder);
+      return 0;
+    },
+    { title: form.title, confirm: form.confirm },
+  );
 }
 
 /** The actions of one list's rows; they read the list as it is when they finish. */
@@ -123,61 +148,45 @@ class ReceiptRowActions {
   };
 
   appeal = async (record: Rec) => {
-    const controller = new TextController();
-    await QuonDialog.confirmWidget(
-      dialogContents(
-        controller,
-        '申诉原因：',
-        '请输入申诉原因',
-        '注意：提交后将由官方审核，禁止恶意申诉，如有发现，永久封号',
-      ),
-      async (context: DialogContext) => {
-        const content = controller.value;
-        if (content === '') {
-          Toast.show('请输入申诉原因');
-          return 0;
-        }
-        const result = await new DioUtil().post(COMPLAINT_PATH, {
-          queryParameters: { recordId: int(record, 'recordId'), content, type: 1 },
-        });
-        const body = result.body;
-        if (result.code !== undefined || !isRec(body) || body.state !== true) return 0;
-        Toast.show('申诉成功');
-        navigator.remove(context.routeId, 1);
-        const sessionId = int(body, 'sessionId');
-        if (sessionId !== null) this.screens.openChat(sessionId);
-        else logger.print('QuonReceiptManageList - appeal without a session: ', String(body.sessionId));
-        // The dialog was closed above; its own confirm never closes it.
-        return 0;
-      },
-      { title: '申诉接单', confirm: '申诉' },
-    );
+    const form = {
+      title: '申诉接单',
+      confirm: '申诉',
+      label: '申诉原因：',
+      placeholder: '请输入申诉原因',
+      note: '注意：提交后将由官方审核，禁止恶意申诉，如有发现，永久封号',
+    };
+    await askText(form, async (content, context) => {
+      const result = await new DioUtil().post(COMPLAINT_PATH, {
+        queryParameters: { recordId: int(record, 'recordId'), content, type: 1 },
+      });
+      const body = result.body;
+      if (result.code !== undefined || !isRec(body) || body.state !== true) return 0;
+      Toast.show('申诉成功');
+      navigator.remove(context.routeId, 1);
+      const sessionId = int(body, 'sessionId');
+      if (sessionId !== null) this.screens.openChat(sessionId);
+      else logger.print('QuonReceiptManageList - appeal without a session: ', String(body.sessionId));
+      // The dialog was closed above; its own confirm never closes it.
+      return 0;
+    });
   };
 
   reply = async (record: Rec) => {
-    const controller = new TextController();
-    await QuonDialog.confirmWidget(
-      dialogContents(
-        controller,
-        '回复内容：',
-        '请输入回复内容',
-        '注意：回复后将由悬赏主重新审核，禁止恶意回复，如有发现，永久封号',
-      ),
-      async () => {
-        const reply = controller.value;
-        if (reply === '') {
-          Toast.show('请输入回复内容');
-          return 0;
-        }
-        const result = await new DioUtil().post(REPLY_PATH, {
-          queryParameters: { recordId: int(record, 'recordId'), reply },
-        });
-        if (!confirmed(result)) return 0;
-        this.settle('reply', record, true);
-        return 1;
-      },
-      { title: '回复驳回', confirm: '回复' },
-    );
+    const form = {
+      title: '回复驳回',
+      confirm: '回复',
+      label: '回复内容：',
+      placeholder: '请输入回复内容',
+      note: '注意：回复后将由悬赏主重新审核，禁止恶意回复，如有发现，永久封号',
+    };
+    await askText(form, async (reply) => {
+      const result = await new DioUtil().post(REPLY_PATH, {
+        queryParameters: { recordId: int(record, 'recordId'), reply },
+      });
+      if (!confirmed(result)) return 0;
+      this.settle('reply', record, true);
+      return 1;
+    });
   };
 
   redo = async (record: Rec) => {
