@@ -31,13 +31,11 @@ function atTop(el: HTMLElement): boolean {
 
 function PullRing({ status }: { status: PullStatus }) {
   if (status === 'complete') return null;
+  // A white disc under the ring, so that it shows on the red headers as well as on white lists.
   return (
-    <span
-      className={`${styles.ring} ${status === 'refreshing' ? styles.spinning : ''}`}
-      data-testid="pull-ring"
-      data-status={status}
-      aria-hidden="true"
-    />
+    <span className={styles.disc} data-testid="pull-ring" data-status={status} aria-hidden="true">
+      <span className={`${styles.ring} ${status === 'refreshing' ? styles.spinning : ''}`} />
+    </span>
   );
 }
 
