@@ -18,7 +18,8 @@ export function replyHeaders(request: Request): Headers {
 /** A success envelope of the application API. */
 export function ok(request: Request, body: unknown = null, extra?: HeadersInit): Response {
   const headers = replyHeaders(request);
-  if (extra) new Headers(extra).forEach((v, k) => (k === 'set-cookie' ? headers.append(k, v) : headers.set(k, v)));
+  if (extra)
+    new Headers(extra).forEach((v, k) => (k === 'set-cookie' ? headers.append(k, v) : headers.set(k, v)));
   return HttpResponse.json({ code: 'SUCCESS', msg: '', body }, { headers });
 }
 
