@@ -1,4 +1,5 @@
-import type { RefObject } from 'react';
+import { useCallback, type ReactNode, type RefObject } from 'react';
+import { useMountedRef } from '../../utils/lifecycle';
 import type { Rec } from '../../utils/record';
 import type { PagedList } from '../../utils/usePagedList';
 import { QuonSwipeDeleteRow } from '../../widgets/QuonSwipeDeleteRow';
@@ -36,5 +37,31 @@ export function CollectedTaskRow({
         <QuonTaskListTile {...taskTileProps(task)} isMock={isMock} onTap={() => openTask(taskIdOf(task))} />
       </QuonSwipeDeleteRow>
     </div>
+  );
+}
+
+const always = () => true;
+
+/**
+ * The row renderer of a paged list of collected tasks, stable while `isMock` holds; `canUncollect`
+ * (a stable function) says per row whether it slides open.
+ */
+export function useCollectedTaskRows(
+  updateItems: PagedList['updateItems'],
+  isMock: boolean,
+  canUncollect: (task: Rec) => boolean = always,
+): (task: Rec) => ReactNode {
+  const mounted = useMountedRef();
+  return useCallback(
+    (task: Rec) => (
+      <CollectedTaskRow
+        task={task}
+        isMock={isMock}
+        canUncollect={canUncollect(task)}
+        updateItems={updateItems}
+        mounted={mounted}
+      />
+    ),
+    [isMock, canUncollect, updateItems, mounted],
   );
 }

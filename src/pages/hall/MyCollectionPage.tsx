@@ -1,15 +1,12 @@
-import { useCallback } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { useMockView } from '../../utils/mockView';
-import type { Rec } from '../../utils/record';
 import { usePagedList } from '../../utils/usePagedList';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
 import { taskRowKey } from './taskRowKey';
 import { TitleBar } from '../../widgets/TitleBar';
-import { CollectedTaskRow } from './CollectedTaskRow';
-import { taskIdOf } from './collection';
+import { useCollectedTaskRows } from './CollectedTaskRow';
 import styles from './MyCollectionPage.module.css';
 
 export const MY_COLLECTION_PATH = '/task/pageCurrentUserCollectionTask';
@@ -27,20 +24,7 @@ export function MyCollectionPage() {
     if (mounted.current) readMock();
   });
 
-  const { updateItems } = list;
-  const renderTask = useCallback(
-    (task: Rec) => (
-      // Keyed by the task, so a removed row's open action never passes to its neighbour.
-      <CollectedTaskRow
-        key={taskIdOf(task) ?? undefined}
-        task={task}
-        isMock={isMock}
-        updateItems={updateItems}
-        mounted={mounted}
-      />
-    ),
-    [isMock, mounted, updateItems],
-  );
+  const renderTask = useCollectedTaskRows(list.updateItems, isMock);
 
   return (
     <div className="page-column" data-testid="page-MyCollectionPage">

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
@@ -13,8 +13,7 @@ import { QuonPagedList } from '../../widgets/QuonPagedList';
 import { taskRowKey } from './taskRowKey';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
-import { CollectedTaskRow } from './CollectedTaskRow';
-import { taskIdOf } from './collection';
+import { useCollectedTaskRows } from './CollectedTaskRow';
 import styles from './SearchPage.module.css';
 
 /** The search history: texts, newest first. */
@@ -31,6 +30,10 @@ export function pushHistory(history: readonly string[] | null, text: string): st
  * The search page: the search field in the app bar, and below it the history, or the results
  * of the last search, twenty to a page.
  */
+
+/** A search row slides open to uncollect unless the record says it is not collected. */
+const offersUncollect = (task: Rec) => bool(task, 'isCollection') !== false;
+
 export function SearchPage() {
   usePageAnalytics('搜索页面');
   const route = useRoute();
@@ -85,21 +88,7 @@ export function SearchPage() {
     if (mounted.current) setSearchList(null);
   };
 
-  const { updateItems } = list;
-  const renderTask = useCallback(
-    (task: Rec) => (
-      // Keyed by the task, so a removed row's open action never passes to its neighbour.
-      <CollectedTaskRow
-        key={taskIdOf(task) ?? undefined}
-        task={task}
-        isMock={isMock}
-        canUncollect={bool(task, 'isCollection') !== false}
-        updateItems={updateItems}
-        mounted={mounted}
-      />
-    ),
-    [isMock, mounted, updateItems],
-  );
+  const renderTask = useCollectedTaskRows(list.updateItems, isMock, offersUncollect);
 
   const rows = list.items;
   const showResults = isLoaded && rows !== null && rows.length > 0 && list.generation !== hiddenGeneration;
