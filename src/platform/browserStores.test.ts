@@ -25,4 +25,17 @@ describe('the browser build keeps what the native layer stored there before', ()
     expect(made).toMatch(/^[0-9a-f-]{36}$/);
     expect(await new BrowserDeviceId().getId()).toBe(made);
   });
+
+  it('makes a well-formed id also where the page is not a secure origin', async () => {
+    localStorage.clear();
+    const randomUUID = crypto.randomUUID;
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      expect(await new BrowserDeviceId().getId()).toMatch(
+        /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      );
+    } finally {
+      Object.defineProperty(crypto, 'randomUUID', { value: randomUUID, configurable: true });
+    }
+  });
 });

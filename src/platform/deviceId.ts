@@ -31,6 +31,16 @@ export class FakeDeviceId implements DeviceIdService {
   }
 }
 
+/** A random version-4 UUID; `crypto.randomUUID` exists only on secure origins (not over plain LAN HTTP). */
+function randomId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 /**
  * The browser's identifier of this installation, kept where the native layer's web side keeps
  * it ("_capuid"), so that an id handed out before stays the same.
@@ -40,7 +50,7 @@ export class BrowserDeviceId implements DeviceIdService {
   async getId() {
     const kept = this.store.getItem('_capuid');
     if (kept) return kept;
-    const id = crypto.randomUUID();
+    const id = randomId();
     this.store.setItem('_capuid', id);
     return id;
   }

@@ -55,11 +55,11 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
  * plugin's web code first.
  */
 export class LocalStoragePreferenceBackend implements PreferenceBackend {
-  private static readonly GROUP = 'CapacitorStorage.';
+  private static readonly PREFIX = 'CapacitorStorage.' + PREFIX;
   constructor(private readonly store: Storage = localStorage) {}
   async loadAll() {
     const out: Record<string, string> = {};
-    const prefix = LocalStoragePreferenceBackend.GROUP + PREFIX;
+    const prefix = LocalStoragePreferenceBackend.PREFIX;
     for (let i = 0; i < this.store.length; i++) {
       const key = this.store.key(i);
       if (key === null || !key.startsWith(prefix)) continue;
@@ -69,10 +69,10 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
     return out;
   }
   async write(key: string, value: string) {
-    this.store.setItem(LocalStoragePreferenceBackend.GROUP + PREFIX + key, value);
+    this.store.setItem(LocalStoragePreferenceBackend.PREFIX + key, value);
   }
   async remove(key: string) {
-    this.store.removeItem(LocalStoragePreferenceBackend.GROUP + PREFIX + key);
+    this.store.removeItem(LocalStoragePreferenceBackend.PREFIX + key);
   }
 }
 
