@@ -7,6 +7,7 @@ import {
   type TouchEvent,
   type TransitionEvent,
 } from 'react';
+import { claimTouch } from '../utils/touchClaims';
 import styles from './QuonCarousel.module.css';
 
 export interface QuonCarouselProps<T> {
@@ -176,6 +177,8 @@ export function QuonCarousel<T>({
       drag.current = null;
       return;
     }
+    // A sideways carousel keeps its drags from turning the pages around it.
+    if (!vertical) claimTouch(e.nativeEvent, 'horizontal');
     const t = e.touches[0];
     setTouching(true);
     if (!turns) return;

@@ -1,3 +1,4 @@
+import { claimTouch, touchClaimed } from '../utils/touchClaims';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import styles from './QuonPageView.module.css';
 
@@ -47,12 +48,6 @@ interface Drag {
   dx: number;
   samples: Array<{ x: number; t: number }>;
 }
-
-/**
- * Touches a page view has taken. Touch events bubble from an inner view to the view around it;
- * the innermost view that can turn takes the gesture, and the outer ones leave it alone.
- */
-const claimedTouches = new WeakSet<Event>();
 
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
@@ -118,12 +113,12 @@ export function QuonPageView({
   }, [page, count]);
 
   const onTouchStart = (e: TouchEvent) => {
-    if (e.touches.length !== 1 || claimedTouches.has(e.nativeEvent)) {
+    if (e.touches.length !== 1 || touchClaimed(e.nativeEvent, 'horizontal')) {
       drag.current = null;
       return;
     }
     // A single page has nothing to turn: the gesture stays free for a view around this one.
-    if (count > 1) claimedTouches.add(e.nativeEvent);
+    if (count > 1) claimTouch(e.nativeEvent, 'horizontal');
     const t = e.touches[0];
     drag.current = { x0: t.clientX, y0: t.clientY, axis: null, dx: 0, samples: [{ x: t.clientX, t: now() }] };
   };

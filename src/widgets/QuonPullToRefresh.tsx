@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { logger } from '../utils/logger';
+import { claimTouch, touchClaimed } from '../utils/touchClaims';
 import styles from './QuonPullToRefresh.module.css';
 
 export interface QuonPullToRefreshProps {
@@ -19,9 +20,6 @@ const DECIDE_AFTER = 6;
 const SETTLE_MS = 300;
 
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
-
-/** Touches that an inner pull-to-refresh has already taken: an outer one leaves them alone. */
-const claimed = new WeakSet<Event>();
 
 /** Whether `el` and every box around it are scrolled to their top. */
 function atTop(el: HTMLElement): boolean {
@@ -73,7 +71,7 @@ export function QuonPullToRefresh({ onRefresh, children }: QuonPullToRefreshProp
     };
 
     const onStart = (e: TouchEvent) => {
-      if (busy || claimed.has(e) || e.touches.length !== 1 || !atTop(el)) {
+      if (busy || touchClaimed(e, 'vertical') || e.touches.length !== 1 || !atTop(el)) {
         drag = null;
         return;
       }
@@ -82,7 +80,7 @@ export function QuonPullToRefresh({ onRefresh, children }: QuonPullToRefreshProp
     };
 
     const onMove = (e: TouchEvent) => {
-      if (!drag || claimed.has(e)) return;
+      if (!drag || touchClaimed(e, 'vertical')) return;
       const t = e.touches[0];
       if (!t) return;
       const dx = t.clientX - drag.x;
@@ -95,7 +93,7 @@ export function QuonPullToRefresh({ onRefresh, children }: QuonPullToRefreshProp
         setDragging(true);
       }
       if (!drag.pull) return;
-      claimed.add(e);
+      claimTouch(e, 'vertical');
       if (e.cancelable) e.preventDefault();
       const pulled = Math.min(MAX_PULL, Math.max(0, dy) / 2);
       drag.pulled = pulled;
@@ -106,8 +104,8 @@ export function QuonPullToRefresh({ onRefresh, children }: QuonPullToRefreshProp
     const onEnd = (e: TouchEvent) => {
       const done = drag;
       drag = null;
-      if (!done?.pull || claimed.has(e)) return;
-      claimed.add(e);
+      if (!done?.pull || touchClaimed(e, 'vertical')) return;
+      claimTouch(e, 'vertical');
       if (done.pulled < THRESHOLD) {
         settleBack();
         return;

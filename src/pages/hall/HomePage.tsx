@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { analytics } from '../../platform/analytics';
@@ -51,9 +51,6 @@ function openBanner(banner: Rec) {
   if (target?.kind === 'task') openTask(target.taskId);
   else if (target?.kind === 'web') void navigator.push(<WebViewPage url={target.url} />);
 }
-
-/** Keeps a horizontal drag on the banners from turning the shell's pages. */
-const keepTouch = (e: TouchEvent) => e.stopPropagation();
 
 function PromotedCard({ entry }: { entry: Rec }) {
   const task = rec(entry, 'taskResView') ?? {};
@@ -240,13 +237,7 @@ export function HomePage() {
           <div className={styles.front}>
             {isLoaded ? (
               <>
-                <div
-                  className={styles.banner}
-                  data-testid="home-banners"
-                  onTouchStart={keepTouch}
-                  onTouchMove={keepTouch}
-                  onTouchEnd={keepTouch}
-                >
+                <div className={styles.banner} data-testid="home-banners">
                   {banners && banners.length > 0 ? (
                     <QuonCarousel
                       items={banners}
