@@ -26,14 +26,13 @@ export function pushHistory(history: readonly string[] | null, text: string): st
   return [text, ...(history ?? [])].slice(0, HISTORY_LIMIT);
 }
 
+/** A search row slides open to uncollect unless the record says it is not collected. */
+const offersUncollect = (task: Rec) => bool(task, 'isCollection') !== false;
+
 /**
  * The search page: the search field in the app bar, and below it the history, or the results
  * of the last search, twenty to a page.
  */
-
-/** A search row slides open to uncollect unless the record says it is not collected. */
-const offersUncollect = (task: Rec) => bool(task, 'isCollection') !== false;
-
 export function SearchPage() {
   usePageAnalytics('搜索页面');
   const route = useRoute();
