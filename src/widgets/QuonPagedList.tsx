@@ -114,7 +114,7 @@ function blocksOf(items: Rec[], keys: string[], book: BlockBook): Array<{ key: s
       book.filled++;
       book.blockOf.set(key, block);
     }
-    if (block !== current || blocks.length === 0) {
+    if (block !== current) {
       const run = runs.get(block) ?? 0;
       runs.set(block, run + 1);
       blocks.push({ key: run === 0 ? `b${block}` : `b${block}~${run}`, rows: [] });
