@@ -4,7 +4,7 @@ import { navigator } from '../../navigation/navigator';
 import { clipboard } from '../../platform/clipboard';
 import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
-import { CLIENT_CODES, DioUtil, type ApiResult } from '../../utils/DioUtil';
+import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
 import { OrviConfigMockEnableEvent, UserLoginEvent } from '../../utils/EventBusUtil';
 import { logger, show } from '../../utils/logger';
 import { readMockView } from '../../utils/mockView';
@@ -181,24 +181,11 @@ export class TaskController extends ScreenController<TaskState> {
     const isRandom = loadIsRandom(reason, this.args.isRandom, this.state.taskId);
     const path = this.state.isLogin ? TASK_PATH : TASK_PATH_SIGNED_OUT;
     const ticket = this.loads.start();
-    const request = () =>
-      new DioUtil().post(path, {
-        queryParameters: { taskId: this.state.taskId, isRandom },
-        showLoading: false,
-      });
-    let reply: ApiResult | undefined;
-    if (showLoading) {
-      await Loading.show(async (close) => {
-        try {
-          reply = await request();
-        } finally {
-          close();
-        }
-      });
-    } else {
-      reply = await request();
-    }
-    if (!this.alive || !this.loads.isCurrent(ticket) || !reply || reply.code !== undefined) return;
+    const reply = await new DioUtil().post(path, {
+      queryParameters: { taskId: this.state.taskId, isRandom },
+      showLoading,
+    });
+    if (!this.alive || !this.loads.isCurrent(ticket) || reply.code !== undefined) return;
     if (!isRec(reply.body)) {
       logger.print('TaskPage - loadData() body is not a task record');
       Toast.show(CLIENT_CODES.noCodeOrMsg.msg);
