@@ -8,7 +8,7 @@ import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
 import { OrviConfigMockEnableEvent, UserLoginEvent } from '../../utils/EventBusUtil';
 import { logger, show } from '../../utils/logger';
 import { readMockView } from '../../utils/mockView';
-import { bool, int, isRec, str, type Rec } from '../../utils/record';
+import { bool, int, isRec, type Rec } from '../../utils/record';
 import { ScreenController } from '../../utils/screenController';
 import { session } from '../../utils/session';
 import { Loading } from '../../widgets/Loading';
@@ -19,6 +19,7 @@ import { AgreementPage, LoginPage, MessageDetailPage, PersonalHomePage, VideoPag
 import { NewcomerGuideContent } from './NewcomerGuide';
 import {
   buildAttachments,
+  descriptionText,
   LoadSequence,
   loadIsRandom,
   newcomerGuideDue,
@@ -344,9 +345,7 @@ export class TaskController extends ScreenController<TaskState> {
 
   /** Long press on the description: the text as shown. */
   async copyDescription(): Promise<void> {
-    const task = this.state.task;
-    const text = task === null ? '-' : (str(task, 'description') ?? String(task.description ?? ''));
-    Toast.show((await clipboard().write(text)) ? '复制成功' : '复制失败');
+    Toast.show((await clipboard().write(descriptionText(this.state.task))) ? '复制成功' : '复制失败');
   }
 
   /** "换一个". */

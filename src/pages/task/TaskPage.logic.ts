@@ -54,6 +54,11 @@ export function headerTypeLine(task: TaskRecord | null): string {
   return `${text(asRec(task).typeName)} | ${text(asRec(task).projectName)}`;
 }
 
+/** The task's description as the page shows and copies it; "-" while no task is loaded. */
+export function descriptionText(task: TaskRecord | null): string {
+  return task === null ? '-' : text(task.description);
+}
+
 /** The publisher's avatar address; empty while no task is loaded. */
 export function avatarAddress(task: TaskRecord | null): string {
   if (!task) return '';

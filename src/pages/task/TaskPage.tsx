@@ -15,6 +15,7 @@ import {
   avatarAddress,
   bottomBarForm,
   countdownStart,
+  descriptionText,
   headerTitleLine,
   headerTypeLine,
   minutesConvert,
@@ -253,7 +254,7 @@ export function TaskPage({ taskId = null, isRandom = false, state = null }: Task
                 data-testid="task-description"
                 {...description}
               >
-                {task === null ? '-' : shown(task.description, '')}
+                {descriptionText(task)}
               </div>
               <div className={styles.line} />
               <div className={`${styles.white} ${styles.stepsHead}`}>
