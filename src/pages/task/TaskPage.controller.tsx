@@ -4,11 +4,11 @@ import { navigator } from '../../navigation/navigator';
 import { clipboard } from '../../platform/clipboard';
 import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
-import { CLIENT_CODES, DioUtil, type ApiResult } from '../../utils/DioUtil';
+import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
 import { OrviConfigMockEnableEvent, UserLoginEvent } from '../../utils/EventBusUtil';
 import { logger, show } from '../../utils/logger';
 import { readMockView } from '../../utils/mockView';
-import { bool, int, isRec, str, type Rec } from '../../utils/record';
+import { bool, int, isRec, type Rec } from '../../utils/record';
 import { ScreenController } from '../../utils/screenController';
 import { session } from '../../utils/session';
 import { Loading } from '../../widgets/Loading';
@@ -19,6 +19,7 @@ import { AgreementPage, LoginPage, MessageDetailPage, PersonalHomePage, VideoPag
 import { NewcomerGuideContent } from './NewcomerGuide';
 import {
   buildAttachments,
+  descriptionText,
   LoadSequence,
   loadIsRandom,
   newcomerGuideDue,
@@ -181,24 +182,11 @@ export class TaskController extends ScreenController<TaskState> {
     const isRandom = loadIsRandom(reason, this.args.isRandom, this.state.taskId);
     const path = this.state.isLogin ? TASK_PATH : TASK_PATH_SIGNED_OUT;
     const ticket = this.loads.start();
-    const request = () =>
-      new DioUtil().post(path, {
-        queryParameters: { taskId: this.state.taskId, isRandom },
-        showLoading: false,
-      });
-    let reply: ApiResult | undefined;
-    if (showLoading) {
-      await Loading.show(async (close) => {
-        try {
-          reply = await request();
-        } finally {
-          close();
-        }
-      });
-    } else {
-      reply = await request();
-    }
-    if (!this.alive || !this.loads.isCurrent(ticket) || !reply || reply.code !== undefined) return;
+    const reply = await new DioUtil().post(path, {
+      queryParameters: { taskId: this.state.taskId, isRandom },
+      showLoading,
+    });
+    if (!this.alive || !this.loads.isCurrent(ticket) || reply.code !== undefined) return;
     if (!isRec(reply.body)) {
       logger.print('TaskPage - loadData() body is not a task record');
       Toast.show(CLIENT_CODES.noCodeOrMsg.msg);
@@ -357,9 +345,7 @@ export class TaskController extends ScreenController<TaskState> {
 
   /** Long press on the description: the text as shown. */
   async copyDescription(): Promise<void> {
-    const task = this.state.task;
-    const text = task === null ? '-' : (str(task, 'description') ?? String(task.description ?? ''));
-    Toast.show((await clipboard().write(text)) ? '复制成功' : '复制失败');
+    Toast.show((await clipboard().write(descriptionText(this.state.task))) ? '复制成功' : '复制失败');
   }
 
   /** "换一个". */

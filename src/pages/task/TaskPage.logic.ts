@@ -1,4 +1,3 @@
-import { recordAvatar } from '../../utils/avatarUrl';
 /**
  * The task detail page's rules that need no screen: the texts it derives from a task, which
  * controls it offers, the proof it keeps and sends, the newcomer guide's gating, the share it
@@ -6,6 +5,7 @@ import { recordAvatar } from '../../utils/avatarUrl';
  */
 import { config } from '../../config';
 import type { WeChatShareWebPageModel } from '../../platform/wechat';
+import { recordAvatar } from '../../utils/avatarUrl';
 import { asRec, bool, int, list, num, rec, str, type Rec } from '../../utils/record';
 import { PROOF_STEP_TYPES, stepImageAddress } from '../../widgets/QuonTaskStepTile.logic';
 
@@ -52,6 +52,11 @@ export function headerTitleLine(task: TaskRecord | null): string {
 export function headerTypeLine(task: TaskRecord | null): string {
   if (!task) return '- | -';
   return `${text(asRec(task).typeName)} | ${text(asRec(task).projectName)}`;
+}
+
+/** The task's description as the page shows and copies it; "-" while no task is loaded. */
+export function descriptionText(task: TaskRecord | null): string {
+  return task === null ? '-' : text(task.description);
 }
 
 /** The publisher's avatar address; empty while no task is loaded. */

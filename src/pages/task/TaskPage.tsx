@@ -15,6 +15,7 @@ import {
   avatarAddress,
   bottomBarForm,
   countdownStart,
+  descriptionText,
   headerTitleLine,
   headerTypeLine,
   minutesConvert,
@@ -128,16 +129,33 @@ function Steps({ c, view }: { c: TaskController; view: TaskState }) {
 function BottomBar({ c, view, pageState }: { c: TaskController; view: TaskState; pageState: number | null }) {
   const { task, signUpTime } = view;
   const form = bottomBarForm(task);
-  if (form === 'signUp') {
-    const disabled = signUpDisabled(pageState, view.isHide);
-    return (
-      <footer className={styles.bottom}>
-        <button type="button" className={styles.outlined} onClick={() => void c.changeTask()}>
-          <QuonIcon icon={58929} size="calc(16 * var(--u))" />
-          <span className={styles.iconGap} />
-          换一个
-        </button>
-        <span className={styles.barGap} />
+  const disabled = signUpDisabled(pageState, view.isHide);
+  const start = countdownStart(task, signUpTime);
+  const limit = num(task, 'receiptTimeLimit');
+  // The left button: "换一个" until the user holds the task, then "联系悬赏主".
+  const side =
+    form === 'signUp'
+      ? { icon: 58929, size: 16, label: '换一个', extra: '', onClick: () => c.changeTask() }
+      : {
+          icon: 59185,
+          size: 18,
+          label: '联系悬赏主',
+          extra: styles.contact,
+          onClick: () => c.contactPublisher(),
+        };
+  return (
+    <footer className={styles.bottom}>
+      <button
+        type="button"
+        className={`${styles.outlined} ${side.extra}`}
+        onClick={() => void side.onClick()}
+      >
+        <QuonIcon icon={side.icon} size={`calc(${side.size} * var(--u))`} />
+        <span className={styles.iconGap} />
+        {side.label}
+      </button>
+      <span className={styles.barGap} />
+      {form === 'signUp' ? (
         <button
           type="button"
           className={`${styles.filled} ${disabled ? styles.disabled : ''}`}
@@ -146,24 +164,7 @@ function BottomBar({ c, view, pageState }: { c: TaskController; view: TaskState;
         >
           点击报名
         </button>
-      </footer>
-    );
-  }
-  const start = countdownStart(task, signUpTime);
-  const limit = num(task, 'receiptTimeLimit');
-  return (
-    <footer className={styles.bottom}>
-      <button
-        type="button"
-        className={`${styles.outlined} ${styles.contact}`}
-        onClick={() => void c.contactPublisher()}
-      >
-        <QuonIcon icon={59185} size="calc(18 * var(--u))" />
-        <span className={styles.iconGap} />
-        联系悬赏主
-      </button>
-      <span className={styles.barGap} />
-      {form === 'underReview' ? (
+      ) : form === 'underReview' ? (
         <button type="button" className={`${styles.filled} ${styles.grey}`} onClick={() => c.showAuditing()}>
           审核中
         </button>
@@ -253,7 +254,7 @@ export function TaskPage({ taskId = null, isRandom = false, state = null }: Task
                 data-testid="task-description"
                 {...description}
               >
-                {task === null ? '-' : shown(task.description, '')}
+                {descriptionText(task)}
               </div>
               <div className={styles.line} />
               <div className={`${styles.white} ${styles.stepsHead}`}>
