@@ -160,6 +160,23 @@ describe('transport failures', () => {
     }
   });
 
+  it.each([
+    ['the cookie store cannot be read', 'cookieJar'],
+    ['the installation id cannot be read', 'deviceId'],
+  ] as const)('%s: the failure toast and code, and the next request tries again', async (_case, name) => {
+    renderApp(<div />);
+    const fakes = installFakes([name]);
+    const broken =
+      name === 'cookieJar'
+        ? vi.spyOn(fakes.cookieJar, 'load').mockRejectedValueOnce(new Error('store locked'))
+        : vi.spyOn(fakes.deviceId, 'getId').mockRejectedValueOnce(new Error('no id'));
+    replyWith(() => HttpResponse.json({ code: 'SUCCESS', msg: 'ok', body: 1 }));
+    expect(await post()).toEqual({ code: 'APP0000023', msg: '发生异常' });
+    expect(toastText()).toEqual(['服务异常']);
+    expect(await post()).toEqual({ body: 1 });
+    expect(broken).toHaveBeenCalledTimes(2);
+  });
+
   it('a request the shell aborts shows "请求取消" and counts as answered', async () => {
     renderApp(<div />);
     const fetchSpy = vi

@@ -81,16 +81,25 @@ let client: Promise<DioClient> | null = null;
 
 export const DioFactory = {
   getDio(): Promise<DioClient> {
-    return (client ??= createClient(true));
+    return (client ??= settingUp(true));
   },
   getVestDio(): Promise<DioClient> {
-    return (client ??= createClient(false));
+    return (client ??= settingUp(false));
   },
   /** Drops the shared client; for tests. */
   reset(): void {
     client = null;
   },
 };
+
+/** A client being set up; one that could not be is forgotten, so the next request tries again. */
+function settingUp(forApi: boolean): Promise<DioClient> {
+  const made = createClient(forApi);
+  made.catch(() => {
+    if (client === made) client = null;
+  });
+  return made;
+}
 
 async function createClient(forApi: boolean): Promise<DioClient> {
   const jar = cookieJar();
@@ -174,20 +183,21 @@ export class DioUtil {
 
   async post<T = unknown>(path: string, options: PostOptions = {}): Promise<ApiResult<T>> {
     const { data, showLoading = true } = options;
-    const dio = await DioFactory.getDio();
-    const uuid = await deviceId().getId();
-    const query = this.withConventions(options.queryParameters, uuid);
-    const body =
-      data === undefined || data === null
-        ? { platform: this.platform, uuid }
-        : isRec(data)
-          ? { platform: this.platform, uuid, ...data }
-          : data;
-    this.printCall(path, showLoading, body, query);
     return this.run<T>(
       'post',
       showLoading,
-      () => dio.send('app', { method: 'POST', url: config.apiBase + path, query, body }),
+      async () => {
+        const { dio, uuid } = await this.client();
+        const query = this.withConventions(options.queryParameters, uuid);
+        const body =
+          data === undefined || data === null
+            ? { platform: this.platform, uuid }
+            : isRec(data)
+              ? { platform: this.platform, uuid, ...data }
+              : data;
+        this.printCall(path, showLoading, body, query);
+        return dio.send('app', { method: 'POST', url: config.apiBase + path, query, body });
+      },
       options.onTransportFailure,
     );
   }
@@ -196,22 +206,38 @@ export class DioUtil {
     path: string,
     options: Omit<PostOptions, 'showLoading'> = {},
   ): Promise<ApiResult<T>> {
+    return this.run<T>('postFile', true, async () => {
+      const { dio, uuid } = await this.client();
+      const query = this.withConventions(options.queryParameters, uuid);
+      this.printCall(path, true, options.data, query);
+      return dio.send('app', {
+        method: 'POST',
+        url: config.apiBase + path,
+        query,
+        body: options.data ?? undefined,
+      });
+    });
+  }
+
+  /**
+   * The shared client and the installation id. Inside the request's own failure handling, so a
+   * client that cannot be set up ends in the failure toast and code like a request that failed.
+   */
+  private async client(): Promise<{ dio: DioClient; uuid: string }> {
     const dio = await DioFactory.getDio();
-    const uuid = await deviceId().getId();
-    const query = this.withConventions(options.queryParameters, uuid);
-    this.printCall(path, true, options.data, query);
-    return this.run<T>('postFile', true, () =>
-      dio.send('app', { method: 'POST', url: config.apiBase + path, query, body: options.data ?? undefined }),
-    );
+    return { dio, uuid: await deviceId().getId() };
   }
 
   async getVest<T = unknown>(
     path: string,
     options: { queryParameters?: Record<string, unknown>; showLoading?: boolean } = {},
   ): Promise<ApiResult<T>> {
-    const dio = await DioFactory.getVestDio();
-    return this.run<T>('getVest', false, () =>
-      dio.send('vest', { method: 'GET', url: config.vestBase + path, query: options.queryParameters }),
+    return this.run<T>('getVest', false, async () =>
+      (await DioFactory.getVestDio()).send('vest', {
+        method: 'GET',
+        url: config.vestBase + path,
+        query: options.queryParameters,
+      }),
     );
   }
 
