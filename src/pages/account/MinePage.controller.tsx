@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { asksReload } from '../../navigation/popped';
 import { navigator } from '../../navigation/navigator';
 import { imagePicker } from '../../platform/imagePicker';
 import type { WeChatAuthAnswer } from '../../platform/wechat';
@@ -63,11 +64,6 @@ export class BusyFlag {
 /** The centre's own messages go to the second toast slot. */
 export function toast(text: string): void {
   Toast.show(text, { personalSlot: true });
-}
-
-/** A screen's result asks for a reload when it is a map whose "reload" is true. */
-export function asksReload(result: unknown): boolean {
-  return isRec(result) && result.reload === true;
 }
 
 const AVATAR_ENTRIES = ['修改资料', '修改头像', '账号注销'];

@@ -1,5 +1,5 @@
 import { navigator } from '../../navigation/navigator';
-import { isRec } from '../../utils/record';
+import { asksReload } from '../../navigation/popped';
 import { TaskPage } from '../routes';
 
 /**
@@ -8,6 +8,6 @@ import { TaskPage } from '../routes';
  */
 export function openTask(taskId: number | null, onReload?: () => void) {
   void navigator.push(<TaskPage taskId={taskId} isRandom={false} />).then((result) => {
-    if (onReload && isRec(result) && result.reload === true) onReload();
+    if (onReload && asksReload(result)) onReload();
   });
 }

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { asksReload } from '../../navigation/popped';
 import { config } from '../../config';
 import { navigator } from '../../navigation/navigator';
 import { clipboard } from '../../platform/clipboard';
@@ -76,7 +77,6 @@ export interface TaskPageArgs {
 const TASK_PATH = '/task/loadTaskByTaskId';
 const TASK_PATH_SIGNED_OUT = '/task/loadTaskByTaskIdOfNoLogin';
 
-const asksReload = (result: unknown) => isRec(result) && result.reload === true;
 const signedIn = (result: unknown) => isRec(result) && result.isLogin === true;
 
 /**
