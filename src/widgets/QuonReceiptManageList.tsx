@@ -5,7 +5,8 @@ import { DioUtil } from '../utils/DioUtil';
 import { EventBusUtil, QuonReceiptManageListEvent, useEvent } from '../utils/EventBusUtil';
 import { useMountedRef } from '../utils/lifecycle';
 import { logger } from '../utils/logger';
-import { int, isRec, rec, str, type Rec } from '../utils/record';
+import { recordAvatarOrDefault } from '../utils/avatarUrl';
+import { int, isRec, num, rec, str, type Rec } from '../utils/record';
 import { u } from '../utils/scale';
 import { usePagedList, type PagedList } from '../utils/usePagedList';
 import { QuonDialog, type DialogContext } from './QuonDialog';
@@ -17,15 +18,14 @@ import {
   asksReload,
   COMPLAINT_PATH,
   GIVE_UP_PATH,
-  publisherAvatar,
   receiptStateLabel,
   RECEIPT_PAGE_PATH,
   REDO_PATH,
   REPLY_PATH,
-  rewardText,
   rowButtons,
   type ReceiptAction,
 } from './QuonReceiptManageList.logic';
+import { priceText } from './QuonTaskListTile';
 import { QuonTimeDown } from './QuonTimeDown';
 import { QuonVipAvatar } from './QuonVipAvatar';
 import { TextController } from './TextController';
@@ -236,7 +236,7 @@ const ReceiptRow = memo(function ReceiptRow({ record, isMock, actions }: RowProp
   const task = rec(record, 'task');
   const state = int(record, 'state');
   const label = receiptStateLabel(state);
-  const reward = rewardText(task, isMock);
+  const reward = priceText(num(task, 'price'), isMock);
   const appeal = isMock ? null : appealLabel(int(record, 'complaintState'));
   const buttons = rowButtons(state);
   const createTime = str(record, 'createTime');
@@ -252,7 +252,7 @@ const ReceiptRow = memo(function ReceiptRow({ record, isMock, actions }: RowProp
           if (e.key === 'Enter') void actions.openRow(record);
         }}
       >
-        <QuonVipAvatar src={publisherAvatar(task)} size={u(40)} vip={record.isVip === true} />
+        <QuonVipAvatar src={recordAvatarOrDefault(task)} size={u(40)} vip={record.isVip === true} />
         <div className={styles.head}>
           <div className={styles.titleLine}>
             <span className={styles.title}>{str(task, 'title') ?? ''}</span>

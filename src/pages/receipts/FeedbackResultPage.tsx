@@ -4,7 +4,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { bool, int, num, str, type Rec } from '../../utils/record';
+import { recordAvatar } from '../../utils/avatarUrl';
+import { bool, int, num, rec, str, type Rec } from '../../utils/record';
 import { usePagedList } from '../../utils/usePagedList';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
 import { QuonTaskListTile } from '../../widgets/QuonTaskListTile';
@@ -12,13 +13,11 @@ import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import { PersonalHomePage, ReceiptRecordPage, TaskPage } from '../routes';
 import {
-  blockAvatarUrl,
   complaintStateLabel,
   complaintWord,
   concernedUserId,
   listPathOf,
   rowBlocks,
-  rowMaps,
   swipeButtons,
 } from './FeedbackResultPage.logic';
 import styles from './FeedbackResultPage.module.css';
@@ -57,7 +56,8 @@ const ResultCard = memo(function ResultCard({ item, type, isMock, group }: CardP
   const state = int(item, 'state');
   const label = complaintStateLabel(state);
   const blocks = rowBlocks(type, item);
-  const { user, task } = rowMaps(item);
+  const user = rec(item, 'user');
+  const task = rec(item, 'task');
   const userId = concernedUserId(type, item);
   const taskId = int(item, 'taskId');
   const recordId = int(item, 'recordId');
@@ -69,7 +69,7 @@ const ResultCard = memo(function ResultCard({ item, type, isMock, group }: CardP
   const blockTile = (block: Rec | null) => ({
     isMock,
     vip: bool(block, 'isVip'),
-    image: blockAvatarUrl(block),
+    image: recordAvatar(block),
     bgColor: GREY_100,
   });
   const openTask = () => void navigator.push(<TaskPage taskId={taskId} isRandom={false} />);
