@@ -68,6 +68,22 @@ interface TextDialogForm {
   note: string;
 }
 
+const APPEAL_FORM: TextDialogForm = {
+  title: '申诉接单',
+  confirm: '申诉',
+  label: '申诉原因：',
+  placeholder: '请输入申诉原因',
+  note: '注意：提交后将由官方审核，禁止恶意申诉，如有发现，永久封号',
+};
+
+const REPLY_FORM: TextDialogForm = {
+  title: '回复驳回',
+  confirm: '回复',
+  label: '回复内容：',
+  placeholder: '请输入回复内容',
+  note: '注意：回复后将由悬赏主重新审核，禁止恶意回复，如有发现，永久封号',
+};
+
 /**
  * The appeal and reply dialogs: a text field of up to 200 characters over a note. An empty text
  * toasts and keeps the dialog open; otherwise `send` answers for the confirm button.
@@ -148,14 +164,7 @@ class ReceiptRowActions {
   };
 
   appeal = async (record: Rec) => {
-    const form = {
-      title: '申诉接单',
-      confirm: '申诉',
-      label: '申诉原因：',
-      placeholder: '请输入申诉原因',
-      note: '注意：提交后将由官方审核，禁止恶意申诉，如有发现，永久封号',
-    };
-    await askText(form, async (content, context) => {
+    await askText(APPEAL_FORM, async (content, context) => {
       const result = await new DioUtil().post(COMPLAINT_PATH, {
         queryParameters: { recordId: int(record, 'recordId'), content, type: 1 },
       });
@@ -172,14 +181,7 @@ class ReceiptRowActions {
   };
 
   reply = async (record: Rec) => {
-    const form = {
-      title: '回复驳回',
-      confirm: '回复',
-      label: '回复内容：',
-      placeholder: '请输入回复内容',
-      note: '注意：回复后将由悬赏主重新审核，禁止恶意回复，如有发现，永久封号',
-    };
-    await askText(form, async (reply) => {
+    await askText(REPLY_FORM, async (reply) => {
       const result = await new DioUtil().post(REPLY_PATH, {
         queryParameters: { recordId: int(record, 'recordId'), reply },
       });
