@@ -121,7 +121,6 @@ function askText(
 /** The actions of one list's rows; they read the list as it is when they finish. */
 class ReceiptRowActions {
   constructor(
-    private readonly listState: number,
     private readonly list: () => PagedList,
     private readonly screens: ReceiptScreens,
     private readonly alive: () => boolean,
@@ -215,10 +214,6 @@ class ReceiptRowActions {
       default:
         return this.redo;
     }
-  }
-
-  get state(): number {
-    return this.listState;
   }
 }
 
@@ -333,7 +328,6 @@ export function QuonReceiptManageList({ state, screens }: QuonReceiptManageListP
   const [actions] = useState(
     () =>
       new ReceiptRowActions(
-        state,
         () => listRef.current,
         screens,
         () => mounted.current,
@@ -349,7 +343,7 @@ export function QuonReceiptManageList({ state, screens }: QuonReceiptManageListP
 
   useEvent(QuonReceiptManageListEvent, (event) => {
     logger.print('event.reload = ', String(event.reload));
-    if (event.state === actions.state) void listRef.current.loadData({ showLoading: true });
+    if (event.state === state) void listRef.current.loadData({ showLoading: true });
   });
 
   const renderItem = useCallback(
