@@ -181,6 +181,12 @@ function ownReceipt(request: Request, user: StubUser): StubReceipt | Response {
   return receipt ?? fail(request, '200022', '接单记录不存在');
 }
 
+/** The same for a request that must be signed in: its receipt, or the reply that refuses it. */
+function signedInReceipt(request: Request): StubReceipt | Response {
+  const user = signedIn(request);
+  return user instanceof Response ? user : ownReceipt(request, user);
+}
+
 const NOT_NOW = ['200024', '当前状态不可操作'] as const;
 
 export const receiptHandlers = [
@@ -195,9 +201,7 @@ export const receiptHandlers = [
   }),
 
   http.post(`${API}/task/user/receipt/record/doGiveUpReceipt`, ({ request }) => {
-    const user = signedIn(request);
-    if (user instanceof Response) return user;
-    const receipt = ownReceipt(request, user);
+    const receipt = signedInReceipt(request);
     if (receipt instanceof Response) return receipt;
     if (receipt.state !== 0 && receipt.state !== 1) return fail(request, ...NOT_NOW);
     receipt.state = -3;
@@ -206,9 +210,7 @@ export const receiptHandlers = [
   }),
 
   http.post(`${API}/task/user/receipt/record/doReplyReceipt`, ({ request }) => {
-    const user = signedIn(request);
-    if (user instanceof Response) return user;
-    const receipt = ownReceipt(request, user);
+    const receipt = signedInReceipt(request);
     if (receipt instanceof Response) return receipt;
     const reply = new URL(request.url).searchParams.get('reply') ?? '';
     if (reply.trim() === '') return fail(request, '200025', '请输入回复内容');
@@ -220,9 +222,7 @@ export const receiptHandlers = [
   }),
 
   http.post(`${API}/task/user/receipt/record/doRedoReceipt`, ({ request }) => {
-    const user = signedIn(request);
-    if (user instanceof Response) return user;
-    const receipt = ownReceipt(request, user);
+    const receipt = signedInReceipt(request);
     if (receipt instanceof Response) return receipt;
     if (receipt.state !== 1) return fail(request, ...NOT_NOW);
     // The proof is cleared and the time for doing the task starts again.
