@@ -71,15 +71,14 @@ function page<T>(request: Request, rows: T[], toItem: (row: T) => unknown) {
 /** Who a user id names: a stub account, or one of the seeded people. */
 function personOf(userId: number | null | undefined) {
   const account = sessions().users.find((u) => u.userId === userId);
-  if (account)
-    return {
-      nickName: account.nickName ?? null,
-      isVip: account.userVip != null,
-      qiNiuDefaultDomain: STUB_ASSET_DOMAIN,
-      avatarUrl: account.avatarUrl ?? null,
-      avatarVersion: account.avatarVersion ?? null,
-    };
-  const person = PEOPLE.find((p) => p.userId === userId);
+  const person = account
+    ? {
+        nickName: account.nickName,
+        isVip: account.userVip != null,
+        avatarUrl: account.avatarUrl,
+        avatarVersion: account.avatarVersion,
+      }
+    : PEOPLE.find((p) => p.userId === userId);
   return {
     nickName: person?.nickName ?? null,
     isVip: person?.isVip ?? false,
