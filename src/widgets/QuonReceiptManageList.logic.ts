@@ -1,6 +1,4 @@
-import { priceText } from './QuonTaskListTile';
-import { recordAvatarOrDefault } from '../utils/avatarUrl';
-import { num, type Rec } from '../utils/record';
+import { type Rec } from '../utils/record';
 
 /** The "state" of a receipt; `all` only filters a list. */
 export const ReceiptState = {
@@ -53,16 +51,6 @@ export function rowButtons(state: number | null): string[] {
   if (state === ReceiptState.toSubmit) return ['提交', '放弃'];
   if (state === ReceiptState.rejected) return ['申诉', '放弃', '回复', '重做'];
   return [];
-}
-
-/** "+2.5" for the row's reward, or null while prices are hidden or the task has none. */
-export function rewardText(task: Rec | null, isMock: boolean): string | null {
-  return priceText(num(task, 'price'), isMock);
-}
-
-/** The publisher's avatar of a row's task; null (the default picture) without an avatar key. */
-export function publisherAvatar(task: Rec | null): string | null {
-  return recordAvatarOrDefault(task);
 }
 
 /**

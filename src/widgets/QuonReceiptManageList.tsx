@@ -5,7 +5,8 @@ import { DioUtil } from '../utils/DioUtil';
 import { EventBusUtil, QuonReceiptManageListEvent, useEvent } from '../utils/EventBusUtil';
 import { useMountedRef } from '../utils/lifecycle';
 import { logger } from '../utils/logger';
-import { int, isRec, rec, str, type Rec } from '../utils/record';
+import { recordAvatarOrDefault } from '../utils/avatarUrl';
+import { int, isRec, num, rec, str, type Rec } from '../utils/record';
 import { u } from '../utils/scale';
 import { usePagedList, type PagedList } from '../utils/usePagedList';
 import { QuonDialog, type DialogContext } from './QuonDialog';
@@ -17,15 +18,14 @@ import {
   asksReload,
   COMPLAINT_PATH,
   GIVE_UP_PATH,
-  publisherAvatar,
   receiptStateLabel,
   RECEIPT_PAGE_PATH,
   REDO_PATH,
   REPLY_PATH,
-  rewardText,
   rowButtons,
   type ReceiptAction,
 } from './QuonReceiptManageList.logic';
+import { priceText } from './QuonTaskListTile';
 import { QuonTimeDown } from './QuonTimeDown';
 import { QuonVipAvatar } from './QuonVipAvatar';
 import { TextController } from './TextController';
@@ -68,6 +68,22 @@ interface TextDialogForm {
   note: string;
 }
 
+const APPEAL_FORM: TextDialogForm = {
+  title: '申诉接单',
+  confirm: '申诉',
+  label: '申诉原因：',
+  placeholder: '请输入申诉原因',
+  note: '注意：提交后将由官方审核，禁止恶意申诉，如有发现，永久封号',
+};
+
+const REPLY_FORM: TextDialogForm = {
+  title: '回复驳回',
+  confirm: '回复',
+  label: '回复内容：',
+  placeholder: '请输入回复内容',
+  note: '注意：回复后将由悬赏主重新审核，禁止恶意回复，如有发现，永久封号',
+};
+
 /**
  * The appeal and reply dialogs: a text field of up to 200 characters over a note. An empty text
  * toasts and keeps the dialog open; otherwise `send` answers for the confirm button.
@@ -105,7 +121,6 @@ function askText(
 /** The actions of one list's rows; they read the list as it is when they finish. */
 class ReceiptRowActions {
   constructor(
-    private readonly listState: number,
     private readonly list: () => PagedList,
     private readonly screens: ReceiptScreens,
     private readonly alive: () => boolean,
@@ -148,14 +163,7 @@ class ReceiptRowActions {
   };
 
   appeal = async (record: Rec) => {
-    const form = {
-      title: '申诉接单',
-      confirm: '申诉',
-      label: '申诉原因：',
-      placeholder: '请输入申诉原因',
-      note: '注意：提交后将由官方审核，禁止恶意申诉，如有发现，永久封号',
-    };
-    await askText(form, async (content, context) => {
+    await askText(APPEAL_FORM, async (content, context) => {
       const result = await new DioUtil().post(COMPLAINT_PATH, {
         queryParameters: { recordId: int(record, 'recordId'), content, type: 1 },
       });
@@ -172,14 +180,7 @@ class ReceiptRowActions {
   };
 
   reply = async (record: Rec) => {
-    const form = {
-      title: '回复驳回',
-      confirm: '回复',
-      label: '回复内容：',
-      placeholder: '请输入回复内容',
-      note: '注意：回复后将由悬赏主重新审核，禁止恶意回复，如有发现，永久封号',
-    };
-    await askText(form, async (reply) => {
+    await askText(REPLY_FORM, async (reply) => {
       const result = await new DioUtil().post(REPLY_PATH, {
         queryParameters: { recordId: int(record, 'recordId'), reply },
       });
@@ -214,10 +215,6 @@ class ReceiptRowActions {
         return this.redo;
     }
   }
-
-  get state(): number {
-    return this.listState;
-  }
 }
 
 function Chip({ text, wide = false }: { text: string | null; wide?: boolean }) {
@@ -236,7 +233,7 @@ const ReceiptRow = memo(function ReceiptRow({ record, isMock, actions }: RowProp
   const task = rec(record, 'task');
   const state = int(record, 'state');
   const label = receiptStateLabel(state);
-  const reward = rewardText(task, isMock);
+  const reward = priceText(num(task, 'price'), isMock);
   const appeal = isMock ? null : appealLabel(int(record, 'complaintState'));
   const buttons = rowButtons(state);
   const createTime = str(record, 'createTime');
@@ -252,7 +249,7 @@ const ReceiptRow = memo(function ReceiptRow({ record, isMock, actions }: RowProp
           if (e.key === 'Enter') void actions.openRow(record);
         }}
       >
-        <QuonVipAvatar src={publisherAvatar(task)} size={u(40)} vip={record.isVip === true} />
+        <QuonVipAvatar src={recordAvatarOrDefault(task)} size={u(40)} vip={record.isVip === true} />
         <div className={styles.head}>
           <div className={styles.titleLine}>
             <span className={styles.title}>{str(task, 'title') ?? ''}</span>
@@ -331,7 +328,6 @@ export function QuonReceiptManageList({ state, screens }: QuonReceiptManageListP
   const [actions] = useState(
     () =>
       new ReceiptRowActions(
-        state,
         () => listRef.current,
         screens,
         () => mounted.current,
@@ -347,7 +343,7 @@ export function QuonReceiptManageList({ state, screens }: QuonReceiptManageListP
 
   useEvent(QuonReceiptManageListEvent, (event) => {
     logger.print('event.reload = ', String(event.reload));
-    if (event.state === actions.state) void listRef.current.loadData({ showLoading: true });
+    if (event.state === state) void listRef.current.loadData({ showLoading: true });
   });
 
   const renderItem = useCallback(

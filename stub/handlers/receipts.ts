@@ -71,15 +71,14 @@ function page<T>(request: Request, rows: T[], toItem: (row: T) => unknown) {
 /** Who a user id names: a stub account, or one of the seeded people. */
 function personOf(userId: number | null | undefined) {
   const account = sessions().users.find((u) => u.userId === userId);
-  if (account)
-    return {
-      nickName: account.nickName ?? null,
-      isVip: account.userVip != null,
-      qiNiuDefaultDomain: STUB_ASSET_DOMAIN,
-      avatarUrl: account.avatarUrl ?? null,
-      avatarVersion: account.avatarVersion ?? null,
-    };
-  const person = PEOPLE.find((p) => p.userId === userId);
+  const person = account
+    ? {
+        nickName: account.nickName,
+        isVip: account.userVip != null,
+        avatarUrl: account.avatarUrl,
+        avatarVersion: account.avatarVersion,
+      }
+    : PEOPLE.find((p) => p.userId === userId);
   return {
     nickName: person?.nickName ?? null,
     isVip: person?.isVip ?? false,
@@ -181,6 +180,12 @@ function ownReceipt(request: Request, user: StubUser): StubReceipt | Response {
   return receipt ?? fail(request, '200022', '接单记录不存在');
 }
 
+/** The same for a request that must be signed in: its receipt, or the reply that refuses it. */
+function signedInReceipt(request: Request): StubReceipt | Response {
+  const user = signedIn(request);
+  return user instanceof Response ? user : ownReceipt(request, user);
+}
+
 const NOT_NOW = ['200024', '当前状态不可操作'] as const;
 
 export const receiptHandlers = [
@@ -195,9 +200,7 @@ export const receiptHandlers = [
   }),
 
   http.post(`${API}/task/user/receipt/record/doGiveUpReceipt`, ({ request }) => {
-    const user = signedIn(request);
-    if (user instanceof Response) return user;
-    const receipt = ownReceipt(request, user);
+    const receipt = signedInReceipt(request);
     if (receipt instanceof Response) return receipt;
     if (receipt.state !== 0 && receipt.state !== 1) return fail(request, ...NOT_NOW);
     receipt.state = -3;
@@ -206,9 +209,7 @@ export const receiptHandlers = [
   }),
 
   http.post(`${API}/task/user/receipt/record/doReplyReceipt`, ({ request }) => {
-    const user = signedIn(request);
-    if (user instanceof Response) return user;
-    const receipt = ownReceipt(request, user);
+    const receipt = signedInReceipt(request);
     if (receipt instanceof Response) return receipt;
     const reply = new URL(request.url).searchParams.get('reply') ?? '';
     if (reply.trim() === '') return fail(request, '200025', '请输入回复内容');
@@ -220,9 +221,7 @@ export const receiptHandlers = [
   }),
 
   http.post(`${API}/task/user/receipt/record/doRedoReceipt`, ({ request }) => {
-    const user = signedIn(request);
-    if (user instanceof Response) return user;
-    const receipt = ownReceipt(request, user);
+    const receipt = signedInReceipt(request);
     if (receipt instanceof Response) return receipt;
     if (receipt.state !== 1) return fail(request, ...NOT_NOW);
     // The proof is cleared and the time for doing the task starts again.

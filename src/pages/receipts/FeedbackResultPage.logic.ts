@@ -1,5 +1,4 @@
-import { recordAvatar } from '../../utils/avatarUrl';
-import { int, rec, type Rec } from '../../utils/record';
+import { int, type Rec } from '../../utils/record';
 
 export const COMPLAINT_LIST_PATH =
   '/task/user/receipt/record/complaint/pageCurrentUserTaskUserReceiptRecordComplaintByType';
@@ -53,14 +52,4 @@ export function swipeButtons(type: number, state: number | null): string[] {
   const word = complaintWord(type);
   const last = state === 0 ? `取消${word}` : `删除${word}`;
   return type === ComplaintType.report ? [last] : ['接单记录', last];
-}
-
-/** A user's or a task's avatar address; absent parts read as empty text. */
-export function blockAvatarUrl(block: Rec | null): string {
-  return recordAvatar(block);
-}
-
-/** The user and task maps of a row; null when the record lacks one. */
-export function rowMaps(item: Rec): { user: Rec | null; task: Rec | null } {
-  return { user: rec(item, 'user'), task: rec(item, 'task') };
 }

@@ -4,7 +4,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { bool, int, num, str, type Rec } from '../../utils/record';
+import { recordAvatar } from '../../utils/avatarUrl';
+import { bool, int, num, rec, str, type Rec } from '../../utils/record';
 import { usePagedList } from '../../utils/usePagedList';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
 import { QuonTaskListTile } from '../../widgets/QuonTaskListTile';
@@ -12,13 +13,11 @@ import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import { PersonalHomePage, ReceiptRecordPage, TaskPage } from '../routes';
 import {
-  blockAvatarUrl,
   complaintStateLabel,
   complaintWord,
   concernedUserId,
   listPathOf,
   rowBlocks,
-  rowMaps,
   swipeButtons,
 } from './FeedbackResultPage.logic';
 import styles from './FeedbackResultPage.module.css';
@@ -57,7 +56,8 @@ const ResultCard = memo(function ResultCard({ item, type, isMock, group }: CardP
   const state = int(item, 'state');
   const label = complaintStateLabel(state);
   const blocks = rowBlocks(type, item);
-  const { user, task } = rowMaps(item);
+  const user = rec(item, 'user');
+  const task = rec(item, 'task');
   const userId = concernedUserId(type, item);
   const taskId = int(item, 'taskId');
   const recordId = int(item, 'recordId');
@@ -65,6 +65,13 @@ const ResultCard = memo(function ResultCard({ item, type, isMock, group }: CardP
   const openUser = () => {
     if (userId !== null) void navigator.push(<PersonalHomePage userId={userId} />);
   };
+  // What the user block and the task block share: the avatar with its mark, on grey.
+  const blockTile = (block: Rec | null) => ({
+    isMock,
+    vip: bool(block, 'isVip'),
+    image: recordAvatar(block),
+    bgColor: GREY_100,
+  });
   const openTask = () => void navigator.push(<TaskPage taskId={taskId} isRandom={false} />);
   const actions = swipeButtons(type, state).map((text) => ({
     key: text,
@@ -101,13 +108,10 @@ const ResultCard = memo(function ResultCard({ item, type, isMock, group }: CardP
               {blocks.user && (
                 <div data-testid="result-user">
                   <QuonTaskListTile
+                    {...blockTile(user)}
                     title={str(user, 'nickName')}
-                    isMock={isMock}
                     onTap={openUser}
-                    vip={bool(user, 'isVip')}
                     tag={`用户ID: ${userId ?? ''}`}
-                    image={blockAvatarUrl(user)}
-                    bgColor={GREY_100}
                   />
                 </div>
               )}
@@ -115,16 +119,13 @@ const ResultCard = memo(function ResultCard({ item, type, isMock, group }: CardP
               {blocks.task && (
                 <div data-testid="result-task">
                   <QuonTaskListTile
+                    {...blockTile(task)}
                     title={str(task, 'title')}
-                    isMock={isMock}
                     onTap={openTask}
-                    vip={bool(task, 'isVip')}
                     tag={`任务ID: ${taskId ?? ''}`}
                     typeName={task?.typeName == null ? null : String(task.typeName)}
                     projectName={str(task, 'projectName')}
                     price={num(task, 'price')}
-                    image={blockAvatarUrl(task)}
-                    bgColor={GREY_100}
                   />
                 </div>
               )}

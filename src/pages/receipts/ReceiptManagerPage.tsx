@@ -21,14 +21,7 @@ export const RECEIPT_TABS = [
 ] as const;
 
 const screens: ReceiptScreens = {
-  openTask: (taskId, state) =>
-    navigator.push(
-      state === undefined ? (
-        <TaskPage taskId={taskId} isRandom={false} />
-      ) : (
-        <TaskPage taskId={taskId} isRandom={false} state={state} />
-      ),
-    ),
+  openTask: (taskId, state) => navigator.push(<TaskPage taskId={taskId} isRandom={false} state={state} />),
   openChat: (sessionId) => void navigator.push(<MessageDetailPage sessionId={sessionId} />),
 };
 

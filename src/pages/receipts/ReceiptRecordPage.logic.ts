@@ -1,4 +1,3 @@
-import { recordAvatarOrDefault } from '../../utils/avatarUrl';
 import { int, str, type Rec } from '../../utils/record';
 import { ReceiptState } from '../../widgets/QuonReceiptManageList.logic';
 
@@ -69,9 +68,4 @@ export function stateLines(record: Rec): StateLine[] {
 /** A proof picture's address: the record's CDN domain, the key and the masked style. */
 export function proofImageUrl(record: Rec, key: string): string {
   return `${str(record, 'qiNiuDefaultDomain') ?? ''}${key}!mask.yzt`;
-}
-
-/** The taker's avatar, or null (the default picture) without an avatar key. */
-export function takerAvatarUrl(record: Rec): string | null {
-  return recordAvatarOrDefault(record);
 }

@@ -4,6 +4,7 @@ import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { clipboard } from '../../platform/clipboard';
+import { recordAvatarOrDefault } from '../../utils/avatarUrl';
 import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
 import { logger, show } from '../../utils/logger';
 import { int, isRec, str, type Rec } from '../../utils/record';
@@ -21,7 +22,6 @@ import {
   RECORD_PATH,
   recordState,
   stateLines,
-  takerAvatarUrl,
   type ReceiptRecordState,
 } from './ReceiptRecordPage.logic';
 import styles from './ReceiptRecordPage.module.css';
@@ -99,7 +99,7 @@ function RecordCard({
   return (
     <div className={styles.card} data-testid="receipt-record">
       <button type="button" className={styles.avatarButton} aria-label="接单人主页" onClick={c.openTakerHome}>
-        <QuonVipAvatar src={takerAvatarUrl(record)} size={u(40)} vip={record.isVip === true} />
+        <QuonVipAvatar src={recordAvatarOrDefault(record)} size={u(40)} vip={record.isVip === true} />
       </button>
       <div className={styles.column}>
         <div className={styles.who} role="button" tabIndex={0} onClick={c.openTakerHome}>
