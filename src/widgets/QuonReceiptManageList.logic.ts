@@ -1,5 +1,3 @@
-import { type Rec } from '../utils/record';
-
 /** The "state" of a receipt; `all` only filters a list. */
 export const ReceiptState = {
   all: -1,
@@ -87,9 +85,4 @@ export function actionOutcome(
     case 'appeal':
       return NOTHING;
   }
-}
-
-/** Whether a screen's popped value asks its opener to reload. */
-export function asksReload(popped: unknown): boolean {
-  return typeof popped === 'object' && popped !== null && (popped as Rec).reload === true;
 }

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { asksReload } from '../navigation/popped';
 import { useMockView } from '../utils/mockView';
 import { navigator } from '../navigation/navigator';
 import { DioUtil } from '../utils/DioUtil';
@@ -15,7 +16,6 @@ import { QuonPagedList } from './QuonPagedList';
 import {
   actionOutcome,
   appealLabel,
-  asksReload,
   COMPLAINT_PATH,
   GIVE_UP_PATH,
   receiptStateLabel,
