@@ -14,12 +14,11 @@ import {
   ChangeMainPageViewEvent,
   EventBusUtil,
   MainPageUnreadMessageEvent,
-  OrviConfigMockEnableEvent,
   useEvent,
 } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
-import { readMockView } from '../../utils/mockView';
+import { useMockView } from '../../utils/mockView';
 import { QuonBadge } from '../../widgets/QuonBadge';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonIcon } from '../../widgets/QuonIcon';
@@ -103,7 +102,7 @@ export function MainPage() {
   const [page, setPage] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hasUnread, setHasUnread] = useState(false);
-  const [isMock, setIsMock] = useState(true);
+  const { isMock, readMock } = useMockView();
   const lastBackPressedAt = useRef<number | null>(null);
 
   // ---- the page view ----
@@ -227,12 +226,7 @@ export function MainPage() {
       logger.print('MainPage - WeChat registration failed: ', String(e));
       return;
     }
-    if (mounted.current) setIsMock(readMockView());
-  });
-
-  useEvent(OrviConfigMockEnableEvent, (e) => {
-    logger.print('OrviConfigMockEnableEvent.enable = ', e.enable);
-    setIsMock(readMockView());
+    if (mounted.current) readMock();
   });
 
   useBackHandler(() => {
