@@ -16,7 +16,7 @@ import { TitleBar } from './widgets/TitleBar';
 import { int, str, type Rec } from './utils/record';
 import { u } from './utils/scale';
 import { usePagedList } from './utils/usePagedList';
-import { QuonPagedList } from './widgets/QuonPagedList';
+import { QuonPagedList, rowKeyBy } from './widgets/QuonPagedList';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -48,7 +48,7 @@ function blacklistRow(item: Rec) {
   );
 }
 
-const blacklistKey = (item: Rec, index: number) => int(item, 'userId') ?? `at-${index}`;
+const blacklistKey = rowKeyBy('userId');
 
 /** The shared paged list over the stub's public blacklist, with plain rows; the bench pages through it. */
 function PagedListSample() {

@@ -26,6 +26,14 @@ export interface QuonPagedListProps {
   refreshable?: boolean;
 }
 
+/** Row keys from the records' own id field, text or number; a row without one is keyed by its place. */
+export function rowKeyBy(field: string): QuonPagedListProps['rowKey'] {
+  return (item, index) => {
+    const id = item[field];
+    return typeof id === 'number' || typeof id === 'string' ? id : `at-${index}`;
+  };
+}
+
 /** Within a pixel of the largest scroll position. */
 function atEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;

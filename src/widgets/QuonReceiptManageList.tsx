@@ -12,7 +12,7 @@ import { u } from '../utils/scale';
 import { usePagedList, type PagedList } from '../utils/usePagedList';
 import { QuonDialog, type DialogContext } from './QuonDialog';
 import { QuonDialogTextField } from './QuonDialogTextField';
-import { QuonPagedList } from './QuonPagedList';
+import { QuonPagedList, rowKeyBy } from './QuonPagedList';
 import {
   actionOutcome,
   appealLabel,
@@ -308,10 +308,7 @@ const ReceiptRow = memo(function ReceiptRow({ record, isMock, actions }: RowProp
   );
 });
 
-const recordKey = (item: Rec, index: number) => {
-  const id = item.recordId;
-  return typeof id === 'number' || typeof id === 'string' ? id : `row-${index}`;
-};
+const recordKey = rowKeyBy('recordId');
 
 /**
  * The current user's receipts in one state (or all of them), page by page, with the actions each

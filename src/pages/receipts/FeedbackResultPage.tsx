@@ -7,7 +7,7 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { recordAvatar } from '../../utils/avatarUrl';
 import { bool, int, num, rec, str, type Rec } from '../../utils/record';
 import { usePagedList } from '../../utils/usePagedList';
-import { QuonPagedList } from '../../widgets/QuonPagedList';
+import { QuonPagedList, rowKeyBy } from '../../widgets/QuonPagedList';
 import { QuonTaskListTile } from '../../widgets/QuonTaskListTile';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
@@ -137,10 +137,7 @@ const ResultCard = memo(function ResultCard({ item, type, isMock, group }: CardP
   );
 });
 
-const complaintKey = (item: Rec, index: number) => {
-  const id = item.complaintId;
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : `row-${index}`;
-};
+const complaintKey = rowKeyBy('complaintId');
 
 /** The current user's complaints, appeals or reports, page by page, with how each was handled. */
 export function FeedbackResultPage({ type }: FeedbackResultPageProps) {
