@@ -100,25 +100,23 @@ export function App() {
     return () => sub.cancel();
   }, []);
 
-  // After the first frame; a StrictMode remount cancels the first mount's frame, so one request.
+  // After the first frame (the launch box); a StrictMode remount ends the first mount before the
+  // preferences are read, so one request.
   useEffect(() => {
     const start = new StartRequest((body) => {
       alternate.current = wantsAlternateInterface(body);
       setHome(alternate.current ? <MainVestPage /> : <MainPage />);
     });
     let live = true;
-    const frame = requestAnimationFrame(() => {
+    void startupSettled().then(() => {
+      if (!live) return;
       logger.print('addPostFrameCallback be invoke');
-      void startupSettled().then(() => {
-        if (!live) return;
-        start.begin();
-        // The main thread waits for the reply: time to fetch the tab a first tap opens.
-        prefetchMainPage();
-      });
+      start.begin();
+      // The main thread waits for the reply: time to fetch the tab a first tap opens.
+      prefetchMainPage();
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
       start.stop();
     };
   }, []);

@@ -23,7 +23,7 @@ function sameOriginWs(path: string): string {
 
 export const config = {
   /** Base address of the application API. */
-  apiBase: isProduction ? `https://${apiHost}/app/api` : '/app/api',
+  apiBase: setting(env.VITE_API_BASE, isProduction ? `https://${apiHost}/app/api` : '/app/api'),
   /** Base address of the plain-HTTP alternate server. */
   vestBase: isProduction ? `http://${vestHost}:8000` : '/vest',
   /** Base address of the chat socket; the user's path is appended. */

@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
+  readonly VITE_API_BASE?: string;
   readonly VITE_VEST_HOST?: string;
   readonly VITE_CHANNEL_MARK?: string;
   readonly VITE_ANALYTICS_ANDROID_KEY?: string;

@@ -6,11 +6,10 @@
  */
 import { basename } from 'node:path';
 import { join } from 'node:path';
-import { apiToStub } from './apiToStub';
 import { launch, within } from './browser';
 import { leakBench } from './leaks';
 import { listBench } from './list';
-import { BASELINE_DIST, buildApp, buildBaseline, ROOT, startServers } from './serve';
+import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline, startServers } from './serve';
 import { chunkSizes, FIRST_LOAD_BUDGET_BYTES, firstLoad, gzipSize, kb } from './sizes';
 import { compareStart, type FetchedScript } from './startup';
 import { readFileSync, existsSync } from 'node:fs';
@@ -70,7 +69,7 @@ async function main() {
   log('bench: building the app and the reference page');
   await buildApp();
   await buildBaseline();
-  const dist = join(ROOT, 'dist');
+  const dist = APP_DIST;
 
   const chunks = chunkSizes(dist);
   const load = firstLoad(dist);
@@ -114,7 +113,7 @@ async function main() {
     const start = await within(
       30 * 60_000,
       'start-up',
-      compareStart(browser, servers.app, servers.baseline, runs, apiToStub(servers.stub), log),
+      compareStart(browser, servers.app, servers.baseline, runs, log),
     );
     const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
     const shell = fetchedGzip(start.app[0].fetched, dist);

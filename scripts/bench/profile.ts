@@ -7,28 +7,19 @@
  * Ports: BENCH_PORT (default 4761) and the three after it, as for the bench.
  */
 import { cdpOf, CPU_SLOWDOWN, launch, phoneContext } from './browser';
-import { apiToStub } from './apiToStub';
 import { join } from 'node:path';
-import { build } from 'vite';
-import { CACHE, ROOT, startServers } from './serve';
+import { buildProduction, CACHE, startServers } from './serve';
 import { APP_SHELL, probe } from './startup';
 
 async function main() {
   const base = Number(process.env.BENCH_PORT ?? 4761);
   const top = Number(process.env.PROFILE_TOP ?? 30);
   const dist = join(CACHE, 'profile-dist');
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir: dist, emptyOutDir: true, minify: false },
-  });
+  await buildProduction(dist, { minify: false });
   const servers = await startServers([base, base + 1, base + 2, base + 3], dist);
   const browser = await launch();
   try {
     const context = await phoneContext(browser);
-    await apiToStub(servers.stub)(context);
     const page = await context.newPage();
     const cdp = await cdpOf(page, CPU_SLOWDOWN);
     await cdp.send('Profiler.enable');

@@ -7,13 +7,38 @@ import { startStub } from '../../stub/server';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const CACHE = join(ROOT, 'node_modules/.cache/orvi-bench');
+/** The production build the bench measures. */
+export const APP_DIST = join(CACHE, 'app-dist');
 /** Where the e2e build lands (as `npm run build:e2e` puts it). */
 export const E2E_DIST = join(ROOT, 'node_modules/.cache/orvi-e2e');
 export const BASELINE_DIST = join(CACHE, 'baseline-dist');
 
-/** The app's production and e2e builds, with its own config. */
+/**
+ * The production build the bench measures: the app's own, but with the API at `/app/api` on its
+ * own origin, where the preview server hands it to the stub as the dev server does. A page on a
+ * device reaches its server directly; a route through the browser driver would add tens of
+ * milliseconds to every request that no device pays.
+ */
+export async function buildProduction(outDir: string, extra: { minify?: boolean } = {}): Promise<void> {
+  const before = process.env.VITE_API_BASE;
+  process.env.VITE_API_BASE = '/app/api';
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, ...extra },
+    });
+  } finally {
+    if (before === undefined) delete process.env.VITE_API_BASE;
+    else process.env.VITE_API_BASE = before;
+  }
+}
+
+/** The app's production build for the bench, and its e2e build, with its own config. */
 export async function buildApp(): Promise<void> {
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'production', logLevel: 'warn' });
+  await buildProduction(APP_DIST);
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
@@ -49,11 +74,11 @@ export interface Servers {
 
 /**
  * The stub and three preview servers on the given loopback ports: stub, app, baseline, e2e app.
- * The app is the production build in `appDist` (below the project).
+ * The app is the production build in `appDist`.
  */
 export async function startServers(
   ports: [number, number, number, number],
-  appDist = 'dist',
+  appDist = APP_DIST,
 ): Promise<Servers> {
   const [stubPort, appPort, basePort, e2ePort] = ports;
   const stub: Server = await startStub(stubPort);

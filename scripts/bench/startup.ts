@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { cdpOf, CPU_SLOWDOWN, mainThread, median, phoneContext, within } from './browser';
 
 /** What marks a page's first interactive frame: its bar is in place, and a tap on a tab shows that tab's pane. */
@@ -88,18 +88,14 @@ export function probe(cfg: ShellProbe) {
   requestAnimationFrame(frame);
 }
 
-export type ContextSetup = (context: BrowserContext) => Promise<void>;
-
 export async function startRun(
   browser: Browser,
   url: string,
   shell: ShellProbe,
-  setup?: ContextSetup,
   afterIdleMs = 0,
 ): Promise<StartRun & { afterIdle?: FetchedScript[] }> {
   const context = await phoneContext(browser);
   try {
-    if (setup) await setup(context);
     const page = await context.newPage();
     const cdp = await cdpOf(page, CPU_SLOWDOWN);
     await page.addInitScript(probe, shell);
@@ -160,22 +156,17 @@ export async function compareStart(
   appUrl: string,
   baselineUrl: string,
   runs: number,
-  appSetup: ContextSetup,
   log: (line: string) => void,
 ): Promise<StartComparison> {
   const app: StartRun[] = [];
   const baseline: StartRun[] = [];
   let appAfterIdle: FetchedScript[] = [];
   // One of each first, unrecorded, so that neither pays for a cold disk or a cold compiler.
-  await within(120_000, 'warm-up', startRun(browser, appUrl, APP_SHELL, appSetup));
+  await within(120_000, 'warm-up', startRun(browser, appUrl, APP_SHELL));
   await within(120_000, 'warm-up', startRun(browser, baselineUrl, BASELINE_SHELL));
   for (let i = 0; i < runs; i++) {
     const doApp = async () => {
-      const r = await within(
-        120_000,
-        'app start',
-        startRun(browser, appUrl, APP_SHELL, appSetup, i === 0 ? 4000 : 0),
-      );
+      const r = await within(120_000, 'app start', startRun(browser, appUrl, APP_SHELL, i === 0 ? 4000 : 0));
       if (r.afterIdle) appAfterIdle = r.afterIdle;
       app.push(r);
     };

@@ -1,5 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { navigator } from '../../navigation/navigator';
@@ -13,6 +14,7 @@ import { FakePush, push } from '../../platform/push';
 import { FakeWeChat, nativeWeChat, wechat } from '../../platform/wechat';
 import { fakeWeChatPlugin, type WeChatPluginReply } from '../../test/fakeWeChatPlugin';
 import { flush, renderApp } from '../../test/render';
+import { server } from '../../test/server';
 import {
   ChangedMainPageViewEvent,
   ChangeMainPageViewEvent,
@@ -301,10 +303,18 @@ describe('tapped notification', () => {
 
   it('a payload with "type" opens the transit page when signed in, above the chat', async () => {
     prefs.setBool('IS_LOGIN', true);
+    // The transit page stays while its own request is out.
+    server.use(
+      http.post('*/message/session/createMessage/', async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
     await renderShell();
     await tap({ sessionId: '37', type: 'x' });
     await screen.findByTestId('page-BlankPage');
-    expect(navigator.stack).toHaveLength(2);
+    // the two pages, and the loading dialog of the transit page's request
+    expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'page', 'modal']);
     expect(screen.getByTestId('page-MessageDetailPage').closest('[data-route-id]')).toHaveAttribute(
       'aria-hidden',
       'true',
