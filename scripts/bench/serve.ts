@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdirSync, copyFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
@@ -72,14 +73,43 @@ export interface Servers {
   close(): Promise<void>;
 }
 
+export type Ports = [stub: number, app: number, baseline: number, e2e: number];
+
 /**
- * The stub and three preview servers on the given loopback ports: stub, app, baseline, e2e app.
- * The app is the production build in `appDist`.
+ * The stub and three preview servers on the given loopback ports: stub, app, baseline, e2e app,
+ * in a process of their own, as a server would be: the bench's own process is busy driving the
+ * browser, and a reply must not wait for it. The app is the production build in `appDist`.
  */
-export async function startServers(
-  ports: [number, number, number, number],
-  appDist = APP_DIST,
-): Promise<Servers> {
+export async function startServers(ports: Ports, appDist = APP_DIST): Promise<Servers> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(import.meta.dirname, 'serverProcess.ts'), JSON.stringify({ ports, appDist })],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const urls = await new Promise<Omit<Servers, 'close'>>((resolve, reject) => {
+    let out = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      out += chunk;
+      const ready = /^ready (.*)$/m.exec(out);
+      if (ready) resolve(JSON.parse(ready[1]) as Omit<Servers, 'close'>);
+    });
+    child.once('exit', (code) =>
+      reject(new Error(`the bench's servers stopped (exit ${code}) before they were ready`)),
+    );
+  });
+  return {
+    ...urls,
+    async close() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+/** `startServers` in this process; the server process runs it. */
+export async function serveHere(ports: Ports, appDist: string): Promise<Servers> {
   const [stubPort, appPort, basePort, e2ePort] = ports;
   const stub: Server = await startStub(stubPort);
   // The app's config builds its proxy to the stub from this.
