@@ -114,7 +114,12 @@ export function MainPage() {
     EventBusUtil.eventBus.fire(new ChangedMainPageViewEvent(index));
   };
 
-  const jumpToPage = (index: number) => setPage(index);
+  // The bar follows at once, in the same render: the page view's report of the change then finds
+  // nothing left to change, and the shell is drawn once per tap.
+  const jumpToPage = (index: number) => {
+    setPage(index);
+    setCurrentIndex(barIndexOfPage(index));
+  };
 
   // ---- the bar ----
 
