@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, http } from 'msw';
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok } from '../../stub/reply';
 import { pullDown } from '../test/pull';
 import { renderApp, requestsTo } from '../test/render';
@@ -100,6 +100,8 @@ async function open() {
   await waitFor(() => expect(list.loaded).toBe(true));
 }
 
+afterEach(() => vi.unstubAllGlobals());
+
 describe('QuonPagedList', () => {
   it('loads the first page under one loading dialog, showing 暂无数据 until the rows are in', async () => {
     servePages(3, { delayMs: 50 });
@@ -179,16 +181,43 @@ describe('QuonPagedList', () => {
     expect(mounts).toEqual([]);
   });
 
-  it('asks next pages while a short list still shows its end, one at a time, until it is filled', async () => {
-    servePages(5, { delayMs: 30 });
-    renderApp(<ListScreen />);
-    layOut(0, { rowHeight: 100, viewport: 400 });
-    await waitFor(() => expect(rows()).toHaveLength(6));
-    await act(() => delay(100));
-    // Two rows (200) and four (400) leave the end in view; six (600) fill the list.
-    expect(asked()).toEqual([1, 2, 3]);
-    expect(footer()).toHaveTextContent('准备加载');
-  });
+  /**
+   * A browser's end watch in jsdom: each target observed is reported once, soon after, in view
+   * when the laid-out container is scrolled to its end.
+   */
+  class EndWatch {
+    constructor(private readonly report: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      setTimeout(() => {
+        const el = screen.getByTestId('paged-list');
+        const isIntersecting = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        this.report(
+          [{ target, isIntersecting } as IntersectionObserverEntry],
+          this as unknown as IntersectionObserver,
+        );
+      }, 0);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+
+  it.each([
+    ['measuring the container', false],
+    ['with the browser watching its end', true],
+  ])(
+    'asks next pages while a short list still shows its end, one at a time, until it is filled (%s)',
+    async (_, watched) => {
+      if (watched) vi.stubGlobal('IntersectionObserver', EndWatch);
+      servePages(5, { delayMs: 30 });
+      renderApp(<ListScreen />);
+      layOut(0, { rowHeight: 100, viewport: 400 });
+      await waitFor(() => expect(rows()).toHaveLength(6));
+      await act(() => delay(100));
+      // Two rows (200) and four (400) leave the end in view; six (600) fill the list.
+      expect(asked()).toEqual([1, 2, 3]);
+      expect(footer()).toHaveTextContent('准备加载');
+    },
+  );
 
   it('offers a retry after a failed next page and asks it again only when tapped', async () => {
     servePages(3, { failing: [2] });

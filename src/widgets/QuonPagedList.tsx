@@ -163,15 +163,8 @@ export function QuonPagedList({
     if (loadingMore && el) el.scrollTop = el.scrollHeight;
   }, [loadingMore, scrollRef]);
 
-  // A page that does not fill the list leaves its end in view: ask the next one. A failed page
-  // waits for the retry in the footer, and a list that is not laid out (no height) asks nothing.
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el || empty || noMore || loadingMore || loadMoreFailed) return;
-    if (el.clientHeight > 0 && atEnd(el)) void loadMore();
-  }, [items, empty, noMore, loadingMore, loadMoreFailed, loadMore, scrollRef]);
-
   // The end coming into view without a scroll of the list itself (it was hidden, it grew).
+  const endWatch = useRef<IntersectionObserver | null>(null);
   useEffect(() => {
     const root = scrollRef.current;
     const end = endRef.current;
@@ -183,8 +176,27 @@ export function QuonPagedList({
       { root },
     );
     observer.observe(end);
-    return () => observer.disconnect();
+    endWatch.current = observer;
+    return () => {
+      observer.disconnect();
+      if (endWatch.current === observer) endWatch.current = null;
+    };
   }, [empty, loadMore, scrollRef]);
+
+  // A page that does not fill the list leaves its end in view: ask the next one. A failed page
+  // waits for the retry in the footer, and a list that is not laid out (no height) asks nothing.
+  // Watching the end afresh has the browser report it with the next frame, from the layout that
+  // frame makes anyway; measuring here would lay out every row again inside the commit.
+  useEffect(() => {
+    const el = scrollRef.current;
+    const end = endRef.current;
+    if (!el || !end || empty || noMore || loadingMore || loadMoreFailed) return;
+    const observer = endWatch.current;
+    if (observer) {
+      observer.unobserve(end);
+      observer.observe(end);
+    } else if (el.clientHeight > 0 && atEnd(el)) void loadMore();
+  }, [items, empty, noMore, loadingMore, loadMoreFailed, loadMore, scrollRef]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     if (atEnd(e.currentTarget)) void loadMore();
