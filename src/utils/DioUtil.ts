@@ -249,6 +249,8 @@ export class DioUtil {
   }
 
   private printCall(path: string, showLoading: boolean, body: unknown, query: unknown) {
+    // The redacted copies of the data are made only for a build that prints them.
+    if (!logger.enabled) return;
     logger.print(
       'DioUtil - post() path=',
       path,

@@ -31,6 +31,10 @@ export function show(value: unknown, request = false): string {
 let silent = import.meta.env.PROD;
 
 export const logger = {
+  /** False in production builds: a caller can skip building what it would print. */
+  get enabled(): boolean {
+    return !silent;
+  },
   print(...parts: unknown[]): void {
     if (silent) return;
     console.log(parts.map((p) => (typeof p === 'string' ? p : show(p))).join(''));
