@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { installAntdRender } from '../antdRender';
 import { navigator } from '../navigation/navigator';
@@ -12,10 +12,6 @@ import { session } from '../utils/session';
 import { Toast } from '../widgets/Toast';
 import { resetStore } from '../../stub/store';
 import { server } from './server';
-
-// A screen loaded on demand is compiled the first time a test file opens it; with the whole suite
-// running side by side that can take longer than the library's default second.
-configure({ asyncUtilTimeout: 3000 });
 
 /**
  * The facilities every test starts with a fake of. The others run their browser implementation

@@ -13,11 +13,7 @@ export function useMountedRef(): RefObject<boolean> {
   return mounted;
 }
 
-/**
- * Runs `fn` once after the screen's first frame: once its first render has been committed and the
- * effects of that commit, its parents' included, have run (once also under StrictMode's double
- * mount).
- */
+/** Runs `fn` once after the screen's first frame (once also under StrictMode's double mount). */
 export function useAfterFirstFrame(fn: () => void): void {
   const done = useRef(false);
   const ref = useRef(fn);
@@ -27,7 +23,7 @@ export function useAfterFirstFrame(fn: () => void): void {
   useEffect(() => {
     if (done.current) return;
     done.current = true;
-    queueMicrotask(() => {
+    requestAnimationFrame(() => {
       logger.print('addPostFrameCallback be invoke');
       ref.current();
     });

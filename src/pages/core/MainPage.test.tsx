@@ -1,5 +1,5 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
@@ -314,7 +314,7 @@ describe('tapped notification', () => {
     await tap({ sessionId: '37', type: 'x' });
     await screen.findByTestId('page-BlankPage');
     // the two pages, and the loading dialog of the transit page's request
-    expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'page', 'modal']);
+    await waitFor(() => expect(navigator.stack.map((r) => r.kind)).toEqual(['page', 'page', 'modal']));
     expect(screen.getByTestId('page-MessageDetailPage').closest('[data-route-id]')).toHaveAttribute(
       'aria-hidden',
       'true',
