@@ -87,6 +87,9 @@ export async function startServers(ports: Ports, appDist = APP_DIST): Promise<Se
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  // However the bench ends, its servers end with it.
+  const orphaned = () => child.kill('SIGTERM');
+  process.once('exit', orphaned);
   const urls = await new Promise<Omit<Servers, 'close'>>((resolve, reject) => {
     let out = '';
     child.stdout.setEncoding('utf8');
@@ -102,6 +105,7 @@ export async function startServers(ports: Ports, appDist = APP_DIST): Promise<Se
   return {
     ...urls,
     async close() {
+      process.off('exit', orphaned);
       child.kill('SIGTERM');
       await exited;
     },

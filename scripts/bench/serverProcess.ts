@@ -8,6 +8,10 @@ const { ports, appDist } = JSON.parse(process.argv[2] ?? '{}') as { ports: Ports
 const servers = await serveHere(ports, appDist);
 const { close, ...urls } = servers;
 console.log(`ready ${JSON.stringify(urls)}`);
-process.once('SIGTERM', () => {
-  void close().then(() => process.exit(0));
-});
+const end = () => void close().then(() => process.exit(0));
+process.once('SIGTERM', end);
+// A bench that was killed cannot end us: we end when it is gone.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) end();
+}, 1000).unref();
