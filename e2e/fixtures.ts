@@ -1,4 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { SEEDED_MOBILE } from '../stub/handlers/mine';
+import { STUB_SMS_CODE } from '../stub/session';
 
 /** Every journey starts from a fresh stub, fails on any uncaught page error and leaves a screenshot. */
 export const test = base.extend<{ stub: Stub }>({
@@ -64,8 +66,8 @@ export async function backKey(page: Page) {
 }
 
 /** The stub's seeded user and the one SMS code it accepts. */
-export const SEEDED_MOBILE = '13800138000';
-export const STUB_CODE = '246810';
+export { SEEDED_MOBILE };
+export const STUB_CODE = STUB_SMS_CODE;
 
 /** On the sign-in page: the seeded number, a code asked for, and the code typed in. */
 export async function enterSeededCode(page: Page) {

@@ -186,18 +186,14 @@ export class DioUtil {
     return this.run<T>(
       'post',
       showLoading,
-      async () => {
-        const { dio, uuid } = await this.client();
-        const query = this.withConventions(options.queryParameters, uuid);
-        const body =
+      () =>
+        this.sendToApi(path, options.queryParameters, showLoading, (uuid) =>
           data === undefined || data === null
             ? { platform: this.platform, uuid }
             : isRec(data)
               ? { platform: this.platform, uuid, ...data }
-              : data;
-        this.printCall(path, showLoading, body, query);
-        return dio.send('app', { method: 'POST', url: config.apiBase + path, query, body });
-      },
+              : data,
+        ),
       options.onTransportFailure,
     );
   }
@@ -206,26 +202,28 @@ export class DioUtil {
     path: string,
     options: Omit<PostOptions, 'showLoading'> = {},
   ): Promise<ApiResult<T>> {
-    return this.run<T>('postFile', true, async () => {
-      const { dio, uuid } = await this.client();
-      const query = this.withConventions(options.queryParameters, uuid);
-      this.printCall(path, true, options.data, query);
-      return dio.send('app', {
-        method: 'POST',
-        url: config.apiBase + path,
-        query,
-        body: options.data ?? undefined,
-      });
-    });
+    return this.run<T>('postFile', true, () =>
+      this.sendToApi(path, options.queryParameters, true, () => options.data ?? undefined),
+    );
   }
 
   /**
-   * The shared client and the installation id. Inside the request's own failure handling, so a
-   * client that cannot be set up ends in the failure toast and code like a request that failed.
+   * A POST to the application API with its conventions: the shared client, "platform" and "uuid"
+   * in the query, the call printed. Inside the request's own failure handling, so a client that
+   * cannot be set up ends in the failure toast and code like a request that failed.
    */
-  private async client(): Promise<{ dio: DioClient; uuid: string }> {
+  private async sendToApi(
+    path: string,
+    queryParameters: Record<string, unknown> | undefined,
+    showLoading: boolean,
+    bodyOf: (uuid: string) => unknown,
+  ): Promise<HttpReply> {
     const dio = await DioFactory.getDio();
-    return { dio, uuid: await deviceId().getId() };
+    const uuid = await deviceId().getId();
+    const query = this.withConventions(queryParameters, uuid);
+    const body = bodyOf(uuid);
+    this.printCall(path, showLoading, body, query);
+    return dio.send('app', { method: 'POST', url: config.apiBase + path, query, body });
   }
 
   async getVest<T = unknown>(

@@ -7,6 +7,7 @@ import {
   type TouchEvent,
   type TransitionEvent,
 } from 'react';
+import { DragSamples, settleStep } from '../utils/flick';
 import { claimTouch } from '../utils/touchClaims';
 import styles from './QuonCarousel.module.css';
 
@@ -32,20 +33,6 @@ export interface QuonCarouselProps<T> {
 const mod = (a: number, n: number) => ((a % n) + n) % n;
 
 /**
- * Where a released drag goes: +1 to the next item, -1 to the previous one, 0 back to the current.
- * `offset` is how far the track moved (negative towards the next item), `velocity` its speed at
- * the end in px/ms, `size` the length of one item. A fast flick turns in its own direction, a slow
- * drag once it passed half an item.
- */
-export function settleStep(offset: number, velocity: number, size: number): -1 | 0 | 1 {
-  const turn = offset < 0 ? 1 : -1;
-  if (Math.abs(velocity) > 0.35 && Math.abs(offset) > 16) {
-    return Math.sign(velocity) === Math.sign(offset) ? turn : 0;
-  }
-  return Math.abs(offset) > (size > 0 ? size : 360) / 2 ? turn : 0;
-}
-
-/**
  * The slot on the track of item `i` of `n` when the track stands at slot `at`. The items lie in a
  * window of `n` slots around `at`, the one just before it included, so that whichever neighbour
  * moves in is already in its place. With two items there is one neighbour for both sides: `lead`
@@ -64,11 +51,7 @@ interface Drag {
   /** Where the track stood, in px from its slot, when the finger went down (a turn under way). */
   from: number;
   offset: number;
-  samples: Array<{ p: number; t: number }>;
-}
-
-function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+  samples: DragSamples;
 }
 
 function prefersReducedMotion(): boolean {
@@ -194,7 +177,7 @@ export function QuonCarousel<T>({
       axis: null,
       from,
       offset: from,
-      samples: [{ p, t: now() }],
+      samples: new DragSamples(p),
     };
     if (from !== 0) place(from, false);
   };
@@ -213,8 +196,7 @@ export function QuonCarousel<T>({
     // One item at most either way.
     const limit = size();
     d.offset = limit > 0 ? Math.max(-limit, Math.min(limit, d.from + main)) : d.from + main;
-    d.samples.push({ p: vertical ? t.clientY : t.clientX, t: now() });
-    if (d.samples.length > 6) d.samples.shift();
+    d.samples.add(vertical ? t.clientY : t.clientX);
     // With two items the other one moves to the side the finger uncovers.
     if (d.offset !== 0) setLead(d.offset < 0 ? 1 : -1);
     place(d.offset, false);
@@ -231,10 +213,7 @@ export function QuonCarousel<T>({
     }
     // The lifted finger's click must not open the item the drag moved.
     clicksOffUntil.current = Date.now() + 400;
-    const first = d.samples[0];
-    const last = d.samples[d.samples.length - 1];
-    const dt = last.t - first.t;
-    turn(settleStep(d.offset, dt > 0 ? (last.p - first.p) / dt : 0, size()));
+    turn(settleStep(d.offset, d.samples.velocity(), size()));
   };
 
   const onClickCapture = (e: { stopPropagation: () => void }) => {

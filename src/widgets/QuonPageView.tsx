@@ -1,3 +1,4 @@
+import { DragSamples, settleStep } from '../utils/flick';
 import { claimTouch, touchClaimed } from '../utils/touchClaims';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import styles from './QuonPageView.module.css';
@@ -31,14 +32,7 @@ export function settlePage(
   width: number,
   count: number,
 ): number {
-  const w = width > 0 ? width : 360;
-  let target = start;
-  if (Math.abs(velocity) > 0.35 && Math.abs(dx) > 16) {
-    if (Math.sign(velocity) === Math.sign(dx)) target = start + (dx < 0 ? 1 : -1);
-  } else if (Math.abs(dx) > w / 2) {
-    target = start + (dx < 0 ? 1 : -1);
-  }
-  return Math.min(count - 1, Math.max(0, target));
+  return Math.min(count - 1, Math.max(0, start + settleStep(dx, velocity, width)));
 }
 
 interface Drag {
@@ -46,11 +40,7 @@ interface Drag {
   y0: number;
   axis: 'x' | 'y' | null;
   dx: number;
-  samples: Array<{ x: number; t: number }>;
-}
-
-function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+  samples: DragSamples;
 }
 
 /**
@@ -120,7 +110,7 @@ export function QuonPageView({
     // A single page has nothing to turn: the gesture stays free for a view around this one.
     if (count > 1) claimTouch(e.nativeEvent, 'horizontal');
     const t = e.touches[0];
-    drag.current = { x0: t.clientX, y0: t.clientY, axis: null, dx: 0, samples: [{ x: t.clientX, t: now() }] };
+    drag.current = { x0: t.clientX, y0: t.clientY, axis: null, dx: 0, samples: new DragSamples(t.clientX) };
   };
 
   const onTouchMove = (e: TouchEvent) => {
@@ -139,8 +129,7 @@ export function QuonPageView({
     const offset = (start === 0 && dx > 0) || (start === count - 1 && dx < 0) ? 0 : dx;
     if (offset !== 0) show(start + (offset < 0 ? 1 : -1));
     d.dx = offset;
-    d.samples.push({ x: t.clientX, t: now() });
-    if (d.samples.length > 6) d.samples.shift();
+    d.samples.add(t.clientX);
     place(start, offset, false);
   };
 
@@ -148,12 +137,8 @@ export function QuonPageView({
     const d = drag.current;
     drag.current = null;
     if (!d || d.axis !== 'x') return;
-    const first = d.samples[0];
-    const last = d.samples[d.samples.length - 1];
-    const dt = last.t - first.t;
-    const velocity = dt > 0 ? (last.x - first.x) / dt : 0;
     const width = viewRef.current?.clientWidth ?? 0;
-    goToPage(settlePage(currentRef.current, d.dx, velocity, width, count), true);
+    goToPage(settlePage(currentRef.current, d.dx, d.samples.velocity(), width, count), true);
   };
 
   const touch = swipeable ? { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd } : {};

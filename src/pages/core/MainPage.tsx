@@ -107,18 +107,17 @@ export function MainPage() {
 
   // ---- the page view ----
 
-  const _onPageChanged = (index: number) => {
-    logger.print('_onPageChanged() index=', index);
-    setPage(index);
-    setCurrentIndex(barIndexOfPage(index));
-    EventBusUtil.eventBus.fire(new ChangedMainPageViewEvent(index));
-  };
-
   // The bar follows at once, in the same render: the page view's report of the change then finds
   // nothing left to change, and the shell is drawn once per tap.
   const jumpToPage = (index: number) => {
     setPage(index);
     setCurrentIndex(barIndexOfPage(index));
+  };
+
+  const _onPageChanged = (index: number) => {
+    logger.print('_onPageChanged() index=', index);
+    jumpToPage(index);
+    EventBusUtil.eventBus.fire(new ChangedMainPageViewEvent(index));
   };
 
   // ---- the bar ----
