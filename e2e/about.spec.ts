@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
-import { backKey, enterSeededCode, expect, test } from './fixtures';
+import { backKey, enterSeededCode, expect, onFakes, test } from './fixtures';
 
 /** What the e2e build's fake opener was asked to open outside the app. */
-const openedOutside = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __e2e: { urlOpener: { opened: string[] } } }).__e2e.urlOpener.opened,
-  );
+const openedOutside = (page: Page) => onFakes(page, (e) => e.urlOpener.opened);
 
 async function signInFromMine(page: Page) {
   await page.getByRole('button', { name: '登录', exact: true }).click();

@@ -1,4 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { E2EHandle } from '../src/e2eScreens';
+import type { E2EInit } from '../src/platform/e2e';
+import { PREF_STORE_PREFIX, PrefKey, type PrefKeyName } from '../src/platform/prefKeys';
 import { SEEDED_MOBILE } from '../stub/handlers/mine';
 import { STUB_SMS_CODE } from '../stub/session';
 
@@ -50,15 +53,73 @@ export class Stub {
   }
 }
 
+/** Where the browser build keeps a preference: the web preferences store's own prefix before ours. */
+export function storedPrefKey(key: PrefKeyName): string {
+  return `CapacitorStorage.${PREF_STORE_PREFIX}${key}`;
+}
+
+/** Sets preferences before the app starts, as a device that had them stored would. */
+export async function storePrefs(page: Page, values: Partial<Record<PrefKeyName, unknown>>) {
+  const entries = Object.entries(values).map(([key, v]) => [
+    storedPrefKey(key as PrefKeyName),
+    JSON.stringify(v),
+  ]);
+  await page.addInitScript((pairs) => {
+    for (const [key, value] of pairs) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** A preference as the app stored it, or null when it is not stored. */
+export async function readPref(page: Page, key: PrefKeyName): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), storedPrefKey(key));
+}
+
 /**
  * Marks the first-start privacy notice as shown and the newcomer as past the task page's guide,
  * so a journey meets only its own dialogs.
  */
 export async function pastFirstRun(page: Page) {
-  await page.addInitScript(() => {
-    for (const key of ['IS_SHOWED_YIN_SI', 'IS_READ_XR_XUZHI', 'IS_READ_XR_VIDEO', 'IS_NOT_SHOW_XR_TIPS'])
-      localStorage.setItem(`CapacitorStorage.orvi.${key}`, 'true');
+  await storePrefs(page, {
+    [PrefKey.privacyNoticeShown]: true,
+    [PrefKey.readTakingRules]: true,
+    [PrefKey.watchedNewcomerVideo]: true,
+    [PrefKey.hideNewcomerTips]: true,
   });
+}
+
+/**
+ * Runs `fn` in the page on the e2e build's fakes and screens (`window.__e2e`) and hands back what
+ * it returns. `fn` runs in the browser: it may use only its arguments.
+ */
+export async function onFakes<R, A = undefined>(
+  page: Page,
+  fn: (fakes: E2EHandle, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<R> {
+  const handle = await page.evaluateHandle(() => (window as unknown as { __e2e: E2EHandle }).__e2e);
+  try {
+    return (await handle.evaluate(fn as (fakes: E2EHandle, arg: unknown) => R | Promise<R>, arg)) as R;
+  } finally {
+    await handle.dispose();
+  }
+}
+
+/** Opens one of the e2e build's screens (see src/e2eScreens.tsx) without waiting for its result. */
+export async function pushScreen(page: Page, name: string, props: Record<string, unknown> = {}) {
+  await onFakes(
+    page,
+    (e, [n, p]) => {
+      void e.screens.push(n, p);
+    },
+    [name, props] as const,
+  );
+}
+
+/** Fields of the fakes to set before the first screen runs. */
+export async function initFakes(page: Page, init: E2EInit) {
+  await page.addInitScript((value) => {
+    (window as unknown as { __e2eInit: unknown }).__e2eInit = value;
+  }, init);
 }
 
 export async function backKey(page: Page) {

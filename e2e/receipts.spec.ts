@@ -1,12 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signInFromMine, test } from './fixtures';
-
-type E2EWindow = {
-  __e2e: {
-    screens: { push(name: string, props?: Record<string, unknown>): Promise<unknown> };
-    clipboard: { texts: string[] };
-  };
-};
+import { expect, onFakes, pushScreen, signInFromMine, test } from './fixtures';
 
 async function openReceipts(page: Page) {
   await signInFromMine(page);
@@ -82,9 +75,7 @@ test.describe('the taker’s receipts', () => {
 
   test('the appeal results open a receipt record, whose collected text copies alone', async ({ page }) => {
     await signInFromMine(page);
-    await page.evaluate(() => {
-      void (window as unknown as E2EWindow).__e2e.screens.push('FeedbackResultPage', { type: 1 });
-    });
+    await pushScreen(page, 'FeedbackResultPage', { type: 1 });
     const results = page.getByTestId('page-FeedbackResultPage');
     await expect(results.getByRole('heading')).toHaveText('申诉');
     const first = results.getByTestId('result-row').first();
@@ -99,7 +90,7 @@ test.describe('the taker’s receipts', () => {
     await expect(entry).toHaveText('信息1：已收藏三件 点击复制 ');
     await entry.getByRole('button').click();
     await expect(page.getByTestId('toast')).toHaveText('已复制到剪贴板');
-    const copied = await page.evaluate(() => (window as unknown as E2EWindow).__e2e.clipboard.texts);
+    const copied = await onFakes(page, (e) => e.clipboard.texts);
     expect(copied).toEqual(['已收藏三件']);
   });
 
@@ -119,9 +110,7 @@ test.describe('the taker’s receipts', () => {
       [2, '举报', ['处理状态: 待处理 (NEW)', '处理状态: 已处理', '处理状态: 已驳回', '处理状态: 已取消']],
     ];
     for (const [type, word, states] of expected) {
-      await page.evaluate((t) => {
-        void (window as unknown as E2EWindow).__e2e.screens.push('FeedbackResultPage', { type: t });
-      }, type);
+      await pushScreen(page, 'FeedbackResultPage', { type });
       const results = page.getByTestId('page-FeedbackResultPage');
       await expect(results.getByRole('heading')).toHaveText(word);
       await expect(results.getByTestId('result-state')).toHaveText(states);

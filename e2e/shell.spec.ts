@@ -1,4 +1,4 @@
-import { backKey, expect, pastFirstRun, swipe, test } from './fixtures';
+import { backKey, expect, initFakes, onFakes, pastFirstRun, swipe, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const PANES = { 首页: 'HomePage', 大厅: 'HallPage', 活动: 'DiscoverPage', 我的: 'MinePage' } as const;
@@ -23,14 +23,6 @@ async function expectShown(page: Page, tab: Tab) {
   await expect(
     page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { selected: true }),
   ).toHaveCount(1);
-}
-
-/** A field of one of the e2e build's fakes (`window.__e2e`). */
-async function fake(page: Page, name: string, field: string): Promise<unknown> {
-  return page.evaluate(
-    ([n, f]) => (window as unknown as { __e2e: Record<string, Record<string, unknown>> }).__e2e[n][f],
-    [name, field] as const,
-  );
 }
 
 test.describe('main shell', () => {
@@ -103,25 +95,22 @@ test.describe('main shell', () => {
     await page.getByTestId('page-TaskPage').getByRole('button', { name: '返回' }).tap();
     await expect(page.getByTestId('page-TaskPage')).toHaveCount(0);
     await expectShown(page, '活动');
-    expect(await fake(page, 'appExit', 'requested')).toBe(0);
+    expect(await onFakes(page, (e) => e.appExit.requested)).toBe(0);
   });
 
   test('two back presses within the window ask to leave the app', async ({ page }) => {
     await openShell(page);
     await backKey(page);
     await expect(page.getByTestId('toast')).toHaveText('再按一次退出Orvi');
-    expect(await fake(page, 'appExit', 'requested')).toBe(0);
+    expect(await onFakes(page, (e) => e.appExit.requested)).toBe(0);
     await backKey(page);
-    await expect.poll(() => fake(page, 'appExit', 'requested')).toBe(1);
+    await expect.poll(() => onFakes(page, (e) => e.appExit.requested)).toBe(1);
     await expect(page.getByTestId('page-MainPage')).toBeVisible();
   });
 
   test('a tapped chat notification while signed out opens the sign-in page', async ({ page }) => {
     await openShell(page);
-    await page.evaluate(() => {
-      const fakes = (window as unknown as { __e2e: { push: { tapNotification(p: object): void } } }).__e2e;
-      fakes.push.tapNotification({ sessionId: '37' });
-    });
+    await onFakes(page, (e) => e.push.tapNotification({ sessionId: '37' }));
     await expect(page.getByTestId('page-LoginPage')).toBeVisible();
     await backKey(page);
     await expect(page.getByTestId('page-LoginPage')).toHaveCount(0);
@@ -137,9 +126,7 @@ test.describe('notification permission on Android', () => {
     test(`notifications off: "${answer}" opens the settings ${opened} time(s)`, async ({ page, stub }) => {
       // Without the server's alternate-mode header the home page runs no version check.
       await stub.headers({ orvi_config_mock_enable: null });
-      await page.addInitScript(() => {
-        (window as unknown as { __e2eInit: unknown }).__e2eInit = { notificationChannel: { open: false } };
-      });
+      await initFakes(page, { notificationChannel: { open: false } });
       await openShell(page, '?platform=android');
       const dialog = page.getByRole('alertdialog');
       await expect(dialog).toContainText('检测到通知权限未打开，请前往设置打开，以便获得消息的及时推送');
@@ -148,7 +135,7 @@ test.describe('notification permission on Android', () => {
       if (opened) await page.screenshot({ path: 'e2e/screenshots/shell-android-permission.png' });
       await dialog.getByRole('button', { name: answer }).tap();
       await expect(dialog).toHaveCount(0);
-      expect(await fake(page, 'notificationChannel', 'settingsOpened')).toBe(opened);
+      expect(await onFakes(page, (e) => e.notificationChannel.settingsOpened)).toBe(opened);
       await expectShown(page, '首页');
     });
   }

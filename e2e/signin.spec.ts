@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pastFirstRun, STUB_CODE, test } from './fixtures';
+import { expect, onFakes, pastFirstRun, STUB_CODE, test } from './fixtures';
 
 async function openSignIn(page: Page) {
   await pastFirstRun(page);
@@ -73,10 +73,7 @@ test.describe('the white sign-in pages', () => {
 
     // A WeChat account without a phone number goes on to the binding page.
     await page.getByRole('button', { name: '微信登录' }).click();
-    await page.evaluate(() => {
-      const wechat = (
-        window as unknown as { __e2e: { wechat: { answerAuth(a: unknown): void; lastState: string } } }
-      ).__e2e.wechat;
+    await onFakes(page, ({ wechat }) => {
       wechat.answerAuth({ errCode: 0, code: 'nophone-e2e', state: wechat.lastState });
     });
     await expect(page.getByTestId('page-BindingMobilePage')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, onFakes, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('shows the red box, then the main shell', async ({ page, stub }) => {
@@ -53,9 +53,7 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('launch-placeholder')).toBeVisible();
     // The network is back and the app returns to the foreground: it asks at once.
     await stub.fail('/mock/loadMockByMark', {});
-    await page.evaluate(() =>
-      (window as unknown as { __e2e: { appLifecycle: { resume(): void } } }).__e2e.appLifecycle.resume(),
-    );
+    await onFakes(page, (e) => e.appLifecycle.resume());
     await expect(page.getByTestId('page-MainPage')).toBeVisible({ timeout: 6000 });
   });
 

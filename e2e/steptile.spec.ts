@@ -1,37 +1,37 @@
 import type { Page } from '@playwright/test';
-import { expect, pastFirstRun, SEEDED_MOBILE, STUB_CODE, test } from './fixtures';
-
-type E2EWindow = {
-  __e2e: {
-    screens: { push(name: string, props: Record<string, unknown>): Promise<unknown> };
-    urlOpener: { opened: string[] };
-    clipboard: { texts: string[] };
-    albumSaver: { saved: string[] };
-  };
-};
+import { PrefKey } from '../src/platform/prefKeys';
+import {
+  expect,
+  onFakes,
+  pastFirstRun,
+  pushScreen,
+  SEEDED_MOBILE,
+  STUB_CODE,
+  storePrefs,
+  test,
+} from './fixtures';
 
 /** The task page of a task the seeded user has signed up for, so its step tiles take input. */
 async function openTiles(page: Page, taskId: number) {
   await pastFirstRun(page);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.orvi.IS_LOGIN', 'true'));
+  await storePrefs(page, { [PrefKey.isLogin]: true });
   await page.request.post(
     `/app/api/user/doLoginOrRegister?mobile=${SEEDED_MOBILE}&verificationCode=${STUB_CODE}`,
   );
   await page.request.post(`/app/api/task/user/receipt/record/doReceiptTask?taskId=${taskId}`);
   await page.goto('/');
   await expect(page.getByTestId('page-MainPage')).toBeVisible();
-  await page.evaluate((id) => {
-    void (window as unknown as E2EWindow).__e2e.screens.push('TaskPage', { taskId: id });
-  }, taskId);
+  await pushScreen(page, 'TaskPage', { taskId });
   await expect(page.getByTestId('task-title-line')).toHaveText(new RegExp(`^${taskId} - `));
   await expect(page.getByTestId('submit-button')).toBeVisible();
 }
 
 const fakes = (page: Page) =>
-  page.evaluate(() => {
-    const e = (window as unknown as E2EWindow).__e2e;
-    return { opened: e.urlOpener.opened, copied: e.clipboard.texts, saved: e.albumSaver.saved };
-  });
+  onFakes(page, (e) => ({
+    opened: e.urlOpener.opened,
+    copied: e.clipboard.texts,
+    saved: e.albumSaver.saved,
+  }));
 
 test.describe('task step tiles', () => {
   test('a QR picture holding a web address is decoded and opened outside the app', async ({ page }) => {

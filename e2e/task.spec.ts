@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { backKey, enterSeededCode, expect, pastFirstRun, test } from './fixtures';
+import { backKey, enterSeededCode, expect, onFakes, pastFirstRun, test } from './fixtures';
 
-type E2EWindow = { __e2e: { urlOpener: { opened: string[] } } };
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as E2EWindow).__e2e.urlOpener.opened);
+const opened = (page: Page) => onFakes(page, (e) => e.urlOpener.opened);
 
 test.describe('taking a task', () => {
   test('from the home rows signed out: sign in, sign up, prove, submit, and the rows reload', async ({

@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, pastFirstRun, test } from './fixtures';
-
-type E2EWindow = {
-  __e2e: {
-    screens: { push(name: string, props?: object): Promise<unknown>; openImageDialog(): Promise<unknown> };
-  };
-};
+import { PrefKey } from '../src/platform/prefKeys';
+import { expect, onFakes, pastFirstRun, pushScreen, readPref, test } from './fixtures';
 
 async function openShell(page: Page) {
   await pastFirstRun(page);
@@ -17,12 +12,7 @@ test.describe('shared screens and widgets', () => {
   test('the taking rules must stay open 15 seconds before they can be closed', async ({ page }) => {
     await page.clock.install();
     await openShell(page);
-    await page.evaluate(() => {
-      void (window as unknown as E2EWindow).__e2e.screens.push('AgreementPage', {
-        agreementId: 876567479,
-        title: '接单规则',
-      });
-    });
+    await pushScreen(page, 'AgreementPage', { agreementId: 876567479, title: '接单规则' });
     await expect(page.getByTestId('page-AgreementPage')).toBeVisible();
     const button = page.getByRole('button', { name: /秒$|阅读完成/ });
     await expect(button).toHaveText('15秒');
@@ -32,7 +22,7 @@ test.describe('shared screens and widgets', () => {
     await expect(button).toHaveText('阅读完成');
     await button.click();
     await expect(page.getByTestId('page-AgreementPage')).toHaveCount(0);
-    const read = await page.evaluate(() => localStorage.getItem('CapacitorStorage.orvi.IS_READ_XR_XUZHI'));
+    const read = await readPref(page, PrefKey.readTakingRules);
     expect(read).toBe('true');
   });
 
@@ -40,12 +30,7 @@ test.describe('shared screens and widgets', () => {
     page,
   }) => {
     await openShell(page);
-    await page.evaluate(() => {
-      void (window as unknown as E2EWindow).__e2e.screens.push('AgreementPage', {
-        agreementId: 875466555,
-        title: '免责声明',
-      });
-    });
+    await pushScreen(page, 'AgreementPage', { agreementId: 875466555, title: '免责声明' });
     await expect(page.getByTestId('page-AgreementPage')).toBeVisible();
     await expect(page.locator('[data-testid="page-AgreementPage"] .page-body')).not.toBeEmpty();
     await page.waitForTimeout(300);
@@ -61,12 +46,7 @@ test.describe('shared screens and widgets', () => {
     page,
   }) => {
     await openShell(page);
-    await page.evaluate(() => {
-      void (window as unknown as E2EWindow).__e2e.screens.push('AgreementPage', {
-        agreementId: 875466555,
-        title: '免责声明',
-      });
-    });
+    await pushScreen(page, 'AgreementPage', { agreementId: 875466555, title: '免责声明' });
     const agreement = page.getByTestId('page-AgreementPage');
     await expect(agreement.getByText('平台仅提供信息发布服务。')).toBeVisible();
     const back = agreement.getByRole('button', { name: '返回' });
@@ -80,16 +60,14 @@ test.describe('shared screens and widgets', () => {
     expect(onTop).toBe('返回');
     await page.touchscreen.tap(x, y);
     await expect(agreement).toHaveCount(0);
-    const opened = await page.evaluate(
-      () => (window as unknown as { __e2e: { urlOpener: { opened: string[] } } }).__e2e.urlOpener.opened,
-    );
+    const opened = await onFakes(page, (e) => e.urlOpener.opened);
     expect(opened).toEqual([]);
   });
 
   test('a picture uploaded from a dialog shows in the dialog, which stays open', async ({ page, stub }) => {
     await openShell(page);
-    await page.evaluate(() => {
-      void (window as unknown as E2EWindow).__e2e.screens.openImageDialog();
+    await onFakes(page, (e) => {
+      void e.screens.openImageDialog();
     });
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();

@@ -10,6 +10,7 @@ import {
   VideoPage,
   WebViewPage,
 } from './pages/routes';
+import type { E2EFakes } from './platform/e2e';
 import { QuonDialog } from './widgets/QuonDialog';
 import { QuonDialogImage } from './widgets/QuonDialogImage';
 import { TitleBar } from './widgets/TitleBar';
@@ -76,3 +77,6 @@ export const e2eScreens = {
     );
   },
 };
+
+/** What the e2e build exposes as `window.__e2e`: the fakes and the screens above. */
+export type E2EHandle = E2EFakes & { screens: typeof e2eScreens };

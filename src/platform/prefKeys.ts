@@ -27,4 +27,7 @@ export const PrefKey = {
   unfinishedPublishForm: 'storageReleaseTaskData',
 } as const;
 
+/** What every key is stored under in the device's preferences ("orvi." + the key). */
+export const PREF_STORE_PREFIX = 'orvi.';
+
 export type PrefKeyName = (typeof PrefKey)[keyof typeof PrefKey];

@@ -2,7 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { logger } from '../utils/logger';
 import { facility } from './facility';
 import { isNative } from './platform';
-import type { PrefKeyName } from './prefKeys';
+import { PREF_STORE_PREFIX, type PrefKeyName } from './prefKeys';
 
 /** Where preference values are persisted. Values are kept as JSON text. */
 export interface PreferenceBackend {
@@ -11,7 +11,7 @@ export interface PreferenceBackend {
   remove(key: string): Promise<void>;
 }
 
-const PREFIX = 'orvi.';
+const PREFIX = PREF_STORE_PREFIX;
 
 class CapacitorPreferenceBackend implements PreferenceBackend {
   async loadAll() {
