@@ -11,7 +11,7 @@ import { int, isRec, str, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
-import { showDialog } from '../../widgets/QuonTaskStepTile';
+import { showDialog } from '../task/QuonTaskStepTile';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';

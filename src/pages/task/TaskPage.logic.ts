@@ -7,7 +7,7 @@ import { config } from '../../config';
 import type { WeChatShareWebPageModel } from '../../platform/wechat';
 import { recordAvatar } from '../../utils/avatarUrl';
 import { asRec, bool, int, list, num, rec, str, type Rec } from '../../utils/record';
-import { PROOF_STEP_TYPES, stepImageAddress } from '../../widgets/QuonTaskStepTile.logic';
+import { PROOF_STEP_TYPES, stepImageAddress } from './QuonTaskStepTile.logic';
 
 export type TaskRecord = Rec;
 export type TaskStep = Rec;

@@ -6,7 +6,7 @@ import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { QuonGridTile } from '../../widgets/QuonGridTile';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
-import { QuonTaskStepTile } from '../../widgets/QuonTaskStepTile';
+import { QuonTaskStepTile } from './QuonTaskStepTile';
 import { QuonTimeDown } from '../../widgets/QuonTimeDown';
 import { TitleBar } from '../../widgets/TitleBar';
 import { useLongPress } from '../../widgets/useLongPress';

@@ -1,21 +1,21 @@
 import { useState, type ReactNode } from 'react';
-import defaultTaskStep from '../assets/images/default_task_step.png';
-import { navigator } from '../navigation/navigator';
-import { albumSaver } from '../platform/albumSaver';
-import { clipboard } from '../platform/clipboard';
-import type { PickedImage } from '../platform/imagePicker';
-import { fetchPicture, qrReader } from '../platform/qrReader';
-import { urlOpener } from '../platform/urlOpener';
-import { useMountedRef } from '../utils/lifecycle';
-import { logger } from '../utils/logger';
-import { str } from '../utils/record';
-import { Loading } from './Loading';
-import { ModalPopupActionSheet } from './ModalPopupActionSheet';
-import { QuonDialog } from './QuonDialog';
-import { pickAndUploadPicture, reportUploadWithoutKey } from './QuonDialogImage';
-import { QuonIcon } from './QuonIcon';
-import { QuonShareModal } from './QuonShareModal';
-import { Toast } from './Toast';
+import defaultTaskStep from '../../assets/images/default_task_step.png';
+import { navigator } from '../../navigation/navigator';
+import { albumSaver } from '../../platform/albumSaver';
+import { clipboard } from '../../platform/clipboard';
+import type { PickedImage } from '../../platform/imagePicker';
+import { fetchPicture, qrReader } from '../../platform/qrReader';
+import { urlOpener } from '../../platform/urlOpener';
+import { useMountedRef } from '../../utils/lifecycle';
+import { logger } from '../../utils/logger';
+import { str } from '../../utils/record';
+import { Loading } from '../../widgets/Loading';
+import { ModalPopupActionSheet } from '../../widgets/ModalPopupActionSheet';
+import { QuonDialog } from '../../widgets/QuonDialog';
+import { pickAndUploadPicture, reportUploadWithoutKey } from '../../widgets/QuonDialogImage';
+import { QuonIcon } from '../../widgets/QuonIcon';
+import { QuonShareModal } from '../../widgets/QuonShareModal';
+import { Toast } from '../../widgets/Toast';
 import {
   blurredAddress,
   EDIT_ACTIONS,
@@ -23,7 +23,7 @@ import {
   outsideTextAction,
   StepType,
 } from './QuonTaskStepTile.logic';
-import { useLongPress } from './useLongPress';
+import { useLongPress } from '../../widgets/useLongPress';
 import styles from './QuonTaskStepTile.module.css';
 
 export interface QuonTaskStepTileProps {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../navigation/navigator';
-import { albumSaver, FakeAlbumSaver } from '../platform/albumSaver';
-import { clipboard, FakeClipboard } from '../platform/clipboard';
-import { FakeImagePicker, imagePicker } from '../platform/imagePicker';
-import { FakeQrReader, qrReader } from '../platform/qrReader';
-import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
-import { FakeWeChat, wechat } from '../platform/wechat';
-import { renderApp, requestsTo } from '../test/render';
-import { server } from '../test/server';
+import { navigator } from '../../navigation/navigator';
+import { albumSaver, FakeAlbumSaver } from '../../platform/albumSaver';
+import { clipboard, FakeClipboard } from '../../platform/clipboard';
+import { FakeImagePicker, imagePicker } from '../../platform/imagePicker';
+import { FakeQrReader, qrReader } from '../../platform/qrReader';
+import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
+import { FakeWeChat, wechat } from '../../platform/wechat';
+import { renderApp, requestsTo } from '../../test/render';
+import { server } from '../../test/server';
 import { QuonTaskStepTile, type QuonTaskStepTileProps } from './QuonTaskStepTile';
 
 const QR = '/stub-assets/task/qr-link.png?v=1';
