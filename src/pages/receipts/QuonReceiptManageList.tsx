@@ -25,7 +25,7 @@ import {
   rowButtons,
   type ReceiptAction,
 } from './QuonReceiptManageList.logic';
-import { priceText } from '../../widgets/QuonTaskListTile';
+import { priceText } from '../task/QuonTaskListTile';
 import { QuonTimeDown } from '../../widgets/QuonTimeDown';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { TextController } from '../../widgets/TextController';
