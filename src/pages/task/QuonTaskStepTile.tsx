@@ -8,14 +8,14 @@ import { fetchPicture, qrReader } from '../../platform/qrReader';
 import { urlOpener } from '../../platform/urlOpener';
 import { useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
-import { str } from '../../utils/record';
 import { Loading } from '../../widgets/Loading';
 import { ModalPopupActionSheet } from '../../widgets/ModalPopupActionSheet';
 import { QuonDialog } from '../../widgets/QuonDialog';
-import { pickAndUploadPicture, reportUploadWithoutKey } from '../../widgets/QuonDialogImage';
+import { pickPicture } from '../../widgets/QuonDialogImage';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonShareModal } from '../../widgets/QuonShareModal';
 import { Toast } from '../../widgets/Toast';
+import { uploadPictureKey } from './pictureUpload';
 import {
   blurredAddress,
   EDIT_ACTIONS,
@@ -243,14 +243,11 @@ export function QuonTaskStepTile({
   const saveQrCode = guarded(() => saveToAlbum(address));
 
   const upload = async () => {
-    const uploaded = await pickAndUploadPicture();
-    if (!uploaded) return;
-    const key = str(uploaded.body, 'key');
-    if (!key) {
-      reportUploadWithoutKey('QuonTaskStepTile');
-      return;
-    }
-    if (mounted.current) setPickedImage(uploaded.picked);
+    const picked = await pickPicture();
+    if (!picked) return;
+    const key = await uploadPictureKey(picked);
+    if (key === null) return;
+    if (mounted.current) setPickedImage(picked);
     onChanged?.(key);
   };
   const addImage = guarded(upload);
