@@ -39,8 +39,11 @@ export interface QuonTaskStepTileProps {
   value: string | null;
   /** The toast of a blocked control; "请先报名" unless given. */
   disableOperationMsg?: string;
-  /** Accepted for the screens' sake; the tile does not read it. */
-  inputValue?: unknown;
+  /**
+   * The collected text as the owner holds it: the field shows this value only, and each change
+   * goes to `onChanged`. Left out, the tile keeps what is typed itself.
+   */
+  inputValue?: string | null;
   /** Shows the QR picture blurred (and recognises the blurred picture). */
   mask?: boolean;
   /** Accepted for the screens' sake; the tile does not read it. */
@@ -206,12 +209,14 @@ export function QuonTaskStepTile({
   value,
   disableOperationMsg = DEFAULT_GUARD_MESSAGE,
   mask = false,
+  inputValue,
   onChanged,
   onTapEdit,
   receiptState,
 }: QuonTaskStepTileProps) {
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
-  const [text, setText] = useState('');
+  const [ownText, setOwnText] = useState('');
+  const text = inputValue === undefined ? ownText : (inputValue ?? '');
   const [editing, setEditing] = useState(false);
   const mounted = useMountedRef();
   const address = value ?? '';
@@ -257,7 +262,7 @@ export function QuonTaskStepTile({
     onChanged?.(null);
   };
   const changeText = (next: string) => {
-    setText(next);
+    if (inputValue === undefined) setOwnText(next);
     onChanged?.(next);
   };
 
