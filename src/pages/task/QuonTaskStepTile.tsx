@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import defaultTaskStep from '../../assets/images/default_task_step.png';
 import { navigator } from '../../navigation/navigator';
 import { albumSaver } from '../../platform/albumSaver';
 import { clipboard } from '../../platform/clipboard';
@@ -16,6 +15,7 @@ import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonShareModal } from '../../widgets/QuonShareModal';
 import { Toast } from '../../widgets/Toast';
 import { uploadPictureKey } from './pictureUpload';
+import { StepPicture } from './StepPicture';
 import {
   blurredAddress,
   EDIT_ACTIONS,
@@ -134,30 +134,12 @@ export function showDialog(value: string): Promise<void> {
   return handle.result.then(() => undefined);
 }
 
-/** A step's picture with its tag in the corner; a tap opens it full screen. */
+/** A step's picture with its tag on the picture's corner; a tap opens it full screen. */
 function TaggedPicture({ label, src, onPress }: { label: string; src: string; onPress: () => void }) {
   return (
     <Tappable label={label} onPress={onPress} className={styles.fill}>
-      <StepPicture src={src} alt={label} />
-      <span className={styles.tag}>{label}</span>
+      <StepPicture src={src} alt={label} tag={label} tagClassName={styles.tag} className={styles.picture} />
     </Tappable>
-  );
-}
-
-/** A network picture fading in over the step placeholder. */
-function StepPicture({ src, alt, className }: { src: string; alt: string; className?: string }) {
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const shown = loaded === src;
-  return (
-    <span className={`${styles.picture} ${className ?? ''}`}>
-      {shown ? null : <img className={styles.placeholder} src={defaultTaskStep} alt="" aria-hidden="true" />}
-      <img
-        className={`${styles.image} ${shown ? styles.loaded : ''}`}
-        src={src}
-        alt={alt}
-        onLoad={() => setLoaded(src)}
-      />
-    </span>
   );
 }
 
@@ -284,7 +266,7 @@ export function QuonTaskStepTile({
       body = (
         <div className={styles.row}>
           <Tappable label="二维码" onPress={previewQrCode} className={styles.fill}>
-            <StepPicture src={qrAddress} alt="二维码" />
+            <StepPicture src={qrAddress} alt="二维码" className={styles.picture} />
           </Tappable>
           <span className={styles.gap} />
           <div className={styles.column}>
@@ -333,7 +315,7 @@ export function QuonTaskStepTile({
               ) : (
                 <span className={`${styles.picked} ${styles.fill}`}>
                   <Tappable label="更换图片" onPress={replaceImage} className={styles.pickedTap}>
-                    <img className={styles.image} src={pickedImage.previewUrl} alt="已选图片" />
+                    <img className={styles.pickedImage} src={pickedImage.previewUrl} alt="已选图片" />
                   </Tappable>
                   <button type="button" className={styles.remove} aria-label="删除图片" onClick={removeImage}>
                     <QuonIcon icon={58968} size="calc(20 * var(--u))" color="#fff" />
