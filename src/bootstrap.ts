@@ -6,7 +6,7 @@ import { deviceId } from './platform/deviceId';
 import { isAndroid } from './platform/platform';
 import { prefs } from './platform/preferences';
 import { statusBar } from './platform/statusBar';
-import { logger } from './utils/logger';
+import { logger } from './logging/logger';
 
 let analyticsStarted = false;
 

@@ -7,7 +7,7 @@ import { installFakes, resetFacilities } from '../platform/fakes';
 import { setPlatformForTests } from '../platform/platform';
 import { prefs } from '../platform/preferences';
 import { DioFactory } from '../utils/DioUtil';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { session } from '../utils/session';
 import { Toast } from '../widgets/Toast';
 import { resetStore } from '../../stub/store';

@@ -7,7 +7,7 @@ import { PrefKey, type PrefKeyName } from '../platform/prefKeys';
 import { Loading } from '../widgets/Loading';
 import { Toast } from '../widgets/Toast';
 import { EventBusUtil, OrviConfigMockEnableEvent } from './EventBusUtil';
-import { logger, show } from './logger';
+import { logger, show } from '../logging/logger';
 import { isRec } from './record';
 import {
   createHttpClient,

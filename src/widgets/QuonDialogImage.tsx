@@ -4,7 +4,7 @@ import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { pictureHref } from '../platform/urlOpener';
 import { DioUtil } from '../utils/DioUtil';
 import { useMountedRef } from '../utils/lifecycle';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { str } from '../utils/record';
 import { u } from '../utils/scale';
 import { ModalPopupActionSheet } from './ModalPopupActionSheet';

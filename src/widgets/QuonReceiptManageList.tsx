@@ -5,7 +5,7 @@ import { navigator } from '../navigation/navigator';
 import { DioUtil } from '../utils/DioUtil';
 import { EventBusUtil, QuonReceiptManageListEvent, useEvent } from '../utils/EventBusUtil';
 import { useMountedRef } from '../utils/lifecycle';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { recordAvatarOrDefault } from '../utils/avatarUrl';
 import { int, isRec, num, rec, str, type Rec } from '../utils/record';
 import { u } from '../utils/scale';

@@ -7,7 +7,7 @@ import type { PickedImage } from '../platform/imagePicker';
 import { fetchPicture, qrReader } from '../platform/qrReader';
 import { urlOpener } from '../platform/urlOpener';
 import { useMountedRef } from '../utils/lifecycle';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { str } from '../utils/record';
 import { Loading } from './Loading';
 import { ModalPopupActionSheet } from './ModalPopupActionSheet';

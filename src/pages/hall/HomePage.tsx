@@ -12,7 +12,7 @@ import {
 import { numberText } from '../../utils/format';
 import { runHomeStartSequence } from '../core/homeStartSequence';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { session } from '../../utils/session';
 import { useMockView } from '../../utils/mockView';
 import { asRec, int, isRec, list, num, rec, str, type Rec } from '../../utils/record';

@@ -6,7 +6,7 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { clipboard } from '../../platform/clipboard';
 import { recordAvatarOrDefault } from '../../utils/avatarUrl';
 import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
-import { logger, show } from '../../utils/logger';
+import { logger, show } from '../../logging/logger';
 import { int, isRec, str, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController, useScreenController } from '../../utils/screenController';
