@@ -10,7 +10,7 @@ import {
   useEvent,
 } from '../../utils/EventBusUtil';
 import { numberText } from '../../utils/format';
-import { runHomeStartSequence } from '../core/homeStartSequence';
+import { runHomeStartSequence } from '../core/shared';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
 import { session } from '../../utils/session';
