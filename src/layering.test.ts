@@ -148,7 +148,10 @@ describe('the import graph', () => {
   const UI = ['pages/', 'widgets/', 'navigation/'];
   it.each<[rule: string, violations: () => string[]]>([
     ['widgets import no screens', () => importsAcross('widgets/', ['pages/'])],
-    ['the navigator imports no screens nor widgets', () => importsAcross('navigation/', ['pages/', 'widgets/'])],
+    [
+      'the navigator imports no screens nor widgets',
+      () => importsAcross('navigation/', ['pages/', 'widgets/']),
+    ],
     ['the platform layer imports no UI nor utilities', () => importsAcross('platform/', [...UI, 'utils/'])],
     ['utilities import no screens', () => importsAcross('utils/', ['pages/'])],
     [

@@ -29,9 +29,12 @@ describe('feedback before anything is installed', () => {
     ['calls close', (close) => close()],
     ['ends without calling close', async () => {}],
     ['rejects', () => Promise.reject(new Error('boom'))],
-    ['throws', () => {
-      throw new Error('boom');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
   ])('still runs the work of a loading dialog, and settles when the work %s', async (_name, run) => {
     uninstalled();
     const work = vi.fn(run);
