@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { version as packageVersion } from '../../package.json';
+import { query, signedIn } from '../helpers';
 import { API, fail, jsonBody, ok } from '../reply';
-import { currentUser, SESSION_COOKIE, signOut } from '../session';
+import { SESSION_COOKIE, signOut } from '../session';
 import { registerSeed, state } from '../store';
-import { NOT_LOGGED_IN } from './user';
 
 /**
  * The version of the development and e2e builds: the package's version and the build number a
@@ -69,10 +69,6 @@ registerSeed((s) => {
   s.problems = problems;
 });
 
-function query(request: Request, key: string): string | null {
-  return new URL(request.url).searchParams.get(key);
-}
-
 /** "yyyy-MM-dd HH:mm:ss" as milliseconds of the stub's local time, or null. */
 function parseLocal(text: string | null): number | null {
   const m = text?.match(/^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/);
@@ -84,8 +80,8 @@ function parseLocal(text: string | null): number | null {
 
 export const accountHandlers = [
   http.post(`${API}/user/updateUserInfo`, ({ request }) => {
-    const user = currentUser(request);
-    if (!user) return fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
     const nickName = query(request, 'nickName');
     const sex = Number(query(request, 'sex'));
     const birthday = parseLocal(query(request, 'birthday'));

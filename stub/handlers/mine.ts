@@ -1,16 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { http, HttpResponse } from 'msw';
+import { query, signedIn } from '../helpers';
 import { API, fail, ok, uploadedFile } from '../reply';
-import {
-  currentUser,
-  newUserRecord,
-  registerUserSeed,
-  SESSION_COOKIE,
-  sessions,
-  type StubUser,
-} from '../session';
+import { newUserRecord, registerUserSeed, SESSION_COOKIE, sessions } from '../session';
 import { registerSeed, state } from '../store';
-import { NOT_LOGGED_IN } from './user';
 
 /** The number of the seeded account; sign in with it and the stub's SMS code. */
 export const SEEDED_MOBILE = '13800138000';
@@ -87,14 +80,6 @@ registerUserSeed((s) => {
   });
   s.users.push(inviter);
 });
-
-function query(request: Request, key: string): string | null {
-  return new URL(request.url).searchParams.get(key);
-}
-
-function signedIn(request: Request): StubUser | Response {
-  return currentUser(request) ?? fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
-}
 
 let defaultAvatar: Buffer | null = null;
 

@@ -4,8 +4,9 @@ import { fileURLToPath } from 'node:url';
 import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import QRCode from 'qrcode';
+import { intQuery, query, signedIn } from '../helpers';
 import { API, fail, jsonBody, ok } from '../reply';
-import { currentUser, sessions, type StubUser } from '../session';
+import { sessions, type StubUser } from '../session';
 import { HALL_TYPES } from '../seed/hall';
 import {
   hallTaskDetail,
@@ -18,7 +19,6 @@ import {
 import { collectionOf, registerTaskSource } from '../collections';
 import { registerSeed, state } from '../store';
 import { SEEDED_MOBILE } from './mine';
-import { NOT_LOGGED_IN } from './user';
 
 /**
  * One taker's sign-up for a task. States: 0 doing, 1 rejected, 2 under examination, 3 passed,
@@ -76,16 +76,6 @@ export function tasks(): TaskState {
 
 const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
-function query(request: Request, key: string): string | null {
-  return new URL(request.url).searchParams.get(key);
-}
-
-function intQuery(request: Request, key: string): number | null {
-  const text = query(request, key);
-  if (text === null || !/^-?\d+$/.test(text)) return null;
-  return Number(text);
-}
-
 /** The receipt a user currently holds for a task: the latest one not given up or expired. */
 export function currentReceipt(userId: number, taskId: number): StubReceipt | null {
   const held = tasks().receipts.filter((r) => r.userId === userId && r.taskId === taskId && r.state >= 0);
@@ -139,10 +129,6 @@ function detailFor(request: Request, user: StubUser | null): Response {
         }
       : {}),
   });
-}
-
-function signedIn(request: Request): StubUser | Response {
-  return currentUser(request) ?? fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
 }
 
 function filled(v: unknown): boolean {
