@@ -13,7 +13,7 @@ import {
 } from '../seed/receipts';
 import { registerSeed, state } from '../store';
 import { SEEDED_MOBILE } from './mine';
-import { tasks, type StubReceipt } from './task';
+import { findTask, tasks, type StubReceipt } from './task';
 import { uploads } from './upload';
 
 interface ComplaintState {
@@ -66,7 +66,7 @@ function personOf(userId: number | null | undefined) {
 }
 
 function taskSummary(taskId: number) {
-  const t = tasks().details[taskId];
+  const t = findTask(taskId);
   if (!t) return null;
   return {
     title: t.title,
@@ -233,7 +233,7 @@ export const receiptHandlers = [
       readState: 0,
       recordId: receipt.recordId,
       taskId: receipt.taskId,
-      respondentUserId: tasks().details[receipt.taskId]?.publisherUserId,
+      respondentUserId: findTask(receipt.taskId)?.publisherUserId,
     });
     const sessionId = (state.lastMessageSessionId as number) + 1;
     state.lastMessageSessionId = sessionId;

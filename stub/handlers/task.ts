@@ -82,9 +82,13 @@ export function currentReceipt(userId: number, taskId: number): StubReceipt | nu
   return held[held.length - 1] ?? null;
 }
 
-/** A task's detail: a seeded one, or one made from a row of the hall's lists. */
-function taskDetail(taskId: number | null): TaskDetail | undefined {
-  if (taskId === null) return undefined;
+/**
+ * A task's detail: a seeded one, or one made from a row of the hall's lists. Every record that
+ * names a task (a receipt, a promoted card, a complaint) reads it here, so they agree with the
+ * task page.
+ */
+export function findTask(taskId: number | null | undefined): TaskDetail | undefined {
+  if (taskId === null || taskId === undefined) return undefined;
   const seeded = tasks().details[taskId];
   if (seeded) return seeded;
   const row = state.hall?.tasks.find((t) => t.taskId === taskId);
@@ -109,7 +113,7 @@ function randomPick(after: number | null): TaskDetail {
 
 function detailFor(request: Request, user: StubUser | null): Response {
   const taskId = intQuery(request, 'taskId');
-  const task = query(request, 'isRandom') === 'true' ? randomPick(taskId) : taskDetail(taskId);
+  const task = query(request, 'isRandom') === 'true' ? randomPick(taskId) : findTask(taskId);
   if (!task) return fail(request, '200010', '任务不存在');
   const receipt = user ? currentReceipt(user.userId, task.taskId) : null;
   return ok(request, {
@@ -169,7 +173,7 @@ export const taskHandlers = [
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const taskId = intQuery(request, 'taskId');
-    const task = taskDetail(taskId);
+    const task = findTask(taskId);
     if (!task) return fail(request, '200010', '任务不存在');
     const held = currentReceipt(user.userId, task.taskId);
     if (held && held.state !== 3) return fail(request, '200020', '您已报名该任务');
@@ -192,7 +196,7 @@ export const taskHandlers = [
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const body = await jsonBody(request);
-    const task = taskDetail(typeof body.taskId === 'number' ? body.taskId : null);
+    const task = findTask(typeof body.taskId === 'number' ? body.taskId : null);
     if (!task) return fail(request, '200010', '任务不存在');
     const receipt = currentReceipt(user.userId, task.taskId);
     if (!receipt || receipt.recordId !== body.recordId) return fail(request, '200022', '接单记录不存在');

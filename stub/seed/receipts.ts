@@ -4,6 +4,7 @@
  */
 import dayjs from 'dayjs';
 import { STUB_ASSET_DOMAIN } from '../session';
+import { HALL_PUBLISHERS } from './hall';
 import { buildTask, step, TASK_PUBLISHERS, taskPublisher, type TaskDetail, type TaskPublisher } from './task';
 
 const at = (minutesAgo: number) => dayjs().subtract(minutesAgo, 'minute').format('YYYY-MM-DD HH:mm:ss');
@@ -13,6 +14,7 @@ export type StubPerson = TaskPublisher;
 
 export const PEOPLE: StubPerson[] = [
   ...TASK_PUBLISHERS,
+  ...HALL_PUBLISHERS,
   { userId: 30101, nickName: '接单达人', isVip: true, avatarUrl: null, avatarVersion: null },
   { userId: 30102, nickName: '路人甲', isVip: false, avatarUrl: null, avatarVersion: null },
 ];
