@@ -144,22 +144,11 @@ export const hallHandlers = [
 
   http.post(`${API}/task/loadAllTaskHeadlines`, ({ request }) => ok(request, hall().headlines)),
 
+  // A card carries its task's own list row, so its places agree with the task page.
   http.post(`${API}/task/loadTaskListByExtension`, ({ request }) => {
     const entries = hall().extensions.flatMap((e) => {
       const task = hall().tasks.find((t) => t.taskId === e.taskId);
-      if (!task) return [];
-      const row = listRow(task, null);
-      return [
-        {
-          bidId: e.bidId,
-          taskId: e.taskId,
-          taskResView: {
-            ...row,
-            count: e.places ?? row.count,
-            surplusCount: Math.min(row.surplusCount, e.places ?? row.count),
-          },
-        },
-      ];
+      return task ? [{ bidId: e.bidId, taskId: e.taskId, taskResView: listRow(task, null) }] : [];
     });
     return ok(request, entries);
   }),

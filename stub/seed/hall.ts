@@ -135,6 +135,8 @@ const PER_GROUP: Array<[number, number]> = [
   [3, 7],
 ];
 
+const NO_PLACES_AT = 8;
+
 export function seedTasks(): HallTask[] {
   const tasks: HallTask[] = [];
   let n = 0;
@@ -143,7 +145,8 @@ export function seedTasks(): HallTask[] {
     for (let i = 0; i < count; i++) {
       const type = types[i % types.length];
       const publisher = HALL_PUBLISHERS[n % HALL_PUBLISHERS.length];
-      const places = 10 + ((n * 3) % 20);
+      // The ninth task offers no places at all (its promoted card has an empty bar).
+      const places = n === NO_PLACES_AT ? 0 : 10 + ((n * 3) % 20);
       // Prices and popularity are scattered, so every sort order gives a different sequence.
       const price = [2, 0.5, 1.5, 3, 1.25, 5, 0.8][n % 7] + (n % 3);
       const title =
@@ -160,7 +163,7 @@ export function seedTasks(): HallTask[] {
         projectName: PROJECTS[n % PROJECTS.length],
         price,
         count: places,
-        surplusCount: places - ((n * 5) % places),
+        surplusCount: places === 0 ? 0 : places - ((n * 5) % places),
         earnedCount: (n * 13) % 37,
         isVip: n % 4 === 0,
         isBao: n % 5 === 0,
@@ -211,11 +214,14 @@ export function seedHeadlines(tasks: HallTask[]) {
   return tasks.slice(0, 4).map((t) => ({ taskId: t.taskId, title: t.title, price: t.price }));
 }
 
-/** Two promoted entries; the second offers no places, so its bar has nothing to fill. */
+/**
+ * Two promoted entries, cards of the hall's own tasks; the second offers no places, so its bar
+ * has nothing to fill.
+ */
 export function seedExtensions(tasks: HallTask[]) {
   return [
-    { bidId: 1, taskId: tasks[6].taskId, places: null },
-    { bidId: 2, taskId: tasks[8].taskId, places: 0 },
+    { bidId: 1, taskId: tasks[6].taskId },
+    { bidId: 2, taskId: tasks[NO_PLACES_AT].taskId },
   ];
 }
 
