@@ -1,7 +1,10 @@
 /**
- * What the stub's handlers share: reading a request's query, the signed-in check and the page
- * envelope of the paged paths.
+ * What the stub's handlers share: reading a request's query, the signed-in check, the page
+ * envelope of the paged paths and the files of stub/assets.
  */
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { fail } from './reply';
 import { currentUser, type StubUser } from './session';
 
@@ -63,4 +66,23 @@ export function page<T, I = T>(
     totalCount: rows.length,
     list: rows.slice(start, start + pageSize).map(toItem),
   };
+}
+
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'assets');
+const assets = new Map<string, Buffer | null>();
+
+/**
+ * A file of stub/assets by its path there ("hall/banner-1.svg"), read once; null when there is none.
+ * Found by a file path, not `new URL(..., import.meta.url)`: the test bundler rewrites that form
+ * into a web address.
+ */
+export function assetBytes(path: string): Buffer | null {
+  if (!assets.has(path)) {
+    try {
+      assets.set(path, readFileSync(join(ASSETS, path)));
+    } catch {
+      assets.set(path, null);
+    }
+  }
+  return assets.get(path) ?? null;
 }

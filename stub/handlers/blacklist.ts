@@ -23,7 +23,7 @@ export function blacklistEntries(count: number): StubBlacklistEntry[] {
     userId: 900001 + i,
     nickName: `用户${900001 + i}`,
     qiNiuDefaultDomain: '/stub-assets/',
-    avatarUrl: `avatar/${900001 + i}/`,
+    avatarUrl: `avatars/${900001 + i}/`,
     avatarVersion: '1',
     createTime: `2024-0${(i % 9) + 1}-1${i % 10} 10:${String(i % 60).padStart(2, '0')}:00`,
     reason: REASONS[i % REASONS.length],

@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { http, HttpResponse } from 'msw';
-import { page, query, signedIn } from '../helpers';
+import { assetBytes, page, query, signedIn } from '../helpers';
 import { API, fail, jsonBody, ok } from '../reply';
 import { currentUser, type StubUser } from '../session';
 import { collectionOf, isKnownTask, registerTaskSource } from '../collections';
@@ -115,20 +114,9 @@ function matches(task: HallTask, text: string): boolean {
   );
 }
 
-const ASSETS = new URL('../assets/hall/', import.meta.url);
-const pictures = new Map<string, Buffer | null>();
-
 /** A picture of stub/assets/hall by its name, or null when there is none. */
 function picture(name: string): Buffer | null {
-  if (!/^[a-z]+-[0-9]+$/.test(name)) return null;
-  if (!pictures.has(name)) {
-    try {
-      pictures.set(name, readFileSync(new URL(`${name}.svg`, ASSETS)));
-    } catch {
-      pictures.set(name, null);
-    }
-  }
-  return pictures.get(name) ?? null;
+  return /^[a-z]+-[0-9]+$/.test(name) ? assetBytes(`hall/${name}.svg`) : null;
 }
 
 export const hallHandlers = [

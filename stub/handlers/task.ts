@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import QRCode from 'qrcode';
-import { intQuery, query, signedIn } from '../helpers';
+import { assetBytes, intQuery, query, signedIn } from '../helpers';
 import { API, fail, jsonBody, ok } from '../reply';
 import { sessions, type StubUser } from '../session';
 import { HALL_TYPES } from '../seed/hall';
@@ -139,16 +136,9 @@ function filled(v: unknown): boolean {
   return typeof v === 'string' && v.trim() !== '';
 }
 
-let bundled: Record<string, Buffer> | null = null;
-function bundledPicture(name: string): Buffer | undefined {
-  // A path, not `new URL(..., import.meta.url)`: the test bundler rewrites that form into a web address.
-  const assets = join(dirname(fileURLToPath(import.meta.url)), '../assets');
-  bundled ??= {
-    'guide.png': readFileSync(join(assets, 'task-guide.png')),
-    'sample.png': readFileSync(join(assets, 'task-sample.png')),
-  };
-  return bundled[name];
-}
+/** The step pictures kept in stub/assets, by the name the steps give them. */
+const BUNDLED: Record<string, string> = { 'guide.png': 'task-guide.png', 'sample.png': 'task-sample.png' };
+
 const drawnQr: Record<string, Promise<Buffer>> = {};
 
 const RECEIPT_STATES: Record<string, number> = { rejected: 1, passed: 3 };
@@ -221,7 +211,7 @@ export const taskHandlers = [
   // Step pictures: "/stub-assets/task/NAME" with any style after "!" (blur, mask) served alike.
   http.get('*/stub-assets/task/:file', async ({ params }) => {
     const name = String(params.file).split('!')[0];
-    let bytes: Buffer | undefined = bundledPicture(name);
+    let bytes: Buffer | null = BUNDLED[name] ? assetBytes(BUNDLED[name]) : null;
     if (!bytes && QR_PICTURES[name])
       bytes = await (drawnQr[name] ??= QRCode.toBuffer(QR_PICTURES[name], {
         type: 'png',
