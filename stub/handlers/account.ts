@@ -103,7 +103,9 @@ export const accountHandlers = [
 
   /**
    * Sets the version reply's body: {"newer": true} offers a newer version, {"body": {...}} or
-   * {"body": null} answers that body, {} brings back the running version.
+   * {"body": null} answers that body, {} brings back the running version. Only a client on the
+   * Android platform asks (VITE_PLATFORM=android in a development or e2e build): the about page's
+   * check elsewhere answers "暂不支持此操作" without asking, and no other start checks.
    */
   http.post('*/__stub/version', async ({ request }) => {
     const payload = await jsonBody(request);
