@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { STUB_SMS_CODE } from '../session';
-
-const BASE = 'http://localhost:3000';
+import { StubCaller } from '../testCaller';
 
 async function caller() {
-  let cookie = '';
-  const post = async (path: string, query: Record<string, unknown> = {}) => {
-    const url = new URL(`${BASE}/app/api${path}`);
-    for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
-    const reply = await fetch(url, { method: 'POST', headers: cookie ? { Cookie: cookie } : {} });
-    const set = reply.headers.get('set-cookie');
-    if (set) cookie = set.split(';')[0];
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return (await reply.json()) as { code: string; body: any };
-  };
-  await post('/user/doLoginOrRegister', { mobile: '13900139001', verificationCode: STUB_SMS_CODE });
-  return post;
+  const c = await new StubCaller().signIn('13900139001');
+  return (path: string, query: Record<string, unknown> = {}) => c.post(path, query);
 }
 
 const FACTS = ['title', 'price', 'typeName', 'projectName', 'count', 'surplusCount', 'avatarUrl'];

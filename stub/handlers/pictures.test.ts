@@ -3,30 +3,17 @@ import { config } from '../../src/config';
 import { recordAvatar } from '../../src/utils/avatarUrl';
 import { bannerImageUrl } from '../../src/pages/hall/HomePage.logic';
 import { stepImageAddress } from '../../src/widgets/QuonTaskStepTile.logic';
-import { STUB_SMS_CODE } from '../session';
+import { StubCaller, TEST_ORIGIN } from '../testCaller';
 import { SEEDED_MOBILE } from './mine';
 import { TASK_IDS } from '../seed/task';
 
-const BASE = 'http://localhost:3000';
+const BASE = TEST_ORIGIN;
 type Rec = Record<string, unknown>;
 
+/** A signed-in caller's post, answering the reply's body; the query goes as the JSON body too. */
 async function caller(mobile: string) {
-  let cookie = '';
-  const post = async (path: string, query: Rec = {}) => {
-    const url = new URL(`${BASE}/app/api${path}`);
-    for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
-    const reply = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(cookie ? { Cookie: cookie } : {}) },
-      body: JSON.stringify(query),
-    });
-    const set = reply.headers.get('set-cookie');
-    if (set) cookie = set.split(';')[0];
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return (await reply.json()).body as any;
-  };
-  await post('/user/doLoginOrRegister', { mobile, verificationCode: STUB_SMS_CODE });
-  return post;
+  const c = await new StubCaller().signIn(mobile);
+  return async (path: string, query: Rec = {}) => (await c.post(path, query, query)).body;
 }
 
 const PAGE = { pageNo: 1, pageSize: 100 };

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { SEEDED_MOBILE } from './mine';
-import { STUB_SMS_CODE } from '../session';
+import { StubCaller, TEST_ORIGIN } from '../testCaller';
 
-const BASE = 'http://localhost:3000';
+const BASE = TEST_ORIGIN;
 
-async function caller(mobile = SEEDED_MOBILE) {
-  let cookie = '';
-  const post = async (path: string, query: Record<string, unknown> = {}) => {
-    const url = new URL(`${BASE}/app/api${path}`);
-    for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
-    const reply = await fetch(url, { method: 'POST', headers: cookie ? { Cookie: cookie } : {} });
-    const set = reply.headers.get('set-cookie');
-    if (set) cookie = set.split(';')[0];
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return (await reply.json()) as { code: string; msg: string; body: any };
-  };
-  await post('/user/doLoginOrRegister', { mobile, verificationCode: STUB_SMS_CODE });
-  return post;
+/** A signed-in caller's post, the seeded taker's unless another number is given. */
+async function caller(mobile?: string) {
+  const c = await new StubCaller().signIn(mobile);
+  return (path: string, query: Record<string, unknown> = {}) => c.post(path, query);
 }
 
 const R = '/task/user/receipt/record';
