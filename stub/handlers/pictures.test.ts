@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { config } from '../../src/config';
 import { recordAvatar } from '../../src/utils/avatarUrl';
 import { bannerImageUrl } from '../../src/pages/hall/HomePage.logic';
-import { stepImageAddress } from '../../src/widgets/QuonTaskStepTile.logic';
+import { stepImageAddress } from '../../src/pages/task/QuonTaskStepTile.logic';
 import { StubCaller, TEST_ORIGIN } from '../testCaller';
 import { SEEDED_MOBILE } from './mine';
 import { TASK_IDS } from '../seed/task';
