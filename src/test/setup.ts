@@ -8,6 +8,7 @@ import { setPlatformForTests } from '../platform/platform';
 import { prefs } from '../platform/preferences';
 import { DioFactory } from '../utils/DioUtil';
 import { logger } from '../utils/logger';
+import { mockView } from '../utils/mockView';
 import { session } from '../utils/session';
 import { Toast } from '../widgets/Toast';
 import { resetStore } from '../../stub/store';
@@ -50,6 +51,7 @@ afterEach(() => {
   Toast.dismissAll();
   DioFactory.reset();
   session.reset();
+  mockView.reset();
   setPlatformForTests(undefined);
   resetFacilities();
   document.cookie.split(';').forEach((c) => {

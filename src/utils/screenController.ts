@@ -29,7 +29,9 @@
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { EventBusUtil, type EventClass } from './EventBusUtil';
+import { afterFirstFrame } from './lifecycle';
 import { logger } from './logger';
+import { PagedListController, type PagedListOptions } from './pagedList';
 
 export abstract class ScreenController<S extends object> {
   private current: S;
@@ -77,13 +79,36 @@ export abstract class ScreenController<S extends object> {
     this.own(() => sub.cancel());
   }
 
+  /**
+   * Follows a store (the session, the mode flag) for as long as the screen lives: `onChange` runs
+   * after every change the store tells of, never for a report that repeats the value.
+   */
+  protected watch(store: { subscribe(listener: () => void): () => void }, onChange: () => void): void {
+    this.own(store.subscribe(() => {
+      if (this.alive) onChange();
+    }));
+  }
+
+  /**
+   * A paged list that belongs to this screen: its replies are dropped once the screen closed. The
+   * list keeps its filters: `list.loadData({ filters })` asks with new ones, and they become
+   * `list.state.filters` (what the screen shows as chosen) when their first page arrives. Make it
+   * in the constructor (a field); start its first load in `onStart()`, typically after the first
+   * frame. The component draws it with `usePagedListView(c.list)` and `QuonPagedList`.
+   */
+  protected ownList(options: Omit<PagedListOptions, 'autoLoad'>): PagedListController {
+    const list = new PagedListController(options);
+    this.own(() => list.dispose());
+    return list;
+  }
+
   /** Runs `fn` after the screen's first frame, unless the screen has closed by then. */
   protected afterFirstFrame(fn: () => void): void {
-    const frame = requestAnimationFrame(() => {
-      logger.print('addPostFrameCallback be invoke');
-      if (this.alive) fn();
-    });
-    this.own(() => cancelAnimationFrame(frame));
+    this.own(
+      afterFirstFrame(() => {
+        if (this.alive) fn();
+      }),
+    );
   }
 
   subscribe = (listener: () => void): (() => void) => {
