@@ -182,7 +182,9 @@ export class PagedListController {
     const keys = { ...filters, pageNo, pageSize };
     const result = await new DioUtil().post(
       source.path,
-      source.sendIn === 'body' ? { data: keys, showLoading: false } : { queryParameters: keys, showLoading: false },
+      source.sendIn === 'body'
+        ? { data: keys, showLoading: false }
+        : { queryParameters: keys, showLoading: false },
     );
     if (result.code !== undefined) return null;
     const page = readPage(result.body, pageNo, pageSize);
@@ -232,7 +234,12 @@ export class PagedListController {
       });
     } else {
       const shown = this.state.page;
-      this.commit({ loadingMore: false, loadMoreFailed: false, noMore: shown.pageNo >= shown.pageCount, loaded: true });
+      this.commit({
+        loadingMore: false,
+        loadMoreFailed: false,
+        noMore: shown.pageNo >= shown.pageCount,
+        loaded: true,
+      });
     }
   };
 

@@ -84,9 +84,11 @@ export abstract class ScreenController<S extends object> {
    * after every change the store tells of, never for a report that repeats the value.
    */
   protected watch(store: { subscribe(listener: () => void): () => void }, onChange: () => void): void {
-    this.own(store.subscribe(() => {
-      if (this.alive) onChange();
-    }));
+    this.own(
+      store.subscribe(() => {
+        if (this.alive) onChange();
+      }),
+    );
   }
 
   /**

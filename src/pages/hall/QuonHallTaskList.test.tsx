@@ -166,7 +166,9 @@ describe('the hall task list', () => {
   it.each<[string, () => Promise<void>, () => void]>([
     [
       'sort',
-      async () => fireEvent.click(screen.getByRole('button', { name: '价格' })),
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: '价格' }));
+      },
       () => expect(pressed()).toEqual(['综合']),
     ],
     [

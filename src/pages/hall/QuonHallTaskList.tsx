@@ -79,7 +79,9 @@ function TypeSheet({
  * after another, under one loading dialog.
  */
 export function QuonHallTaskList({ groupId }: { groupId: number }) {
-  const [c, { types, headlines, isTypeOpen }] = useScreenController(() => new HallTaskListController(groupId));
+  const [c, { types, headlines, isTypeOpen }] = useScreenController(
+    () => new HallTaskListController(groupId),
+  );
   const list = usePagedListView(c.list);
   // Prices stay hidden until the first load is done.
   const isMock = useMockView(list.loaded);
@@ -102,10 +104,9 @@ export function QuonHallTaskList({ groupId }: { groupId: number }) {
   const openTypes = () =>
     c.openTypes(
       (initial) =>
-        navigator.showModal<number[]>(
-          (h) => <TypeSheet handle={h} types={types ?? []} initial={initial} />,
-          { align: 'bottom' },
-        ).result,
+        navigator.showModal<number[]>((h) => <TypeSheet handle={h} types={types ?? []} initial={initial} />, {
+          align: 'bottom',
+        }).result,
     );
 
   const typeActive = isTypeOpen || typeIds.length > 0;

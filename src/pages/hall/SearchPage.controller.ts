@@ -35,7 +35,9 @@ export class SearchController extends ScreenController<SearchState> {
   }
 
   protected onStart(): void {
-    this.afterFirstFrame(() => this.setState({ searchList: prefs.getStringList(SEARCH_LIST), isLoaded: true }));
+    this.afterFirstFrame(() =>
+      this.setState({ searchList: prefs.getStringList(SEARCH_LIST), isLoaded: true }),
+    );
   }
 
   /** Searches `text` from the first page, with the loading dialog. */

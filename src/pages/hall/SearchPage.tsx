@@ -25,7 +25,9 @@ const offersUncollect = (task: Rec) => bool(task, 'isCollection') !== false;
 export function SearchPage() {
   usePageAnalytics('搜索页面');
   const route = useRoute();
-  const [c, { text, searchList, isLoaded, hiddenGeneration }] = useScreenController(() => new SearchController());
+  const [c, { text, searchList, isLoaded, hiddenGeneration }] = useScreenController(
+    () => new SearchController(),
+  );
   const list = usePagedListView(c.list);
   const inputRef = useRef<HTMLInputElement>(null);
   const isMock = useMockView(isLoaded);
