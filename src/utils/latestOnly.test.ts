@@ -4,8 +4,8 @@ import { LatestOnly } from './latestOnly';
 describe('LatestOnly', () => {
   it('applies only the latest run, and none after drop', () => {
     const runs = new LatestOnly();
-    const first = runs.begin()!;
-    const second = runs.begin()!;
+    const first = runs.begin();
+    const second = runs.begin();
     expect([runs.isCurrent(first), runs.isCurrent(second)]).toEqual([false, true]);
     runs.drop();
     expect(runs.isCurrent(second)).toBe(false);

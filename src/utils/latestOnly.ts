@@ -9,6 +9,8 @@ export class LatestOnly {
   private holder: number | null = null;
 
   /** A ticket for a new run, which makes every earlier ticket stale; null when refused. */
+  begin(options?: { exclusive?: false }): number;
+  begin(options: { exclusive: boolean }): number | null;
   begin({ exclusive = false }: { exclusive?: boolean } = {}): number | null {
     if (exclusive && this.holder !== null) return null;
     const ticket = ++this.latest;

@@ -197,7 +197,7 @@ export class PagedListController {
 
   loadData = async (options: LoadOptions = {}): Promise<void> => {
     if (this.closed) return;
-    const load = this.loads.begin() as number;
+    const load = this.loads.begin();
     this.firstRunning = true;
     this.moreRunning = false;
     const el = this.scrollRef.current;

@@ -69,7 +69,7 @@ export class HallTaskListController extends ScreenController<HallTaskListState> 
    * under one loading dialog. `filters` are the sort and types to load, by default those shown.
    */
   async loadData({ isRefresh = false, showLoading = true, filters }: LoadOptions = {}): Promise<void> {
-    const ticket = this.loads.begin() as number;
+    const ticket = this.loads.begin();
     const asked = filters ?? this.list.state.filters;
     const scroller = this.list.scrollRef.current;
     if (scroller) scroller.scrollTop = 0;

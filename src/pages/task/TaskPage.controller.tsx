@@ -170,7 +170,7 @@ export class TaskController extends ScreenController<TaskState> {
   async loadData(reason: LoadReason, { showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     const isRandom = loadIsRandom(reason, this.args.isRandom, this.state.taskId);
     const path = session.isLogin() ? TASK_PATH : TASK_PATH_SIGNED_OUT;
-    const ticket = this.loads.begin() as number;
+    const ticket = this.loads.begin();
     const reply = await new DioUtil().post(path, {
       queryParameters: { taskId: this.state.taskId, isRandom },
       showLoading,
