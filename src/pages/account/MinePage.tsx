@@ -9,6 +9,7 @@ import { logger } from '../../logging/logger';
 import { int, rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { useScreenController } from '../../utils/screenController';
+import { useSession } from '../../utils/session';
 import { QuonGridTile } from '../../widgets/QuonGridTile';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonIconGridTile } from '../../widgets/QuonIconGridTile';
@@ -143,7 +144,8 @@ export function MinePage() {
   usePageAnalytics(PAGE_NAME);
   const [mine, view] = useScreenController(() => new MineController());
 
-  const { isLogin, isMock, isMockStored, user } = view;
+  const { isMock, isMockStored, user } = view;
+  const isLogin = useSession();
   if (!isLogin || user === null) return <LoggedOutView onLogin={() => mine.signIn()} />;
 
   const userId = userIdOf(user);

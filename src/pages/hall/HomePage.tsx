@@ -139,7 +139,7 @@ export function HomePage() {
     recommendTasks: null,
     extensionTasks: null,
   });
-  const { isMock, readMock } = useMockView();
+  const isMock = useMockView(isLoaded);
 
   const _loadData = async (verificationLogin: boolean) => {
     if (verificationLogin) {
@@ -201,10 +201,8 @@ export function HomePage() {
         loaded.current = true;
         if (mounted.current) setLoaded(true);
       },
-      // The sequence hands over the same reading of "IS_MOCK" that readMock makes.
-      setMockView: () => {
-        if (mounted.current) readMock();
-      },
+      // The wording follows the flag from the first load on (see useMockView).
+      setMockView: () => {},
       androidOverride: true,
       isMounted: () => mounted.current,
     });
