@@ -23,11 +23,7 @@ export function QuonChoiceRow({
 }) {
   return (
     <div className={styles.field}>
-      <div
-        className={styles.row}
-        aria-label={label}
-        {...tappable(onTap)}
-      >
+      <div className={styles.row} aria-label={label} {...tappable(onTap)}>
         <div className={`${styles.inner} ${border ? styles.border : ''}`} data-testid="select-row">
           <span className={styles.label}>{label}</span>
           {text !== null ? (
