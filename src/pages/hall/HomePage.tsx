@@ -53,6 +53,9 @@ function openBanner(banner: Rec) {
   else if (target?.kind === 'web') void navigator.push(<WebViewPage url={target.url} />);
 }
 
+/** The search pill's text; its name for assistive technology and voice control starts with it too. */
+const SEARCH_HINT = '任务标题、编号、用户ID、昵称、项目名称';
+
 function PromotedCard({ entry }: { entry: Rec }) {
   const task = rec(entry, 'taskResView') ?? {};
   const price = num(task, 'price');
@@ -221,11 +224,11 @@ export function HomePage() {
         <QuonIcon icon={58928} size={26} color="#FFEBEE" className={styles.logo} />
         <div
           className={styles.search}
-          aria-label="搜索"
+          aria-label={`搜索：${SEARCH_HINT}`}
           {...tappable(() => void navigator.push(<SearchPage />))}
         >
           <QuonIcon icon={58972} size={14} color="#FFCDD2" />
-          <span className={styles.searchText}>任务标题、编号、用户ID、昵称、项目名称</span>
+          <span className={styles.searchText}>{SEARCH_HINT}</span>
         </div>
       </header>
       <div className={styles.body} data-testid="home-scroll">
