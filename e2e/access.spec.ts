@@ -48,6 +48,7 @@ test.describe('dialogs and the keyboard', () => {
       await page.keyboard.press('Tab');
       expect((await focused(page)).layer).toBe(sheetLayer);
     }
+    await expect(page.getByTestId('loading')).toHaveCount(0);
     await backKey(page);
     await expect(sheet).toHaveCount(0);
     await expect.poll(async () => (await focused(page)).label).toBe('头像');
@@ -101,8 +102,10 @@ test.describe('rows and entries for the keyboard', () => {
     await expect(agreement).toHaveAttribute('tabindex', '0');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('page-AgreementPage')).toBeVisible();
+    await expect(page.getByTestId('loading')).toHaveCount(0);
     await backKey(page);
     await expect(page.getByTestId('page-AgreementPage')).toHaveCount(0);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
     await backKey(page);
 
     await page.getByRole('tab', { name: '首页' }).tap();
@@ -112,6 +115,7 @@ test.describe('rows and entries for the keyboard', () => {
     await page.keyboard.press('Enter');
     const task = page.getByTestId('page-TaskPage');
     await expect(task.getByTestId('task-title-line')).toHaveText(/^5003 - /);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
     await backKey(page);
     await expect(task).toHaveCount(0);
 
@@ -119,6 +123,7 @@ test.describe('rows and entries for the keyboard', () => {
     await notice.focus();
     await page.keyboard.press(' ');
     await expect(page.getByTestId('page-NoticeDetail')).toBeVisible();
+    await expect(page.getByTestId('loading')).toHaveCount(0);
     await backKey(page);
     await expect(page.getByTestId('page-NoticeDetail')).toHaveCount(0);
 
@@ -185,6 +190,7 @@ test.describe('small controls take a fingertip', () => {
       collect.locator('..'),
     );
     expect(withArea.equals(withoutArea)).toBe(true);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
     await backKey(page);
 
     await page.getByRole('button', { name: '搜索' }).tap();
@@ -192,6 +198,7 @@ test.describe('small controls take a fingertip', () => {
     await search.getByRole('searchbox', { name: '搜索' }).fill('打车');
     const clear = search.getByRole('button', { name: '清除' });
     expect(await hitsAround(clear, '', [UP, DOWN, LEFT, RIGHT])).toEqual([true, true, true, true]);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
     await backKey(page);
 
     await page.getByRole('tab', { name: '我的' }).tap();

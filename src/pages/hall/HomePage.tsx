@@ -53,9 +53,6 @@ function openBanner(banner: Rec) {
   else if (target?.kind === 'web') void navigator.push(<WebViewPage url={target.url} />);
 }
 
-/** The search pill's text; its name for assistive technology and voice control starts with it too. */
-const SEARCH_HINT = '任务标题、编号、用户ID、昵称、项目名称';
-
 function PromotedCard({ entry }: { entry: Rec }) {
   const task = rec(entry, 'taskResView') ?? {};
   const price = num(task, 'price');
@@ -222,13 +219,10 @@ export function HomePage() {
     <div className={`page-column ${styles.page}`} data-testid="page-HomePage">
       <header className={styles.bar}>
         <QuonIcon icon={58928} size={26} color="#FFEBEE" className={styles.logo} />
-        <div
-          className={styles.search}
-          aria-label={`搜索：${SEARCH_HINT}`}
-          {...tappable(() => void navigator.push(<SearchPage />))}
-        >
+        <div className={styles.search} {...tappable(() => void navigator.push(<SearchPage />))}>
+          <span className={styles.unseen}>搜索</span>
           <QuonIcon icon={58972} size={14} color="#FFCDD2" />
-          <span className={styles.searchText}>{SEARCH_HINT}</span>
+          <span className={styles.searchText}>任务标题、编号、用户ID、昵称、项目名称</span>
         </div>
       </header>
       <div className={styles.body} data-testid="home-scroll">
