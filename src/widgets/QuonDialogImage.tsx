@@ -12,7 +12,7 @@ import { QuonIcon } from './QuonIcon';
 import { Toast } from './Toast';
 import styles from './QuonDialogImage.module.css';
 import fieldStyles from './QuonDialogTextField.module.css';
-import { onActivationKey } from './activationKey';
+import { tappable } from './activationKey';
 
 export const UPLOAD_PATH = '/temp/file/uploadTempFile';
 
@@ -102,7 +102,6 @@ export function QuonDialogImage({
     }
     callback?.(address);
   };
-  const onKeyDown = onActivationKey(() => void upload());
 
   return (
     <div
@@ -113,11 +112,8 @@ export function QuonDialogImage({
       <div
         className={styles.area}
         style={{ width: u(width), height: u(height) }}
-        role="button"
-        tabIndex={0}
         aria-label={label}
-        onClick={() => void upload()}
-        onKeyDown={onKeyDown}
+        {...tappable(() => void upload())}
       >
         {shown ? (
           <>
