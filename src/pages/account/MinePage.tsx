@@ -42,6 +42,7 @@ import {
   VipPage,
 } from '../routes';
 import styles from './MinePage.module.css';
+import { tappable } from '../../widgets/activationKey';
 
 export const PAGE_NAME = '我的页面';
 
@@ -52,9 +53,8 @@ function Avatar({ src, size, onTap }: { src: string; size: string; onTap?: () =>
     <div
       className={`${styles.avatar} ${onTap ? styles.tappable : ''}`}
       style={{ width: size, height: size, backgroundImage: `url(${defaultAvatar})` }}
-      role={onTap ? 'button' : undefined}
       aria-label={onTap ? '头像' : undefined}
-      onClick={onTap}
+      {...tappable(onTap)}
     >
       <img src={src} alt="" style={{ opacity: loaded === src ? 1 : 0 }} onLoad={() => setLoaded(src)} />
     </div>
@@ -326,9 +326,8 @@ export function MinePage() {
               </div>
               <div
                 className={styles.vip}
-                role="button"
                 data-testid="mine-vip"
-                onClick={() => openAndReload(<VipPage />)}
+                {...tappable(() => openAndReload(<VipPage />))}
               >
                 <QuonIcon icon={0xe6c3} size={u(22)} color="#EFDB9E" />
                 <span className={styles.vipName}>OrviVIP</span>
