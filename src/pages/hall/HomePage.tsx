@@ -9,7 +9,7 @@ import {
   EventBusUtil,
   useEvent,
 } from '../../utils/EventBusUtil';
-import { numberText } from '../../utils/format';
+import { yuanText } from '../../utils/format';
 import { runHomeStartSequence } from '../core/homeStartSequence';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../utils/logger';
@@ -75,7 +75,7 @@ function PromotedCard({ entry }: { entry: Rec }) {
             className={styles.cardAvatarImage}
           />
         </span>
-        <span className={styles.cardPrice}>{price !== null ? `${numberText(price, true)}元` : ''}</span>
+        <span className={styles.cardPrice}>{price !== null ? `${yuanText(price)}元` : ''}</span>
       </div>
       <div className={styles.cardRight}>
         <span className={styles.cardTitle}>{str(task, 'title') ?? ''}</span>

@@ -3,7 +3,7 @@ import { navigator, type ModalHandle } from '../../navigation/navigator';
 import { DioUtil } from '../../utils/DioUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { useMockView } from '../../utils/mockView';
-import { numberText } from '../../utils/format';
+import { yuanText } from '../../utils/format';
 import { int, isRec, num, str, type Rec } from '../../utils/record';
 import { usePagedList, type LoadOptions } from '../../utils/usePagedList';
 import { Loading } from '../../widgets/Loading';
@@ -210,7 +210,7 @@ export function QuonHallTaskList({ groupId }: { groupId: number }) {
               <>
                 <span className={styles.headline}>{str(h, 'title') ?? ''}</span>
                 {!isMock && price !== null ? (
-                  <span className={styles.headlinePrice}>+{numberText(price, true)}元</span>
+                  <span className={styles.headlinePrice}>+{yuanText(price)}元</span>
                 ) : null}
               </>
             );

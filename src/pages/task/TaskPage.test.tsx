@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { signInThroughServer } from '../../test/signIn';
-import { delay, http } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { clipboard, FakeClipboard } from '../../platform/clipboard';
@@ -151,6 +151,23 @@ describe('TaskPage taking a task', () => {
     await flushUntil(() => expect(button('点击报名')).toBeDisabled());
     press('点击报名');
     expect(requestsTo('/task/user/receipt/record/doReceiptTask')).toHaveLength(0);
+  });
+
+  it('prints a noisy price rounded to the fen and a negative or huge count without noise', async () => {
+    server.use(
+      http.post('*/app/api/task/loadTaskByTaskIdOfNoLogin', () =>
+        HttpResponse.json({
+          code: 'SUCCESS',
+          msg: '',
+          body: { taskId: 7, title: '试玩', price: 0.1 + 0.2, surplusCount: -1, earnedCount: 1e21, auditTime: -30 },
+        }),
+      ),
+    );
+    await openTask({ taskId: 7 });
+    expect(screen.getByTestId('task-price')).toHaveTextContent(/^0\.3元$/);
+    expect(screen.getByTestId('task-counters')).toHaveTextContent(
+      /^-剩余数量1000000000000000000000完成数量--做单时间--审核时间$/,
+    );
   });
 
   it('shows placeholders and the sign-up bar when the first load fails', async () => {
