@@ -159,7 +159,14 @@ describe('TaskPage taking a task', () => {
         HttpResponse.json({
           code: 'SUCCESS',
           msg: '',
-          body: { taskId: 7, title: '试玩', price: 0.1 + 0.2, surplusCount: -1, earnedCount: 1e21, auditTime: -30 },
+          body: {
+            taskId: 7,
+            title: '试玩',
+            price: 0.1 + 0.2,
+            surplusCount: -1,
+            earnedCount: 1e21,
+            auditTime: -30,
+          },
         }),
       ),
     );
