@@ -101,4 +101,44 @@ test.describe('shared screens and widgets', () => {
     expect(uploads).toHaveLength(1);
     expect(uploads[0].body).toMatchObject({ file: { file: expect.stringMatching(/\.png$/) } });
   });
+
+  for (const [name, address] of [
+    ['the CDN out of reach', null],
+    ['an address that serves no video', '/__stub/log'],
+  ] as const) {
+    test(`the newcomer video with ${name} ends in the failure toast, and back returns to the guide`, async ({
+      page,
+    }) => {
+      // Past the privacy notice and the rules, not past the video: the task page offers the guide.
+      await page.addInitScript(() => {
+        for (const key of ['IS_SHOWED_YIN_SI', 'IS_READ_XR_XUZHI'])
+          localStorage.setItem(`CapacitorStorage.orvi.${key}`, 'true');
+        localStorage.setItem('CapacitorStorage.orvi.IS_MOCK', 'false');
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('page-MainPage')).toBeVisible();
+      await page.evaluate(() => {
+        void (window as unknown as E2EWindow).__e2e.screens.push('TaskPage', { taskId: 1001 });
+      });
+      const guide = page.getByTestId('newcomer-guide');
+      await expect(guide).toBeVisible();
+      if (address === null) {
+        await page.route('**/video/**', (route) => route.abort('internetdisconnected'));
+        await page.getByRole('button', { name: '新手视频' }).click();
+      } else {
+        // The guide's own button opens the configured address: open the page at the bad one.
+        await page.evaluate((url) => {
+          void (window as unknown as E2EWindow).__e2e.screens.push('VideoPage', { url, title: '新手视频' });
+        }, address);
+      }
+      const video = page.getByTestId('page-VideoPage');
+      await expect(video).toBeVisible();
+      await expect(page.getByTestId('toast')).toHaveText('视频容器初始化失败！', { timeout: 5000 });
+      await expect(page.getByTestId('loading')).toHaveCount(0);
+      await expect(video.getByRole('button', { name: '播放' })).toBeVisible();
+      await video.getByRole('button', { name: '返回' }).click();
+      await expect(video).toHaveCount(0);
+      await expect(guide).toBeVisible();
+    });
+  }
 });
