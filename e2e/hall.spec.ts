@@ -159,6 +159,32 @@ test.describe('hall', () => {
 });
 
 test.describe('search', () => {
+  test('the search hint that does not fit ends with an ellipsis, also while the field has focus', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: '搜索' }).tap();
+    const search = page.getByTestId('page-SearchPage');
+    const field = search.getByRole('searchbox', { name: '搜索' });
+    await expect(field).toBeFocused();
+    const hint = search.getByTestId('search-hint');
+    await expect(hint).toBeVisible();
+    const shown = await hint.evaluate((el) => ({
+      overflow: getComputedStyle(el).textOverflow,
+      cut: el.scrollWidth > el.clientWidth,
+      inside: el.getBoundingClientRect().right <= el.parentElement!.getBoundingClientRect().right + 0.5,
+    }));
+    // At 360 wide the hint is longer than the box: it is cut, with an ellipsis at its end.
+    expect(shown).toEqual({ overflow: 'ellipsis', cut: true, inside: true });
+    // The input's own hint stays for assistive technology but is not drawn.
+    await expect(field).toHaveAttribute('placeholder', '任务标题、编号、用户ID、昵称、项目名称');
+    expect(await field.evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe(
+      'rgba(0, 0, 0, 0)',
+    );
+    await field.fill('打');
+    await expect(hint).toHaveCount(0);
+  });
+
   test('searches, pages to the end, keeps the history and clears it', async ({ page, stub }) => {
     await openHome(page);
     await page.getByRole('button', { name: '搜索' }).tap();

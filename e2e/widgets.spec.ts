@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pastFirstRun, test } from './fixtures';
+import { offCentre } from './layout';
 
 type E2EWindow = {
   __e2e: {
@@ -141,4 +142,26 @@ test.describe('shared screens and widgets', () => {
       await expect(guide).toBeVisible();
     });
   }
+
+  test('a title bar centres its title on the screen whatever its side controls', async ({ page }) => {
+    await openShell(page);
+    await page.evaluate(() => {
+      void (window as unknown as E2EWindow).__e2e.screens.push('TaskPage', { taskId: 1001 });
+    });
+    const task = page.getByTestId('page-TaskPage');
+    // One back arrow on the left, two actions on the right.
+    await expect(task.getByRole('button', { name: '分享' })).toBeVisible();
+    const title = task.getByRole('heading', { name: '任务详情' });
+    expect(Math.abs(await offCentre(title))).toBeLessThanOrEqual(1);
+    await task.getByRole('button', { name: '返回' }).click();
+    await expect(task).toHaveCount(0);
+
+    // The sign-in page's bar has no title: no empty heading either.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    const login = page.getByTestId('page-LoginPage');
+    await expect(login).toBeVisible();
+    await expect(login.getByRole('heading')).toHaveCount(0);
+    await expect(login.locator('h1')).toHaveCount(0);
+  });
 });
