@@ -207,6 +207,8 @@ describe('TaskPage side actions', () => {
     const description = screen.getByTestId('task-description');
     fireEvent.pointerDown(description);
     fireEvent.contextMenu(description);
+    fireEvent.pointerUp(description);
+    fireEvent.click(description);
     await flushUntil(() => expect(toast()).toBe('复制成功'));
     expect(board.text).toBe('打开店铺，浏览三件商品。');
 
