@@ -57,7 +57,58 @@ test.describe('home page', () => {
   });
 });
 
+test.describe('home page layout', () => {
+  test('the red band stays while the body scrolls; banners and broadcasts turn in 500 ms; a broadcast line is 44 high', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openHome(page);
+    const home = page.getByTestId('page-HomePage');
+    const band = home.getByTestId('home-band');
+    const before = (await band.boundingBox())!;
+    await home.getByTestId('home-scroll').evaluate((el) => el.scrollBy(0, 120));
+    await expect.poll(() => home.getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBe(120);
+    expect((await band.boundingBox())!.y).toBe(before.y);
+
+    const line = home.getByTestId('broadcast-marquee').getByTestId('carousel-item').first();
+    expect((await line.boundingBox())!.height).toBeCloseTo(44, 0);
+
+    // Each carousel's turn, caught while it moves.
+    const turning = (testId: string) =>
+      home
+        .getByTestId(testId)
+        .getByTestId('carousel-track')
+        .evaluate((el) => (el.className.includes('moving') ? getComputedStyle(el).transitionDuration : null));
+    await home.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await page.clock.runFor(5000);
+    await expect.poll(() => turning('broadcast-marquee'), { intervals: [20] }).toBe('0.5s');
+    await page.clock.runFor(1000);
+    await expect.poll(() => turning('home-banners'), { intervals: [20] }).toBe('0.5s');
+  });
+});
+
 test.describe('hall', () => {
+  test('a hall whose groups failed to load recovers when the home page turns to it', async ({
+    page,
+    stub,
+  }) => {
+    await stub.fail('/task/group/loadAllTaskGroupOrderByGroupIdAsc', {
+      code: '500',
+      msg: '系统繁忙',
+      times: 1,
+    });
+    await openHome(page);
+    await page.getByRole('tab', { name: '大厅' }).tap();
+    const hall = page.getByTestId('page-HallPage');
+    const retry = hall.getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await expect(hall.getByRole('tab')).toHaveCount(0);
+    await page.getByRole('tab', { name: '首页' }).tap();
+    await page.getByTestId('page-HomePage').getByRole('button', { name: '更多赚钱', exact: true }).tap();
+    await expect(hall.getByRole('tab', { name: '全部' })).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+
   test('switches groups by tap and swipe, pages to the end, keeps its place past a task, sorts and filters', async ({
     page,
     stub,
