@@ -66,24 +66,41 @@ test.describe('home page layout', () => {
     const home = page.getByTestId('page-HomePage');
     const band = home.getByTestId('home-band');
     const before = (await band.boundingBox())!;
-    await home.getByTestId('home-scroll').evaluate((el) => el.scrollBy(0, 120));
-    await expect.poll(() => home.getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBe(120);
+    await expect(home.getByTestId('home-recommend').getByTestId('task-tile').first()).toBeVisible();
+    const scroll = home.getByTestId('home-scroll');
+    await expect
+      .poll(() =>
+        scroll.evaluate((el) => {
+          el.scrollTo(0, 120);
+          return el.scrollTop;
+        }),
+      )
+      .toBe(120);
     expect((await band.boundingBox())!.y).toBe(before.y);
 
     const line = home.getByTestId('broadcast-marquee').getByTestId('carousel-item').first();
     expect((await line.boundingBox())!.height).toBeCloseTo(44, 0);
 
-    // Each carousel's turn, caught while it moves.
-    const turning = (testId: string) =>
-      home
+    // Each carousel's turn: the duration of the transition it runs, recorded as it starts.
+    await scroll.evaluate((el) => el.scrollTo(0, 0));
+    await page.evaluate(() => {
+      (window as unknown as { __turns: Record<string, string[]> }).__turns = {};
+    });
+    for (const testId of ['broadcast-marquee', 'home-banners']) {
+      await home
         .getByTestId(testId)
         .getByTestId('carousel-track')
-        .evaluate((el) => (el.className.includes('moving') ? getComputedStyle(el).transitionDuration : null));
-    await home.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
-    await page.clock.runFor(5000);
-    await expect.poll(() => turning('broadcast-marquee'), { intervals: [20] }).toBe('0.5s');
-    await page.clock.runFor(1000);
-    await expect.poll(() => turning('home-banners'), { intervals: [20] }).toBe('0.5s');
+        .evaluate((el, id) => {
+          const all = (window as unknown as { __turns: Record<string, string[]> }).__turns;
+          all[id] = [];
+          el.addEventListener('transitionrun', () => all[id].push(getComputedStyle(el).transitionDuration));
+        }, testId);
+    }
+    const recorded = () =>
+      page.evaluate(() => (window as unknown as { __turns: Record<string, string[]> }).__turns);
+    await page.clock.runFor(6000);
+    await expect.poll(async () => (await recorded())['broadcast-marquee'][0]).toBe('0.5s');
+    await expect.poll(async () => (await recorded())['home-banners'][0]).toBe('0.5s');
   });
 });
 
