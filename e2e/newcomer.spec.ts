@@ -1,13 +1,4 @@
-import type { Page } from '@playwright/test';
-import { backKey, expect, test } from './fixtures';
-
-/** A newcomer past the privacy notice who has read the taking rules but not watched the video. */
-async function beforeTheVideo(page: Page) {
-  await page.addInitScript(() => {
-    for (const key of ['IS_SHOWED_YIN_SI', 'IS_READ_XR_XUZHI'])
-      localStorage.setItem(`CapacitorStorage.orvi.${key}`, 'true');
-  });
-}
+import { backKey, beforeTheVideo, expect, test } from './fixtures';
 
 test.describe('the newcomer guide', () => {
   test('is finished once the stub’s own video has played, then the task page is free', async ({ page }) => {

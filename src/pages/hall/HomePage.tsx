@@ -9,7 +9,7 @@ import {
   EventBusUtil,
   useEvent,
 } from '../../utils/EventBusUtil';
-import { numberText } from '../../utils/format';
+import { yuanText } from '../../utils/format';
 import { runHomeStartSequence } from '../core/shared';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
@@ -74,7 +74,7 @@ function PromotedCard({ entry }: { entry: Rec }) {
             className={styles.cardAvatarImage}
           />
         </span>
-        <span className={styles.cardPrice}>{price !== null ? `${numberText(price, true)}元` : ''}</span>
+        <span className={styles.cardPrice}>{price !== null ? `${yuanText(price)}元` : ''}</span>
       </div>
       <div className={styles.cardRight}>
         <span className={styles.cardTitle}>{str(task, 'title') ?? ''}</span>
@@ -223,81 +223,83 @@ export function HomePage() {
           <span className={styles.searchText}>任务标题、编号、用户ID、昵称、项目名称</span>
         </div>
       </header>
-      <div className={styles.body} data-testid="home-scroll">
-        <div className={styles.band} />
-        <QuonPullToRefresh onRefresh={_onRefresh}>
-          <div className={styles.front}>
-            {isLoaded ? (
-              <>
-                <div className={styles.banner} data-testid="home-banners">
-                  {banners && banners.length > 0 ? (
-                    <QuonCarousel
-                      items={banners}
-                      interval={6000}
-                      dots
-                      dotsClassName={styles.dots}
-                      onTap={openBanner}
-                      itemLabel={(_, i) => `横幅 ${i + 1}/${banners.length}`}
-                      renderItem={(banner) => (
-                        <QuonFadeImage
-                          src={bannerImageUrl(banner)}
-                          placeholder="assets/images/default_banner.png"
-                          className={styles.bannerImage}
-                        />
-                      )}
-                    />
-                  ) : null}
-                </div>
-                <div className={styles.promoted}>
-                  {extensionTasks && extensionTasks.length > 0 ? (
-                    <div className={styles.cards}>
-                      {extensionTasks.map((entry, i) => (
-                        <PromotedCard key={i} entry={entry} />
-                      ))}
-                    </div>
-                  ) : null}
-                  <div className={styles.broadcast}>
-                    <QuonIcon icon={58986} size={20} color={RED_400} />
-                    <span className={styles.broadcastGap} />
-                    <QuonVerticalMarquee
-                      items={broadcasts}
-                      height={36}
-                      testId="broadcast-marquee"
-                      onTap={(notice) => void navigator.push(<NoticeDetail notice={notice} />)}
-                      renderItem={(notice) => (
-                        <span className={styles.broadcastText}>{str(notice, 'title') ?? ''}</span>
-                      )}
-                    />
-                  </div>
-                </div>
-                <section className={styles.recommend} data-testid="home-recommend">
-                  <div className={styles.recommendHead}>
-                    <span className={styles.recommendTitle}>推荐{wording}</span>
-                    <button type="button" className={styles.more} onClick={toHall}>
-                      更多{wording}
-                    </button>
-                  </div>
-                  {!recommendTasks || recommendTasks.length === 0 ? (
-                    <div className={styles.empty}>暂无数据</div>
-                  ) : (
-                    recommendTasks.map((task, i) => (
-                      <RecommendRow
-                        key={int(task, 'taskId') ?? `i${i}`}
-                        task={task}
-                        isMock={isMock}
-                        onReload={onReload}
+      <div className={styles.stage}>
+        {/* Behind the scrolling body and fixed: the content moves over it. */}
+        <div className={styles.band} data-testid="home-band" />
+        <div className={styles.body} data-testid="home-scroll">
+          <QuonPullToRefresh onRefresh={_onRefresh}>
+            <div className={styles.front}>
+              {isLoaded ? (
+                <>
+                  <div className={styles.banner} data-testid="home-banners">
+                    {banners && banners.length > 0 ? (
+                      <QuonCarousel
+                        items={banners}
+                        interval={6000}
+                        dots
+                        dotsClassName={styles.dots}
+                        onTap={openBanner}
+                        itemLabel={(_, i) => `横幅 ${i + 1}/${banners.length}`}
+                        renderItem={(banner) => (
+                          <QuonFadeImage
+                            src={bannerImageUrl(banner)}
+                            placeholder="assets/images/default_banner.png"
+                            className={styles.bannerImage}
+                          />
+                        )}
                       />
-                    ))
-                  )}
-                  <button type="button" className={styles.moreFooter} onClick={toHall}>
-                    查看更多{wording}
-                  </button>
-                </section>
-                <div className={styles.end} />
-              </>
-            ) : null}
-          </div>
-        </QuonPullToRefresh>
+                    ) : null}
+                  </div>
+                  <div className={styles.promoted}>
+                    {extensionTasks && extensionTasks.length > 0 ? (
+                      <div className={styles.cards}>
+                        {extensionTasks.map((entry, i) => (
+                          <PromotedCard key={i} entry={entry} />
+                        ))}
+                      </div>
+                    ) : null}
+                    <div className={styles.broadcast}>
+                      <QuonIcon icon={58986} size={20} color={RED_400} />
+                      <span className={styles.broadcastGap} />
+                      <QuonVerticalMarquee
+                        items={broadcasts}
+                        testId="broadcast-marquee"
+                        onTap={(notice) => void navigator.push(<NoticeDetail notice={notice} />)}
+                        renderItem={(notice) => (
+                          <span className={styles.broadcastText}>{str(notice, 'title') ?? ''}</span>
+                        )}
+                      />
+                    </div>
+                  </div>
+                  <section className={styles.recommend} data-testid="home-recommend">
+                    <div className={styles.recommendHead}>
+                      <span className={styles.recommendTitle}>推荐{wording}</span>
+                      <button type="button" className={styles.more} onClick={toHall}>
+                        更多{wording}
+                      </button>
+                    </div>
+                    {!recommendTasks || recommendTasks.length === 0 ? (
+                      <div className={styles.empty}>暂无数据</div>
+                    ) : (
+                      recommendTasks.map((task, i) => (
+                        <RecommendRow
+                          key={int(task, 'taskId') ?? `i${i}`}
+                          task={task}
+                          isMock={isMock}
+                          onReload={onReload}
+                        />
+                      ))
+                    )}
+                    <button type="button" className={styles.moreFooter} onClick={toHall}>
+                      查看更多{wording}
+                    </button>
+                  </section>
+                  <div className={styles.end} />
+                </>
+              ) : null}
+            </div>
+          </QuonPullToRefresh>
+        </div>
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { navigator, type ModalHandle } from '../../navigation/navigator';
 import { useMockView } from '../../utils/mockView';
-import { numberText } from '../../utils/format';
+import { yuanText } from '../../utils/format';
 import { int, num, str, type Rec } from '../../utils/record';
 import { useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
@@ -149,7 +149,7 @@ export function QuonHallTaskList({ groupId }: { groupId: number }) {
               <>
                 <span className={styles.headline}>{str(h, 'title') ?? ''}</span>
                 {!isMock && price !== null ? (
-                  <span className={styles.headlinePrice}>+{numberText(price, true)}元</span>
+                  <span className={styles.headlinePrice}>+{yuanText(price)}元</span>
                 ) : null}
               </>
             );

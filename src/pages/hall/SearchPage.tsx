@@ -15,6 +15,8 @@ import styles from './SearchPage.module.css';
 
 export { HISTORY_LIMIT, pushHistory, SEARCH_LIST, SEARCH_PATH } from './SearchPage.controller';
 
+const SEARCH_HINT = '任务标题、编号、用户ID、昵称、项目名称';
+
 /** A search row slides open to uncollect unless the record says it is not collected. */
 const offersUncollect = (task: Rec) => bool(task, 'isCollection') !== false;
 
@@ -55,18 +57,26 @@ export function SearchPage() {
   const searchBox = (
     <form className={styles.box} role="search" onSubmit={submit}>
       <QuonIcon icon={58972} size={16} color="rgba(0,0,0,0.54)" />
-      <input
-        ref={inputRef}
-        className={styles.input}
-        type="search"
-        enterKeyHint="search"
-        aria-label="搜索"
-        placeholder="任务标题、编号、用户ID、昵称、项目名称"
-        maxLength={100}
-        autoFocus
-        value={text}
-        onChange={(e) => onChange(e.target.value)}
-      />
+      <span className={styles.field}>
+        <input
+          ref={inputRef}
+          className={styles.input}
+          type="search"
+          enterKeyHint="search"
+          aria-label="搜索"
+          placeholder={SEARCH_HINT}
+          maxLength={100}
+          autoFocus
+          value={text}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        {/* Drawn over the field: a focused input cuts its own hint instead of ending it with an ellipsis. */}
+        {text === '' ? (
+          <span className={styles.hint} aria-hidden="true" data-testid="search-hint">
+            {SEARCH_HINT}
+          </span>
+        ) : null}
+      </span>
       {text !== '' ? (
         <button type="button" className={styles.clear} aria-label="清除" onClick={() => onChange('')}>
           ×

@@ -36,6 +36,8 @@ describe('task facts', () => {
     [10080, '7', '天'],
     [null, '-', '-'],
     ['60', '-', '-'],
+    [-5, '-', '-'],
+    [Number.POSITIVE_INFINITY, '-', '-'],
   ])('minutesConvert(%j) is %s %s', (minutes, value, unit) => {
     expect(minutesConvert(minutes)).toEqual({ value, unit });
   });

@@ -24,7 +24,8 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 
 /** A duration in minutes as a value and its unit; "-" twice while no task is loaded. */
 export function minutesConvert(minutes: unknown): { value: string; unit: string } {
-  if (typeof minutes !== 'number' || !Number.isFinite(minutes)) return { value: '-', unit: '-' };
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 0)
+    return { value: '-', unit: '-' };
   const n = Math.trunc(minutes);
   if (n <= 59) return { value: String(n), unit: '分钟' };
   // Days only from a whole day on: 1381 to 1439 minutes still read as 23 hours.

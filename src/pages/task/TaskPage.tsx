@@ -1,5 +1,6 @@
 import { useBackHandler, useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { countText, yuanText } from '../../utils/format';
 import { bool, int, num, str } from '../../utils/record';
 import { useScreenController } from '../../utils/screenController';
 import { useSession } from '../../utils/session';
@@ -54,8 +55,8 @@ const shown = (v: unknown, fallback = '-') => (v === null || v === undefined ? f
 function Header({ c, view }: { c: TaskController; view: TaskState }) {
   const { task, hidePrice } = view;
   const counters = [
-    { title: '剩余数量', value: shown(task && task.surplusCount), unit: null },
-    { title: '完成数量', value: shown(task && task.earnedCount), unit: null },
+    { title: '剩余数量', value: countText(task && task.surplusCount, '-'), unit: null },
+    { title: '完成数量', value: countText(task && task.earnedCount, '-'), unit: null },
     { title: '做单时间', ...minutesConvert(task && task.receiptTimeLimit) },
     { title: '审核时间', ...minutesConvert(task && task.auditTime) },
   ];
@@ -68,7 +69,7 @@ function Header({ c, view }: { c: TaskController; view: TaskState }) {
           </span>
           {!hidePrice ? (
             <span className={styles.price} data-testid="task-price">
-              {shown(task && task.price)}
+              {yuanText(task && task.price, '-')}
               <span className={styles.yuan}>元</span>
             </span>
           ) : null}
