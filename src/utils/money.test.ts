@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { amountFen, balanceText, fenAbove, fenBelow, fenText, payoutText, percentText, yuanToFen } from './money';
+import {
+  amountFen,
+  balanceText,
+  fenAbove,
+  fenBelow,
+  fenText,
+  payoutText,
+  percentText,
+  yuanToFen,
+} from './money';
 
 describe('a typed amount in fen', () => {
   it.each([

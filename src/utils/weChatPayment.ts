@@ -1,7 +1,7 @@
 import { wechat, type WeChatPayAnswer, type WeChatPayRequest } from '../platform/wechat';
 
 /** The payment that WeChat will answer next: only one can be under way, the latest one started. */
-let activePayer: WeChatPayment | null = null;
+let activePayer: object | null = null;
 
 /**
  * WeChat Pay for one screen. WeChat reports every outcome on one stream shared by all screens;
@@ -11,13 +11,15 @@ let activePayer: WeChatPayment | null = null;
  */
 export class WeChatPayment {
   private pending = false;
+  /** Who this screen is to `activePayer`. */
+  private readonly token = {};
 
   constructor(private readonly onResult: (answer: WeChatPayAnswer) => void) {}
 
   /** Starts taking outcomes; the returned function stops. */
   listen(): () => void {
     const stop = wechat().onPayResponse((answer) => {
-      if (!answer || !this.pending || activePayer !== this) return;
+      if (!answer || !this.pending || activePayer !== this.token) return;
       this.pending = false;
       activePayer = null;
       this.onResult(answer);
@@ -25,13 +27,13 @@ export class WeChatPayment {
     return () => {
       stop();
       this.pending = false;
-      if (activePayer === this) activePayer = null;
+      if (activePayer === this.token) activePayer = null;
     };
   }
 
   /** Opens WeChat Pay with the signed order; true when WeChat was opened. */
   async pay(request: WeChatPayRequest): Promise<boolean> {
-    activePayer = this;
+    activePayer = this.token;
     this.pending = true;
     let opened = false;
     try {
@@ -39,7 +41,7 @@ export class WeChatPayment {
     } catch {
       opened = false;
     }
-    if (!opened && activePayer === this) {
+    if (!opened && activePayer === this.token) {
       activePayer = null;
       this.pending = false;
     }
@@ -48,6 +50,6 @@ export class WeChatPayment {
 
   /** Whether an outcome is still awaited. */
   isPending(): boolean {
-    return this.pending && activePayer === this;
+    return this.pending && activePayer === this.token;
   }
 }
