@@ -1,6 +1,54 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { useRoute } from '../../navigation/RouteContext';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { numberText } from '../../utils/format';
+import { logger } from '../../utils/logger';
+import type { Rec } from '../../utils/record';
+import { usePagedList } from '../../utils/usePagedList';
+import { QuonPagedList } from '../../widgets/QuonPagedList';
+import { TitleBar } from '../../widgets/TitleBar';
+import { BILL_PAGE_PATH, readBill } from './api';
+import { billAmountText, billBalanceLabel, billStateText, billTitle } from './wallet.logic';
+import styles from './BillPage.module.css';
 
-/** Stands in for the screen until it is built. */
+/** A missing text shows as "null" after its label, as the bill has always read. */
+const shown = (text: string | null) => text ?? 'null';
+
+function BillRow({ item }: { item: Rec }) {
+  const bill = readBill(item);
+  const income = bill.amount !== null && bill.amount > 0;
+  return (
+    <button type="button" className={styles.row} data-testid="bill-row" onClick={() => logger.print('okjv')}>
+      <span className={styles.line}>
+        <span className={styles.title}>{billTitle(bill.typeId, bill.amount)}</span>
+        <span className={income ? styles.income : styles.expense}>{billAmountText(bill.amount)}</span>
+      </span>
+      <span className={styles.line}>
+        <span className={styles.sub}>
+          {billBalanceLabel(bill.typeId)}
+          {bill.balance === null ? 'null' : numberText(bill.balance, false)}
+        </span>
+        <span className={styles.state}>{billStateText(bill.state, bill.amount, bill.typeId)}</span>
+      </span>
+      {bill.state === -1 && <span className={styles.sub}>原因：{shown(bill.stateDesc)}</span>}
+      <span className={styles.sub}>账单说明：{shown(bill.description)}</span>
+      <span className={styles.sub}>{shown(bill.createTime)}</span>
+    </button>
+  );
+}
+
+const renderBill = (item: Rec) => <BillRow item={item} />;
+/** Bills carry no id of their own: a row is keyed by its place and time. */
+const billKey = (item: Rec, index: number) => `${index}-${String(item.createTime)}`;
+
+/** The user's income and expense bill, page by page. */
 export function BillPage() {
-  return <PlaceholderPage name="BillPage" />;
+  usePageAnalytics('账单页面');
+  const route = useRoute();
+  const list = usePagedList({ path: BILL_PAGE_PATH });
+  return (
+    <div className={`page-column ${styles.page}`} data-testid="page-BillPage">
+      <TitleBar tone="red" title="收支账单" onBack={() => route.pop()} />
+      <QuonPagedList list={list} renderItem={renderBill} rowKey={billKey} className="page-body" />
+    </div>
+  );
 }
