@@ -10,6 +10,7 @@ import { receiptHandlers } from './receipts';
 import { taskHandlers } from './task';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './user';
+import { walletHandlers } from './wallet';
 
 /** Every path of the stub; the control API and the failure injector come first. */
 export const handlers = [
@@ -25,4 +26,5 @@ export const handlers = [
   ...taskHandlers,
   ...blacklistHandlers,
   ...receiptHandlers,
+  ...walletHandlers,
 ];
