@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { RECORD_PATH } from '../src/pages/receipts/ReceiptRecordPage.logic';
 import { PrefKey } from '../src/platform/prefKeys';
 import {
   expect,
@@ -68,5 +69,107 @@ test.describe('task step tiles', () => {
     await expect(preview).toBeVisible();
     await preview.click();
     await expect(preview).toHaveCount(0);
+  });
+});
+
+/** Answers every request for a picture whose address matches `address` with a plain picture of that size. */
+async function servePicture(page: Page, address: RegExp, width: number, height: number) {
+  await page.route(address, (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#4caf50"/></svg>`,
+    }),
+  );
+}
+
+/** The on-screen box of a located element, once it has one. */
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  expect(found).not.toBeNull();
+  return found!;
+}
+
+/** Waits until the picture has loaded and shows at its final size. */
+async function loaded(img: Locator) {
+  await expect
+    .poll(() =>
+      img.evaluate(
+        (el: HTMLImageElement) => el.complete && el.naturalWidth > 0 && getComputedStyle(el).opacity === '1',
+      ),
+    )
+    .toBe(true);
+}
+
+test.describe('step pictures', () => {
+  const badges: Array<[string, number, RegExp]> = [
+    ['说明图', 1001, /\/stub-assets\/task\/guide\.png/],
+    ['验证图', 1002, /\/stub-assets\/task\/sample\.png/],
+  ];
+  for (const [label, taskId, address] of badges) {
+    test(`the badge "${label}" sits on the corner of a picture narrower than its box`, async ({ page }) => {
+      await servePicture(page, address, 40, 120);
+      await openTiles(page, taskId);
+      const area = page.getByRole('button', { name: label });
+      const img = area.getByRole('img', { name: label });
+      await loaded(img);
+      const [areaBox, imgBox, badgeBox] = [
+        await box(area),
+        await box(img),
+        await box(area.getByText(label, { exact: true })),
+      ];
+      // The picture keeps its own width, centred in a wider box.
+      expect(imgBox.width).toBeCloseTo(40, 0);
+      expect(imgBox.x - areaBox.x).toBeGreaterThan(20);
+      expect(badgeBox.x).toBeCloseTo(imgBox.x, 0);
+      expect(badgeBox.y).toBeCloseTo(imgBox.y, 0);
+    });
+  }
+
+  test('a receipt record scales its proof pictures down to the tile, never up', async ({ page }) => {
+    await servePicture(page, /\/stub-assets\/proof\/narrow\.png/, 30, 60);
+    await servePicture(page, /\/stub-assets\/proof\/wide\.png/, 600, 300);
+    await page.route(
+      (url) => url.pathname.endsWith(RECORD_PATH),
+      (route) =>
+        route.fulfill({
+          json: {
+            code: 'SUCCESS',
+            msg: '',
+            body: {
+              userId: 10001,
+              nickName: '接单人',
+              qiNiuDefaultDomain: '/stub-assets/',
+              createTime: '2026-01-02 10:00:00',
+              lastOperationTime: '2026-01-02 10:30:00',
+              state: 2,
+              verificationImgs: 'proof/narrow.png,proof/wide.png',
+            },
+          },
+        }),
+    );
+    await pastFirstRun(page);
+    await page.goto('/');
+    await expect(page.getByTestId('page-MainPage')).toBeVisible();
+    await pushScreen(page, 'ReceiptRecordPage', { recordId: 1 });
+    const record = page.getByTestId('page-ReceiptRecordPage');
+    const [narrowTile, wideTile] = [
+      record.getByRole('button', { name: '图1' }),
+      record.getByRole('button', { name: '图2' }),
+    ];
+    const [narrow, wide] = [narrowTile.locator('img[src*="narrow"]'), wideTile.locator('img[src*="wide"]')];
+    await loaded(narrow);
+    await loaded(wide);
+    const [narrowBox, wideTileBox, wideBox, markBox] = [
+      await box(narrow),
+      await box(wideTile),
+      await box(wide),
+      await box(narrowTile.getByText('图1', { exact: true })),
+    ];
+    expect(narrowBox.width).toBeCloseTo(30, 0);
+    expect(narrowBox.height).toBeCloseTo(60, 0);
+    expect(wideBox.width).toBeCloseTo(wideTileBox.width, 0);
+    expect(wideBox.height).toBeCloseTo(wideTileBox.width / 2, 0);
+    expect(markBox.x).toBeCloseTo(narrowBox.x, 0);
+    expect(markBox.y).toBeCloseTo(narrowBox.y, 0);
   });
 });

@@ -10,6 +10,7 @@ import {
   VideoPage,
   WebViewPage,
 } from './pages/routes';
+import { uploadPictureAddress } from './pages/task/pictureUpload';
 import type { E2EFakes } from './platform/e2e';
 import { QuonDialog } from './widgets/QuonDialog';
 import { QuonDialogImage } from './widgets/QuonDialogImage';
@@ -71,7 +72,13 @@ export const e2eScreens = {
   /** A dialog holding one picture field, as the step editors use it. */
   openImageDialog(): Promise<number | undefined> {
     return QuonDialog.confirmWidget(
-      <QuonDialogImage label="验证图片" width={120} height={120} callback={() => undefined} />,
+      <QuonDialogImage
+        label="验证图片"
+        width={120}
+        height={120}
+        upload={uploadPictureAddress}
+        callback={() => undefined}
+      />,
       () => 1,
       { title: '上传图片' },
     );

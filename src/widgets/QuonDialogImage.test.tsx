@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeImagePicker, imagePicker } from '../platform/imagePicker';
-import { renderApp, requestsTo } from '../test/render';
-import { DioUtil } from '../utils/DioUtil';
-import { server } from '../test/server';
+import { FakeImagePicker, imagePicker, type PickedImage } from '../platform/imagePicker';
+import { renderApp } from '../test/render';
 import { QuonDialog } from './QuonDialog';
-import { QuonDialogImage, UPLOAD_PATH } from './QuonDialogImage';
+import { QuonDialogImage } from './QuonDialogImage';
 
 let picker: FakeImagePicker;
 beforeEach(() => {
@@ -14,15 +11,13 @@ beforeEach(() => {
   imagePicker.set(picker);
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   imagePicker.reset();
 });
 
-const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
-
-/** Opens a dialog holding the image field, as the rejection dialog does. */
-function openDialog(url: string | null = null) {
+/** Opens a dialog holding the image field; `answer` is what the owner's store answers. */
+function openDialog(answer: string | null, url: string | null = null) {
   const callback = vi.fn();
+  const upload = vi.fn((_picked: PickedImage) => Promise.resolve(answer));
   renderApp(<div />);
   act(() => {
     void QuonDialog.confirmWidget(
@@ -30,6 +25,7 @@ function openDialog(url: string | null = null) {
         <QuonDialogImage
           key="image"
           label="上传图片"
+          upload={upload}
           callback={callback}
           width={100}
           height={150}
@@ -39,99 +35,44 @@ function openDialog(url: string | null = null) {
       null,
     );
   });
-  return { callback, area: screen.getByRole('button', { name: '上传图片' }) };
+  return { callback, upload, area: screen.getByRole('button', { name: '上传图片' }) };
 }
 
 async function choose(entry: string) {
   fireEvent.click(await screen.findByRole('button', { name: entry }));
 }
 
+const shownPicture = () => screen.queryByRole('img', { name: '上传图片' });
+
 describe('QuonDialogImage', () => {
-  it('uploads the picked picture and shows it from the domain and key, in the open dialog', async () => {
-    const postFile = vi.spyOn(DioUtil.prototype, 'postFile');
-    const { callback, area } = openDialog();
+  it.each([
+    ['从手机相册选择', 'album'],
+    ['拍摄照片', 'camera'],
+  ])('hands the picture from "%s" to its owner and shows the address answered', async (entry, source) => {
+    const { callback, upload, area } = openDialog('https://cdn.x/new.png');
     expect(area.querySelector('svg')?.getAttribute('data-code-point')).toBe(String(0xe727));
     fireEvent.click(area);
-    await choose('拍摄照片');
-    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
-
-    const address = callback.mock.calls[0][0] as string;
-    expect(address).toMatch(/^http:\/\/localhost:3000\/stub-assets\/uploads\/1-/);
-    expect(screen.getByRole('img', { name: '上传图片' })).toHaveAttribute('src', address);
-    expect(picker.sources).toEqual(['camera']);
-    // One multipart field "file" holding the picture under its own name.
-    const [path, options] = postFile.mock.calls[0];
-    expect(path).toBe(UPLOAD_PATH);
-    const form = options?.data as FormData;
-    expect([...form.keys()]).toEqual(['file']);
-    expect((form.get('file') as File).name).toBe('fixture.png');
-    expect(requestsTo(UPLOAD_PATH)).toHaveLength(1);
+    await choose(entry);
+    await waitFor(() => expect(callback).toHaveBeenCalledWith('https://cdn.x/new.png'));
+    expect(picker.sources).toEqual([source]);
+    expect(upload).toHaveBeenCalledWith(picker.next);
+    expect(shownPicture()).toHaveAttribute('src', 'https://cdn.x/new.png');
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
-    expect(screen.queryByTestId('loading')).toBeNull();
   });
 
-  it('joins domain and key as they stand', async () => {
-    server.use(
-      http.post(`*/app/api${UPLOAD_PATH}`, () =>
-        HttpResponse.json({
-          code: 'SUCCESS',
-          msg: '',
-          body: { qiNiuDefaultDomain: 'https://cdn.x/', key: 'a/b.png' },
-        }),
-      ),
-    );
-    const { callback, area } = openDialog();
+  it('keeps its picture and tells nobody when the owner could not store the new one', async () => {
+    const { callback, upload, area } = openDialog(null, 'https://cdn.x/old.png');
     fireEvent.click(area);
     await choose('从手机相册选择');
-    await waitFor(() => expect(callback).toHaveBeenCalledWith('https://cdn.x/a/b.png'));
-    expect(picker.sources).toEqual(['album']);
-  });
-
-  it.each([
-    [
-      'an error code',
-      () => HttpResponse.json({ code: '200001', msg: '上传失败了', body: null }),
-      '上传失败了',
-    ],
-    ['an error status', () => new HttpResponse('x', { status: 500 }), '出现异常'],
-    [
-      'a reply without a key',
-      () => HttpResponse.json({ code: 'SUCCESS', msg: '', body: { qiNiuDefaultDomain: 'https://cdn.x/' } }),
-      '图片上传失败',
-    ],
-    [
-      'a reply whose parts make a script address',
-      () =>
-        HttpResponse.json({
-          code: 'SUCCESS',
-          msg: '',
-          body: { qiNiuDefaultDomain: 'javascript:', key: 'alert(document.cookie)' },
-        }),
-      '图片上传失败',
-    ],
-    [
-      'a reply whose parts make a data address',
-      () =>
-        HttpResponse.json({
-          code: 'SUCCESS',
-          msg: '',
-          body: { qiNiuDefaultDomain: 'data:image/svg+xml,', key: '<svg onload="alert(1)"/>' },
-        }),
-      '图片上传失败',
-    ],
-  ])('after %s keeps the previous picture, calls nothing and shows a toast', async (_what, reply, toast) => {
-    server.use(http.post(`*/app/api${UPLOAD_PATH}`, reply));
-    const { callback, area } = openDialog('https://cdn.x/old.png');
-    fireEvent.click(area);
-    await choose('从手机相册选择');
-    await waitFor(() => expect(toasts()).toEqual([toast]));
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    await act(async () => {});
     expect(callback).not.toHaveBeenCalled();
-    expect(screen.getByRole('img', { name: '上传图片' })).toHaveAttribute('src', 'https://cdn.x/old.png');
+    expect(shownPicture()).toHaveAttribute('src', 'https://cdn.x/old.png');
   });
 
   it('shows no picture for a first address that is not http(s)', () => {
-    const { area } = openDialog('javascript:alert(1)');
-    expect(screen.queryByRole('img', { name: '上传图片' })).toBeNull();
+    const { area } = openDialog(null, 'javascript:alert(1)');
+    expect(shownPicture()).toBeNull();
     expect(area.querySelector('svg')).not.toBeNull();
   });
 
@@ -148,12 +89,12 @@ describe('QuonDialogImage', () => {
       },
     ],
   ])('does nothing when %s', async (_what, backOut) => {
-    const { callback, area } = openDialog();
+    const { callback, upload, area } = openDialog('https://cdn.x/new.png');
     fireEvent.click(area);
     await screen.findByRole('button', { name: '拍摄照片' });
     await backOut();
     await act(async () => {});
-    expect(requestsTo(UPLOAD_PATH)).toEqual([]);
+    expect(upload).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
     expect(area.querySelector('svg')).not.toBeNull();
   });

@@ -13,8 +13,8 @@ import { bannerTarget, promotedProgress } from './HomePage.logic';
 
 /** Counts the renders of every task row; the rows stay the real ones. */
 const tileRenders = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../../widgets/QuonTaskListTile', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../widgets/QuonTaskListTile')>();
+vi.mock('../task/QuonTaskListTile', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../task/QuonTaskListTile')>();
   return {
     ...real,
     QuonTaskListTile: (props: Parameters<typeof real.QuonTaskListTile>[0]) => {

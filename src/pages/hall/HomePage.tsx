@@ -22,7 +22,7 @@ import { QuonFadeImage } from '../../widgets/QuonFadeImage';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { assetImageUrl } from '../../widgets/QuonListTile';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
-import { QuonTaskListTile, taskAvatarUrl, taskTileProps } from '../../widgets/QuonTaskListTile';
+import { QuonTaskListTile, taskAvatarUrl, taskTileProps } from '../task/QuonTaskListTile';
 import { QuonVerticalMarquee } from '../../widgets/QuonVerticalMarquee';
 import { NoticeDetail, SearchPage, WebViewPage } from '../routes';
 import { openTask } from './openTask';

@@ -6,7 +6,7 @@ import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { QuonPageView } from '../../widgets/QuonPageView';
-import { QuonReceiptManageList, type ReceiptScreens } from '../../widgets/QuonReceiptManageList';
+import { QuonReceiptManageList, type ReceiptScreens } from './QuonReceiptManageList';
 import { TitleBar } from '../../widgets/TitleBar';
 import { MessageDetailPage, TaskPage } from '../routes';
 import styles from './ReceiptManagerPage.module.css';

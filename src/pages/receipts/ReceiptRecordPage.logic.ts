@@ -1,5 +1,5 @@
 import { int, str, type Rec } from '../../utils/record';
-import { ReceiptState } from '../../widgets/QuonReceiptManageList.logic';
+import { ReceiptState } from './QuonReceiptManageList.logic';
 
 export const RECORD_PATH = '/task/user/receipt/record/loadTaskUserReceiptRecordByRecordId';
 

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import defaultTaskStep from '../../assets/images/default_task_step.png';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
@@ -11,7 +9,8 @@ import { int, isRec, str, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
-import { showDialog } from '../../widgets/QuonTaskStepTile';
+import { showDialog } from '../task/QuonTaskStepTile';
+import { StepPicture } from '../task/StepPicture';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
@@ -64,9 +63,8 @@ class ReceiptRecordController extends ScreenController<ReceiptRecordState> {
   };
 }
 
-/** A proof picture fading in over the step placeholder, numbered in its corner. */
+/** A proof picture, scaled down to the tile and numbered on its corner; a tap opens it full screen. */
 function ProofTile({ url, index }: { url: string; index: number }) {
-  const [loaded, setLoaded] = useState(false);
   return (
     <button
       type="button"
@@ -74,14 +72,7 @@ function ProofTile({ url, index }: { url: string; index: number }) {
       aria-label={`图${index}`}
       onClick={() => void showDialog(url)}
     >
-      {!loaded && <img className={styles.placeholder} src={defaultTaskStep} alt="" aria-hidden="true" />}
-      <img
-        className={`${styles.proof} ${loaded ? '' : styles.loading}`}
-        src={url}
-        alt=""
-        onLoad={() => setLoaded(true)}
-      />
-      <span className={styles.mark}>图{index}</span>
+      <StepPicture src={url} alt="" tag={`图${index}`} tagClassName={styles.mark} />
     </button>
   );
 }

@@ -7,7 +7,7 @@ import { config } from '../../config';
 import type { WeChatShareWebPageModel } from '../../platform/wechat';
 import { recordAvatar } from '../../utils/avatarUrl';
 import { asRec, bool, int, list, num, rec, str, type Rec } from '../../utils/record';
-import { PROOF_STEP_TYPES, stepImageAddress } from '../../widgets/QuonTaskStepTile.logic';
+import { PROOF_STEP_TYPES, stepImageAddress, StepType } from './QuonTaskStepTile.logic';
 
 export type TaskRecord = Rec;
 export type TaskStep = Rec;
@@ -119,6 +119,16 @@ export function saveAttachment(proofs: Proofs, step: TaskStep, value: string | n
   const next = new Map(proofs);
   next.set(stepId, value);
   return next;
+}
+
+/**
+ * What a collected-text step's field shows: the step's latest proof. Undefined for the other
+ * steps and for a step without an id, whose proof is not kept (its tile holds what is typed).
+ */
+export function collectedText(proofs: Proofs, step: TaskStep): string | undefined {
+  const stepId = int(step, 'stepId');
+  if (stepId === null || int(step, 'typeId') !== StepType.collectedText) return undefined;
+  return proofs.get(stepId) ?? '';
 }
 
 /** One entry per proof step of the current steps, in step order, stamped with the receipt id. */

@@ -69,6 +69,7 @@ describe('TaskPage taking a task', () => {
     const field = screen.getByRole('textbox', { name: '收集信息' });
     act(() => fireEvent.change(field, { target: { value: '第一次' } }));
     act(() => fireEvent.change(field, { target: { value: '示例公众号' } }));
+    expect(field).toHaveValue('示例公众号');
 
     press(/提交验证/);
     await act(() =>

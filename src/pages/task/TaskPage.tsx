@@ -6,7 +6,7 @@ import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { QuonGridTile } from '../../widgets/QuonGridTile';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
-import { QuonTaskStepTile } from '../../widgets/QuonTaskStepTile';
+import { QuonTaskStepTile } from './QuonTaskStepTile';
 import { QuonTimeDown } from '../../widgets/QuonTimeDown';
 import { TitleBar } from '../../widgets/TitleBar';
 import { useLongPress } from '../../widgets/useLongPress';
@@ -14,6 +14,7 @@ import { PAGE_NAME, TaskController, type TaskState } from './TaskPage.controller
 import {
   avatarAddress,
   bottomBarForm,
+  collectedText,
   countdownStart,
   descriptionText,
   headerTitleLine,
@@ -119,6 +120,7 @@ function Steps({ c, view }: { c: TaskController; view: TaskState }) {
           type={int(step, 'typeId')}
           value={stepTileValue(task, step)}
           receiptState={receiptState}
+          inputValue={collectedText(view.proofs, step)}
           onChanged={(value) => c.saveAttachment(scope, step, value)}
         />
       ))}

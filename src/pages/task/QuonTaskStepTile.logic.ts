@@ -1,4 +1,4 @@
-import { httpHref } from '../platform/urlOpener';
+import { httpHref } from '../../platform/urlOpener';
 
 /** The step types: what a step asks of the taker. */
 export const StepType = {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { signInThroughServer } from '../test/signIn';
+import { signInThroughServer } from '../../test/signIn';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatformForTests } from '../platform/platform';
-import { prefs } from '../platform/preferences';
-import { flush, renderScreen, requestsTo } from '../test/render';
-import { server } from '../test/server';
-import { EventBusUtil, QuonReceiptManageListEvent } from '../utils/EventBusUtil';
-import type { Rec } from '../utils/record';
-import { tasks } from '../../stub/handlers/task';
+import { setPlatformForTests } from '../../platform/platform';
+import { prefs } from '../../platform/preferences';
+import { flush, renderScreen, requestsTo } from '../../test/render';
+import { server } from '../../test/server';
+import { EventBusUtil, QuonReceiptManageListEvent } from '../../utils/EventBusUtil';
+import type { Rec } from '../../utils/record';
+import { tasks } from '../../../stub/handlers/task';
 import { QuonReceiptManageList, type ReceiptScreens } from './QuonReceiptManageList';
 import { RECEIPT_PAGE_PATH } from './QuonReceiptManageList.logic';
 

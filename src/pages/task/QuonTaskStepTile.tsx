@@ -1,21 +1,21 @@
 import { useState, type ReactNode } from 'react';
-import defaultTaskStep from '../assets/images/default_task_step.png';
-import { navigator } from '../navigation/navigator';
-import { albumSaver } from '../platform/albumSaver';
-import { clipboard } from '../platform/clipboard';
-import type { PickedImage } from '../platform/imagePicker';
-import { fetchPicture, qrReader } from '../platform/qrReader';
-import { urlOpener } from '../platform/urlOpener';
-import { useMountedRef } from '../utils/lifecycle';
-import { logger } from '../utils/logger';
-import { str } from '../utils/record';
-import { Loading } from './Loading';
-import { ModalPopupActionSheet } from './ModalPopupActionSheet';
-import { QuonDialog } from './QuonDialog';
-import { pickAndUploadPicture, reportUploadWithoutKey } from './QuonDialogImage';
-import { QuonIcon } from './QuonIcon';
-import { QuonShareModal } from './QuonShareModal';
-import { Toast } from './Toast';
+import { navigator } from '../../navigation/navigator';
+import { albumSaver } from '../../platform/albumSaver';
+import { clipboard } from '../../platform/clipboard';
+import type { PickedImage } from '../../platform/imagePicker';
+import { fetchPicture, qrReader } from '../../platform/qrReader';
+import { urlOpener } from '../../platform/urlOpener';
+import { useMountedRef } from '../../utils/lifecycle';
+import { logger } from '../../utils/logger';
+import { Loading } from '../../widgets/Loading';
+import { ModalPopupActionSheet } from '../../widgets/ModalPopupActionSheet';
+import { QuonDialog } from '../../widgets/QuonDialog';
+import { pickPicture } from '../../widgets/QuonDialogImage';
+import { QuonIcon } from '../../widgets/QuonIcon';
+import { QuonShareModal } from '../../widgets/QuonShareModal';
+import { Toast } from '../../widgets/Toast';
+import { uploadPictureKey } from './pictureUpload';
+import { StepPicture } from './StepPicture';
 import {
   blurredAddress,
   EDIT_ACTIONS,
@@ -23,7 +23,7 @@ import {
   outsideTextAction,
   StepType,
 } from './QuonTaskStepTile.logic';
-import { useLongPress } from './useLongPress';
+import { useLongPress } from '../../widgets/useLongPress';
 import styles from './QuonTaskStepTile.module.css';
 
 export interface QuonTaskStepTileProps {
@@ -39,8 +39,11 @@ export interface QuonTaskStepTileProps {
   value: string | null;
   /** The toast of a blocked control; "请先报名" unless given. */
   disableOperationMsg?: string;
-  /** Accepted for the screens' sake; the tile does not read it. */
-  inputValue?: unknown;
+  /**
+   * The collected text as the owner holds it: the field shows this value only, and each change
+   * goes to `onChanged`. Left out, the tile keeps what is typed itself.
+   */
+  inputValue?: string | null;
   /** Shows the QR picture blurred (and recognises the blurred picture). */
   mask?: boolean;
   /** Accepted for the screens' sake; the tile does not read it. */
@@ -131,30 +134,12 @@ export function showDialog(value: string): Promise<void> {
   return handle.result.then(() => undefined);
 }
 
-/** A step's picture with its tag in the corner; a tap opens it full screen. */
+/** A step's picture with its tag on the picture's corner; a tap opens it full screen. */
 function TaggedPicture({ label, src, onPress }: { label: string; src: string; onPress: () => void }) {
   return (
     <Tappable label={label} onPress={onPress} className={styles.fill}>
-      <StepPicture src={src} alt={label} />
-      <span className={styles.tag}>{label}</span>
+      <StepPicture src={src} alt={label} tag={label} tagClassName={styles.tag} className={styles.picture} />
     </Tappable>
-  );
-}
-
-/** A network picture fading in over the step placeholder. */
-function StepPicture({ src, alt, className }: { src: string; alt: string; className?: string }) {
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const shown = loaded === src;
-  return (
-    <span className={`${styles.picture} ${className ?? ''}`}>
-      {shown ? null : <img className={styles.placeholder} src={defaultTaskStep} alt="" aria-hidden="true" />}
-      <img
-        className={`${styles.image} ${shown ? styles.loaded : ''}`}
-        src={src}
-        alt={alt}
-        onLoad={() => setLoaded(src)}
-      />
-    </span>
   );
 }
 
@@ -206,12 +191,14 @@ export function QuonTaskStepTile({
   value,
   disableOperationMsg = DEFAULT_GUARD_MESSAGE,
   mask = false,
+  inputValue,
   onChanged,
   onTapEdit,
   receiptState,
 }: QuonTaskStepTileProps) {
   const [pickedImage, setPickedImage] = useState<PickedImage | null>(null);
-  const [text, setText] = useState('');
+  const [ownText, setOwnText] = useState('');
+  const text = inputValue === undefined ? ownText : (inputValue ?? '');
   const [editing, setEditing] = useState(false);
   const mounted = useMountedRef();
   const address = value ?? '';
@@ -243,14 +230,11 @@ export function QuonTaskStepTile({
   const saveQrCode = guarded(() => saveToAlbum(address));
 
   const upload = async () => {
-    const uploaded = await pickAndUploadPicture();
-    if (!uploaded) return;
-    const key = str(uploaded.body, 'key');
-    if (!key) {
-      reportUploadWithoutKey('QuonTaskStepTile');
-      return;
-    }
-    if (mounted.current) setPickedImage(uploaded.picked);
+    const picked = await pickPicture();
+    if (!picked) return;
+    const key = await uploadPictureKey(picked);
+    if (key === null) return;
+    if (mounted.current) setPickedImage(picked);
     onChanged?.(key);
   };
   const addImage = guarded(upload);
@@ -260,7 +244,7 @@ export function QuonTaskStepTile({
     onChanged?.(null);
   };
   const changeText = (next: string) => {
-    setText(next);
+    if (inputValue === undefined) setOwnText(next);
     onChanged?.(next);
   };
 
@@ -282,7 +266,7 @@ export function QuonTaskStepTile({
       body = (
         <div className={styles.row}>
           <Tappable label="二维码" onPress={previewQrCode} className={styles.fill}>
-            <StepPicture src={qrAddress} alt="二维码" />
+            <StepPicture src={qrAddress} alt="二维码" className={styles.picture} />
           </Tappable>
           <span className={styles.gap} />
           <div className={styles.column}>
@@ -331,7 +315,7 @@ export function QuonTaskStepTile({
               ) : (
                 <span className={`${styles.picked} ${styles.fill}`}>
                   <Tappable label="更换图片" onPress={replaceImage} className={styles.pickedTap}>
-                    <img className={styles.image} src={pickedImage.previewUrl} alt="已选图片" />
+                    <img className={styles.pickedImage} src={pickedImage.previewUrl} alt="已选图片" />
                   </Tappable>
                   <button type="button" className={styles.remove} aria-label="删除图片" onClick={removeImage}>
                     <QuonIcon icon={58968} size="calc(20 * var(--u))" color="#fff" />

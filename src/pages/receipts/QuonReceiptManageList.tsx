@@ -1,18 +1,18 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { asksReload } from '../navigation/popped';
-import { useMockView } from '../utils/mockView';
-import { navigator } from '../navigation/navigator';
-import { DioUtil } from '../utils/DioUtil';
-import { EventBusUtil, QuonReceiptManageListEvent, useEvent } from '../utils/EventBusUtil';
-import { useMountedRef } from '../utils/lifecycle';
-import { logger } from '../utils/logger';
-import { recordAvatarOrDefault } from '../utils/avatarUrl';
-import { int, isRec, num, rec, str, type Rec } from '../utils/record';
-import { u } from '../utils/scale';
-import { usePagedList, type PagedList } from '../utils/usePagedList';
-import { QuonDialog, type DialogContext } from './QuonDialog';
-import { QuonDialogTextField } from './QuonDialogTextField';
-import { QuonPagedList, rowKeyBy } from './QuonPagedList';
+import { asksReload } from '../../navigation/popped';
+import { useMockView } from '../../utils/mockView';
+import { navigator } from '../../navigation/navigator';
+import { DioUtil } from '../../utils/DioUtil';
+import { EventBusUtil, QuonReceiptManageListEvent, useEvent } from '../../utils/EventBusUtil';
+import { useMountedRef } from '../../utils/lifecycle';
+import { logger } from '../../utils/logger';
+import { recordAvatarOrDefault } from '../../utils/avatarUrl';
+import { int, isRec, num, rec, str, type Rec } from '../../utils/record';
+import { u } from '../../utils/scale';
+import { usePagedList, type PagedList } from '../../utils/usePagedList';
+import { QuonDialog, type DialogContext } from '../../widgets/QuonDialog';
+import { QuonDialogTextField } from '../../widgets/QuonDialogTextField';
+import { QuonPagedList, rowKeyBy } from '../../widgets/QuonPagedList';
 import {
   actionOutcome,
   appealLabel,
@@ -25,11 +25,11 @@ import {
   rowButtons,
   type ReceiptAction,
 } from './QuonReceiptManageList.logic';
-import { priceText } from './QuonTaskListTile';
-import { QuonTimeDown } from './QuonTimeDown';
-import { QuonVipAvatar } from './QuonVipAvatar';
-import { TextController } from './TextController';
-import { Toast } from './Toast';
+import { priceText } from '../task/QuonTaskListTile';
+import { QuonTimeDown } from '../../widgets/QuonTimeDown';
+import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
+import { TextController } from '../../widgets/TextController';
+import { Toast } from '../../widgets/Toast';
 import styles from './QuonReceiptManageList.module.css';
 
 /**

@@ -1,15 +1,16 @@
+import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../navigation/navigator';
-import { albumSaver, FakeAlbumSaver } from '../platform/albumSaver';
-import { clipboard, FakeClipboard } from '../platform/clipboard';
-import { FakeImagePicker, imagePicker } from '../platform/imagePicker';
-import { FakeQrReader, qrReader } from '../platform/qrReader';
-import { FakeUrlOpener, urlOpener } from '../platform/urlOpener';
-import { FakeWeChat, wechat } from '../platform/wechat';
-import { renderApp, requestsTo } from '../test/render';
-import { server } from '../test/server';
+import { navigator } from '../../navigation/navigator';
+import { albumSaver, FakeAlbumSaver } from '../../platform/albumSaver';
+import { clipboard, FakeClipboard } from '../../platform/clipboard';
+import { FakeImagePicker, imagePicker } from '../../platform/imagePicker';
+import { FakeQrReader, qrReader } from '../../platform/qrReader';
+import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
+import { FakeWeChat, wechat } from '../../platform/wechat';
+import { renderApp, requestsTo } from '../../test/render';
+import { server } from '../../test/server';
 import { QuonTaskStepTile, type QuonTaskStepTileProps } from './QuonTaskStepTile';
 
 const QR = '/stub-assets/task/qr-link.png?v=1';
@@ -277,6 +278,40 @@ describe('QuonTaskStepTile text field and edit row', () => {
     fireEvent.change(field, { target: { value: '8866' } });
     act(() => press('清除'));
     expect(onChanged.mock.calls).toEqual([['88'], ['8866'], ['']]);
+    expect(field).toHaveValue('');
+  });
+
+  it('shows only the text its owner holds, so the owner alone can change or clear it', () => {
+    /** An owner that keeps the text and refuses anything longer than four characters. */
+    function Owner() {
+      const [held, setHeld] = useState('起始');
+      return (
+        <>
+          <QuonTaskStepTile
+            disableOperation={false}
+            index={1}
+            title="输入"
+            type={6}
+            value={null}
+            inputValue={held}
+            onChanged={(next) => {
+              if (next !== null && next.length <= 4) setHeld(next);
+            }}
+          />
+          <button type="button" onClick={() => setHeld('')}>
+            换一个
+          </button>
+        </>
+      );
+    }
+    renderApp(<Owner />);
+    const field = screen.getByRole('textbox', { name: '收集信息' });
+    expect(field).toHaveValue('起始');
+    fireEvent.change(field, { target: { value: '8866' } });
+    expect(field).toHaveValue('8866');
+    fireEvent.change(field, { target: { value: '886699' } });
+    expect(field).toHaveValue('8866');
+    act(() => press('换一个'));
     expect(field).toHaveValue('');
   });
 

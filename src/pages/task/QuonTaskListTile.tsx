@@ -1,10 +1,10 @@
-import { recordAvatar } from '../utils/avatarUrl';
+import { recordAvatar } from '../../utils/avatarUrl';
 import type { CSSProperties } from 'react';
-import { numberText } from '../utils/format';
-import { bool, int, num, str, type Rec } from '../utils/record';
-import { u } from '../utils/scale';
-import { QuonVipAvatar } from './QuonVipAvatar';
-import { cssColor, QuonIcon } from './QuonIcon';
+import { numberText } from '../../utils/format';
+import { bool, int, num, str, type Rec } from '../../utils/record';
+import { u } from '../../utils/scale';
+import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
+import { cssColor, QuonIcon } from '../../widgets/QuonIcon';
 import styles from './QuonTaskListTile.module.css';
 
 const RED_400 = '#EF5350';
