@@ -54,7 +54,7 @@ describe('the VIP page', () => {
     ]);
     expect(options()[0]).toHaveAttribute('aria-pressed', 'true');
     const rows = within(screen.getByTestId('vip-rights')).getAllByRole('row');
-    expect(rows.map((r) => Array.from(r.cells, (c) => c.textContent))).toEqual([
+    expect(rows.map((r) => Array.from((r as HTMLTableRowElement).cells, (c) => c.textContent))).toEqual([
       ['名称', '非会员', '会员'],
       ['发布任务数量(个)', '10', '不限'],
       ['发布任务服务费(%)', '7.0', '3.0'],
