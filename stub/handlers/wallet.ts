@@ -13,7 +13,7 @@ import {
   WITHDRAW_ALIPAY_PATH,
   WITHDRAW_TO_TASK_BALANCE_PATH,
   WITHDRAW_WECHAT_PATH,
-} from '../../src/pages/wallet/api';
+} from '../../src/pages/wallet/paths';
 import { API, fail, jsonBody, ok } from '../reply';
 import { currentUser, registerUserSeed, sessions, type StubAccount, type StubUser } from '../session';
 import { registerSeed, state } from '../store';

@@ -1,26 +1,25 @@
 /**
- * The wallet's requests: the paths (the stub and the journeys import them too), one function per
+ * The wallet's requests: the paths (from ./paths, which the stub imports too), one function per
  * request, and the records the screens read, converted once from the replies.
  */
 import type { WeChatPayRequest } from '../../platform/wechat';
 import { DioUtil, type ApiResult } from '../../utils/DioUtil';
 import { isRec, num, str, type Rec } from '../../utils/record';
 
-export const ACCOUNT_PATH = '/user/account/loadCurrentUserAccount';
-export const USER_CONFIG_PATH = '/user/config/loadCurrentUserConfig';
-export const ALL_USER_CONFIG_PATH = '/user/config/loadAllUserConfig';
-export const VIP_PATH = '/user/vip/loadCurrentUserVip';
-export const RECHARGE_WECHAT_PATH = '/user/account/doRechargeOfWechatPay';
-export const RECHARGE_ALIPAY_PATH = '/user/account/doRechargeOfAlipay';
-export const VIP_WECHAT_PATH = '/user/vip/doRenewOrOpenUserVipOfWechatPay';
-export const WITHDRAW_WECHAT_PATH = '/user/account/doWithdrawOfWechatPay';
-export const WITHDRAW_ALIPAY_PATH = '/user/account/doWithdrawOfAlipay';
-export const WITHDRAW_TO_TASK_BALANCE_PATH = '/user/account/doWithdraw2TaskBalance';
-export const BIND_WEIXIN_PATH = '/user/weixin/doBindingWeixin';
-export const BILL_PAGE_PATH = '/user/account/bill/pageCurrentUserAccountBill';
-
-/** The server's answer to a WeChat payment or withdrawal while no WeChat account is bound. */
-export const WECHAT_NOT_BOUND_CODE = '200009';
+export * from './paths';
+import {
+  ACCOUNT_PATH,
+  USER_CONFIG_PATH,
+  ALL_USER_CONFIG_PATH,
+  VIP_PATH,
+  RECHARGE_WECHAT_PATH,
+  RECHARGE_ALIPAY_PATH,
+  VIP_WECHAT_PATH,
+  WITHDRAW_WECHAT_PATH,
+  WITHDRAW_ALIPAY_PATH,
+  WITHDRAW_TO_TASK_BALANCE_PATH,
+  BIND_WEIXIN_PATH,
+} from './paths';
 
 /** The balances of the signed-in user, in yuan; boost packs as counts. */
 export interface AccountRecord {
