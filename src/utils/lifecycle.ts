@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { logger } from './logger';
+import { logger } from '../logging/logger';
 
 /** True while the calling component is mounted; async steps check it before touching state. */
 export function useMountedRef(): RefObject<boolean> {

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { prefs } from '../platform/preferences';
 import { PrefKey } from '../platform/prefKeys';
 import { OrviConfigMockEnableEvent, useEvent } from './EventBusUtil';
-import { logger } from './logger';
+import { logger } from '../logging/logger';
 import { showsMockWording } from './mockMode';
 
 /** The alternate-mode view flag: "IS_MOCK", true when absent, and never on Android. */

@@ -29,7 +29,7 @@
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { EventBusUtil, type EventClass } from './EventBusUtil';
-import { logger } from './logger';
+import { logger } from '../logging/logger';
 
 export abstract class ScreenController<S extends object> {
   private current: S;

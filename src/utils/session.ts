@@ -2,7 +2,7 @@ import { prefs } from '../platform/preferences';
 import { PrefKey } from '../platform/prefKeys';
 import { push } from '../platform/push';
 import { EventBusUtil, MainPageUnreadMessageEvent, UserLoginEvent } from './EventBusUtil';
-import { logger } from './logger';
+import { logger } from '../logging/logger';
 
 /** Whether the push alias of a user may still be bound to this installation. */
 let aliasBound = false;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useCountdown } from '../utils/countdown';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { u } from '../utils/scale';
 import { parseDateTime } from '../utils/time';
 

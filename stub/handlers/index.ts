@@ -10,6 +10,7 @@ import { receiptHandlers } from './receipts';
 import { taskHandlers } from './task';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './user';
+import { videoHandlers } from './video';
 import { walletHandlers } from './wallet';
 
 /** Every path of the stub; the control API and the failure injector come first. */
@@ -18,6 +19,7 @@ export const handlers = [
   ...mockHandlers,
   ...userHandlers,
   ...uploadHandlers,
+  ...videoHandlers,
   ...agreementHandlers,
   ...messageHandlers,
   ...accountHandlers,

@@ -14,12 +14,12 @@ import {
   WITHDRAW_TO_TASK_BALANCE_PATH,
   WITHDRAW_WECHAT_PATH,
 } from '../../src/pages/wallet/paths';
+import { intQuery, page, query, signedIn } from '../helpers';
 import { API, fail, jsonBody, ok } from '../reply';
-import { currentUser, registerUserSeed, sessions, type StubAccount, type StubUser } from '../session';
+import { registerUserSeed, sessions, type StubAccount, type StubUser } from '../session';
 import { registerSeed, state } from '../store';
 import { ORDINARY_CONFIG, seededBills, VIP_CONFIG, type StubBill } from '../seed/wallet';
 import { SEEDED_MOBILE } from './mine';
-import { NOT_LOGGED_IN } from './user';
 
 /** A payment order waiting for its payment to be settled through the control API. */
 export interface StubOrder {
@@ -71,20 +71,6 @@ registerUserSeed((s) => {
 
 function wallet(): WalletState {
   return state.wallet;
-}
-
-function intQuery(request: Request, key: string): number | null {
-  const text = new URL(request.url).searchParams.get(key);
-  if (text === null || !/^-?\d+$/.test(text)) return null;
-  return Number(text);
-}
-
-function textQuery(request: Request, key: string): string | null {
-  return new URL(request.url).searchParams.get(key);
-}
-
-function signedIn(request: Request): StubUser | Response {
-  return currentUser(request) ?? fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
 }
 
 function isVip(user: StubUser): boolean {
@@ -273,7 +259,7 @@ export const walletHandlers = [
     if (user instanceof Response) return user;
     const type = intQuery(request, 'type') ?? 0;
     const price = intQuery(request, 'price');
-    if (!textQuery(request, 'identity') || !textQuery(request, 'name'))
+    if (!query(request, 'identity') || !query(request, 'name'))
       return fail(request, '200077', '请填写支付宝账号和实名认证姓名');
     const key = withdrawal(request, user, type, price);
     if (key instanceof Response) return key;
@@ -304,16 +290,7 @@ export const walletHandlers = [
   http.post(`${API}${BILL_PAGE_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
-    const rows = [...(wallet().bills[user.userId] ?? [])].reverse();
-    const pageNo = Math.max(1, intQuery(request, 'pageNo') ?? 1);
-    const pageSize = Math.max(1, intQuery(request, 'pageSize') ?? 10);
-    return ok(request, {
-      pageNo,
-      pageSize,
-      pageCount: Math.ceil(rows.length / pageSize),
-      totalCount: rows.length,
-      list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-    });
+    return ok(request, page(request, [...(wallet().bills[user.userId] ?? [])].reverse()));
   }),
 
   /**

@@ -10,7 +10,7 @@ import {
   OrviConfigMockEnableEvent,
   UserLoginEvent,
 } from '../../utils/EventBusUtil';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { int, isRec, num, rec, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController } from '../../utils/screenController';

@@ -5,7 +5,7 @@ import mars from '../../assets/images/mars.png';
 import { config } from '../../config';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { int, rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { useScreenController } from '../../utils/screenController';

@@ -8,7 +8,7 @@ import { AgreementId } from './AgreementPage.logic';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { u } from '../../utils/scale';
 import { checkVersion } from './checkVersion';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { showsMockWording } from '../../utils/mockMode';
 import { onActivationKey } from '../../widgets/activationKey';
 

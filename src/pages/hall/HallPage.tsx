@@ -3,7 +3,7 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { DioUtil } from '../../utils/DioUtil';
 import { ChangedMainPageViewEvent, useEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { int, isRec, str } from '../../utils/record';
 import { Loading } from '../../widgets/Loading';
 import { QuonPageView } from '../../widgets/QuonPageView';

@@ -10,9 +10,9 @@ import {
   useEvent,
 } from '../../utils/EventBusUtil';
 import { numberText } from '../../utils/format';
-import { runHomeStartSequence } from '../core/homeStartSequence';
+import { runHomeStartSequence } from '../core/shared';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { session } from '../../utils/session';
 import { useMockView } from '../../utils/mockView';
 import { asRec, int, isRec, list, num, rec, str, type Rec } from '../../utils/record';
@@ -22,7 +22,7 @@ import { QuonFadeImage } from '../../widgets/QuonFadeImage';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { assetImageUrl } from '../../widgets/QuonListTile';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
-import { QuonTaskListTile, taskAvatarUrl, taskTileProps } from '../task/QuonTaskListTile';
+import { QuonTaskListTile, taskAvatarUrl, taskTileProps } from '../task/shared';
 import { QuonVerticalMarquee } from '../../widgets/QuonVerticalMarquee';
 import { NoticeDetail, SearchPage, WebViewPage } from '../routes';
 import { openTask } from './openTask';

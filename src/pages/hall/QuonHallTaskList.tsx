@@ -10,7 +10,7 @@ import { Loading } from '../../widgets/Loading';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
 import { taskRowKey } from './taskRowKey';
-import { QuonTaskListTile, taskTileProps } from '../task/QuonTaskListTile';
+import { QuonTaskListTile, taskTileProps } from '../task/shared';
 import { QuonVerticalMarquee } from '../../widgets/QuonVerticalMarquee';
 import { SheetBarrier } from '../../widgets/SheetBarrier';
 import { openTask } from './openTask';

@@ -8,7 +8,7 @@ import { recordAvatar } from '../../utils/avatarUrl';
 import { bool, int, num, rec, str, type Rec } from '../../utils/record';
 import { usePagedList } from '../../utils/usePagedList';
 import { QuonPagedList, rowKeyBy } from '../../widgets/QuonPagedList';
-import { QuonTaskListTile } from '../task/QuonTaskListTile';
+import { QuonTaskListTile } from '../task/shared';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import { PersonalHomePage, ReceiptRecordPage, TaskPage } from '../routes';

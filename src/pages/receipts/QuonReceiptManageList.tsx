@@ -5,7 +5,7 @@ import { navigator } from '../../navigation/navigator';
 import { DioUtil } from '../../utils/DioUtil';
 import { EventBusUtil, QuonReceiptManageListEvent, useEvent } from '../../utils/EventBusUtil';
 import { useMountedRef } from '../../utils/lifecycle';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { recordAvatarOrDefault } from '../../utils/avatarUrl';
 import { int, isRec, num, rec, str, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
@@ -25,7 +25,7 @@ import {
   rowButtons,
   type ReceiptAction,
 } from './QuonReceiptManageList.logic';
-import { priceText } from '../task/QuonTaskListTile';
+import { priceText } from '../task/shared';
 import { QuonTimeDown } from '../../widgets/QuonTimeDown';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { TextController } from '../../widgets/TextController';

@@ -7,7 +7,7 @@ import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
 import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
 import { OrviConfigMockEnableEvent, UserLoginEvent } from '../../utils/EventBusUtil';
-import { logger, show } from '../../utils/logger';
+import { logger, show } from '../../logging/logger';
 import { readMockView } from '../../utils/mockView';
 import { bool, int, isRec, type Rec } from '../../utils/record';
 import { ScreenController } from '../../utils/screenController';

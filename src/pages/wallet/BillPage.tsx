@@ -1,7 +1,7 @@
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { numberText } from '../../utils/format';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import type { Rec } from '../../utils/record';
 import { usePagedList } from '../../utils/usePagedList';
 import { QuonPagedList } from '../../widgets/QuonPagedList';

@@ -1,5 +1,5 @@
 import type { WeChatAuthAnswer } from '../../platform/wechat';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { ScreenController } from '../../utils/screenController';
 import { WeChatAuth } from '../../utils/useWeChatAuth';
 import { Loading } from '../../widgets/Loading';

@@ -1,6 +1,6 @@
 import { alipay } from '../../platform/alipay';
 import type { WeChatPayAnswer } from '../../platform/wechat';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { WeChatPayment } from '../../utils/weChatPayment';
 import { Toast } from '../../widgets/Toast';
 import { orderRecharge, readAlipayOrder, readWeChatOrder, WECHAT_NOT_BOUND_CODE } from './api';

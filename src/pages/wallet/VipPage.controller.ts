@@ -1,5 +1,5 @@
 import type { WeChatPayAnswer } from '../../platform/wechat';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { ScreenController } from '../../utils/screenController';
 import { WeChatPayment } from '../../utils/weChatPayment';
 import { Loading } from '../../widgets/Loading';

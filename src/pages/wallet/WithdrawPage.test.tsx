@@ -7,7 +7,7 @@ import { PrefKey } from '../../platform/prefKeys';
 import { flush, flushUntil, renderScreen, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
 import { signInThroughServer } from '../../test/signIn';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { Toast } from '../../widgets/Toast';
 import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
 import { sessions } from '../../../stub/session';

@@ -5,7 +5,7 @@ import { money, numberText } from '../../utils/format';
 import { amountFen, fenAbove, fenBelow, payoutText, percentText, yuanToFen } from '../../utils/money';
 import { parseDateTime } from '../../utils/time';
 import { dialogFilter, formatText } from '../../widgets/QuonTextField.logic';
-import { vipDaysLeft } from '../account/MinePage.logic';
+import { vipDaysLeft } from '../account/shared';
 import type { AccountRecord, UserConfig, UserConfigKey, VipRecord } from './api';
 
 /** How a purchase or recharge is paid. */
