@@ -1,6 +1,8 @@
 import { screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { flushUntil, renderScreen, requestsTo } from '../../test/render';
+import { server } from '../../test/server';
 import { signInThroughServer } from '../../test/signIn';
 import { BILL_PAGE_PATH } from './api';
 import { BillPage } from './BillPage';
@@ -17,6 +19,30 @@ describe('the bill list', () => {
     );
     expect(within(rows[2]).queryByText(/^原因：/)).toBeNull();
     expect(rows[3]).toHaveTextContent(/^任务余额充值\+200任务余额：200付款成功/);
+  });
+
+  it('a bill short of its texts shows nothing after their labels', async () => {
+    await signInThroughServer();
+    server.use(
+      http.post(`*/app/api${BILL_PAGE_PATH}`, () =>
+        HttpResponse.json({
+          code: 'SUCCESS',
+          msg: '',
+          body: {
+            pageNo: 1,
+            pageSize: 10,
+            pageCount: 1,
+            totalCount: 1,
+            list: [{ typeId: 0, amount: 1, state: -1 }],
+          },
+        }),
+      ),
+    );
+    renderScreen(<BillPage />);
+    await flushUntil(() => expect(screen.getAllByTestId('bill-row')).toHaveLength(1));
+    expect(screen.getByTestId('bill-row')).toHaveTextContent(
+      /^任务余额充值\+1任务余额：审核不通过原因：账单说明：$/,
+    );
   });
 
   it('shows "暂无数据" for a user without bills', async () => {

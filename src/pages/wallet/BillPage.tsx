@@ -10,8 +10,8 @@ import { BILL_PAGE_PATH, readBill } from './api';
 import { billAmountText, billBalanceLabel, billStateText, billTitle } from './wallet.logic';
 import styles from './BillPage.module.css';
 
-/** A missing text shows as "null" after its label, as the bill has always read. */
-const shown = (text: string | null) => text ?? 'null';
+/** A value the record does not carry shows as nothing after its label. */
+const shown = (text: string | null) => text ?? '';
 
 function BillRow({ item }: { item: Rec }) {
   const bill = readBill(item);
@@ -25,7 +25,7 @@ function BillRow({ item }: { item: Rec }) {
       <span className={styles.line}>
         <span className={styles.sub}>
           {billBalanceLabel(bill.typeId)}
-          {bill.balance === null ? 'null' : numberText(bill.balance, false)}
+          {bill.balance === null ? '' : numberText(bill.balance, false)}
         </span>
         <span className={styles.state}>{billStateText(bill.state, bill.amount, bill.typeId)}</span>
       </span>

@@ -7,6 +7,7 @@ import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
 import { flush, flushUntil, renderApp, renderScreen, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
+import { pullDown } from '../../test/pull';
 import { signInThroughServer } from '../../test/signIn';
 import { Toast } from '../../widgets/Toast';
 import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
@@ -229,8 +230,17 @@ describe('payment methods', () => {
   });
 });
 
-describe('a failed load', () => {
-  it('toasts on submission and orders nothing', async () => {
+describe('loading', () => {
+  it('a pull reloads the balance', async () => {
+    await openRecharge();
+    seeded().userAccount.taskBalance = 300;
+    const page = screen.getByTestId('page-RechargePage');
+    await pullDown(within(page).getByTestId('wallet-balance'), () => within(page).getByTestId('pull-ring'));
+    await flushUntil(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('300 元'));
+    expect(requestsTo(ACCOUNT_PATH)).toHaveLength(2);
+  });
+
+  it('a failed load: a submission toasts and orders nothing', async () => {
     server.use(
       http.post(`*/app/api${ACCOUNT_PATH}`, () =>
         HttpResponse.json({ code: '500', msg: '服务繁忙', body: null }),
