@@ -82,9 +82,9 @@ function circles(): string[][] {
 }
 
 /** Imports of any kind from files under `from` to files under one of `to`, save those of `exempt` files. */
-function importsAcross(from: string, to: string[], exempt: readonly string[] = []): string[] {
+function importsAcross(from: string, to: string[]): string[] {
   return [...graph].flatMap(([file, edges]) =>
-    name(file).startsWith(from) && !exempt.includes(name(file))
+    name(file).startsWith(from)
       ? edges
           .filter((e) => to.some((t) => name(e.to).startsWith(t)))
           .map((e) => `${name(file)} -> ${name(e.to)}`)
@@ -100,12 +100,6 @@ function importsOutOf(folder: string): string[] {
       : [],
   );
 }
-
-/**
- * Utilities that still show feedback through the widgets themselves instead of the feedback
- * port. Only this one, until it is switched over; nothing is to be added here.
- */
-const UTILS_USING_WIDGETS = ['utils/usePagedList.ts'] as const;
 
 /** The area a file under pages/ belongs to; null for the files beside the areas (the route table). */
 function areaOf(file: string): string | null {
@@ -157,10 +151,7 @@ describe('the import graph', () => {
     ],
     ['the platform layer imports no UI nor utilities', () => importsAcross('platform/', [...UI, 'utils/'])],
     ['utilities import no screens', () => importsAcross('utils/', ['pages/'])],
-    [
-      'utilities import no widgets (save the listed exception)',
-      () => importsAcross('utils/', ['widgets/'], UTILS_USING_WIDGETS),
-    ],
+    ['utilities import no widgets', () => importsAcross('utils/', ['widgets/'])],
     ['the logger imports nothing of the app', () => importsOutOf('logging/')],
     ['an area reaches another only through the route table or its shared module', importsBetweenAreas],
   ])('%s', (_rule, violations) => {

@@ -9,6 +9,7 @@ import { prefs } from '../platform/preferences';
 import { DioFactory } from '../utils/DioUtil';
 import { installFeedback } from '../utils/feedbackPort';
 import { logger } from '../logging/logger';
+import { mockView } from '../utils/mockView';
 import { session } from '../utils/session';
 import { Toast } from '../widgets/Toast';
 import { widgetFeedback } from '../widgets/widgetFeedback';
@@ -53,6 +54,7 @@ afterEach(() => {
   Toast.dismissAll();
   DioFactory.reset();
   session.reset();
+  mockView.reset();
   setPlatformForTests(undefined);
   resetFacilities();
   document.cookie.split(';').forEach((c) => {

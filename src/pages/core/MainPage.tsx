@@ -102,7 +102,9 @@ export function MainPage() {
   const [page, setPage] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hasUnread, setHasUnread] = useState(false);
-  const { isMock, readMock } = useMockView();
+  // The wording follows the flag once the WeChat registration has been tried.
+  const [wordingRead, setWordingRead] = useState(false);
+  const isMock = useMockView(wordingRead);
   const lastBackPressedAt = useRef<number | null>(null);
 
   // ---- the page view ----
@@ -230,7 +232,7 @@ export function MainPage() {
       logger.print('MainPage - WeChat registration failed: ', String(e));
       return;
     }
-    if (mounted.current) readMock();
+    if (mounted.current) setWordingRead(true);
   });
 
   useBackHandler(() => {

@@ -28,6 +28,7 @@ import { NoticeDetail, SearchPage, WebViewPage } from '../routes';
 import { openTask } from './openTask';
 import { bannerImageUrl, bannerTarget, promotedProgress } from './HomePage.logic';
 import styles from './HomePage.module.css';
+import { tappable } from '../../widgets/activationKey';
 
 const PAGE_NAME = '首页';
 const RED_400 = '#EF5350';
@@ -59,10 +60,8 @@ function PromotedCard({ entry }: { entry: Rec }) {
   return (
     <div
       className={styles.card}
-      role="button"
-      tabIndex={0}
       data-testid="promoted-card"
-      onClick={() => openTask(int(entry, 'taskId'))}
+      {...tappable(() => openTask(int(entry, 'taskId')))}
     >
       <div className={styles.cardLeft}>
         <span
@@ -139,7 +138,7 @@ export function HomePage() {
     recommendTasks: null,
     extensionTasks: null,
   });
-  const { isMock, readMock } = useMockView();
+  const isMock = useMockView(isLoaded);
 
   const _loadData = async (verificationLogin: boolean) => {
     if (verificationLogin) {
@@ -201,10 +200,8 @@ export function HomePage() {
         loaded.current = true;
         if (mounted.current) setLoaded(true);
       },
-      // The sequence hands over the same reading of "IS_MOCK" that readMock makes.
-      setMockView: () => {
-        if (mounted.current) readMock();
-      },
+      // The wording follows the flag from the first load on (see useMockView).
+      setMockView: () => {},
       androidOverride: true,
       isMounted: () => mounted.current,
     });
@@ -220,13 +217,8 @@ export function HomePage() {
     <div className={`page-column ${styles.page}`} data-testid="page-HomePage">
       <header className={styles.bar}>
         <QuonIcon icon={58928} size={26} color="#FFEBEE" className={styles.logo} />
-        <div
-          className={styles.search}
-          role="button"
-          tabIndex={0}
-          aria-label="搜索"
-          onClick={() => void navigator.push(<SearchPage />)}
-        >
+        <div className={styles.search} {...tappable(() => void navigator.push(<SearchPage />))}>
+          <span className={styles.unseen}>搜索</span>
           <QuonIcon icon={58972} size={14} color="#FFCDD2" />
           <span className={styles.searchText}>任务标题、编号、用户ID、昵称、项目名称</span>
         </div>
@@ -245,6 +237,7 @@ export function HomePage() {
                       dots
                       dotsClassName={styles.dots}
                       onTap={openBanner}
+                      itemLabel={(_, i) => `横幅 ${i + 1}/${banners.length}`}
                       renderItem={(banner) => (
                         <QuonFadeImage
                           src={bannerImageUrl(banner)}

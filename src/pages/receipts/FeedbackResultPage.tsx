@@ -1,6 +1,6 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useMockView } from '../../utils/mockView';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
@@ -147,11 +147,7 @@ export function FeedbackResultPage({ type }: FeedbackResultPageProps) {
   const [group] = useState(() => new SwipeGroup());
 
   // Prices stay hidden until the flag is read after the first load.
-  const { isMock, readMock } = useMockView();
-  const { loaded } = list;
-  useEffect(() => {
-    if (loaded) readMock();
-  }, [loaded, readMock]);
+  const isMock = useMockView(list.loaded);
 
   const renderItem = useCallback(
     (item: Rec) => <ResultCard item={item} type={type} isMock={isMock} group={group} />,

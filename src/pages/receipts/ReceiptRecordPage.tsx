@@ -23,6 +23,7 @@ import {
   type ReceiptRecordState,
 } from './ReceiptRecordPage.logic';
 import styles from './ReceiptRecordPage.module.css';
+import { tappable } from '../../widgets/activationKey';
 
 export interface ReceiptRecordPageProps {
   recordId: number;
@@ -92,7 +93,7 @@ function RecordCard({
         <QuonVipAvatar src={recordAvatarOrDefault(record)} size={u(40)} vip={record.isVip === true} />
       </button>
       <div className={styles.column}>
-        <div className={styles.who} role="button" tabIndex={0} onClick={c.openTakerHome}>
+        <div className={styles.who} {...tappable(c.openTakerHome)}>
           <div className={styles.name}>{str(record, 'nickName') ?? ''}</div>
           {userId !== null && <span className={styles.tag}>ID: {userId}</span>}
         </div>

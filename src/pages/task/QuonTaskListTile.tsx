@@ -6,6 +6,7 @@ import { u } from '../../utils/scale';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { cssColor, QuonIcon } from '../../widgets/QuonIcon';
 import styles from './QuonTaskListTile.module.css';
+import { tappable } from './activationKey';
 
 const RED_400 = '#EF5350';
 
@@ -115,10 +116,8 @@ export function QuonTaskListTile(props: QuonTaskListTileProps) {
     <div
       className={styles.row}
       style={{ background: props.bgColor ?? '#fff' }}
-      role="button"
-      tabIndex={0}
       data-testid="task-tile"
-      onClick={onTap}
+      {...tappable(onTap)}
     >
       <Leading {...props} />
       <div className={styles.content}>

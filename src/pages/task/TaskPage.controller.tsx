@@ -6,9 +6,9 @@ import { clipboard } from '../../platform/clipboard';
 import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
 import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
-import { OrviConfigMockEnableEvent, UserLoginEvent } from '../../utils/EventBusUtil';
 import { logger, show } from '../../logging/logger';
-import { readMockView } from '../../utils/mockView';
+import { LatestOnly } from '../../utils/latestOnly';
+import { mockView, readMockView } from '../../utils/mockView';
 import { bool, int, isRec, type Rec } from '../../utils/record';
 import { ScreenController } from '../../utils/screenController';
 import { session } from '../../utils/session';
@@ -21,7 +21,6 @@ import { NewcomerGuideContent } from './NewcomerGuide';
 import {
   buildAttachments,
   descriptionText,
-  LoadSequence,
   loadIsRandom,
   newcomerGuideDue,
   proofScope,
@@ -50,7 +49,6 @@ export interface TaskState {
   taskId: number | null;
   task: TaskRecord | null;
   steps: TaskStep[] | null;
-  isLogin: boolean;
   /** The price stays hidden in the alternate configuration (never on Android). */
   hidePrice: boolean;
   /** "IS_MOCK" as stored; the newcomer guide is never offered while it holds. */
@@ -85,14 +83,13 @@ const signedIn = (result: unknown) => isRec(result) && result.isLogin === true;
  * submission, and the side actions of the bars.
  */
 export class TaskController extends ScreenController<TaskState> {
-  private readonly loads = new LoadSequence();
+  private readonly loads = new LatestOnly();
 
   constructor(readonly args: TaskPageArgs) {
     super({
       taskId: args.taskId,
       task: null,
       steps: null,
-      isLogin: false,
       hidePrice: true,
       isMock: true,
       notShowTips: false,
@@ -105,15 +102,8 @@ export class TaskController extends ScreenController<TaskState> {
 
   protected onStart(): void {
     logger.print('taskId:', String(this.args.taskId));
-    this.own(() => this.loads.close());
-    this.listen(UserLoginEvent, (e) => {
-      logger.print('event.isLogin = ', e.isLogin);
-      this.setState({ isLogin: session.isLogin() });
-    });
-    this.listen(OrviConfigMockEnableEvent, (e) => {
-      logger.print('OrviConfigMockEnableEvent.enable = ', e.enable);
-      this.setState(this.priceFlags());
-    });
+    this.own(() => this.loads.drop());
+    this.watch(mockView, () => this.setState(this.priceFlags()));
     this.afterFirstFrame(() => void this.startPage());
   }
 
@@ -123,12 +113,11 @@ export class TaskController extends ScreenController<TaskState> {
   }
 
   private priceFlags(): Pick<TaskState, 'hidePrice' | 'isMock'> {
-    return { hidePrice: readMockView(), isMock: prefs.getBool(PrefKey.isMock) ?? true };
+    return { hidePrice: readMockView(), isMock: mockView.stored() ?? true };
   }
 
-  /** After the first frame: the sign-in flag, the first load, the price flags, the guide. */
+  /** After the first frame: the first load, the price flags, the guide. */
   async startPage(): Promise<void> {
-    this.setState({ isLogin: session.isLogin() });
     await this.loadData('start');
     if (!this.alive) return;
     this.setState(this.priceFlags());
@@ -180,8 +169,8 @@ export class TaskController extends ScreenController<TaskState> {
    */
   async loadData(reason: LoadReason, { showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     const isRandom = loadIsRandom(reason, this.args.isRandom, this.state.taskId);
-    const path = this.state.isLogin ? TASK_PATH : TASK_PATH_SIGNED_OUT;
-    const ticket = this.loads.start();
+    const path = session.isLogin() ? TASK_PATH : TASK_PATH_SIGNED_OUT;
+    const ticket = this.loads.begin();
     const reply = await new DioUtil().post(path, {
       queryParameters: { taskId: this.state.taskId, isRandom },
       showLoading,
@@ -193,7 +182,7 @@ export class TaskController extends ScreenController<TaskState> {
       return;
     }
     this.applyTask(reply.body);
-    if (this.state.isLogin) await this.loadIsHide(ticket, reply.body, showLoading);
+    if (session.isLogin()) await this.loadIsHide(ticket, reply.body, showLoading);
   }
 
   /** Shows a loaded task; the proofs start afresh when it is another task or another receipt. */
@@ -228,7 +217,7 @@ export class TaskController extends ScreenController<TaskState> {
   /** "点击报名". After a sign-up the task is read again, so its receipt's id is known. */
   async signUp(): Promise<void> {
     if (signUpDisabled(this.args.state, this.state.isHide)) return;
-    if (!this.state.isLogin) return this.signInFirst();
+    if (!session.isLogin()) return this.signInFirst();
     const task = this.state.task;
     if (task === null) return;
     let signedUp = false;
@@ -296,7 +285,7 @@ export class TaskController extends ScreenController<TaskState> {
 
   /** The collect icon. */
   async toggleCollection(): Promise<void> {
-    if (!this.state.isLogin) return this.signInFirst();
+    if (!session.isLogin()) return this.signInFirst();
     const task = this.state.task;
     const isCollection = bool(task, 'isCollection');
     if (task === null || isCollection === null) return;

@@ -3,7 +3,6 @@ import {
   bottomBarForm,
   buildAttachments,
   countdownStart,
-  LoadSequence,
   loadIsRandom,
   minutesConvert,
   newcomerGuideDue,
@@ -257,13 +256,4 @@ describe('loads', () => {
       expect(loadIsRandom(reason, pageIsRandom, taskId)).toBe(random);
     },
   );
-
-  it('applies only the latest load, and none after the page closed', () => {
-    const loads = new LoadSequence();
-    const first = loads.start();
-    const second = loads.start();
-    expect([loads.isCurrent(first), loads.isCurrent(second)]).toEqual([false, true]);
-    loads.close();
-    expect(loads.isCurrent(second)).toBe(false);
-  });
 });

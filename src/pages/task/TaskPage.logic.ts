@@ -241,21 +241,3 @@ export function loadIsRandom(reason: LoadReason, pageIsRandom: boolean, taskId: 
   if (reason === 'start' || taskId === null) return pageIsRandom;
   return false;
 }
-
-/**
- * Hands out a ticket per load; only the latest load's ticket is current. Closing the page
- * (its effect's cleanup) makes every outstanding ticket stale, so nothing lands after it; a
- * remount under StrictMode simply starts new loads.
- */
-export class LoadSequence {
-  private latest = 0;
-  start(): number {
-    return ++this.latest;
-  }
-  isCurrent(ticket: number): boolean {
-    return ticket === this.latest;
-  }
-  close(): void {
-    this.latest++;
-  }
-}

@@ -2,6 +2,7 @@ import { useBackHandler, useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { bool, int, num, str } from '../../utils/record';
 import { useScreenController } from '../../utils/screenController';
+import { useSession } from '../../utils/session';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { QuonGridTile } from '../../widgets/QuonGridTile';
 import { QuonIcon } from '../../widgets/QuonIcon';
@@ -103,7 +104,8 @@ function Header({ c, view }: { c: TaskController; view: TaskState }) {
 }
 
 function Steps({ c, view }: { c: TaskController; view: TaskState }) {
-  const { task, steps, isLogin } = view;
+  const { task, steps } = view;
+  const isLogin = useSession();
   if (task === null || steps === null) return null;
   const locked = stepsLocked(task, isLogin);
   const scope = proofScope(task);
@@ -206,7 +208,8 @@ export function TaskPage({ taskId = null, isRandom = false, state = null }: Task
     return true;
   });
   const description = useLongPress(() => void c.copyDescription());
-  const { task, isLogin } = view;
+  const { task } = view;
+  const isLogin = useSession();
   const collected = isLogin && bool(task, 'isCollection') === true;
 
   return (
