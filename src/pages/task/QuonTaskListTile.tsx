@@ -6,7 +6,7 @@ import { u } from '../../utils/scale';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { cssColor, QuonIcon } from '../../widgets/QuonIcon';
 import styles from './QuonTaskListTile.module.css';
-import { tappable } from './activationKey';
+import { tappable } from '../../widgets/activationKey';
 
 const RED_400 = '#EF5350';
 
