@@ -3,7 +3,8 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { numberText } from '../../utils/format';
 import { logger } from '../../logging/logger';
 import type { Rec } from '../../utils/record';
-import { usePagedList } from '../../utils/usePagedList';
+import { ScreenController, useScreenController } from '../../utils/screenController';
+import { usePagedListView } from '../../utils/usePagedList';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
 import { TitleBar } from '../../widgets/TitleBar';
 import { BILL_PAGE_PATH, readBill } from './api';
@@ -40,11 +41,25 @@ const renderBill = (item: Rec) => <BillRow item={item} />;
 /** Bills carry no id of their own: a row is keyed by its place and time. */
 const billKey = (item: Rec, index: number) => `${index}-${String(item.createTime)}`;
 
+/** The bill list's pages; the screen keeps nothing else. */
+class BillController extends ScreenController<Record<string, never>> {
+  readonly list = this.ownList({ path: BILL_PAGE_PATH });
+
+  constructor() {
+    super({});
+  }
+
+  protected onStart(): void {
+    this.afterFirstFrame(() => void this.list.loadData());
+  }
+}
+
 /** The user's income and expense bill, page by page. */
 export function BillPage() {
   usePageAnalytics('账单页面');
   const route = useRoute();
-  const list = usePagedList({ path: BILL_PAGE_PATH });
+  const [c] = useScreenController(() => new BillController());
+  const list = usePagedListView(c.list);
   return (
     <div className={`page-column ${styles.page}`} data-testid="page-BillPage">
       <TitleBar tone="red" title="收支账单" onBack={() => route.pop()} />

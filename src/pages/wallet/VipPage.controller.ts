@@ -1,8 +1,8 @@
 import type { WeChatPayAnswer } from '../../platform/wechat';
 import { logger } from '../../logging/logger';
+import { LatestOnly } from '../../utils/latestOnly';
 import { ScreenController } from '../../utils/screenController';
 import { WeChatPayment } from '../../utils/weChatPayment';
-import { Loading } from '../../widgets/Loading';
 import { Toast } from '../../widgets/Toast';
 import {
   loadAllUserConfig,
@@ -16,6 +16,7 @@ import {
   type UserConfig,
   type VipRecord,
 } from './api';
+import { oneAtATime, underLoading } from './MoneyScreen.controller';
 import {
   effectiveMethod,
   NO_PAY_METHOD_TEXT,
@@ -55,7 +56,8 @@ export const INITIAL_VIP_STATE: VipState = {
 /** Opening or renewing the membership. */
 export class VipController extends ScreenController<VipState> {
   private readonly payment = new WeChatPayment((answer) => void this.onPayResult(answer));
-  private busy = false;
+  private readonly loads = new LatestOnly();
+  private readonly submissions = new LatestOnly();
 
   constructor() {
     super(INITIAL_VIP_STATE);
@@ -63,6 +65,7 @@ export class VipController extends ScreenController<VipState> {
 
   protected onStart(): void {
     this.own(this.payment.listen());
+    this.own(() => this.loads.drop());
     this.afterFirstFrame(() => void this.onFirstFrame());
   }
 
@@ -74,24 +77,18 @@ export class VipController extends ScreenController<VipState> {
 
   /** The membership, the user's configuration and both configurations, one after another. */
   async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const run = async () => {
+    const ticket = this.loads.begin();
+    await underLoading(showLoading, async () => {
       const vip = await loadVip();
       const config = await loadUserConfig();
       const all = await loadAllUserConfig();
-      if (!this.alive) return;
+      if (!this.alive || !this.loads.isCurrent(ticket)) return;
       const patch: Partial<VipState> = {};
+      // A failed reply keeps what was there; the request layer has said why.
       if (vip.code === undefined) patch.vip = readVip(vip.body);
       if (config.code === undefined) patch.config = readUserConfig(config.body) ?? this.state.config;
       if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? this.state.allConfigs;
       this.setState(patch);
-    };
-    if (!showLoading) return run();
-    await Loading.show(async (close) => {
-      try {
-        await run();
-      } finally {
-        close();
-      }
     });
   }
 
@@ -116,24 +113,22 @@ export class VipController extends ScreenController<VipState> {
   }
 
   /** The button "立即开通" / "立即续费". */
-  pay = async (): Promise<void> => {
-    if (this.busy) return;
-    const method = this.method;
-    if (method === PayType.alipay) {
-      Toast.show('暂不支持此操作，敬请期待');
-      return;
-    }
-    if (method === null) {
-      Toast.show(NO_PAY_METHOD_TEXT);
-      return;
-    }
-    const days = this.orderedDays;
-    if (this.state.config === null || days === null) {
-      Toast.show(NOT_LOADED_TEXT);
-      return;
-    }
-    this.busy = true;
-    try {
+  pay = (): Promise<void> =>
+    oneAtATime(this.submissions, async () => {
+      const method = this.method;
+      if (method === PayType.alipay) {
+        Toast.show('暂不支持此操作，敬请期待');
+        return;
+      }
+      if (method === null) {
+        Toast.show(NO_PAY_METHOD_TEXT);
+        return;
+      }
+      const days = this.orderedDays;
+      if (this.state.config === null || days === null) {
+        Toast.show(NOT_LOADED_TEXT);
+        return;
+      }
       const result = await orderVip(days);
       if (!this.alive || result.code !== undefined) return;
       const order = readWeChatOrder(result.body);
@@ -142,10 +137,7 @@ export class VipController extends ScreenController<VipState> {
         return;
       }
       if (!(await this.payment.pay(order))) Toast.show('调起微信支付失败');
-    } finally {
-      this.busy = false;
-    }
-  };
+    });
 
   /** The outcome of this screen's WeChat payment. */
   async onPayResult(answer: WeChatPayAnswer | null | undefined): Promise<void> {
