@@ -8,6 +8,26 @@ export function isRec(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A record, or null for anything else. */
+export function recOrNull(v: unknown): Rec | null {
+  return isRec(v) ? v : null;
+}
+
+/** True, or null for anything else: the server's yes of an action. */
+export function isTrue(v: unknown): boolean {
+  return v === true;
+}
+
+/** A yes or no, or null for anything else. */
+export function boolOrNull(v: unknown): boolean | null {
+  return typeof v === 'boolean' ? v : null;
+}
+
+/** A whole number, or null for anything else. */
+export function intOrNull(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
 export function asRec(v: unknown): Rec {
   return isRec(v) ? v : {};
 }
