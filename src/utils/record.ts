@@ -8,6 +8,11 @@ export function isRec(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The records of a list; anything else (and any entry that is not a record) is left out. */
+export function recList(v: unknown): Rec[] {
+  return Array.isArray(v) ? v.filter(isRec) : [];
+}
+
 /** A record, or null for anything else. */
 export function recOrNull(v: unknown): Rec | null {
   return isRec(v) ? v : null;
