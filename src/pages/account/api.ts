@@ -104,7 +104,9 @@ export function problemsOf(body: unknown): ProblemItem[] {
   return Array.isArray(body) ? body.filter(isRec) : [];
 }
 
-export async function loadProblemList({ showLoading = true }: Loading = {}): Promise<ApiResult<ProblemItem[]>> {
+export async function loadProblemList({ showLoading = true }: Loading = {}): Promise<
+  ApiResult<ProblemItem[]>
+> {
   return readBody(await new DioUtil().post(PROBLEM_LIST_PATH, { showLoading }), problemsOf);
 }
 

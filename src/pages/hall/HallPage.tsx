@@ -10,7 +10,6 @@ import { QuonPageView } from '../../widgets/QuonPageView';
 import { QuonHallTaskList } from './QuonHallTaskList';
 import styles from './HallPage.module.css';
 
-
 export interface TaskGroup {
   name: string;
   groupId: number;

@@ -49,7 +49,6 @@ interface HomeData {
   extensionTasks: Rec[] | null;
 }
 
-
 function openBanner(banner: Rec) {
   analytics().event('0001');
   const target = bannerTarget(banner);

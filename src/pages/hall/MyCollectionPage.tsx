@@ -9,7 +9,6 @@ import { TitleBar } from '../../widgets/TitleBar';
 import { useCollectedTaskRows } from './CollectedTaskRow';
 import styles from './MyCollectionPage.module.css';
 
-
 /** The tasks the signed-in user has collected, ten to a page; a row slides open to take it out. */
 export function MyCollectionPage() {
   usePageAnalytics('我的收藏页面');

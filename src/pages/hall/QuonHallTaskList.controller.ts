@@ -5,7 +5,6 @@ import { int, type Rec } from '../../utils/record';
 import { ScreenController } from '../../utils/screenController';
 import type { LoadOptions, PagedListController } from '../../utils/usePagedList';
 
-
 /** The type ids of a filter; anything that is not an integer is left out. */
 export function typeIdsOf(filters: Rec): number[] {
   const ids = filters.typeIds;

@@ -73,7 +73,6 @@ export interface TaskPageArgs {
   state: number | null;
 }
 
-
 const signedIn = (result: unknown) => isRec(result) && result.isLogin === true;
 
 /**
