@@ -1,7 +1,5 @@
 import { ReceiptState } from './api';
 
-export { ReceiptState };
-
 const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 
 /** The label a row shows for its receipt's state, with its colour; a state to submit has none. */
