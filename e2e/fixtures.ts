@@ -4,6 +4,7 @@ import type { E2EInit } from '../src/platform/e2e';
 import { PREF_STORE_PREFIX, PrefKey, type PrefKeyName } from '../src/platform/prefKeys';
 import { SEEDED_MOBILE } from '../stub/handlers/mine';
 import { STUB_SMS_CODE } from '../stub/session';
+import { TASK_PATH, TASK_PATH_SIGNED_OUT } from '../src/pages/task/api';
 
 /** Every journey starts from a fresh stub, fails on any uncaught page error and leaves a screenshot. */
 export const test = base.extend<{ stub: Stub }>({
@@ -48,7 +49,7 @@ export class Stub {
   /** What the task page asked for, load by load: the "taskId" (absent as null) and "isRandom" sent. */
   async taskLoads(): Promise<Array<{ taskId: string | null; isRandom: string }>> {
     return (await this.log())
-      .filter((r) => r.path === '/task/loadTaskByTaskId' || r.path === '/task/loadTaskByTaskIdOfNoLogin')
+      .filter((r) => r.path === TASK_PATH || r.path === TASK_PATH_SIGNED_OUT)
       .map((r) => ({ taskId: r.query.taskId ?? null, isRandom: r.query.isRandom }));
   }
 }

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { backKey, expect, pastFirstRun, signInFromMine, swipe, test } from './fixtures';
+import { GROUPS_PATH, HALL_PAGE_PATH, SEARCH_PATH } from '../src/pages/hall/api';
+import { COLLECTION_PATH } from '../src/pages/task/api';
 
 async function openHome(page: Page) {
   await pastFirstRun(page);
@@ -109,7 +111,7 @@ test.describe('hall', () => {
     page,
     stub,
   }) => {
-    await stub.fail('/task/group/loadAllTaskGroupOrderByGroupIdAsc', {
+    await stub.fail(GROUPS_PATH, {
       code: '500',
       msg: '系统繁忙',
       times: 1,
@@ -168,7 +170,7 @@ test.describe('hall', () => {
     await toEnd();
     await expect(tab(1).getByTestId('list-footer')).toHaveText('没有更多了');
     const pages = (await stub.log())
-      .filter((r) => r.path === '/task/pageTaskByScreeningConditions')
+      .filter((r) => r.path === HALL_PAGE_PATH)
       .map((r) => r.body as { groupId: number; pageNo: number });
     expect(pages.filter((b) => b.groupId === 1).map((b) => b.pageNo)).toEqual([1, 2, 3]);
 
@@ -221,7 +223,7 @@ test.describe('hall', () => {
     const filtered = await prices();
     expect(filtered).toEqual([...filtered].sort((a, b) => b - a));
     await expect(tab(1).getByTestId('list-footer')).toHaveText('没有更多了');
-    const last = (await stub.log()).filter((r) => r.path === '/task/pageTaskByScreeningConditions').at(-1);
+    const last = (await stub.log()).filter((r) => r.path === HALL_PAGE_PATH).at(-1);
     expect(last?.body).toMatchObject({ groupId: 1, sortType: 2, typeIds: [102], pageNo: 1 });
   });
 });
@@ -279,7 +281,7 @@ test.describe('search', () => {
     await expect(search.getByTestId('task-tile')).toHaveCount(39);
     await search.getByTestId('list-footer').scrollIntoViewIfNeeded();
     await expect(search.getByTestId('list-footer')).toHaveText('没有更多了');
-    const asked = (await stub.log()).filter((r) => r.path === '/task/pageTaskOfSearch').map((r) => r.query);
+    const asked = (await stub.log()).filter((r) => r.path === SEARCH_PATH).map((r) => r.query);
     expect(asked.map((q) => [q.search, q.pageNo, q.pageSize])).toEqual([
       ['打车', '1', '20'],
       ['第', '1', '20'],
@@ -334,8 +336,7 @@ test.describe('collected tasks', () => {
     await expect(rows).toHaveCount(4);
     await expect(collection.getByText('下载试玩·云朵相册 第10单')).toHaveCount(0);
     const sent = (await stub.log()).filter(
-      (r) =>
-        r.path === '/task/user/collection/doCollectionOrCancelCollection' && r.query.collection === 'false',
+      (r) => r.path === COLLECTION_PATH && r.query.collection === 'false',
     );
     expect(sent.map((r) => r.query.taskId)).toEqual(['5010']);
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backKey, enterSeededCode, expect, pastFirstRun, test } from './fixtures';
+import { CURRENT_USER_PATH } from '../src/pages/account/api';
 
 /** Opens the app past the first-start notice and signs in from the personal tab. */
 async function signInFromMine(page: Page) {
@@ -35,7 +36,7 @@ test.describe('personal centre', () => {
     await expect(avatar).toHaveAttribute('src', /\/stub-assets\/avatars\/\d+\/0\.jpg!avatar\.132\?v=1$/);
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
-    const loads = async () => (await stub.log()).filter((r) => r.path === '/user/loadCurrentUser').length;
+    const loads = async () => (await stub.log()).filter((r) => r.path === CURRENT_USER_PATH).length;
     const before = await loads();
     const refreshRow = page.getByRole('button', { name: /^刷新次数/ });
     await expect(refreshRow).toContainText('剩余3次');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, onFakes, pushScreen, signInFromMine, test } from './fixtures';
+import { REPLY_PATH } from '../src/pages/receipts/api';
 
 async function openReceipts(page: Page) {
   await signInFromMine(page);
@@ -49,7 +50,7 @@ test.describe('the taker’s receipts', () => {
     await dialog.getByRole('button', { name: '回复' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(rejected).toHaveCount(0);
-    const sent = (await stub.log()).filter((r) => r.path === '/task/user/receipt/record/doReplyReceipt');
+    const sent = (await stub.log()).filter((r) => r.path === REPLY_PATH);
     expect(sent.map((r) => r.query.reply)).toEqual(['已补充提交成功页截图']);
 
     await showTab(page, '审核中', 2);

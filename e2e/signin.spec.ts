@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, onFakes, pastFirstRun, STUB_CODE, test } from './fixtures';
+import { LOGIN_PATH } from '../src/pages/account/api';
 
 async function openSignIn(page: Page) {
   await pastFirstRun(page);
@@ -20,7 +21,7 @@ test.describe('sign-in by phone and SMS code', () => {
     await page.getByLabel('验证码').fill(STUB_CODE);
     await expect(page.getByTestId('page-LoginPage')).toHaveCount(0);
     await expect(page.getByTestId('mine-logged-in')).toBeVisible();
-    const sent = (await stub.log()).filter((r) => r.path === '/user/doLoginOrRegister');
+    const sent = (await stub.log()).filter((r) => r.path === LOGIN_PATH);
     expect(sent[0].query).toMatchObject({ mobile: '13800138000', verificationCode: STUB_CODE });
 
     await page.reload();

@@ -1,15 +1,16 @@
 import { expect, onFakes, test } from './fixtures';
+import { START_PATH } from '../src/pages/core/api';
 
 test.describe('start-up', () => {
   test('shows the red box, then the main shell', async ({ page, stub }) => {
-    await stub.fail('/mock/loadMockByMark', { delayMs: 800 });
+    await stub.fail(START_PATH, { delayMs: 800 });
     await page.goto('/');
     const box = page.getByTestId('launch-placeholder');
     await expect(box).toBeVisible();
     await expect(box).toHaveCSS('background-color', 'rgb(239, 83, 80)');
     await expect(page.getByTestId('page-MainPage')).toBeVisible();
     await expect(box).toHaveCount(0);
-    const sent = (await stub.log()).filter((r) => r.path === '/mock/loadMockByMark');
+    const sent = (await stub.log()).filter((r) => r.path === START_PATH);
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ mark: 'revovuzerid1', uuid: 'e2e-device' });
   });
@@ -39,8 +40,8 @@ test.describe('start-up', () => {
     page,
     stub,
   }) => {
-    const asked = async () => (await stub.log()).filter((r) => r.path === '/mock/loadMockByMark').length;
-    await stub.fail('/mock/loadMockByMark', { network: true });
+    const asked = async () => (await stub.log()).filter((r) => r.path === START_PATH).length;
+    await stub.fail(START_PATH, { network: true });
     await page.goto('/');
     const toast = page.getByTestId('toast');
     await expect(toast).toHaveText('服务异常');
@@ -52,13 +53,13 @@ test.describe('start-up', () => {
     await expect(toast).toHaveCount(0);
     await expect(page.getByTestId('launch-placeholder')).toBeVisible();
     // The network is back and the app returns to the foreground: it asks at once.
-    await stub.fail('/mock/loadMockByMark', {});
+    await stub.fail(START_PATH, {});
     await onFakes(page, (e) => e.appLifecycle.resume());
     await expect(page.getByTestId('page-MainPage')).toBeVisible({ timeout: 6000 });
   });
 
   test('a long server message is cut to a few lines', async ({ page, stub }) => {
-    await stub.fail('/mock/loadMockByMark', {
+    await stub.fail(START_PATH, {
       code: '500001',
       msg: '服务器正在维护，请稍后再试。'.repeat(43),
     });
@@ -70,7 +71,7 @@ test.describe('start-up', () => {
   });
 
   test('a failing start keeps the red box and shows the failure toast', async ({ page, stub }) => {
-    await stub.fail('/mock/loadMockByMark', { status: 502 });
+    await stub.fail(START_PATH, { status: 502 });
     await page.goto('/');
     await expect(page.getByTestId('toast')).toHaveText('出现异常');
     await expect(page.getByTestId('launch-placeholder')).toBeVisible();

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { RECORD_PATH } from '../src/pages/receipts/ReceiptRecordPage.logic';
+import { LOGIN_PATH } from '../src/pages/account/api';
+import { RECORD_PATH } from '../src/pages/receipts/api';
+import { SIGN_UP_PATH } from '../src/pages/task/api';
 import { PrefKey } from '../src/platform/prefKeys';
 import {
   expect,
@@ -16,10 +18,8 @@ import {
 async function openTiles(page: Page, taskId: number) {
   await pastFirstRun(page);
   await storePrefs(page, { [PrefKey.isLogin]: true });
-  await page.request.post(
-    `/app/api/user/doLoginOrRegister?mobile=${SEEDED_MOBILE}&verificationCode=${STUB_CODE}`,
-  );
-  await page.request.post(`/app/api/task/user/receipt/record/doReceiptTask?taskId=${taskId}`);
+  await page.request.post(`/app/api${LOGIN_PATH}?mobile=${SEEDED_MOBILE}&verificationCode=${STUB_CODE}`);
+  await page.request.post(`/app/api${SIGN_UP_PATH}?taskId=${taskId}`);
   await page.goto('/');
   await expect(page.getByTestId('page-MainPage')).toBeVisible();
   await pushScreen(page, 'TaskPage', { taskId });

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { backKey, enterSeededCode, expect, onFakes, pastFirstRun, test } from './fixtures';
+import { HALL_PAGE_PATH } from '../src/pages/hall/api';
+import { SUBMIT_AUDIT_PATH } from '../src/pages/task/api';
 
 const opened = (page: Page) => onFakes(page, (e) => e.urlOpener.opened);
 
@@ -52,15 +54,12 @@ test.describe('taking a task', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).tap();
     await expect(page.getByTestId('toast')).toHaveText('提交成功');
     await expect(task.getByRole('button', { name: '审核中' })).toBeVisible();
-    const sent = (await stub.log()).filter(
-      (r) => r.path === '/task/user/receipt/record/doSubmitReceiptAudit',
-    );
+    const sent = (await stub.log()).filter((r) => r.path === SUBMIT_AUDIT_PATH);
     expect((sent[0].body as { attachments: unknown[] }).attachments).toHaveLength(2);
     await page.screenshot({ path: 'e2e/screenshots/task-under-review.png' });
 
     // Back on the home page the rows were read again: the task has one place less.
-    const listLoads = async () =>
-      (await stub.log()).filter((r) => r.path === '/task/pageTaskByScreeningConditions').length;
+    const listLoads = async () => (await stub.log()).filter((r) => r.path === HALL_PAGE_PATH).length;
     const before = await listLoads();
     await backKey(page);
     await expect(task).toHaveCount(0);

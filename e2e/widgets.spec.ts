@@ -11,6 +11,7 @@ import {
   test,
 } from './fixtures';
 import { offCentre } from './layout';
+import { UPLOAD_PATH } from '../src/pages/task/api';
 
 async function openShell(page: Page) {
   await pastFirstRun(page);
@@ -85,7 +86,7 @@ test.describe('shared screens and widgets', () => {
     await page.getByRole('button', { name: '从手机相册选择' }).click();
     await expect(dialog.getByRole('img', { name: '验证图片' })).toBeVisible();
     await expect(dialog).toBeVisible();
-    const uploads = (await stub.log()).filter((r) => r.path === '/temp/file/uploadTempFile');
+    const uploads = (await stub.log()).filter((r) => r.path === UPLOAD_PATH);
     expect(uploads).toHaveLength(1);
     expect(uploads[0].body).toMatchObject({ file: { file: expect.stringMatching(/\.png$/) } });
   });

@@ -4,15 +4,10 @@ import { MainPage, prefetchMainPage } from './pages/core/MainPage';
 import { MainVestPage } from './pages/alternate/MainVestPage';
 import { config } from './config';
 import { appLifecycle } from './platform/appLifecycle';
-import { DioUtil, gotNoAnswer } from './utils/DioUtil';
+import { gotNoAnswer } from './utils/DioUtil';
+import { loadStartChoice } from './pages/core/api';
 import { EventBusUtil, LaunchImageChangeEvent } from './utils/EventBusUtil';
 import { logger } from './logging/logger';
-import { isRec } from './utils/record';
-
-/** The start reply's choice: the alternate interface exactly when body.state is the number 1. */
-export function wantsAlternateInterface(body: unknown): boolean {
-  return isRec(body) && typeof body.state === 'number' && body.state === 1;
-}
 
 /** Waits before the start request is asked again after it got no answer: growing, then capped. */
 export const START_RETRY_DELAYS_MS = [2000, 4000, 8000, 16000, 30000] as const;
@@ -31,7 +26,7 @@ class StartRequest {
   private toldNoAnswer = false;
   private offResume: (() => void) | null = null;
 
-  constructor(private readonly onBody: (body: unknown) => void) {}
+  constructor(private readonly onChoice: (alternate: boolean) => void) {}
 
   begin(): void {
     this.offResume = appLifecycle().onResume(this.onResume);
@@ -57,16 +52,12 @@ class StartRequest {
   private async ask(): Promise<void> {
     this.asking = true;
     const outcome = { noAnswer: false };
-    const result = await new DioUtil().post('/mock/loadMockByMark', {
-      data: { mark: config.channelMark },
-      showLoading: false,
-      onTransportFailure: (failure) => {
-        outcome.noAnswer = gotNoAnswer(failure);
-        if (!outcome.noAnswer) return true;
-        const first = !this.toldNoAnswer;
-        this.toldNoAnswer = true;
-        return first;
-      },
+    const result = await loadStartChoice(config.channelMark, (failure) => {
+      outcome.noAnswer = gotNoAnswer(failure);
+      if (!outcome.noAnswer) return true;
+      const first = !this.toldNoAnswer;
+      this.toldNoAnswer = true;
+      return first;
     });
     this.asking = false;
     if (this.finished) return;
@@ -80,7 +71,7 @@ class StartRequest {
       return;
     }
     this.stop();
-    if (result.code === undefined) this.onBody(result.body);
+    if (result.code === undefined) this.onChoice(result.body === true);
   }
 }
 
@@ -103,8 +94,8 @@ export function App() {
   // After the first frame (the launch box); a StrictMode remount ends the first mount before the
   // preferences are read, so one request.
   useEffect(() => {
-    const start = new StartRequest((body) => {
-      alternate.current = wantsAlternateInterface(body);
+    const start = new StartRequest((wantsAlternate) => {
+      alternate.current = wantsAlternate;
       setHome(alternate.current ? <MainVestPage /> : <MainPage />);
     });
     let live = true;

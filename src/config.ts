@@ -3,7 +3,7 @@
  * Production builds talk to the real hosts; development and e2e builds talk to the local stub
  * through the dev server's same-origin proxy.
  */
-const env = import.meta.env;
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

@@ -1,4 +1,5 @@
 /** For the stub's own tests: a caller of the application API that keeps its session cookie. */
+import { LOGIN_PATH } from '../src/pages/account/api';
 import { SEEDED_MOBILE } from './handlers/mine';
 import { STUB_SMS_CODE } from './session';
 
@@ -25,7 +26,7 @@ export class StubCaller {
   }
 
   async signIn(mobile = SEEDED_MOBILE) {
-    await this.post('/user/doLoginOrRegister', { mobile, verificationCode: STUB_SMS_CODE });
+    await this.post(LOGIN_PATH, { mobile, verificationCode: STUB_SMS_CODE });
     return this;
   }
 }

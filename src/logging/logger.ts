@@ -31,7 +31,7 @@ export function show(value: unknown, request = false): string {
   }
 }
 
-let silent = import.meta.env.PROD;
+let silent = import.meta.env?.PROD ?? false;
 
 export const logger = {
   /** False in production builds: a caller can skip building what it would print. */

@@ -37,6 +37,15 @@ export const CLIENT_CODES = {
 
 export const NOT_LOGGED_IN = '100000';
 
+/**
+ * A result with its body read once by `read`, so that callers get the record they use; a failure
+ * passes through as it came.
+ */
+export function readBody<U>(result: ApiResult, read: (body: unknown) => U): ApiResult<U> {
+  if (result.code !== undefined) return { code: result.code, msg: result.msg };
+  return { body: read(result.body) };
+}
+
 /** Shown, and handed back, for an error reply whose "msg" is empty, blank or not a text. */
 export const GENERIC_FAILURE_TEXT = CLIENT_CODES.exception.msg;
 

@@ -80,7 +80,7 @@ export interface LoadOptions {
 }
 
 export interface PagedListOptions {
-  /** The request path, such as "/user/blacklist/pageBlacklistUser". */
+  /** The request path: the paged path constant of the area's API module. */
   path: string;
   /** The list's own request keys, sent beside "pageNo" and "pageSize". */
   filters?: Rec;

@@ -8,6 +8,31 @@ export function isRec(v: unknown): v is Rec {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The records of a list; anything else (and any entry that is not a record) is left out. */
+export function recList(v: unknown): Rec[] {
+  return Array.isArray(v) ? v.filter(isRec) : [];
+}
+
+/** A record, or null for anything else. */
+export function recOrNull(v: unknown): Rec | null {
+  return isRec(v) ? v : null;
+}
+
+/** True, or null for anything else: the server's yes of an action. */
+export function isTrue(v: unknown): boolean {
+  return v === true;
+}
+
+/** A yes or no, or null for anything else. */
+export function boolOrNull(v: unknown): boolean | null {
+  return typeof v === 'boolean' ? v : null;
+}
+
+/** A whole number, or null for anything else. */
+export function intOrNull(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
+}
+
 export function asRec(v: unknown): Rec {
   return isRec(v) ? v : {};
 }

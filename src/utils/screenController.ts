@@ -44,7 +44,8 @@
  *    with logic worth testing alone can also be created and called directly (it needs no React:
  *    call `mount()` to start it and the returned function to close it).
  *
- * In short, a list screen with a filter, row actions and the user's session:
+ * In short, a list screen with a filter, row actions and the user's session. The paths and the
+ * calls come from the area's API module (`import { DESK_PATH, removeDeskItem } from './api'`):
  *
  *   class DeskController extends ScreenController<{ notice: string | null }> {
  *     readonly list = this.ownList({ path: DESK_PATH, filters: { state: 0 } });
@@ -60,7 +61,7 @@
  *       const ticket = this.actions.begin({ exclusive: true });
  *       if (ticket === null) return;
  *       try {
- *         const r = await new DioUtil().post(REMOVE_PATH, { queryParameters: { id: row.id } });
+ *         const r = await removeDeskItem(row.id);
  *         if (this.alive && this.actions.isCurrent(ticket) && r.code === undefined)
  *           this.list.updateItems((rows) => rows.filter((x) => x !== row));
  *       } finally { this.actions.end(ticket); }

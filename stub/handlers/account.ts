@@ -4,6 +4,13 @@ import { query, signedIn } from '../helpers';
 import { API, fail, jsonBody, ok } from '../reply';
 import { SESSION_COOKIE, signOut } from '../session';
 import { registerSeed, state } from '../store';
+import {
+  LOGOUT_PATH,
+  PROBLEM_DETAIL_PATH,
+  PROBLEM_LIST_PATH,
+  UPDATE_USER_PATH,
+} from '../../src/pages/account/api';
+import { LAST_VERSION_PATH } from '../../src/pages/core/api';
 
 /**
  * The version of the development and e2e builds: the package's version and the build number a
@@ -79,7 +86,7 @@ function parseLocal(text: string | null): number | null {
 }
 
 export const accountHandlers = [
-  http.post(`${API}/user/updateUserInfo`, ({ request }) => {
+  http.post(`${API}${UPDATE_USER_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const nickName = query(request, 'nickName');
@@ -92,14 +99,14 @@ export const accountHandlers = [
     return ok(request, true);
   }),
 
-  http.post(`${API}/user/doLogout`, ({ request }) => {
+  http.post(`${API}${LOGOUT_PATH}`, ({ request }) => {
     signOut(request);
     return ok(request, true, {
       'Set-Cookie': `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`,
     });
   }),
 
-  http.post(`${API}/version/loadLastVersion`, ({ request }) => ok(request, state.versionReply ?? null)),
+  http.post(`${API}${LAST_VERSION_PATH}`, ({ request }) => ok(request, state.versionReply ?? null)),
 
   /**
    * Sets the version reply's body: {"newer": true} offers a newer version, {"body": {...}} or
@@ -114,14 +121,14 @@ export const accountHandlers = [
     return HttpResponse.json({ body: state.versionReply ?? null });
   }),
 
-  http.post(`${API}/commonProblem/getCommonProblemList`, ({ request }) =>
+  http.post(`${API}${PROBLEM_LIST_PATH}`, ({ request }) =>
     ok(
       request,
       state.problems.map(({ commonProblemId, title }) => ({ commonProblemId, title })),
     ),
   ),
 
-  http.post(`${API}/commonProblem/getCommonProblemDetails`, ({ request }) => {
+  http.post(`${API}${PROBLEM_DETAIL_PATH}`, ({ request }) => {
     const id = Number(query(request, 'commonProblemId'));
     const found = state.problems.find((p) => p.commonProblemId === id);
     return found ? ok(request, found) : fail(request, '300002', '问题不存在');

@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { query } from '../helpers';
 import { API, fail, ok } from '../reply';
 import { registerSeed, state } from '../store';
+import { AGREEMENT_PATH } from '../../src/pages/core/api';
 
 /** The agreement texts the stub serves, by agreement number. */
 export type AgreementStore = Record<string, { agreementId: number; title: string; content: string }>;
@@ -60,7 +61,7 @@ registerSeed((s) => {
 });
 
 export const agreementHandlers = [
-  http.post(`${API}/agreement/getAgreementDetails`, ({ request }) => {
+  http.post(`${API}${AGREEMENT_PATH}`, ({ request }) => {
     const id = query(request, 'agreementId') ?? '';
     const found = state.agreements[id];
     return found ? ok(request, found) : fail(request, '300001', '协议不存在');

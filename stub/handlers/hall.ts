@@ -15,6 +15,20 @@ import {
   seedTasks,
   type HallTask,
 } from '../seed/hall';
+import {
+  BANNERS_PATH,
+  BROADCASTS_PATH,
+  EXTENSION_TASKS_PATH,
+  FIXED_TASKS_PATH,
+  GROUPS_PATH,
+  HALL_PAGE_PATH,
+  HEADLINES_PATH,
+  MY_COLLECTION_PATH,
+  SEARCH_PATH,
+  TYPES_PATH,
+  VERIFICATION_LOGIN_PATH,
+} from '../../src/pages/hall/api';
+import { COLLECTION_PATH } from '../../src/pages/task/api';
 
 interface HallState {
   tasks: HallTask[];
@@ -120,20 +134,18 @@ function picture(name: string): Buffer | null {
 }
 
 export const hallHandlers = [
-  http.post(`${API}/user/doVerificationLogin`, ({ request }) => ok(request, currentUser(request) !== null)),
+  http.post(`${API}${VERIFICATION_LOGIN_PATH}`, ({ request }) => ok(request, currentUser(request) !== null)),
 
-  http.post(`${API}/banner/loadAllBannerOrderByBannerIdDesc`, ({ request }) => ok(request, hall().banners)),
+  http.post(`${API}${BANNERS_PATH}`, ({ request }) => ok(request, hall().banners)),
 
-  http.post(`${API}/broadcast/loadAllBroadcastOrderByBannerIdDesc`, ({ request }) =>
-    ok(request, hall().broadcasts),
-  ),
+  http.post(`${API}${BROADCASTS_PATH}`, ({ request }) => ok(request, hall().broadcasts)),
 
-  http.post(`${API}/task/loadFixedTask`, ({ request }) => ok(request, [])),
+  http.post(`${API}${FIXED_TASKS_PATH}`, ({ request }) => ok(request, [])),
 
-  http.post(`${API}/task/loadAllTaskHeadlines`, ({ request }) => ok(request, hall().headlines)),
+  http.post(`${API}${HEADLINES_PATH}`, ({ request }) => ok(request, hall().headlines)),
 
   // A card carries its task's own list row, so its places agree with the task page.
-  http.post(`${API}/task/loadTaskListByExtension`, ({ request }) => {
+  http.post(`${API}${EXTENSION_TASKS_PATH}`, ({ request }) => {
     const entries = hall().extensions.flatMap((e) => {
       const task = hall().tasks.find((t) => t.taskId === e.taskId);
       return task ? [{ bidId: e.bidId, taskId: e.taskId, taskResView: listRow(task, null) }] : [];
@@ -141,9 +153,9 @@ export const hallHandlers = [
     return ok(request, entries);
   }),
 
-  http.post(`${API}/task/group/loadAllTaskGroupOrderByGroupIdAsc`, ({ request }) => ok(request, HALL_GROUPS)),
+  http.post(`${API}${GROUPS_PATH}`, ({ request }) => ok(request, HALL_GROUPS)),
 
-  http.post(`${API}/task/type/loadTaskTypeByGroupIdOrderByTypeIdAsc`, ({ request }) => {
+  http.post(`${API}${TYPES_PATH}`, ({ request }) => {
     const groupId = Number(query(request, 'groupId') ?? 0);
     const types = HALL_TYPES.filter((t) => groupId <= 0 || t.groupId === groupId);
     return ok(
@@ -158,7 +170,7 @@ export const hallHandlers = [
     );
   }),
 
-  http.post(`${API}/task/pageTaskByScreeningConditions`, async ({ request }) => {
+  http.post(`${API}${HALL_PAGE_PATH}`, async ({ request }) => {
     const body = await jsonBody(request);
     const user = currentUser(request);
     return ok(
@@ -167,7 +179,7 @@ export const hallHandlers = [
     );
   }),
 
-  http.post(`${API}/task/pageTaskOfSearch`, ({ request }) => {
+  http.post(`${API}${SEARCH_PATH}`, ({ request }) => {
     const text = query(request, 'search') ?? '';
     const rows = text === '' ? [] : hall().tasks.filter((t) => matches(t, text));
     const user = currentUser(request);
@@ -177,7 +189,7 @@ export const hallHandlers = [
     );
   }),
 
-  http.post(`${API}/task/pageCurrentUserCollectionTask`, ({ request }) => {
+  http.post(`${API}${MY_COLLECTION_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const rows = collectionOf(user).flatMap((id) => hall().tasks.filter((t) => t.taskId === id));
@@ -187,7 +199,7 @@ export const hallHandlers = [
     );
   }),
 
-  http.post(`${API}/task/user/collection/doCollectionOrCancelCollection`, ({ request }) => {
+  http.post(`${API}${COLLECTION_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const taskId = Number(query(request, 'taskId'));

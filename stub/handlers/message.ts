@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { API, ok } from '../reply';
 import { registerSeed, state } from '../store';
+import { NOTIFICATION_SESSION_PATH } from '../../src/pages/core/api';
 
 declare module '../store' {
   interface StubState {
@@ -14,7 +15,7 @@ registerSeed((s) => {
 
 export const messageHandlers = [
   /** Opens a message session for a tapped notification and answers its id. */
-  http.post(`${API}/message/session/createMessage/`, ({ request }) => {
+  http.post(`${API}${NOTIFICATION_SESSION_PATH}`, ({ request }) => {
     const id = state.lastMessageSessionId + 1;
     state.lastMessageSessionId = id;
     return ok(request, id);

@@ -3,6 +3,13 @@ import { assetBytes, query, signedIn } from '../helpers';
 import { API, fail, ok, uploadedFile } from '../reply';
 import { newUserRecord, registerUserSeed, SESSION_COOKIE, sessions } from '../session';
 import { registerSeed, state } from '../store';
+import {
+  CANCEL_USER_PATH,
+  REFUND_DEPOSIT_PATH,
+  SERVICE_SESSION_PATH,
+  UPDATE_INVITER_PATH,
+  UPLOAD_AVATAR_PATH,
+} from '../../src/pages/account/api';
 
 /** The number of the seeded account; sign in with it and the stub's SMS code. */
 export const SEEDED_MOBILE = '13800138000';
@@ -87,7 +94,7 @@ function defaultAvatarReply(): Response {
 }
 
 export const mineHandlers = [
-  http.post(`${API}/user/uploadUserAvatar`, async ({ request }) => {
+  http.post(`${API}${UPLOAD_AVATAR_PATH}`, async ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const file = await uploadedFile(request);
@@ -98,7 +105,7 @@ export const mineHandlers = [
     return ok(request, true);
   }),
 
-  http.post(`${API}/user/cancelUser`, ({ request }) => {
+  http.post(`${API}${CANCEL_USER_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const s = sessions();
@@ -109,7 +116,7 @@ export const mineHandlers = [
     });
   }),
 
-  http.post(`${API}/user/updateInviterUserId`, ({ request }) => {
+  http.post(`${API}${UPDATE_INVITER_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const text = query(request, 'inviterUserId') ?? '';
@@ -130,7 +137,7 @@ export const mineHandlers = [
     return ok(request, true);
   }),
 
-  http.post(`${API}/auditDeposit/saveAuditDeposit`, ({ request }) => {
+  http.post(`${API}${REFUND_DEPOSIT_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     if (user.userAccount.bond <= 0) return fail(request, '200060', '保证金为0，不能退还');
@@ -139,7 +146,7 @@ export const mineHandlers = [
     return ok(request, true);
   }),
 
-  http.post(`${API}/message/session/createServiceMessageSession`, ({ request }) => {
+  http.post(`${API}${SERVICE_SESSION_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     if (query(request, 'initiatorUserId') !== String(user.userId)) return fail(request, '200070', '参数错误');

@@ -15,6 +15,16 @@ import { registerSeed, state } from '../store';
 import { SEEDED_MOBILE } from './mine';
 import { findTask, tasks, type StubReceipt } from './task';
 import { uploads } from './upload';
+import {
+  COMPLAINT_LIST_PATH,
+  COMPLAINT_PATH,
+  GIVE_UP_PATH,
+  RECEIPT_PAGE_PATH,
+  RECORD_PATH,
+  REDO_PATH,
+  REPLY_PATH,
+  REPORT_LIST_PATH,
+} from '../../src/pages/receipts/api';
 
 interface ComplaintState {
   complaints: StubComplaint[];
@@ -166,7 +176,7 @@ function signedInReceipt(request: Request): StubReceipt | Response {
 const NOT_NOW = ['200024', '当前状态不可操作'] as const;
 
 export const receiptHandlers = [
-  http.post(`${API}/task/user/receipt/record/pageCurrentUserReceiptRecordByState`, ({ request }) => {
+  http.post(`${API}${RECEIPT_PAGE_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const wanted = intQuery(request, 'state') ?? -1;
@@ -176,7 +186,7 @@ export const receiptHandlers = [
     return ok(request, page(request, rows, listItem));
   }),
 
-  http.post(`${API}/task/user/receipt/record/doGiveUpReceipt`, ({ request }) => {
+  http.post(`${API}${GIVE_UP_PATH}`, ({ request }) => {
     const receipt = signedInReceipt(request);
     if (receipt instanceof Response) return receipt;
     if (receipt.state !== 0 && receipt.state !== 1) return fail(request, ...NOT_NOW);
@@ -185,7 +195,7 @@ export const receiptHandlers = [
     return ok(request, true);
   }),
 
-  http.post(`${API}/task/user/receipt/record/doReplyReceipt`, ({ request }) => {
+  http.post(`${API}${REPLY_PATH}`, ({ request }) => {
     const receipt = signedInReceipt(request);
     if (receipt instanceof Response) return receipt;
     const reply = query(request, 'reply') ?? '';
@@ -197,7 +207,7 @@ export const receiptHandlers = [
     return ok(request, true);
   }),
 
-  http.post(`${API}/task/user/receipt/record/doRedoReceipt`, ({ request }) => {
+  http.post(`${API}${REDO_PATH}`, ({ request }) => {
     const receipt = signedInReceipt(request);
     if (receipt instanceof Response) return receipt;
     if (receipt.state !== 1) return fail(request, ...NOT_NOW);
@@ -212,7 +222,7 @@ export const receiptHandlers = [
   }),
 
   /** The taker's appeal against a rejection (type 1); it opens a chat with the service. */
-  http.post(`${API}/task/user/receipt/record/complaint/doComplaint`, ({ request }) => {
+  http.post(`${API}${COMPLAINT_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     if (intQuery(request, 'type') !== 1) return fail(request, '200030', '参数错误');
@@ -240,7 +250,7 @@ export const receiptHandlers = [
     return ok(request, { state: true, sessionId });
   }),
 
-  http.post(`${API}/task/user/receipt/record/loadTaskUserReceiptRecordByRecordId`, ({ request }) => {
+  http.post(`${API}${RECORD_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const recordId = intQuery(request, 'recordId');
@@ -249,18 +259,15 @@ export const receiptHandlers = [
     return ok(request, recordDetail(receipt));
   }),
 
-  http.post(
-    `${API}/task/user/receipt/record/complaint/pageCurrentUserTaskUserReceiptRecordComplaintByType`,
-    ({ request }) => {
-      const user = signedIn(request);
-      if (user instanceof Response) return user;
-      const kind = intQuery(request, 'type');
-      const rows = complaints().complaints.filter((c) => c.filerUserId === user.userId && c.kind === kind);
-      return ok(request, page(request, rows, complaintItem));
-    },
-  ),
+  http.post(`${API}${COMPLAINT_LIST_PATH}`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const kind = intQuery(request, 'type');
+    const rows = complaints().complaints.filter((c) => c.filerUserId === user.userId && c.kind === kind);
+    return ok(request, page(request, rows, complaintItem));
+  }),
 
-  http.post(`${API}/user/report/pageCurrentUserReport`, ({ request }) => {
+  http.post(`${API}${REPORT_LIST_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const rows = complaints().complaints.filter((c) => c.filerUserId === user.userId && c.kind === 2);

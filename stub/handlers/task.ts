@@ -16,6 +16,13 @@ import {
 import { collectionOf, registerTaskSource } from '../collections';
 import { registerSeed, state } from '../store';
 import { SEEDED_MOBILE } from './mine';
+import {
+  IS_HIDE_PATH,
+  SIGN_UP_PATH,
+  SUBMIT_AUDIT_PATH,
+  TASK_PATH,
+  TASK_PATH_SIGNED_OUT,
+} from '../../src/pages/task/api';
 
 /**
  * One taker's sign-up for a task. States: 0 doing, 1 rejected, 2 under examination, 3 passed,
@@ -144,22 +151,22 @@ const drawnQr: Record<string, Promise<Buffer>> = {};
 const RECEIPT_STATES: Record<string, number> = { rejected: 1, passed: 3 };
 
 export const taskHandlers = [
-  http.post(`${API}/task/loadTaskByTaskId`, ({ request }) => {
+  http.post(`${API}${TASK_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     return detailFor(request, user);
   }),
 
-  http.post(`${API}/task/loadTaskByTaskIdOfNoLogin`, ({ request }) => detailFor(request, null)),
+  http.post(`${API}${TASK_PATH_SIGNED_OUT}`, ({ request }) => detailFor(request, null)),
 
-  http.post(`${API}/hide/is_Hide`, ({ request }) => {
+  http.post(`${API}${IS_HIDE_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const publisherUserId = intQuery(request, 'publisherUserId');
     return ok(request, (tasks().hidden[user.userId] ?? []).includes(publisherUserId ?? NaN));
   }),
 
-  http.post(`${API}/task/user/receipt/record/doReceiptTask`, ({ request }) => {
+  http.post(`${API}${SIGN_UP_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const taskId = intQuery(request, 'taskId');
@@ -182,7 +189,7 @@ export const taskHandlers = [
     return ok(request, true);
   }),
 
-  http.post(`${API}/task/user/receipt/record/doSubmitReceiptAudit`, async ({ request }) => {
+  http.post(`${API}${SUBMIT_AUDIT_PATH}`, async ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const body = await jsonBody(request);

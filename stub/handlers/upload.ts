@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { API, fail, ok, uploadedFile } from '../reply';
 import { registerSeed, state } from '../store';
+import { UPLOAD_PATH } from '../../src/pages/task/api';
 
 /** A picture kept by the upload path, served back under /stub-assets/uploads/KEY. */
 export interface StubUpload {
@@ -34,7 +35,7 @@ export function uploadDomain(request: Request): string {
 }
 
 export const uploadHandlers = [
-  http.post(`${API}/temp/file/uploadTempFile`, async ({ request }) => {
+  http.post(`${API}${UPLOAD_PATH}`, async ({ request }) => {
     const file = await uploadedFile(request);
     if (!file) return fail(request, '200001', '请选择上传文件');
     const store = uploads();

@@ -2,6 +2,14 @@ import { http } from 'msw';
 import { query, signedIn } from '../helpers';
 import { API, fail, ok } from '../reply';
 import { createUser, currentUser, sessions, signIn, STUB_SMS_CODE } from '../session';
+import {
+  BIND_MOBILE_PATH,
+  BIND_WECHAT_PATH,
+  CURRENT_USER_PATH,
+  LOGIN_PATH,
+  SEND_CODE_PATH,
+  WECHAT_LOGIN_PATH,
+} from '../../src/pages/account/api';
 
 const say = (...parts: unknown[]) => {
   if (!process.env.VITEST) console.log('stub:', ...parts);
@@ -12,12 +20,12 @@ export const WRONG_CODE = { code: '200011', msg: '验证码错误，请重新输
 export const NEEDS_WEIXIN_PREFIX = '1990000';
 
 export const userHandlers = [
-  http.post(`${API}/user/doSendVerificationCode`, ({ request }) => {
+  http.post(`${API}${SEND_CODE_PATH}`, ({ request }) => {
     say(`SMS code for ${query(request, 'mobile')} is ${STUB_SMS_CODE}`);
     return ok(request, true);
   }),
 
-  http.post(`${API}/user/doLoginOrRegister`, ({ request }) => {
+  http.post(`${API}${LOGIN_PATH}`, ({ request }) => {
     const mobile = query(request, 'mobile') ?? '';
     if (query(request, 'verificationCode') !== STUB_SMS_CODE)
       return fail(request, WRONG_CODE.code, WRONG_CODE.msg);
@@ -26,7 +34,7 @@ export const userHandlers = [
     return ok(request, true, signIn(user));
   }),
 
-  http.post(`${API}/user/doBindingMobile`, ({ request }) => {
+  http.post(`${API}${BIND_MOBILE_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     if (query(request, 'verificationCode') !== STUB_SMS_CODE)
@@ -36,7 +44,7 @@ export const userHandlers = [
   }),
 
   // A code that begins with "nophone" stands for a WeChat account without a phone number.
-  http.post(`${API}/user/weixin/doLoginOrRegister`, ({ request }) => {
+  http.post(`${API}${WECHAT_LOGIN_PATH}`, ({ request }) => {
     const code = query(request, 'code') ?? '';
     const s = sessions();
     if (!code || s.usedWeixinCodes.includes(code))
@@ -52,7 +60,7 @@ export const userHandlers = [
     return ok(request, true, signIn(user));
   }),
 
-  http.post(`${API}/user/weixin/doBindingWeixin`, ({ request }) => {
+  http.post(`${API}${BIND_WECHAT_PATH}`, ({ request }) => {
     const code = query(request, 'code') ?? '';
     const s = sessions();
     if (!code || s.usedWeixinCodes.includes(code))
@@ -63,7 +71,7 @@ export const userHandlers = [
     return ok(request, true, currentUser(request) ? undefined : signIn(user));
   }),
 
-  http.post(`${API}/user/loadCurrentUser`, ({ request }) => {
+  http.post(`${API}${CURRENT_USER_PATH}`, ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
     return ok(request, user);

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { DioUtil } from '../../utils/DioUtil';
+import { loadCurrentUser, logout, updateUserInfo } from './api';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
-import { int, isRec, str, type Rec } from '../../utils/record';
+import { int, str, type Rec } from '../../utils/record';
 import { session } from '../../utils/session';
 import { formatDate, parseDateTime, readableDate } from '../../utils/time';
 import { QuonDatePickerField } from '../../widgets/QuonDatePickerField';
@@ -67,8 +67,8 @@ export function EditProfilePage() {
   const busy = useRef(false);
 
   const loadData = async () => {
-    const result = await new DioUtil().post('/user/loadCurrentUser', { showLoading: true });
-    if (!mounted.current || result.code !== undefined || !isRec(result.body)) return;
+    const result = await loadCurrentUser({ showLoading: true });
+    if (!mounted.current || result.code !== undefined || !result.body) return;
     const values = profileFromUser(result.body);
     setForm(values);
     nickNameController.value = values.nickName ?? '';
@@ -85,15 +85,12 @@ export function EditProfilePage() {
     if (busy.current) return;
     busy.current = true;
     try {
-      const result = await new DioUtil().post('/user/updateUserInfo', {
-        queryParameters: {
-          nickName: form.nickName,
-          sex: form.sex,
-          birthday: birthdayParam(form.birthday as Date),
-        },
-        showLoading: true,
+      const result = await updateUserInfo({
+        nickName: form.nickName,
+        sex: form.sex,
+        birthday: birthdayParam(form.birthday as Date),
       });
-      if (result.code !== undefined || result.body !== true) return;
+      if (result.code !== undefined || !result.body) return;
       Toast.show('修改成功');
       route.pop({ reload: true });
     } finally {
@@ -106,8 +103,8 @@ export function EditProfilePage() {
     busy.current = true;
     try {
       if ((await QuonDialog.confirm('确定要退出登录吗？')) !== 1) return;
-      const result = await new DioUtil().post('/user/doLogout', { showLoading: true });
-      if (result.code !== undefined || result.body !== true) return;
+      const result = await logout();
+      if (result.code !== undefined || !result.body) return;
       // Pushes addressed to the account must not reach a device it signed out of.
       session.signedOut();
       route.pop({ isLogin: false });

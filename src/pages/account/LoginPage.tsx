@@ -6,7 +6,7 @@ import { config } from '../../config';
 import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
 import { wechat, type WeChatAuthAnswer } from '../../platform/wechat';
-import { DioUtil } from '../../utils/DioUtil';
+import { signInWithWeChat } from './api';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger, show } from '../../logging/logger';
 import { session } from '../../utils/session';
@@ -46,9 +46,7 @@ export function LoginPage() {
     // authorisation of the code page above cannot take them.
     logger.print('IS_BE_LOGIN = ', String(prefs.getBool(PrefKey.isBeLogin)));
     if (answer.errCode === 0) {
-      const result = await new DioUtil().post('/user/weixin/doLoginOrRegister', {
-        queryParameters: { code: answer.code },
-      });
+      const result = await signInWithWeChat(answer.code);
       logger.print(show(result));
       if (result.code !== undefined || !mounted.current) return;
       logger.print('doLoginOrRegister() result:', show(result.body));

@@ -3,7 +3,16 @@ import { asksReload } from '../../navigation/popped';
 import { navigator } from '../../navigation/navigator';
 import { imagePicker } from '../../platform/imagePicker';
 import type { WeChatAuthAnswer } from '../../platform/wechat';
-import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
+import { CLIENT_CODES } from '../../utils/DioUtil';
+import {
+  bindWeChat,
+  cancelUser,
+  createServiceSession,
+  loadCurrentUser,
+  refundDeposit,
+  updateInviter,
+  uploadAvatar,
+} from './api';
 import { EventBusUtil, MainPageUnreadMessageEvent } from '../../utils/EventBusUtil';
 import { LatestOnly } from '../../utils/latestOnly';
 import { logger } from '../../logging/logger';
@@ -85,7 +94,7 @@ export class MineController extends ScreenController<MineState> {
     const token = this.busy.begin({ exclusive: true });
     if (token === null) return;
     try {
-      const result = await new DioUtil().post('/user/loadCurrentUser', { showLoading });
+      const result = await loadCurrentUser({ showLoading });
       if (!this.alive) return;
       if (!this.busy.isCurrent(token)) {
         logger.print('MinePage - loadData() dropped the reply of an older request');
@@ -93,7 +102,7 @@ export class MineController extends ScreenController<MineState> {
       }
       // A refusal as signed out reaches the centre as a UserLoginEvent.
       if (result.code !== undefined) return;
-      if (!isRec(result.body)) {
+      if (!result.body) {
         logger.print('MinePage - loadData() body is not a user record');
         Toast.show(CLIENT_CODES.noCodeOrMsg.msg);
         return;
@@ -154,9 +163,9 @@ export class MineController extends ScreenController<MineState> {
     if (!picked || !this.alive) return;
     const form = new FormData();
     form.append('file', picked.file, picked.name);
-    const result = await new DioUtil().postFile('/user/uploadUserAvatar', { data: form });
+    const result = await uploadAvatar(form);
     // The new avatar shows with the reloaded record, whose version changed.
-    if (this.alive && result.code === undefined && result.body === true) void this.loadData();
+    if (this.alive && result.code === undefined && result.body) void this.loadData();
   }
 
   private async cancelAccount(): Promise<void> {
@@ -165,8 +174,8 @@ export class MineController extends ScreenController<MineState> {
       cancel: '否',
     });
     if (answer !== 1) return;
-    const result = await new DioUtil().post('/user/cancelUser');
-    if (result.code !== undefined || result.body !== true) return;
+    const result = await cancelUser();
+    if (result.code !== undefined || !result.body) return;
     // The centre shows the prompt when the sign-out's event arrives.
     session.signedOut();
   }
@@ -186,10 +195,8 @@ export class MineController extends ScreenController<MineState> {
     const user = this.state.user;
     if (!answer || !session.isLogin() || user === null) return;
     if (answer.errCode === 0) {
-      const result = await new DioUtil().post('/user/weixin/doBindingWeixin', {
-        queryParameters: { code: answer.code },
-      });
-      if (!this.alive || result.code !== undefined || result.body !== true) return;
+      const result = await bindWeChat(answer.code);
+      if (!this.alive || result.code !== undefined || !result.body) return;
       await this.loadData({ showLoading: true });
       toast('绑定成功');
     } else if (answer.errCode === -4) {
@@ -215,9 +222,7 @@ export class MineController extends ScreenController<MineState> {
       toast('邀请人ID不能为自己');
       return 0;
     }
-    const result = await new DioUtil().post('/user/updateInviterUserId', {
-      queryParameters: { inviterUserId: text },
-    });
+    const result = await updateInviter(text);
     if (result.code !== undefined) return 0;
     toast('后补成功');
     if (this.alive) void this.loadData();
@@ -305,7 +310,7 @@ export class MineController extends ScreenController<MineState> {
       return;
     }
     // The refund is examined on the server; its failures are toasted by the request layer.
-    await new DioUtil().post('/auditDeposit/saveAuditDeposit');
+    await refundDeposit();
   }
 
   /** The row "在线客服": a chat session with customer service. */
@@ -314,14 +319,11 @@ export class MineController extends ScreenController<MineState> {
     if (token === null) return;
     try {
       const user = this.state.user;
-      const result = await new DioUtil().post('/message/session/createServiceMessageSession', {
-        queryParameters: { initiatorUserId: userIdOf(user) },
-        showLoading,
-      });
+      const result = await createServiceSession(userIdOf(user), { showLoading });
       if (!this.alive || result.code !== undefined || !this.busy.isCurrent(token)) return;
-      const sessionId = int(result, 'body');
+      const sessionId = result.body ?? null;
       if (sessionId === null) {
-        logger.print('MinePage - createService() body is not a session id: ', String(result.body));
+        logger.print('MinePage - createService() body is not a session id');
         Toast.show(CLIENT_CODES.exception.msg);
         return;
       }

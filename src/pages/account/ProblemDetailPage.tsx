@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { DioUtil } from '../../utils/DioUtil';
+import { loadProblemDetail } from './api';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { isRec, str, type Rec } from '../../utils/record';
+import { str, type Rec } from '../../utils/record';
 import { QuonHtml } from '../../widgets/QuonHtml';
 import { TitleBar } from '../../widgets/TitleBar';
 import styles from './ProblemDetailPage.module.css';
@@ -24,11 +24,8 @@ export function ProblemDetailPage({ commonProblemId }: { commonProblemId: number
   const [detail, setDetail] = useState<Rec | null>(null);
 
   const loadData = async ({ showLoading = true }: { isRefresh?: boolean; showLoading?: boolean } = {}) => {
-    const result = await new DioUtil().post('/commonProblem/getCommonProblemDetails', {
-      queryParameters: { commonProblemId: problemId },
-      showLoading,
-    });
-    if (mounted.current && result.code === undefined) setDetail(isRec(result.body) ? result.body : null);
+    const result = await loadProblemDetail(problemId, { showLoading });
+    if (mounted.current && result.code === undefined) setDetail(result.body ?? null);
   };
 
   useAfterFirstFrame(() => void loadData());

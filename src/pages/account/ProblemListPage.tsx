@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { DioUtil } from '../../utils/DioUtil';
+import { loadProblemList, type ProblemItem } from './api';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { int, isRec, str, type Rec } from '../../utils/record';
+import { int, str } from '../../utils/record';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { assetImageUrl } from '../../widgets/QuonListTile';
@@ -14,17 +14,9 @@ import { tappable } from '../../widgets/activationKey';
 
 const PAGE_NAME = '常见问题页面';
 
-/** One common problem as the server sends it: "commonProblemId", "title", and "content" (HTML). */
-export type ProblemItem = Rec;
-
 export interface LoadOptions {
   isRefresh?: boolean;
   showLoading?: boolean;
-}
-
-/** The problems of a list reply; anything that is not a record is left out. */
-export function problemsOf(body: unknown): ProblemItem[] {
-  return Array.isArray(body) ? body.filter(isRec) : [];
 }
 
 /** The common problems the server keeps; a tap opens one, pulling down fetches them again. */
@@ -37,8 +29,8 @@ export function ProblemListPage() {
   const loadedRef = useRef(false);
 
   const loadData = async ({ showLoading = true }: LoadOptions = {}) => {
-    const result = await new DioUtil().post('/commonProblem/getCommonProblemList', { showLoading });
-    if (mounted.current && result.code === undefined) setProblems(problemsOf(result.body));
+    const result = await loadProblemList({ showLoading });
+    if (mounted.current && result.code === undefined) setProblems(result.body ?? []);
   };
 
   useAfterFirstFrame(async () => {

@@ -4,7 +4,7 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
 import { useSecondsCountdown } from '../../utils/countdown';
-import { DioUtil } from '../../utils/DioUtil';
+import { BIND_MOBILE_PATH, bindWeChat, LOGIN_PATH, sendVerificationCode, signInWithCode } from './api';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
 import { u } from '../../utils/scale';
@@ -56,10 +56,8 @@ export function VerificationCodePage({ mobile, type }: { mobile: string; type: n
   const auth = useWeChatAuth(async (answer: WeChatAuthAnswer) => {
     prefs.setBool(PrefKey.isBeLogin, false);
     if (answer.errCode === 0) {
-      const result = await new DioUtil().post('/user/weixin/doBindingWeixin', {
-        queryParameters: { code: answer.code },
-      });
-      if (result.code === undefined && result.body === true && mounted.current) {
+      const result = await bindWeChat(answer.code);
+      if (result.code === undefined && result.body && mounted.current) {
         signedIn();
         Toast.show('绑定成功');
       }
@@ -79,18 +77,18 @@ export function VerificationCodePage({ mobile, type }: { mobile: string; type: n
   );
 
   const sendMessage = async () => {
-    await new DioUtil().post('/user/doSendVerificationCode', { queryParameters: { mobile } });
+    await sendVerificationCode(mobile);
     if (mounted.current) countdown.start();
   };
 
   useAfterFirstFrame(sendMessage);
 
   const submit = async (code: string) => {
-    const path = type === 1 ? '/user/doBindingMobile' : '/user/doLoginOrRegister';
-    logger.print(path);
-    const result = await new DioUtil().post(path, { queryParameters: { mobile, verificationCode: code } });
+    const bind = type === 1;
+    logger.print(bind ? BIND_MOBILE_PATH : LOGIN_PATH);
+    const result = await signInWithCode(mobile, code, { bind });
     if (!mounted.current) return;
-    if (result.code === undefined && result.body === true) {
+    if (result.code === undefined && result.body) {
       signedIn();
       return;
     }

@@ -1,6 +1,6 @@
 import { str, type Rec } from '../../utils/record';
 
-/** The body of "/agreement/getAgreementDetails"; the client reads only its "content" (HTML). */
+/** The body of an agreement reply; the client reads only its "content" (HTML). */
 export type AgreementDoc = Rec;
 
 /** The server's agreement numbers. */

@@ -4,13 +4,12 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
 import { useSecondsCountdown } from '../../utils/countdown';
-import { DioUtil } from '../../utils/DioUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
-import { isRec } from '../../utils/record';
 import { QuonHtml } from '../../widgets/QuonHtml';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
+import { loadAgreement } from './api';
 import {
   AgreementId,
   agreementContent,
@@ -39,13 +38,10 @@ export function AgreementPage({ agreementId, title }: { agreementId: number; tit
   const loadData = async () => {
     if (loading.current) return;
     loading.current = true;
-    const result = await new DioUtil().post('/agreement/getAgreementDetails', {
-      queryParameters: { agreementId },
-      showLoading: true,
-    });
+    const result = await loadAgreement(agreementId);
     loading.current = false;
     if (!mounted.current) return;
-    if (result.code === undefined) setDoc(isRec(result.body) ? result.body : null);
+    if (result.code === undefined) setDoc(result.body ?? null);
   };
 
   useAfterFirstFrame(async () => {

@@ -1,10 +1,9 @@
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
-import { DioUtil } from '../../utils/DioUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { TitleBar } from '../../widgets/TitleBar';
 import { MessageDetailPage } from '../routes';
-import { sessionIdOf } from './notificationPayload';
+import { loadNotificationSession } from './api';
 
 /**
  * The transit screen of a tapped notification: it asks the server for the message session and,
@@ -15,9 +14,9 @@ export function BlankPage() {
   const mounted = useMountedRef();
 
   useAfterFirstFrame(async () => {
-    const result = await new DioUtil().post('/message/session/createMessage/');
+    const result = await loadNotificationSession();
     if (!mounted.current || result.code !== undefined) return;
-    const sessionId = sessionIdOf(result.body);
+    const sessionId = result.body ?? null;
     if (sessionId === null) return;
     route.pop();
     void navigator.push(<MessageDetailPage sessionId={sessionId} />);

@@ -3,12 +3,12 @@ import { isAndroid } from '../../platform/platform';
 import { httpHref, urlOpener } from '../../platform/urlOpener';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { Toast } from '../../widgets/Toast';
-import { DioUtil } from '../../utils/DioUtil';
+import { loadLastVersion } from './api';
 import { logger } from '../../logging/logger';
-import { isRec, str, type Rec } from '../../utils/record';
+import { str, type Rec } from '../../utils/record';
 
 /**
- * The body of "/version/loadLastVersion": "code" (the latest version, written like the running
+ * The body of the latest-version reply: "code" (the latest version, written like the running
  * one), "description" (the change log, "/n" standing for a line break), "createTime" and "url"
  * (the download page).
  */
@@ -57,13 +57,10 @@ export async function checkVersion(mode: CheckVersionMode, running: AppVersionIn
     Toast.show('暂不支持此操作');
     return;
   }
-  const result = await new DioUtil().post('/version/loadLastVersion', {
-    data: { version: versionString(running) },
-    showLoading: about,
-  });
+  const result = await loadLastVersion(versionString(running), { showLoading: about });
   if (result.code !== undefined) return;
   const info = result.body;
-  if (!isRec(info)) return;
+  if (!info) return;
 
   const current = await readAppVersion();
   if (current === null) return;

@@ -4,8 +4,8 @@ import { analytics, FakeAnalytics } from '../../platform/analytics';
 import { ChangedMainPageViewEvent, EventBusUtil } from '../../utils/EventBusUtil';
 import { flush, renderApp, requestsTo } from '../../test/render';
 import { state, type InjectedFailure } from '../../../stub/store';
-import { GROUPS_PATH, HallPage, hallGroups } from './HallPage';
-import { HALL_PAGE_PATH } from './QuonHallTaskList';
+import { GROUPS_PATH, HALL_PAGE_PATH } from './api';
+import { HallPage, hallGroups } from './HallPage';
 
 const tabs = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 const pageRequests = () => requestsTo(HALL_PAGE_PATH).map((r) => r.body as Record<string, unknown>);

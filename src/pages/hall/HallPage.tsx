@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { DioUtil } from '../../utils/DioUtil';
+import { loadTaskGroups } from './api';
 import { ChangedMainPageViewEvent, useEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
@@ -9,8 +9,6 @@ import { Loading } from '../../widgets/Loading';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { QuonHallTaskList } from './QuonHallTaskList';
 import styles from './HallPage.module.css';
-
-export const GROUPS_PATH = '/task/group/loadAllTaskGroupOrderByGroupIdAsc';
 
 export interface TaskGroup {
   name: string;
@@ -95,7 +93,7 @@ export function HallPage() {
     loading.current = true;
     void Loading.show(async (close) => {
       try {
-        const result = await new DioUtil().post(GROUPS_PATH, { showLoading: false });
+        const result = await loadTaskGroups();
         if (!mounted.current) return;
         if (result.code === undefined) setGroups(hallGroups(result.body));
         setLoaded(true);

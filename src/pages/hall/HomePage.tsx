@@ -2,7 +2,15 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { analytics } from '../../platform/analytics';
-import { DioUtil } from '../../utils/DioUtil';
+import type { ApiResult } from '../../utils/DioUtil';
+import {
+  loadBanners,
+  loadBroadcasts,
+  loadExtensionTasks,
+  loadFixedTasks,
+  loadRecommendTasks,
+  verifyLogin,
+} from './api';
 import {
   ChangedMainPageViewEvent,
   ChangeMainPageViewEvent,
@@ -15,7 +23,7 @@ import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
 import { session } from '../../utils/session';
 import { useMockView } from '../../utils/mockView';
-import { asRec, int, isRec, list, num, rec, str, type Rec } from '../../utils/record';
+import { int, num, rec, str, type Rec } from '../../utils/record';
 import { Loading } from '../../widgets/Loading';
 import { QuonCarousel } from '../../widgets/QuonCarousel';
 import { QuonFadeImage } from '../../widgets/QuonFadeImage';
@@ -40,11 +48,6 @@ interface HomeData {
   recommendTasks: Rec[] | null;
   extensionTasks: Rec[] | null;
 }
-
-const records = (body: unknown): Rec[] => (Array.isArray(body) ? body.filter(isRec) : []);
-
-/** The home page's first-page request of recommended tasks: every group, the default order. */
-export const RECOMMEND_QUERY = { pageNo: 1, pageSize: 100, groupId: -1, sortType: 0 };
 
 function openBanner(banner: Rec) {
   analytics().event('0001');
@@ -142,26 +145,24 @@ export function HomePage() {
 
   const _loadData = async (verificationLogin: boolean) => {
     if (verificationLogin) {
-      const login = await new DioUtil().post('/user/doVerificationLogin', { showLoading: false });
+      const login = await verifyLogin();
       if (login.code === undefined && typeof login.body === 'boolean') session.checked(login.body);
     }
-    const post = (path: string, options: { data?: Rec } = {}) =>
-      new DioUtil().post(path, { ...options, showLoading: false });
-    const banners = await post('/banner/loadAllBannerOrderByBannerIdDesc');
-    const fixed = await post('/task/loadFixedTask');
-    const broadcasts = await post('/broadcast/loadAllBroadcastOrderByBannerIdDesc');
-    const recommend = await post('/task/pageTaskByScreeningConditions', { data: RECOMMEND_QUERY });
-    const extension = await post('/task/loadTaskListByExtension');
+    const banners = await loadBanners();
+    const fixed = await loadFixedTasks();
+    const broadcasts = await loadBroadcasts();
+    const recommend = await loadRecommendTasks();
+    const extension = await loadExtensionTasks();
     if (!mounted.current) return;
+    // A failed block keeps what it showed.
+    const or = <T,>(result: ApiResult<T>, kept: T | null): T | null =>
+      result.code === undefined ? (result.body ?? null) : kept;
     setData((d) => ({
-      banners: banners.code === undefined ? records(banners.body) : d.banners,
-      fixedTasks: fixed.code === undefined ? (Array.isArray(fixed.body) ? fixed.body : []) : d.fixedTasks,
-      broadcasts: broadcasts.code === undefined ? records(broadcasts.body) : d.broadcasts,
-      recommendTasks:
-        recommend.code === undefined
-          ? records(list(asRec(recommend.body), 'list')).slice(0, 100)
-          : d.recommendTasks,
-      extensionTasks: extension.code === undefined ? records(extension.body) : d.extensionTasks,
+      banners: or(banners, d.banners),
+      fixedTasks: or(fixed, d.fixedTasks),
+      broadcasts: or(broadcasts, d.broadcasts),
+      recommendTasks: or(recommend, d.recommendTasks),
+      extensionTasks: or(extension, d.extensionTasks),
     }));
   };
 

@@ -3,8 +3,9 @@ import { signInThroughServer } from '../../test/signIn';
 import { describe, expect, it } from 'vitest';
 import { flush, renderScreen, requestsTo } from '../../test/render';
 import { state } from '../../../stub/store';
-import { COLLECTION_PATH } from './collection';
-import { MY_COLLECTION_PATH, MyCollectionPage } from './MyCollectionPage';
+import { COLLECTION_PATH } from '../task/api';
+import { MY_COLLECTION_PATH } from './api';
+import { MyCollectionPage } from './MyCollectionPage';
 
 const titles = () => screen.queryAllByTestId('task-tile-title').map((t) => t.textContent);
 

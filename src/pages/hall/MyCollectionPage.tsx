@@ -4,11 +4,10 @@ import { useMockView } from '../../utils/mockView';
 import { usePagedList } from '../../utils/usePagedList';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
 import { taskRowKey } from './taskRowKey';
+import { MY_COLLECTION_PATH } from './api';
 import { TitleBar } from '../../widgets/TitleBar';
 import { useCollectedTaskRows } from './CollectedTaskRow';
 import styles from './MyCollectionPage.module.css';
-
-export const MY_COLLECTION_PATH = '/task/pageCurrentUserCollectionTask';
 
 /** The tasks the signed-in user has collected, ten to a page; a row slides open to take it out. */
 export function MyCollectionPage() {

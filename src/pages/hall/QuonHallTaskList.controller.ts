@@ -1,18 +1,9 @@
 import { Loading } from '../../widgets/Loading';
-import { DioUtil } from '../../utils/DioUtil';
+import { HALL_PAGE_PATH, loadHeadlines, loadTaskTypes } from './api';
 import { LatestOnly } from '../../utils/latestOnly';
-import { int, isRec, type Rec } from '../../utils/record';
+import { int, type Rec } from '../../utils/record';
 import { ScreenController } from '../../utils/screenController';
 import type { LoadOptions, PagedListController } from '../../utils/usePagedList';
-
-const TYPES_PATH = '/task/type/loadTaskTypeByGroupIdOrderByTypeIdAsc';
-const HEADLINES_PATH = '/task/loadAllTaskHeadlines';
-export const HALL_PAGE_PATH = '/task/pageTaskByScreeningConditions';
-
-/** The records of a list reply; anything that is not a record is left out. */
-function recordsOf(body: unknown): Rec[] {
-  return Array.isArray(body) ? body.filter(isRec) : [];
-}
 
 /** The type ids of a filter; anything that is not an integer is left out. */
 export function typeIdsOf(filters: Rec): number[] {
@@ -74,16 +65,13 @@ export class HallTaskListController extends ScreenController<HallTaskListState> 
     const scroller = this.list.scrollRef.current;
     if (scroller) scroller.scrollTop = 0;
     const job = async () => {
-      const typesReply = await new DioUtil().post(TYPES_PATH, {
-        queryParameters: { groupId: this.groupId },
-        showLoading: false,
-      });
-      const headlinesReply = await new DioUtil().post(HEADLINES_PATH, { showLoading: false });
+      const typesReply = await loadTaskTypes(this.groupId);
+      const headlinesReply = await loadHeadlines();
       await this.list.loadData({ isRefresh, showLoading: false, filters: asked });
       if (!this.alive || !this.loads.isCurrent(ticket)) return;
       this.setState({
-        ...(typesReply.code === undefined ? { types: recordsOf(typesReply.body) } : {}),
-        ...(headlinesReply.code === undefined ? { headlines: recordsOf(headlinesReply.body) } : {}),
+        ...(typesReply.code === undefined ? { types: typesReply.body ?? [] } : {}),
+        ...(headlinesReply.code === undefined ? { headlines: headlinesReply.body ?? [] } : {}),
       });
     };
     if (!showLoading) return job();

@@ -3,10 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { flush, renderApp, requestsTo } from '../../test/render';
 import { state } from '../../../stub/store';
-import { HALL_PAGE_PATH, QuonHallTaskList } from './QuonHallTaskList';
-
-const TYPES = '/task/type/loadTaskTypeByGroupIdOrderByTypeIdAsc';
-const HEADLINES = '/task/loadAllTaskHeadlines';
+import { HALL_PAGE_PATH, HEADLINES_PATH as HEADLINES, TYPES_PATH as TYPES } from './api';
+import { QuonHallTaskList } from './QuonHallTaskList';
 
 const titles = () => screen.queryAllByTestId('task-tile-title').map((t) => t.textContent);
 const prices = () =>

@@ -16,7 +16,6 @@ import { HallTaskListController, typeIdsOf } from './QuonHallTaskList.controller
 import styles from './QuonHallTaskList.module.css';
 
 const RED_400 = '#EF5350';
-export { HALL_PAGE_PATH } from './QuonHallTaskList.controller';
 
 /** The sort cells, and the "sortType" each sends. */
 export const SORT_LIST = [

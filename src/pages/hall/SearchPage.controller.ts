@@ -1,13 +1,13 @@
 import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
 import { ScreenController } from '../../utils/screenController';
+import { SEARCH_PATH } from './api';
 import type { PagedListController } from '../../utils/usePagedList';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { Toast } from '../../widgets/Toast';
 
 /** The search history: texts, newest first. */
 export const SEARCH_LIST = PrefKey.searchHistory;
-export const SEARCH_PATH = '/task/pageTaskOfSearch';
 export const HISTORY_LIMIT = 20;
 
 /** The history after searching `text`: it goes first, the oldest leave beyond the limit; no de-duplication. */

@@ -6,7 +6,8 @@ import { flush, renderScreen, requestsTo } from '../../test/render';
 import { ok } from '../../../stub/reply';
 import { state } from '../../../stub/store';
 import { server } from '../../test/server';
-import { HISTORY_LIMIT, pushHistory, SEARCH_LIST, SEARCH_PATH, SearchPage } from './SearchPage';
+import { SEARCH_PATH } from './api';
+import { HISTORY_LIMIT, pushHistory, SEARCH_LIST, SearchPage } from './SearchPage';
 
 const field = () => screen.getByRole('searchbox', { name: '搜索' });
 const titles = () => screen.queryAllByTestId('task-tile-title').map((t) => t.textContent);

@@ -13,7 +13,7 @@ import { useCollectedTaskRows } from './CollectedTaskRow';
 import { SearchController } from './SearchPage.controller';
 import styles from './SearchPage.module.css';
 
-export { HISTORY_LIMIT, pushHistory, SEARCH_LIST, SEARCH_PATH } from './SearchPage.controller';
+export { HISTORY_LIMIT, pushHistory, SEARCH_LIST } from './SearchPage.controller';
 
 const SEARCH_HINT = '任务标题、编号、用户ID、昵称、项目名称';
 

@@ -1,9 +1,7 @@
-import { DioUtil } from '../../utils/DioUtil';
 import { int, type Rec } from '../../utils/record';
 import type { PagedList } from '../../utils/usePagedList';
 import { QuonDialog } from '../../widgets/QuonDialog';
-
-export const COLLECTION_PATH = '/task/user/collection/doCollectionOrCancelCollection';
+import { setCollection } from '../task/shared';
 
 /**
  * Asks, then takes a task out of the user's collection. True once the server has done it; a
@@ -11,9 +9,7 @@ export const COLLECTION_PATH = '/task/user/collection/doCollectionOrCancelCollec
  */
 export async function uncollectTask(taskId: number | null): Promise<boolean> {
   if ((await QuonDialog.confirm('确定要删除吗？')) !== 1) return false;
-  const result = await new DioUtil().post(COLLECTION_PATH, {
-    queryParameters: { collection: false, taskId },
-  });
+  const result = await setCollection(taskId, false);
   return result.code === undefined;
 }
 

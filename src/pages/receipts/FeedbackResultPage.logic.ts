@@ -1,8 +1,5 @@
 import { int, type Rec } from '../../utils/record';
-
-export const COMPLAINT_LIST_PATH =
-  '/task/user/receipt/record/complaint/pageCurrentUserTaskUserReceiptRecordComplaintByType';
-export const REPORT_LIST_PATH = '/user/report/pageCurrentUserReport';
+import { COMPLAINT_LIST_PATH, REPORT_LIST_PATH } from './api';
 
 /** The page's `type`: 0 complaints, 1 appeals, 2 reports. */
 export const ComplaintType = { complaint: 0, appeal: 1, report: 2 } as const;

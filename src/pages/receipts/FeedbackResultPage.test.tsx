@@ -7,7 +7,7 @@ import { flush, renderScreen, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
 import type { Rec } from '../../utils/record';
 import { state as stubState } from '../../../stub/store';
-import { COMPLAINT_LIST_PATH, REPORT_LIST_PATH } from './FeedbackResultPage.logic';
+import { COMPLAINT_LIST_PATH, REPORT_LIST_PATH } from './api';
 import { FeedbackResultPage } from './FeedbackResultPage';
 
 // The task page is a screen of its own with its own start work: a stand-in shows what it was opened with.

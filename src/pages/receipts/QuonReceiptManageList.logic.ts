@@ -1,19 +1,4 @@
-/** The "state" of a receipt; `all` only filters a list. */
-export const ReceiptState = {
-  all: -1,
-  toSubmit: 0,
-  rejected: 1,
-  inExamination: 2,
-  passed: 3,
-  expired: -2,
-  givenUp: -3,
-} as const;
-
-export const RECEIPT_PAGE_PATH = '/task/user/receipt/record/pageCurrentUserReceiptRecordByState';
-export const GIVE_UP_PATH = '/task/user/receipt/record/doGiveUpReceipt';
-export const COMPLAINT_PATH = '/task/user/receipt/record/complaint/doComplaint';
-export const REPLY_PATH = '/task/user/receipt/record/doReplyReceipt';
-export const REDO_PATH = '/task/user/receipt/record/doRedoReceipt';
+import { ReceiptState } from './api';
 
 const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 

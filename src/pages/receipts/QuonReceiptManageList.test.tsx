@@ -10,7 +10,7 @@ import { EventBusUtil, QuonReceiptManageListEvent } from '../../utils/EventBusUt
 import type { Rec } from '../../utils/record';
 import { tasks } from '../../../stub/handlers/task';
 import { QuonReceiptManageList, type ReceiptScreens } from './QuonReceiptManageList';
-import { RECEIPT_PAGE_PATH } from './QuonReceiptManageList.logic';
+import { RECEIPT_PAGE_PATH } from './api';
 
 const rows = () => screen.queryAllByTestId('receipt-row');
 function rowById(recordId: number) {

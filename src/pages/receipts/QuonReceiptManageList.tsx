@@ -2,7 +2,6 @@ import { memo, useCallback } from 'react';
 import { asksReload } from '../../navigation/popped';
 import { useMockView } from '../../utils/mockView';
 import { navigator } from '../../navigation/navigator';
-import { DioUtil } from '../../utils/DioUtil';
 import { EventBusUtil, QuonReceiptManageListEvent } from '../../utils/EventBusUtil';
 import { logger } from '../../logging/logger';
 import { recordAvatarOrDefault } from '../../utils/avatarUrl';
@@ -13,18 +12,15 @@ import { usePagedListView, type PagedListController } from '../../utils/usePaged
 import { QuonDialog, type DialogContext } from '../../widgets/QuonDialog';
 import { QuonDialogTextField } from '../../widgets/QuonDialogTextField';
 import { QuonPagedList, rowKeyBy } from '../../widgets/QuonPagedList';
+import { complain, giveUpReceipt, RECEIPT_PAGE_PATH, redoReceipt, replyToReceipt } from './api';
 import {
   actionOutcome,
   appealLabel,
-  COMPLAINT_PATH,
-  GIVE_UP_PATH,
   receiptStateLabel,
-  RECEIPT_PAGE_PATH,
-  REDO_PATH,
-  REPLY_PATH,
   rowButtons,
   type ReceiptAction,
 } from './QuonReceiptManageList.logic';
+import { ReceiptState } from './api';
 import { priceText } from '../task/shared';
 import { QuonTimeDown } from '../../widgets/QuonTimeDown';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
@@ -56,7 +52,7 @@ function confirmed(result: { code?: string; body?: unknown }): boolean {
 /** Asks whether to give a receipt up and does it; true only when the server confirmed. */
 export async function doGiveUpReceipt(recordId: number | null): Promise<boolean> {
   if ((await QuonDialog.confirm('确定要放弃吗？')) !== 1) return false;
-  return confirmed(await new DioUtil().post(GIVE_UP_PATH, { queryParameters: { recordId } }));
+  return confirmed(await giveUpReceipt(recordId));
 }
 
 interface TextDialogForm {
@@ -164,9 +160,7 @@ class ReceiptRowActions {
 
   appeal = async (record: Rec) => {
     await askText(APPEAL_FORM, async (content, context) => {
-      const result = await new DioUtil().post(COMPLAINT_PATH, {
-        queryParameters: { recordId: int(record, 'recordId'), content, type: 1 },
-      });
+      const result = await complain(int(record, 'recordId'), content, 1);
       const body = result.body;
       if (result.code !== undefined || !isRec(body) || body.state !== true) return 0;
       Toast.show('申诉成功');
@@ -181,9 +175,7 @@ class ReceiptRowActions {
 
   reply = async (record: Rec) => {
     await askText(REPLY_FORM, async (reply) => {
-      const result = await new DioUtil().post(REPLY_PATH, {
-        queryParameters: { recordId: int(record, 'recordId'), reply },
-      });
+      const result = await replyToReceipt(int(record, 'recordId'), reply);
       if (!confirmed(result)) return 0;
       this.settle('reply', record, true);
       return 1;
@@ -192,9 +184,7 @@ class ReceiptRowActions {
 
   redo = async (record: Rec) => {
     if ((await QuonDialog.confirm('此操作将清除已提交的内容，确定要重做吗？')) !== 1) return;
-    const result = await new DioUtil().post(REDO_PATH, {
-      queryParameters: { recordId: int(record, 'recordId') },
-    });
+    const result = await redoReceipt(int(record, 'recordId'));
     if (!confirmed(result)) return;
     const popped = await this.screens.openTask(int(record, 'taskId'));
     this.settle('redo', record, asksReload(popped));
@@ -272,7 +262,7 @@ const ReceiptRow = memo(function ReceiptRow({ record, isMock, actions }: RowProp
         </div>
       </div>
       <div className={styles.lower}>
-        {state === 0 && (
+        {state === ReceiptState.toSubmit && (
           <QuonTimeDown
             createTime={createTime}
             receiptTimeLimit={int(task, 'receiptTimeLimit')}
@@ -287,7 +277,9 @@ const ReceiptRow = memo(function ReceiptRow({ record, isMock, actions }: RowProp
             {label.text}
           </span>
         </div>
-        {state === 1 && <div className={styles.reason}>驳回原因: {str(record, 'stateDesc') ?? ''}</div>}
+        {state === ReceiptState.rejected && (
+          <div className={styles.reason}>驳回原因: {str(record, 'stateDesc') ?? ''}</div>
+        )}
         {buttons.length > 0 && (
           <div className={styles.buttons}>
             {buttons.map((b) => (

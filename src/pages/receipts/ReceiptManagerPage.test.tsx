@@ -10,7 +10,7 @@ import {
   QuonReceiptManageListEvent,
 } from '../../utils/EventBusUtil';
 import { state as stubState } from '../../../stub/store';
-import { RECEIPT_PAGE_PATH } from './QuonReceiptManageList.logic';
+import { RECEIPT_PAGE_PATH } from './api';
 import { ReceiptManagerPage } from './ReceiptManagerPage';
 
 const title = () => within(screen.getByTestId('page-ReceiptManagerPage')).getByRole('heading').textContent;

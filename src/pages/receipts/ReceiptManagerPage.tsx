@@ -10,14 +10,15 @@ import { QuonReceiptManageList, type ReceiptScreens } from './QuonReceiptManageL
 import { TitleBar } from '../../widgets/TitleBar';
 import { MessageDetailPage, TaskPage } from '../routes';
 import styles from './ReceiptManagerPage.module.css';
+import { ReceiptState } from './api';
 
 /** The tabs in order: label and the receipt state its list shows. */
 export const RECEIPT_TABS = [
-  { label: ' 全部 ', state: -1 },
-  { label: '待提交', state: 0 },
-  { label: '审核中', state: 2 },
-  { label: '不合格', state: 1 },
-  { label: '已完成', state: 3 },
+  { label: ' 全部 ', state: ReceiptState.all },
+  { label: '待提交', state: ReceiptState.toSubmit },
+  { label: '审核中', state: ReceiptState.inExamination },
+  { label: '不合格', state: ReceiptState.rejected },
+  { label: '已完成', state: ReceiptState.passed },
 ] as const;
 
 const screens: ReceiptScreens = {

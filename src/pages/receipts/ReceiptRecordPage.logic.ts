@@ -1,7 +1,5 @@
 import { int, str, type Rec } from '../../utils/record';
-import { ReceiptState } from './QuonReceiptManageList.logic';
-
-export const RECORD_PATH = '/task/user/receipt/record/loadTaskUserReceiptRecordByRecordId';
+import { ReceiptState } from './api';
 
 /** What the page shows of a loaded receipt. */
 export interface ReceiptRecordState {
@@ -35,11 +33,6 @@ export function recordState(record: Rec): ReceiptRecordState {
   };
 }
 
-/** A time or reason as its line shows it; absent or not a text is empty. */
-function text(record: Rec, key: string): string {
-  return str(record, key) ?? '';
-}
-
 export interface StateLine {
   text: string;
   red: boolean;
@@ -48,18 +41,18 @@ export interface StateLine {
 /** The time and state lines under the taker's name. */
 export function stateLines(record: Rec): StateLine[] {
   const lines: StateLine[] = [
-    { text: `报名时间: ${text(record, 'createTime')}`, red: false },
-    { text: `提交时间: ${text(record, 'lastOperationTime')}`, red: false },
+    { text: `报名时间: ${str(record, 'createTime') ?? ''}`, red: false },
+    { text: `提交时间: ${str(record, 'lastOperationTime') ?? ''}`, red: false },
   ];
   const state = int(record, 'state');
   const desc = str(record, 'stateDesc');
   if (state === ReceiptState.rejected) {
-    lines.push({ text: `驳回时间: ${text(record, 'updateTime')}`, red: false });
-    lines.push({ text: `驳回原因: ${text(record, 'stateDesc')}`, red: true });
+    lines.push({ text: `驳回时间: ${str(record, 'updateTime') ?? ''}`, red: false });
+    lines.push({ text: `驳回原因: ${str(record, 'stateDesc') ?? ''}`, red: true });
   } else if (state === ReceiptState.inExamination && desc !== null && desc.includes('驳回后回复')) {
     lines.push({ text: desc, red: true });
   } else if (state === ReceiptState.passed) {
-    lines.push({ text: `通过时间: ${text(record, 'updateTime')}`, red: false });
+    lines.push({ text: `通过时间: ${str(record, 'updateTime') ?? ''}`, red: false });
   }
   return lines;
 }

@@ -6,7 +6,8 @@ import { clipboard, type FakeClipboard } from '../../platform/clipboard';
 import { flush, renderScreen, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
 import type { Rec } from '../../utils/record';
-import { RECORD_PATH, splitEntries, stateLines } from './ReceiptRecordPage.logic';
+import { RECORD_PATH } from './api';
+import { splitEntries, stateLines } from './ReceiptRecordPage.logic';
 import { ReceiptRecordPage } from './ReceiptRecordPage';
 
 describe('the lines of a receipt', () => {

@@ -3,7 +3,8 @@ import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { clipboard } from '../../platform/clipboard';
 import { recordAvatarOrDefault } from '../../utils/avatarUrl';
-import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
+import { CLIENT_CODES } from '../../utils/DioUtil';
+import { loadReceiptRecord } from './api';
 import { logger, show } from '../../logging/logger';
 import { int, isRec, str, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
@@ -17,7 +18,6 @@ import { PersonalHomePage } from '../routes';
 import {
   INITIAL_RECORD_STATE,
   proofImageUrl,
-  RECORD_PATH,
   recordState,
   stateLines,
   type ReceiptRecordState,
@@ -40,10 +40,7 @@ class ReceiptRecordController extends ScreenController<ReceiptRecordState> {
 
   /** Loads the receipt; a failure keeps what the page shows (the request has said why). */
   async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const result = await new DioUtil().post(RECORD_PATH, {
-      queryParameters: { recordId: this.recordId },
-      showLoading,
-    });
+    const result = await loadReceiptRecord(this.recordId, { showLoading });
     if (!this.alive || result.code !== undefined) return;
     if (!isRec(result.body)) {
       Toast.show(CLIENT_CODES.noCodeOrMsg.msg);

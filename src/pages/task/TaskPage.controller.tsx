@@ -5,7 +5,8 @@ import { navigator } from '../../navigation/navigator';
 import { clipboard } from '../../platform/clipboard';
 import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
-import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
+import { CLIENT_CODES } from '../../utils/DioUtil';
+import { loadIsHide, loadTask, setCollection, signUpForTask, submitAudit } from './api';
 import { logger, show } from '../../logging/logger';
 import { LatestOnly } from '../../utils/latestOnly';
 import { mockView, readMockView } from '../../utils/mockView';
@@ -71,9 +72,6 @@ export interface TaskPageArgs {
   /** The receipt state of the row that opened the page. */
   state: number | null;
 }
-
-const TASK_PATH = '/task/loadTaskByTaskId';
-const TASK_PATH_SIGNED_OUT = '/task/loadTaskByTaskIdOfNoLogin';
 
 const signedIn = (result: unknown) => isRec(result) && result.isLogin === true;
 
@@ -169,14 +167,13 @@ export class TaskController extends ScreenController<TaskState> {
    */
   async loadData(reason: LoadReason, { showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     const isRandom = loadIsRandom(reason, this.args.isRandom, this.state.taskId);
-    const path = session.isLogin() ? TASK_PATH : TASK_PATH_SIGNED_OUT;
     const ticket = this.loads.begin();
-    const reply = await new DioUtil().post(path, {
-      queryParameters: { taskId: this.state.taskId, isRandom },
-      showLoading,
-    });
+    const reply = await loadTask(
+      { taskId: this.state.taskId, isRandom },
+      { signedIn: session.isLogin(), showLoading },
+    );
     if (!this.alive || !this.loads.isCurrent(ticket) || reply.code !== undefined) return;
-    if (!isRec(reply.body)) {
+    if (!reply.body) {
       logger.print('TaskPage - loadData() body is not a task record');
       Toast.show(CLIENT_CODES.noCodeOrMsg.msg);
       return;
@@ -198,10 +195,7 @@ export class TaskController extends ScreenController<TaskState> {
   }
 
   private async loadIsHide(ticket: number, task: Rec, showLoading: boolean): Promise<void> {
-    const reply = await new DioUtil().post('/hide/is_Hide', {
-      queryParameters: { publisherUserId: task.publisherUserId },
-      showLoading,
-    });
+    const reply = await loadIsHide(task.publisherUserId, { showLoading });
     logger.print(show(reply));
     if (!this.alive || !this.loads.isCurrent(ticket) || reply.code !== undefined) return;
     if (typeof reply.body === 'boolean') this.setState({ isHide: reply.body });
@@ -223,10 +217,7 @@ export class TaskController extends ScreenController<TaskState> {
     let signedUp = false;
     await Loading.show(async (close) => {
       try {
-        const result = await new DioUtil().post('/task/user/receipt/record/doReceiptTask', {
-          queryParameters: { taskId: task.taskId },
-          showLoading: false,
-        });
+        const result = await signUpForTask(task.taskId);
         signedUp = result.code === undefined && result.body === true;
         if (!signedUp || !this.alive) return;
         Toast.show('报名成功');
@@ -265,12 +256,10 @@ export class TaskController extends ScreenController<TaskState> {
       return;
     }
     if ((await QuonDialog.confirm(SUBMIT_WARNING)) !== 1 || !this.alive || task !== this.state.task) return;
-    const result = await new DioUtil().post('/task/user/receipt/record/doSubmitReceiptAudit', {
-      data: {
-        taskId: task?.taskId,
-        recordId: int(task, 'receiptRecordId'),
-        attachments: buildAttachments(task, this.state.proofs),
-      },
+    const result = await submitAudit({
+      taskId: task?.taskId,
+      recordId: int(task, 'receiptRecordId'),
+      attachments: buildAttachments(task, this.state.proofs),
     });
     if (!this.alive || result.code !== undefined || result.body !== true) return;
     Toast.show('提交成功');
@@ -289,9 +278,7 @@ export class TaskController extends ScreenController<TaskState> {
     const task = this.state.task;
     const isCollection = bool(task, 'isCollection');
     if (task === null || isCollection === null) return;
-    const result = await new DioUtil().post('/task/user/collection/doCollectionOrCancelCollection', {
-      queryParameters: { collection: !isCollection, taskId: task.taskId },
-    });
+    const result = await setCollection(task.taskId, !isCollection);
     if (!this.alive || result.code !== undefined) return;
     const now = this.state.task;
     if (now !== null && now.taskId === task.taskId)

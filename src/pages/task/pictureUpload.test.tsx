@@ -7,7 +7,8 @@ import { DioUtil } from '../../utils/DioUtil';
 import { server } from '../../test/server';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonDialogImage } from '../../widgets/QuonDialogImage';
-import { UPLOAD_PATH, uploadPictureAddress, uploadPictureKey } from './pictureUpload';
+import { UPLOAD_PATH } from './api';
+import { uploadPictureAddress, uploadPictureKey } from './pictureUpload';
 
 let picker: FakeImagePicker;
 beforeEach(() => {

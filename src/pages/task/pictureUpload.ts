@@ -1,14 +1,12 @@
 import type { PickedImage } from '../../platform/imagePicker';
 import { pictureHref } from '../../platform/urlOpener';
-import { DioUtil } from '../../utils/DioUtil';
 import { logger } from '../../logging/logger';
 import { str } from '../../utils/record';
+import { uploadTempFile } from './api';
 import { Toast } from '../../widgets/Toast';
 
 // Pictures a taker or a publisher supplies (a step's proof, a step editor's sample, a rejection's
 // evidence) go up as temporary files; the reply names the stored object.
-
-export const UPLOAD_PATH = '/temp/file/uploadTempFile';
 
 /**
  * The address of an uploaded picture: the reply's domain followed directly by its key (the
@@ -35,7 +33,7 @@ function reportUploadWithoutKey(where: string): void {
 async function uploadPicture(picked: PickedImage): Promise<{ body: unknown } | null> {
   const form = new FormData();
   form.append('file', picked.file, picked.name);
-  const result = await new DioUtil().postFile(UPLOAD_PATH, { data: form });
+  const result = await uploadTempFile(form);
   return result.code !== undefined ? null : { body: result.body };
 }
 

@@ -3,3 +3,5 @@
 // every module that imports it (the home page among them): the step tile's pieces are offered
 // apart, in shared.steps.ts.
 export { priceText, QuonTaskListTile, taskAvatarUrl, taskTileProps } from './QuonTaskListTile';
+// The collection mark, which the hall's lists take away too.
+export { COLLECTION_PATH, setCollection } from './api';

@@ -1,0 +1,121 @@
+// The account area's requests: the sign-in, the current user and its settings, the common
+// problems. Each reply's body is read here once into what the screens use.
+import { readBody, DioUtil, type ApiResult, type PostOptions } from '../../utils/DioUtil';
+import { boolOrNull, intOrNull, isRec, isTrue, recOrNull, type Rec } from '../../utils/record';
+
+export const SEND_CODE_PATH = '/user/doSendVerificationCode';
+export const LOGIN_PATH = '/user/doLoginOrRegister';
+export const BIND_MOBILE_PATH = '/user/doBindingMobile';
+export const WECHAT_LOGIN_PATH = '/user/weixin/doLoginOrRegister';
+export const BIND_WECHAT_PATH = '/user/weixin/doBindingWeixin';
+export const CURRENT_USER_PATH = '/user/loadCurrentUser';
+export const UPDATE_USER_PATH = '/user/updateUserInfo';
+export const LOGOUT_PATH = '/user/doLogout';
+export const UPLOAD_AVATAR_PATH = '/user/uploadUserAvatar';
+export const CANCEL_USER_PATH = '/user/cancelUser';
+export const UPDATE_INVITER_PATH = '/user/updateInviterUserId';
+export const REFUND_DEPOSIT_PATH = '/auditDeposit/saveAuditDeposit';
+export const SERVICE_SESSION_PATH = '/message/session/createServiceMessageSession';
+export const PROBLEM_LIST_PATH = '/commonProblem/getCommonProblemList';
+export const PROBLEM_DETAIL_PATH = '/commonProblem/getCommonProblemDetails';
+
+type Loading = Pick<PostOptions, 'showLoading'>;
+
+export function sendVerificationCode(mobile: string): Promise<ApiResult> {
+  return new DioUtil().post(SEND_CODE_PATH, { queryParameters: { mobile } });
+}
+
+/** Signs in (or up) with a texted code, or binds the mobile to the signed-in user; true when done. */
+export async function signInWithCode(
+  mobile: string,
+  verificationCode: string,
+  { bind = false }: { bind?: boolean } = {},
+): Promise<ApiResult<boolean>> {
+  const path = bind ? BIND_MOBILE_PATH : LOGIN_PATH;
+  return readBody(await new DioUtil().post(path, { queryParameters: { mobile, verificationCode } }), isTrue);
+}
+
+/** Signs in with a WeChat authorisation: true signed in, false when a mobile must be bound first. */
+export async function signInWithWeChat(code: string | undefined): Promise<ApiResult<boolean | null>> {
+  return readBody(await new DioUtil().post(WECHAT_LOGIN_PATH, { queryParameters: { code } }), boolOrNull);
+}
+
+/** Binds a WeChat authorisation to the signed-in user; true when done. */
+export async function bindWeChat(code: string | undefined): Promise<ApiResult<boolean>> {
+  return readBody(await new DioUtil().post(BIND_WECHAT_PATH, { queryParameters: { code } }), isTrue);
+}
+
+/** The signed-in user's record; null when the body is not one. */
+export async function loadCurrentUser({ showLoading = true }: Loading = {}): Promise<ApiResult<Rec | null>> {
+  return readBody(await new DioUtil().post(CURRENT_USER_PATH, { showLoading }), recOrNull);
+}
+
+export interface ProfileChange {
+  nickName: string | null;
+  sex: number | null;
+  /** "yyyy-MM-dd". */
+  birthday: string;
+}
+
+export async function updateUserInfo(change: ProfileChange): Promise<ApiResult<boolean>> {
+  return readBody(
+    await new DioUtil().post(UPDATE_USER_PATH, { queryParameters: { ...change }, showLoading: true }),
+    isTrue,
+  );
+}
+
+export async function logout(): Promise<ApiResult<boolean>> {
+  return readBody(await new DioUtil().post(LOGOUT_PATH, { showLoading: true }), isTrue);
+}
+
+export async function uploadAvatar(form: FormData): Promise<ApiResult<boolean>> {
+  return readBody(await new DioUtil().postFile(UPLOAD_AVATAR_PATH, { data: form }), isTrue);
+}
+
+export async function cancelUser(): Promise<ApiResult<boolean>> {
+  return readBody(await new DioUtil().post(CANCEL_USER_PATH), isTrue);
+}
+
+export function updateInviter(inviterUserId: string): Promise<ApiResult> {
+  return new DioUtil().post(UPDATE_INVITER_PATH, { queryParameters: { inviterUserId } });
+}
+
+/** Asks for the bond back; the server examines it, and its failures are toasted. */
+export function refundDeposit(): Promise<ApiResult> {
+  return new DioUtil().post(REFUND_DEPOSIT_PATH);
+}
+
+/** A chat session with customer service; its id, or null when the body is not one. */
+export async function createServiceSession(
+  initiatorUserId: number | null,
+  { showLoading = true }: Loading = {},
+): Promise<ApiResult<number | null>> {
+  return readBody(
+    await new DioUtil().post(SERVICE_SESSION_PATH, { queryParameters: { initiatorUserId }, showLoading }),
+    intOrNull,
+  );
+}
+
+/** One common problem as the server sends it: "commonProblemId", "title", and "content" (HTML). */
+export type ProblemItem = Rec;
+
+/** The problems of a list reply; anything that is not a record is left out. */
+export function problemsOf(body: unknown): ProblemItem[] {
+  return Array.isArray(body) ? body.filter(isRec) : [];
+}
+
+export async function loadProblemList({ showLoading = true }: Loading = {}): Promise<
+  ApiResult<ProblemItem[]>
+> {
+  return readBody(await new DioUtil().post(PROBLEM_LIST_PATH, { showLoading }), problemsOf);
+}
+
+export async function loadProblemDetail(
+  commonProblemId: unknown,
+  { showLoading = true }: Loading = {},
+): Promise<ApiResult<Rec | null>> {
+  return readBody(
+    await new DioUtil().post(PROBLEM_DETAIL_PATH, { queryParameters: { commonProblemId }, showLoading }),
+    recOrNull,
+  );
+}

@@ -1,0 +1,61 @@
+// The task area's requests: a task's details, signing up for it and sending its proofs, the
+// collection mark, and the pictures a user uploads. Loaded with the home page: keep it lean.
+import { readBody, DioUtil, type ApiResult } from '../../utils/DioUtil';
+import { boolOrNull, isTrue, recOrNull, type Rec } from '../../utils/record';
+
+export const TASK_PATH = '/task/loadTaskByTaskId';
+export const TASK_PATH_SIGNED_OUT = '/task/loadTaskByTaskIdOfNoLogin';
+export const IS_HIDE_PATH = '/hide/is_Hide';
+export const SIGN_UP_PATH = '/task/user/receipt/record/doReceiptTask';
+export const SUBMIT_AUDIT_PATH = '/task/user/receipt/record/doSubmitReceiptAudit';
+export const COLLECTION_PATH = '/task/user/collection/doCollectionOrCancelCollection';
+export const UPLOAD_PATH = '/temp/file/uploadTempFile';
+
+/** A task's details, as the signed-in user or as a visitor sees them; null when the body is not a task. */
+export async function loadTask(
+  query: { taskId: unknown; isRandom: boolean },
+  { signedIn, showLoading }: { signedIn: boolean; showLoading: boolean },
+): Promise<ApiResult<Rec | null>> {
+  const path = signedIn ? TASK_PATH : TASK_PATH_SIGNED_OUT;
+  return readBody(await new DioUtil().post(path, { queryParameters: { ...query }, showLoading }), recOrNull);
+}
+
+/** Whether the user hides a publisher's tasks; null when the body says neither. */
+export async function loadIsHide(
+  publisherUserId: unknown,
+  { showLoading }: { showLoading: boolean },
+): Promise<ApiResult<boolean | null>> {
+  return readBody(
+    await new DioUtil().post(IS_HIDE_PATH, { queryParameters: { publisherUserId }, showLoading }),
+    boolOrNull,
+  );
+}
+
+/** Signs the user up for a task, without the loading dialog; true when done. */
+export async function signUpForTask(taskId: unknown): Promise<ApiResult<boolean>> {
+  return readBody(
+    await new DioUtil().post(SIGN_UP_PATH, { queryParameters: { taskId }, showLoading: false }),
+    isTrue,
+  );
+}
+
+export interface AuditSubmission {
+  taskId: unknown;
+  recordId: number | null;
+  attachments: unknown;
+}
+
+/** Sends a receipt's proofs for examination; true when done. */
+export async function submitAudit(submission: AuditSubmission): Promise<ApiResult<boolean>> {
+  return readBody(await new DioUtil().post(SUBMIT_AUDIT_PATH, { data: { ...submission } }), isTrue);
+}
+
+/** Marks a task as collected, or takes the mark away. */
+export function setCollection(taskId: unknown, collection: boolean): Promise<ApiResult> {
+  return new DioUtil().post(COLLECTION_PATH, { queryParameters: { collection, taskId } });
+}
+
+/** Uploads one picture as a temporary file; the body names the stored object. */
+export function uploadTempFile(form: FormData): Promise<ApiResult> {
+  return new DioUtil().postFile(UPLOAD_PATH, { data: form });
+}
