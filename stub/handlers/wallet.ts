@@ -13,7 +13,7 @@ import {
   WITHDRAW_ALIPAY_PATH,
   WITHDRAW_TO_TASK_BALANCE_PATH,
   WITHDRAW_WECHAT_PATH,
-} from '../../src/pages/wallet/paths';
+} from '../../src/pages/wallet/api';
 import { intQuery, page, query, signedIn } from '../helpers';
 import { API, fail, jsonBody, ok } from '../reply';
 import { registerUserSeed, sessions, type StubAccount, type StubUser } from '../session';

@@ -8,7 +8,7 @@ import { QuonDialog } from '../../widgets/QuonDialog';
 import { TextController } from '../../widgets/TextController';
 import { Toast } from '../../widgets/Toast';
 import {
-  bindWeixin,
+  bindWeChat,
   loadAccount,
   loadAllUserConfig,
   loadUserConfig,
@@ -129,7 +129,7 @@ export abstract class MoneyScreenController<S extends MoneyState> extends Screen
   async onAuthResult(answer: WeChatAuthAnswer | null | undefined): Promise<void> {
     if (!answer || !this.alive) return;
     if (answer.errCode === 0) {
-      const result = await bindWeixin(answer.code);
+      const result = await bindWeChat(answer.code);
       if (this.alive && succeeded(result)) Toast.show(this.boundText);
     } else if (answer.errCode === -4) {
       Toast.show('您拒绝了授权');

@@ -1,3 +1,4 @@
+import { BIND_WECHAT_PATH } from '../account/api';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,13 +14,7 @@ import { Toast } from '../../widgets/Toast';
 import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
 import { sessions } from '../../../stub/session';
 import { MinePage } from '../account/MinePage';
-import {
-  ACCOUNT_PATH,
-  BIND_WEIXIN_PATH,
-  RECHARGE_ALIPAY_PATH,
-  RECHARGE_WECHAT_PATH,
-  USER_CONFIG_PATH,
-} from './api';
+import { ACCOUNT_PATH, RECHARGE_ALIPAY_PATH, RECHARGE_WECHAT_PATH, USER_CONFIG_PATH } from './api';
 import { RechargePage } from './RechargePage';
 import { PAID_TEXT } from './wallet.logic';
 
@@ -276,7 +271,7 @@ describe('binding WeChat when the server asks for it', () => {
     act(() => fakes.wechat.answerAuth({ errCode: 0, code: 'foreign', state: 'other' }));
     act(() => fakes.wechat.answerAuth({ errCode: 0, code: 'wx-code-9', state: fakes.wechat.lastState }));
     await flushUntil(() => expect(toast).toHaveBeenCalledWith('绑定成功'));
-    expect(requestsTo(BIND_WEIXIN_PATH).map((r) => r.query.code)).toEqual(['wx-code-9']);
+    expect(requestsTo(BIND_WECHAT_PATH).map((r) => r.query.code)).toEqual(['wx-code-9']);
     expect(seeded().weixinBound).toBe(true);
   });
 

@@ -1,3 +1,4 @@
+import { BIND_WECHAT_PATH } from '../account/api';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,7 +13,6 @@ import { Toast } from '../../widgets/Toast';
 import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
 import { sessions } from '../../../stub/session';
 import {
-  BIND_WEIXIN_PATH,
   USER_CONFIG_PATH,
   WITHDRAW_ALIPAY_PATH,
   WITHDRAW_TO_TASK_BALANCE_PATH,
@@ -146,7 +146,7 @@ describe('withdrawing to WeChat', () => {
     // A replay of the same answer binds nothing more.
     act(() => fakes.wechat.answerAuth({ errCode: 0, code: 'wx-bind-1', state: fakes.wechat.lastState }));
     await flush(20);
-    expect(requestsTo(BIND_WEIXIN_PATH).map((r) => r.query.code)).toEqual(['wx-bind-1']);
+    expect(requestsTo(BIND_WECHAT_PATH).map((r) => r.query.code)).toEqual(['wx-bind-1']);
     expect(requestsTo(WITHDRAW_WECHAT_PATH)).toHaveLength(1);
     // Bound now: the next withdrawal goes through.
     submit();
@@ -170,7 +170,7 @@ describe('withdrawing to WeChat', () => {
     await flushUntil(() => expect(fakes.wechat.authRequests).toHaveLength(1));
     act(() => fakes.wechat.answerAuth({ errCode, state: fakes.wechat.lastState }));
     await flushUntil(() => expect(toast).toHaveBeenCalledWith(message));
-    expect(requestsTo(BIND_WEIXIN_PATH)).toHaveLength(0);
+    expect(requestsTo(BIND_WECHAT_PATH)).toHaveLength(0);
   });
 });
 

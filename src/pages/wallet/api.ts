@@ -1,25 +1,25 @@
 /**
- * The wallet's requests: the paths (from ./paths, which the stub imports too), one function per
+ * The wallet's requests: the paths (which the stub and the journeys import too), one function per
  * request, and the records the screens read, converted once from the replies.
  */
 import type { WeChatPayRequest } from '../../platform/wechat';
 import { DioUtil, type ApiResult } from '../../utils/DioUtil';
 import { isRec, num, str, type Rec } from '../../utils/record';
 
-export * from './paths';
-import {
-  ACCOUNT_PATH,
-  USER_CONFIG_PATH,
-  ALL_USER_CONFIG_PATH,
-  VIP_PATH,
-  RECHARGE_WECHAT_PATH,
-  RECHARGE_ALIPAY_PATH,
-  VIP_WECHAT_PATH,
-  WITHDRAW_WECHAT_PATH,
-  WITHDRAW_ALIPAY_PATH,
-  WITHDRAW_TO_TASK_BALANCE_PATH,
-  BIND_WEIXIN_PATH,
-} from './paths';
+export const ACCOUNT_PATH = '/user/account/loadCurrentUserAccount';
+export const USER_CONFIG_PATH = '/user/config/loadCurrentUserConfig';
+export const ALL_USER_CONFIG_PATH = '/user/config/loadAllUserConfig';
+export const VIP_PATH = '/user/vip/loadCurrentUserVip';
+export const RECHARGE_WECHAT_PATH = '/user/account/doRechargeOfWechatPay';
+export const RECHARGE_ALIPAY_PATH = '/user/account/doRechargeOfAlipay';
+export const VIP_WECHAT_PATH = '/user/vip/doRenewOrOpenUserVipOfWechatPay';
+export const WITHDRAW_WECHAT_PATH = '/user/account/doWithdrawOfWechatPay';
+export const WITHDRAW_ALIPAY_PATH = '/user/account/doWithdrawOfAlipay';
+export const WITHDRAW_TO_TASK_BALANCE_PATH = '/user/account/doWithdraw2TaskBalance';
+export const BILL_PAGE_PATH = '/user/account/bill/pageCurrentUserAccountBill';
+
+/** The server's answer to a WeChat payment or withdrawal while no WeChat account is bound. */
+export const WECHAT_NOT_BOUND_CODE = '200009';
 
 /** The balances of the signed-in user, in yuan; boost packs as counts. */
 export interface AccountRecord {
@@ -178,10 +178,8 @@ export function withdrawToTaskBalance(price: number): Promise<ApiResult> {
   return new DioUtil().post(WITHDRAW_TO_TASK_BALANCE_PATH, { queryParameters: { price } });
 }
 
-/** Binds the WeChat account of an authorisation answer's code to the signed-in user. */
-export function bindWeixin(code: string | undefined): Promise<ApiResult> {
-  return new DioUtil().post(BIND_WEIXIN_PATH, { queryParameters: { code } });
-}
+/** Binding a WeChat account is the account area's request. */
+export { bindWeChat } from '../account/shared';
 
 /** One row of the bill list. */
 export interface BillEntry {
