@@ -73,9 +73,12 @@ function setStoredState(recordId: number, state: number) {
   tasks().receipts.find((r) => r.recordId === recordId)!.state = state;
 }
 
+/** Answers the dialog; what the answer starts (a request, its loading dialog) runs inside act. */
 const confirmDialog = async (label: string) => {
   const dialog = await screen.findByRole('alertdialog');
-  fireEvent.click(within(dialog).getByRole('button', { name: label }));
+  await act(async () => {
+    fireEvent.click(within(dialog).getByRole('button', { name: label }));
+  });
 };
 
 describe('the row of a receipt', () => {

@@ -72,9 +72,9 @@ describe('TaskPage taking a task', () => {
     expect(field).toHaveValue('示例公众号');
 
     press(/提交验证/);
-    await act(() =>
-      fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' })),
-    );
+    await act(async () => {
+      fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
+    });
     await flushUntil(() => expect(toast()).toBe('提交成功'));
     const [sent] = requestsTo('/task/user/receipt/record/doSubmitReceiptAudit');
     const receipt = state.task.receipts.findLast((r) => r.taskId === 1002)!;
