@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { backKey, enterSeededCode, expect, onFakes, test } from './fixtures';
+import { backKey, enterSeededCode, expect, onFakes, pastFirstRun, test } from './fixtures';
+import { lineMiddles, offCentre } from './layout';
 
 /** What the e2e build's fake opener was asked to open outside the app. */
 const openedOutside = (page: Page) => onFakes(page, (e) => e.urlOpener.opened);
@@ -94,5 +95,24 @@ test.describe('about, help and profile', () => {
     await expect(page.getByTestId('page-EditProfilePage')).toHaveCount(0);
     await expect(page.getByTestId('mine-logged-out')).toBeVisible();
     await expect(page.getByText('登录后可查看"我的"页面')).toBeVisible();
+  });
+
+  test('the profile page centres its title and sets each label on the line of its value', async ({
+    page,
+  }) => {
+    await pastFirstRun(page);
+    await page.goto('/');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await signInFromMine(page);
+    await openEditProfile(page);
+    const profile = page.getByTestId('page-EditProfilePage');
+    // The sign-out text on the right is far wider than the back arrow on the left.
+    expect(Math.abs(await offCentre(profile.getByRole('heading', { name: '修改资料' })))).toBeLessThanOrEqual(
+      1,
+    );
+    const nickName = profile.getByLabel('昵称');
+    await expect(nickName).not.toHaveValue('');
+    const lines = await lineMiddles(profile.getByText('昵称', { exact: true }), nickName);
+    expect(Math.abs(lines.label - lines.value)).toBeLessThanOrEqual(0.5);
   });
 });

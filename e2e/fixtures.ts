@@ -74,6 +74,11 @@ export async function readPref(page: Page, key: PrefKeyName): Promise<string | n
   return page.evaluate((k) => localStorage.getItem(k), storedPrefKey(key));
 }
 
+/** A newcomer past the privacy notice who has read the taking rules but not watched the video. */
+export async function beforeTheVideo(page: Page) {
+  await storePrefs(page, { [PrefKey.privacyNoticeShown]: true, [PrefKey.readTakingRules]: true });
+}
+
 /**
  * Marks the first-start privacy notice as shown and the newcomer as past the task page's guide,
  * so a journey meets only its own dialogs.

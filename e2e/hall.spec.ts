@@ -57,7 +57,75 @@ test.describe('home page', () => {
   });
 });
 
+test.describe('home page layout', () => {
+  test('the red band stays while the body scrolls; banners and broadcasts turn in 500 ms; a broadcast line is 44 high', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openHome(page);
+    const home = page.getByTestId('page-HomePage');
+    const band = home.getByTestId('home-band');
+    const before = (await band.boundingBox())!;
+    await expect(home.getByTestId('home-recommend').getByTestId('task-tile').first()).toBeVisible();
+    const scroll = home.getByTestId('home-scroll');
+    await expect
+      .poll(() =>
+        scroll.evaluate((el) => {
+          el.scrollTo(0, 120);
+          return el.scrollTop;
+        }),
+      )
+      .toBe(120);
+    expect((await band.boundingBox())!.y).toBe(before.y);
+
+    const line = home.getByTestId('broadcast-marquee').getByTestId('carousel-item').first();
+    expect((await line.boundingBox())!.height).toBeCloseTo(44, 0);
+
+    // Each carousel's turn: the duration of the transition it runs, recorded as it starts.
+    await scroll.evaluate((el) => el.scrollTo(0, 0));
+    await page.evaluate(() => {
+      (window as unknown as { __turns: Record<string, string[]> }).__turns = {};
+    });
+    for (const testId of ['broadcast-marquee', 'home-banners']) {
+      await home
+        .getByTestId(testId)
+        .getByTestId('carousel-track')
+        .evaluate((el, id) => {
+          const all = (window as unknown as { __turns: Record<string, string[]> }).__turns;
+          all[id] = [];
+          el.addEventListener('transitionrun', () => all[id].push(getComputedStyle(el).transitionDuration));
+        }, testId);
+    }
+    const recorded = () =>
+      page.evaluate(() => (window as unknown as { __turns: Record<string, string[]> }).__turns);
+    await page.clock.runFor(6000);
+    await expect.poll(async () => (await recorded())['broadcast-marquee'][0]).toBe('0.5s');
+    await expect.poll(async () => (await recorded())['home-banners'][0]).toBe('0.5s');
+  });
+});
+
 test.describe('hall', () => {
+  test('a hall whose groups failed to load recovers when the home page turns to it', async ({
+    page,
+    stub,
+  }) => {
+    await stub.fail('/task/group/loadAllTaskGroupOrderByGroupIdAsc', {
+      code: '500',
+      msg: '系统繁忙',
+      times: 1,
+    });
+    await openHome(page);
+    await page.getByRole('tab', { name: '大厅' }).tap();
+    const hall = page.getByTestId('page-HallPage');
+    const retry = hall.getByRole('button', { name: '加载失败，点击重试' });
+    await expect(retry).toBeVisible();
+    await expect(hall.getByRole('tab')).toHaveCount(0);
+    await page.getByRole('tab', { name: '首页' }).tap();
+    await page.getByTestId('page-HomePage').getByRole('button', { name: '更多赚钱', exact: true }).tap();
+    await expect(hall.getByRole('tab', { name: '全部' })).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+
   test('switches groups by tap and swipe, pages to the end, keeps its place past a task, sorts and filters', async ({
     page,
     stub,
@@ -159,6 +227,32 @@ test.describe('hall', () => {
 });
 
 test.describe('search', () => {
+  test('the search hint that does not fit ends with an ellipsis, also while the field has focus', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: '搜索' }).tap();
+    const search = page.getByTestId('page-SearchPage');
+    const field = search.getByRole('searchbox', { name: '搜索' });
+    await expect(field).toBeFocused();
+    const hint = search.getByTestId('search-hint');
+    await expect(hint).toBeVisible();
+    const shown = await hint.evaluate((el) => ({
+      overflow: getComputedStyle(el).textOverflow,
+      cut: el.scrollWidth > el.clientWidth,
+      inside: el.getBoundingClientRect().right <= el.parentElement!.getBoundingClientRect().right + 0.5,
+    }));
+    // At 360 wide the hint is longer than the box: it is cut, with an ellipsis at its end.
+    expect(shown).toEqual({ overflow: 'ellipsis', cut: true, inside: true });
+    // The input's own hint stays for assistive technology but is not drawn.
+    await expect(field).toHaveAttribute('placeholder', '任务标题、编号、用户ID、昵称、项目名称');
+    expect(await field.evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe(
+      'rgba(0, 0, 0, 0)',
+    );
+    await field.fill('打');
+    await expect(hint).toHaveCount(0);
+  });
+
   test('searches, pages to the end, keeps the history and clears it', async ({ page, stub }) => {
     await openHome(page);
     await page.getByRole('button', { name: '搜索' }).tap();

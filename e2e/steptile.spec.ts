@@ -70,6 +70,33 @@ test.describe('task step tiles', () => {
     await preview.click();
     await expect(preview).toHaveCount(0);
   });
+
+  test('a finger resting on the preview opens the save sheet, which stays open when it lifts', async ({
+    page,
+  }) => {
+    await openTiles(page, 1001);
+    await page.getByRole('button', { name: '说明图' }).click();
+    const preview = page.getByTestId('step-preview');
+    await expect(preview.getByRole('img', { name: '预览图片' })).toBeVisible();
+    const box = (await preview.boundingBox())!;
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const sheet = page.getByRole('button', { name: '保存图片' });
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(300);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(500);
+    await expect(sheet).toBeVisible();
+    await expect(preview).toBeVisible();
+
+    await sheet.tap();
+    await expect(page.getByTestId('toast')).toHaveText('已保存图片到相册');
+    await expect(preview).toBeVisible();
+    // A plain tap still closes the preview.
+    await preview.tap();
+    await expect(preview).toHaveCount(0);
+  });
 });
 
 /** Answers every request for a picture whose address matches `address` with a plain picture of that size. */

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { PrefKey } from '../src/platform/prefKeys';
-import { expect, onFakes, pastFirstRun, pushScreen, readPref, test } from './fixtures';
+import {
+  beforeTheVideo,
+  expect,
+  onFakes,
+  pastFirstRun,
+  pushScreen,
+  readPref,
+  storePrefs,
+  test,
+} from './fixtures';
+import { offCentre } from './layout';
 
 async function openShell(page: Page) {
   await pastFirstRun(page);
@@ -78,5 +88,58 @@ test.describe('shared screens and widgets', () => {
     const uploads = (await stub.log()).filter((r) => r.path === '/temp/file/uploadTempFile');
     expect(uploads).toHaveLength(1);
     expect(uploads[0].body).toMatchObject({ file: { file: expect.stringMatching(/\.png$/) } });
+  });
+
+  for (const [name, address] of [
+    ['the CDN out of reach', null],
+    ['an address that serves no video', '/__stub/log'],
+  ] as const) {
+    test(`the newcomer video with ${name} ends in the failure toast, and back returns to the guide`, async ({
+      page,
+    }) => {
+      // Past the privacy notice and the rules, not past the video: the task page offers the guide.
+      await beforeTheVideo(page);
+      await storePrefs(page, { [PrefKey.isMock]: false });
+      await page.goto('/');
+      await expect(page.getByTestId('page-MainPage')).toBeVisible();
+      await pushScreen(page, 'TaskPage', { taskId: 1001 });
+      const guide = page.getByTestId('newcomer-guide');
+      await expect(guide).toBeVisible();
+      if (address === null) {
+        await page.route('**/video/**', (route) => route.abort('internetdisconnected'));
+        await page.getByRole('button', { name: '新手视频' }).click();
+      } else {
+        // The guide's own button opens the configured address: open the page at the bad one.
+        await pushScreen(page, 'VideoPage', { url: address, title: '新手视频' });
+      }
+      const video = page.getByTestId('page-VideoPage');
+      await expect(video).toBeVisible();
+      await expect(page.getByTestId('toast')).toHaveText('视频容器初始化失败！', { timeout: 5000 });
+      await expect(page.getByTestId('loading')).toHaveCount(0);
+      await expect(video.getByRole('button', { name: '播放' })).toBeVisible();
+      await video.getByRole('button', { name: '返回' }).click();
+      await expect(video).toHaveCount(0);
+      await expect(guide).toBeVisible();
+    });
+  }
+
+  test('a title bar centres its title on the screen whatever its side controls', async ({ page }) => {
+    await openShell(page);
+    await pushScreen(page, 'TaskPage', { taskId: 1001 });
+    const task = page.getByTestId('page-TaskPage');
+    // One back arrow on the left, two actions on the right.
+    await expect(task.getByRole('button', { name: '分享' })).toBeVisible();
+    const title = task.getByRole('heading', { name: '任务详情' });
+    expect(Math.abs(await offCentre(title))).toBeLessThanOrEqual(1);
+    await task.getByRole('button', { name: '返回' }).click();
+    await expect(task).toHaveCount(0);
+
+    // The sign-in page's bar has no title: no empty heading either.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    const login = page.getByTestId('page-LoginPage');
+    await expect(login).toBeVisible();
+    await expect(login.getByRole('heading')).toHaveCount(0);
+    await expect(login.locator('h1')).toHaveCount(0);
   });
 });

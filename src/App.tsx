@@ -6,7 +6,7 @@ import { config } from './config';
 import { appLifecycle } from './platform/appLifecycle';
 import { DioUtil, gotNoAnswer } from './utils/DioUtil';
 import { EventBusUtil, LaunchImageChangeEvent } from './utils/EventBusUtil';
-import { logger } from './utils/logger';
+import { logger } from './logging/logger';
 import { isRec } from './utils/record';
 
 /** The start reply's choice: the alternate interface exactly when body.state is the number 1. */

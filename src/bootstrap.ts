@@ -6,7 +6,9 @@ import { deviceId } from './platform/deviceId';
 import { isAndroid } from './platform/platform';
 import { prefs } from './platform/preferences';
 import { statusBar } from './platform/statusBar';
-import { logger } from './utils/logger';
+import { logger } from './logging/logger';
+import { installFeedback } from './utils/feedbackPort';
+import { widgetFeedback } from './widgets/widgetFeedback';
 
 let analyticsStarted = false;
 
@@ -45,6 +47,8 @@ export function startupSettled(): Promise<void> {
 
 /** Everything that must stand before the first render; the rest goes on beside it. */
 export async function bootstrap(): Promise<void> {
+  // Before anything can ask the server: a request shows its toasts and loading dialog through it.
+  installFeedback(widgetFeedback);
   if (isE2E) {
     const [{ installE2EFakes }, { e2eScreens }] = await Promise.all([
       import('./platform/e2e'),

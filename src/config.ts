@@ -46,8 +46,12 @@ export const config = {
   webHost: setting(env.VITE_WEB_HOST, 'www.orvi.example'),
   /** The public search engine's home page named at the end of a shared task's text. */
   searchEngineUrl: setting(env.VITE_SEARCH_ENGINE_URL, 'https://www.bing.com'),
+  /** The newcomer video: on the CDN in production, the stub's own clip in the other builds. */
   get newcomerVideoUrl(): string {
-    return setting(env.VITE_NEWCOMER_VIDEO_URL, `https://${this.cdnHost}/video/xinren_video.mp4`);
+    return setting(
+      env.VITE_NEWCOMER_VIDEO_URL,
+      isProduction ? `https://${this.cdnHost}/video/xinren_video.mp4` : '/stub-assets/video/newcomer.webm',
+    );
   },
   /** The line naming the maker on the sign-in, binding and about pages. */
   makerLine: setting(env.VITE_MAKER_LINE, 'Orvi 工作室 出品'),

@@ -81,7 +81,7 @@ function circles(): string[][] {
   return found;
 }
 
-/** Imports of any kind from files under `from` to files under one of `to`. */
+/** Imports of any kind from files under `from` to files under one of `to`, save those of `exempt` files. */
 function importsAcross(from: string, to: string[]): string[] {
   return [...graph].flatMap(([file, edges]) =>
     name(file).startsWith(from)
@@ -90,6 +90,42 @@ function importsAcross(from: string, to: string[]): string[] {
           .map((e) => `${name(file)} -> ${name(e.to)}`)
       : [],
   );
+}
+
+/** Imports from files under `folder` to any of the app's files outside it. */
+function importsOutOf(folder: string): string[] {
+  return [...graph].flatMap(([file, edges]) =>
+    name(file).startsWith(folder)
+      ? edges.filter((e) => !name(e.to).startsWith(folder)).map((e) => `${name(file)} -> ${name(e.to)}`)
+      : [],
+  );
+}
+
+/** The area a file under pages/ belongs to; null for the files beside the areas (the route table). */
+function areaOf(file: string): string | null {
+  return /^pages\/([^/]+)\//.exec(file)?.[1] ?? null;
+}
+
+/**
+ * The modules through which an area offers others what they may use: its shared.ts, and where
+ * a heavier piece must not load with the light ones, a shared module of its own beside it
+ * (shared.steps.ts). An area imports another area's code only from there, or opens its screens
+ * through the route table (pages/routes.ts).
+ */
+const isSharingModule = (area: string, file: string) =>
+  new RegExp(`^pages/${area}/shared(\\.[a-zA-Z]+)?\\.ts$`).test(file);
+
+function importsBetweenAreas(): string[] {
+  return [...graph].flatMap(([file, edges]) => {
+    const from = areaOf(name(file));
+    if (from === null) return [];
+    return edges
+      .filter((e) => {
+        const to = areaOf(name(e.to));
+        return to !== null && to !== from && !isSharingModule(to, name(e.to));
+      })
+      .map((e) => `${name(file)} -> ${name(e.to)}`);
+  });
 }
 
 describe('the import graph', () => {
@@ -106,12 +142,19 @@ describe('the import graph', () => {
     expect(circles()).toEqual([]);
   });
 
-  it.each([
-    ['widgets/', ['pages/']],
-    ['navigation/', ['pages/', 'widgets/']],
-    ['platform/', ['pages/', 'widgets/', 'navigation/']],
-    ['utils/', ['pages/']],
-  ])('nothing under %s imports from %j', (from, to) => {
-    expect(importsAcross(from, to)).toEqual([]);
+  const UI = ['pages/', 'widgets/', 'navigation/'];
+  it.each<[rule: string, violations: () => string[]]>([
+    ['widgets import no screens', () => importsAcross('widgets/', ['pages/'])],
+    [
+      'the navigator imports no screens nor widgets',
+      () => importsAcross('navigation/', ['pages/', 'widgets/']),
+    ],
+    ['the platform layer imports no UI nor utilities', () => importsAcross('platform/', [...UI, 'utils/'])],
+    ['utilities import no screens', () => importsAcross('utils/', ['pages/'])],
+    ['utilities import no widgets', () => importsAcross('utils/', ['widgets/'])],
+    ['the logger imports nothing of the app', () => importsOutOf('logging/')],
+    ['an area reaches another only through the route table or its shared module', importsBetweenAreas],
+  ])('%s', (_rule, violations) => {
+    expect(violations()).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { memo, Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, Suspense, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useModalFocus } from './modalFocus';
 import { navigator, Navigator, type Route } from './navigator';
 import { RouteContext, routeInfo, RouteTopContext } from './RouteContext';
 import styles from './NavigatorHost.module.css';
@@ -24,12 +25,18 @@ interface LayerProps {
 
 const ModalLayer = memo(function ModalLayer({ route, isTop, hidden }: LayerProps) {
   const { dim, align } = route.options;
+  const ref = useRef<HTMLDivElement>(null);
+  const focus = useModalFocus(ref, isTop);
   return (
     <div
+      ref={ref}
       className={`${styles.modal} ${dim ? styles.dim : ''} ${align === 'bottom' ? styles.bottom : ''}`}
       data-route-kind="modal"
       data-route-id={route.id}
-      {...hiddenProps(hidden)}
+      tabIndex={-1}
+      onFocus={focus.onFocus}
+      onKeyDown={focus.onKeyDown}
+      {...layerProps(hidden, isTop)}
     >
       <RouteScope id={route.id} isTop={isTop}>
         <Suspense fallback={null}>{route.element}</Suspense>
@@ -44,7 +51,7 @@ const PageLayer = memo(function PageLayer({ route, isTop, hidden }: LayerProps) 
       className={`${styles.layer} ${styles.page}`}
       data-route-kind="page"
       data-route-id={route.id}
-      {...hiddenProps(hidden)}
+      {...layerProps(hidden, isTop)}
     >
       <RouteScope id={route.id} isTop={isTop}>
         <Suspense fallback={<div className="page-column" />}>{route.element}</Suspense>
@@ -63,7 +70,7 @@ const RootLayer = memo(function RootLayer({
   hidden: boolean;
 }) {
   return (
-    <div className={styles.layer} data-route-id={Navigator.ROOT_ID} {...hiddenProps(hidden)}>
+    <div className={styles.layer} data-route-id={Navigator.ROOT_ID} {...layerProps(hidden, isTop)}>
       <RouteScope id={Navigator.ROOT_ID} isTop={isTop}>
         {root}
       </RouteScope>
@@ -93,6 +100,11 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
   );
 }
 
-function hiddenProps(hidden: boolean) {
-  return hidden ? { 'aria-hidden': true, inert: true, style: { visibility: 'hidden' as const } } : {};
+/**
+ * A layer covered by a screen is hidden; one under a dialog still shows through its barrier but
+ * takes neither focus nor taps, and assistive technology leaves it out, until the dialog closes.
+ */
+function layerProps(hidden: boolean, isTop: boolean) {
+  if (hidden) return { 'aria-hidden': true, inert: true, style: { visibility: 'hidden' as const } };
+  return isTop ? {} : { inert: true };
 }

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { facility } from './facility';
 import { lastSegment } from './imagePicker';
 import { isNative } from './platform';

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { facility } from './facility';
 import { isNative } from './platform';
 

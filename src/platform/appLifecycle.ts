@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { facility } from './facility';
 import { isNative } from './platform';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 
 /** The app's own comings and goings between the foreground and the background. */
 export interface AppLifecycle {

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { App } from '@capacitor/app';
 import { version as packageVersion } from '../../package.json';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { facility } from './facility';
 import { isNative } from './platform';
 

@@ -1,5 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { facility } from './facility';
 import { isNative } from './platform';
 

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, type Plugin, type PluginListenerHandle } from '@capacitor/core';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { facility } from './facility';
 import { isNative } from './platform';
 import { httpHref } from './urlOpener';

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { facility } from './facility';
 import { isNative } from './platform';
 import { PREF_STORE_PREFIX, type PrefKeyName } from './prefKeys';

@@ -1,4 +1,4 @@
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { facility } from './facility';
 
 /** Reads the text of a QR code from a picture. */

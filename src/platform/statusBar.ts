@@ -1,5 +1,5 @@
 import { StatusBar as CapacitorStatusBar, Style } from '@capacitor/status-bar';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { facility } from './facility';
 import { isNative } from './platform';
 

@@ -7,9 +7,12 @@ import { installFakes, resetFacilities } from '../platform/fakes';
 import { setPlatformForTests } from '../platform/platform';
 import { prefs } from '../platform/preferences';
 import { DioFactory } from '../utils/DioUtil';
-import { logger } from '../utils/logger';
+import { installFeedback } from '../utils/feedbackPort';
+import { logger } from '../logging/logger';
+import { mockView } from '../utils/mockView';
 import { session } from '../utils/session';
 import { Toast } from '../widgets/Toast';
+import { widgetFeedback } from '../widgets/widgetFeedback';
 import { resetStore } from '../../stub/store';
 import { server } from './server';
 
@@ -34,6 +37,7 @@ export const UNIT_TEST_FAKES = [
 ] as const;
 
 installAntdRender();
+installFeedback(widgetFeedback);
 logger.setSilent(true);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -50,6 +54,7 @@ afterEach(() => {
   Toast.dismissAll();
   DioFactory.reset();
   session.reset();
+  mockView.reset();
   setPlatformForTests(undefined);
   resetFacilities();
   document.cookie.split(';').forEach((c) => {

@@ -4,10 +4,9 @@ import { deviceId } from '../platform/deviceId';
 import { isIOS } from '../platform/platform';
 import { prefs } from '../platform/preferences';
 import { PrefKey, type PrefKeyName } from '../platform/prefKeys';
-import { Loading } from '../widgets/Loading';
-import { Toast } from '../widgets/Toast';
 import { EventBusUtil, OrviConfigMockEnableEvent } from './EventBusUtil';
-import { logger, show } from './logger';
+import { feedback } from './feedbackPort';
+import { logger, show } from '../logging/logger';
 import { isRec } from './record';
 import {
   createHttpClient,
@@ -178,7 +177,7 @@ export class DioUtil {
   }
 
   showError(error: unknown): void {
-    Toast.show(failureText(classifyFailure(error)));
+    feedback.toast(failureText(classifyFailure(error)));
   }
 
   async post<T = unknown>(path: string, options: PostOptions = {}): Promise<ApiResult<T>> {
@@ -285,7 +284,7 @@ export class DioUtil {
       }
     };
     if (showLoading) {
-      await Loading.show(async (close) => {
+      await feedback.withLoading(async (close) => {
         try {
           await attempt();
         } finally {
@@ -302,12 +301,12 @@ export class DioUtil {
   private examine<T>(op: Operation, reply: unknown): ApiResult<T> {
     const vest = op === 'getVest';
     if (reply === undefined || reply === null || reply === '') {
-      Toast.show(CLIENT_CODES.empty.msg);
+      feedback.toast(CLIENT_CODES.empty.msg);
       logger.print(vest ? 'DioUtil - get() response is null!!!' : 'DioUtil - response is null!!!');
       return { ...CLIENT_CODES.empty };
     }
     if (!isRec(reply) || !('code' in reply) || !('msg' in reply) || typeof reply.code !== 'string') {
-      Toast.show(CLIENT_CODES.noCodeOrMsg.msg);
+      feedback.toast(CLIENT_CODES.noCodeOrMsg.msg);
       logger.print(
         vest
           ? 'DioUtil - get() response.data is null!!!'
@@ -320,7 +319,7 @@ export class DioUtil {
     const msg = replyMessage(reply.msg);
     if (code === NOT_LOGGED_IN) session.serverSays(false);
     const duration = op === 'post' && [...msg].length > 8 ? 3000 : 1500;
-    Toast.show(msg, { duration });
+    feedback.toast(msg, { duration });
     logger.print(
       vest
         ? "DioUtil - get() code is not equals 'SUCCESS', code is '"

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { logger } from './logger';
+import { logger } from '../logging/logger';
 
 export class UserLoginEvent {
   constructor(readonly isLogin: boolean) {}

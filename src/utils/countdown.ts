@@ -43,16 +43,26 @@ class CountdownClock {
 
 export const countdownClock = new CountdownClock();
 
+/** A usable deadline, or null. */
+function finiteDeadline(deadlineMs: number | null): number | null {
+  return deadlineMs !== null && Number.isFinite(deadlineMs) ? deadlineMs : null;
+}
+
 /**
  * Milliseconds left until `deadlineMs`, read from the shared clock once a second and again
  * whenever the app returns to the foreground, so a timer that was throttled in the background
- * never shows more time than is left. Null while `deadlineMs` is null and before the first
- * reading. The deadline is over at the first reading of 0 or less; the countdown then stops
- * reading. Its subscription ends with the component or when the deadline changes.
+ * never shows more time than is left. The first reading is taken when the component is first
+ * built, so its first frame already shows the time; after a change of the deadline the value is
+ * null until the next reading. Null while `deadlineMs` is null. The deadline is over at the
+ * first reading of 0 or less; the countdown then stops reading. Its subscription ends with the
+ * component or when the deadline changes.
  */
 export function useCountdown(deadlineMs: number | null): number | null {
-  const [reading, setReading] = useState<{ deadline: number; left: number } | null>(null);
-  const deadline = deadlineMs !== null && Number.isFinite(deadlineMs) ? deadlineMs : null;
+  const [reading, setReading] = useState<{ deadline: number; left: number } | null>(() => {
+    const first = finiteDeadline(deadlineMs);
+    return first === null ? null : { deadline: first, left: first - Date.now() };
+  });
+  const deadline = finiteDeadline(deadlineMs);
 
   useEffect(() => {
     if (deadline === null) return undefined;
@@ -61,12 +71,16 @@ export function useCountdown(deadlineMs: number | null): number | null {
       unsubscribe?.();
       unsubscribe = null;
     };
+    // A deadline already over at the first reading needs no clock.
+    if (reading !== null && reading.deadline === deadline && reading.left <= 0) return undefined;
     unsubscribe = countdownClock.subscribe((now) => {
       const left = deadline - now;
       setReading({ deadline, left });
       if (left <= 0) stop();
     });
     return stop;
+    // The first reading only decides whether to subscribe; later readings must not resubscribe.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [deadline]);
 
   return reading !== null && reading.deadline === deadline ? reading.left : null;

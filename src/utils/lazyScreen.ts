@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { logger } from './logger';
+import { logger } from '../logging/logger';
 
 export interface PreloadableScreen<P extends object> {
   (props: P): ReactElement | null;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { logger } from './logger';
+import { logger } from '../logging/logger';
 
 /** True while the calling component is mounted; async steps check it before touching state. */
 export function useMountedRef(): RefObject<boolean> {
@@ -13,7 +13,22 @@ export function useMountedRef(): RefObject<boolean> {
   return mounted;
 }
 
-/** Runs `fn` once after the screen's first frame (once also under StrictMode's double mount). */
+/**
+ * Runs `fn` after the next frame has been drawn; the returned function cancels it. The one way a
+ * screen defers its start-up work: controllers and hooks both come here.
+ */
+export function afterFirstFrame(fn: () => void): () => void {
+  const frame = requestAnimationFrame(() => {
+    logger.print('addPostFrameCallback be invoke');
+    fn();
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * Runs `fn` once after the screen's first frame (once also under StrictMode's double mount); a
+ * screen that closes before that frame never runs it.
+ */
 export function useAfterFirstFrame(fn: () => void): void {
   const done = useRef(false);
   const ref = useRef(fn);
@@ -21,11 +36,11 @@ export function useAfterFirstFrame(fn: () => void): void {
     ref.current = fn;
   });
   useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    requestAnimationFrame(() => {
-      logger.print('addPostFrameCallback be invoke');
+    if (done.current) return undefined;
+    const cancel = afterFirstFrame(() => {
+      done.current = true;
       ref.current();
     });
+    return cancel;
   }, []);
 }

@@ -21,11 +21,10 @@ describe('PendingAction', () => {
       runs++;
       return 'second';
     });
-    expect([runs, guard.pending]).toEqual([1, true]);
+    expect(runs).toBe(1);
     expect(await b).toBeUndefined();
     first.resolve('first');
     expect(await a).toBe('first');
-    expect(guard.pending).toBe(false);
     expect(await guard.run(() => 'third')).toBe('third');
   });
 
@@ -40,7 +39,6 @@ describe('PendingAction', () => {
   ])('is free again after an action that %s, and passes the failure on', async (_how, action) => {
     const guard = new PendingAction();
     await expect(guard.run(action)).rejects.toThrow('boom');
-    expect(guard.pending).toBe(false);
     expect(await guard.run(() => 1)).toBe(1);
   });
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { LatestOnly } from './latestOnly';
 
 /**
  * One user action at a time. An action started through the guard holds it until everything it
@@ -17,12 +18,8 @@ import { useState } from 'react';
  * A function component takes its guard from `usePendingAction()`.
  */
 export class PendingAction {
-  private running = false;
-
-  /** An action of this guard has started and not finished yet. */
-  get pending(): boolean {
-    return this.running;
-  }
+  // The exclusive run of the stale-reply helper: while one run holds it, the next is refused.
+  private readonly runs = new LatestOnly();
 
   /**
    * Starts `action` unless another action of this guard is pending. Resolves with what the
@@ -30,18 +27,16 @@ export class PendingAction {
    * free again once the action has settled, also when it failed.
    */
   run<T>(action: () => T | Promise<T>): Promise<T | undefined> {
-    if (this.running) return Promise.resolve(undefined);
-    this.running = true;
+    const ticket = this.runs.begin({ exclusive: true });
+    if (ticket === null) return Promise.resolve(undefined);
     let result: T | Promise<T>;
     try {
       result = action();
     } catch (e) {
-      this.running = false;
+      this.runs.end(ticket);
       return Promise.reject(e);
     }
-    return Promise.resolve(result).finally(() => {
-      this.running = false;
-    });
+    return Promise.resolve(result).finally(() => this.runs.end(ticket));
   }
 
   /** `fn` routed through the guard, for handlers handed out as functions. */

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
+import { delay, http } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { ok } from '../../stub/reply';
+import { requestsTo } from '../test/render';
+import { server } from '../test/server';
 import { EventBusUtil, UserLoginEvent } from './EventBusUtil';
 import { ScreenController, useScreenController } from './screenController';
 
@@ -142,5 +146,41 @@ describe('screen controller', () => {
     await settle();
     controller.ownLate();
     expect(controller.log.at(-1)).toBe('late cleanup');
+  });
+});
+
+describe('a controller owning a paged list', () => {
+  const PATH = '/test/ownedRows';
+
+  class RowsController extends ScreenController<Record<string, never>> {
+    readonly list = this.ownList({ path: PATH, filters: { kind: 'a' } });
+    constructor() {
+      super({});
+    }
+  }
+
+  it('keeps the filters of the rows shown, and drops a reply that lands after the screen closed', async () => {
+    server.use(
+      http.post(`*/app/api${PATH}`, async ({ request }) => {
+        const kind = new URL(request.url).searchParams.get('kind');
+        if (kind === 'slow') await delay(40);
+        return ok(request, { pageNo: 1, pageSize: 10, pageCount: 2, list: [{ kind }] });
+      }),
+    );
+    const c = new RowsController();
+    const close = c.mount();
+    await act(() => c.list.loadData({ showLoading: false, filters: { kind: 'b' } }));
+    expect(c.list.state.filters).toEqual({ kind: 'b' });
+    expect(c.list.state.items).toEqual([{ kind: 'b' }]);
+
+    const late = c.list.loadData({ showLoading: false, filters: { kind: 'slow' } });
+    close();
+    await act(() => late);
+    expect(c.list.state.items).toEqual([{ kind: 'b' }]);
+    expect(c.list.state.filters).toEqual({ kind: 'b' });
+    // A closed screen's list asks nothing more.
+    await c.list.loadMore();
+    await c.list.loadData({ showLoading: false });
+    expect(requestsTo(PATH)).toHaveLength(2);
   });
 });

@@ -7,29 +7,71 @@
  * controller's handlers; everything an action reads is the controller's current state, so no
  * ref has to mirror it.
  *
- * How a new screen uses it (the personal centre, pages/account/MinePage*, is the worked example):
+ * How a new screen uses it (the hall tab, pages/hall/QuonHallTaskList*, is the worked example of
+ * a list screen; the personal centre, pages/account/MinePage*, of a screen that follows the user):
  *
- * 1. The state: one plain type with what the view is drawn from (`interface TaskState {...}`),
- *    and its initial value.
- * 2. The controller: `class TaskController extends ScreenController<TaskState>`. The constructor
- *    takes the screen's arguments and sets the initial state, nothing else (it may run twice
- *    under StrictMode and one instance is thrown away). Subscriptions, timers and the first load
- *    start in `onStart()`, which runs once when the screen first mounts; every one of them is
- *    handed to `own()` (or made with `listen()` / `afterFirstFrame()`), so it ends with the
+ * 1. The state: one plain type with what the view is drawn from (`interface DeskState {...}`),
+ *    and its initial value. The rows of a paged list are not in it: the list keeps them.
+ * 2. The controller: `class DeskController extends ScreenController<DeskState>`. The constructor
+ *    takes the screen's arguments, sets the initial state and makes its lists as fields
+ *    (`readonly list = this.ownList({ path, filters })`), nothing else (it may run twice under
+ *    StrictMode and one instance is thrown away). Subscriptions, timers and the first load start
+ *    in `onStart()`, which runs once when the screen first mounts; every one of them is handed to
+ *    `own()` (or made with `listen()` / `watch()` / `afterFirstFrame()`), so it ends with the
  *    screen. Handlers are methods named after what they do (`loadData`, `checkForm`,
  *    `calcTotalFee`, `createService`); they read `this.state` and change it with one
  *    `setState({...})` per state change. After every `await` an action checks `this.alive`
  *    before it does anything more: the screen may have closed in the meantime.
- * 3. The component: `const [c, state] = useScreenController(() => new TaskController(taskId))`,
- *    then draws `state` and calls `c.loadData()` and the like from its taps. Keep pure helpers
- *    (texts, money, validation) as functions in the screen's `*.logic.ts`.
- * 4. Tests: render the screen inside the navigator and drive it as a user does; a controller
+ * 3. Lists and their filters: a filter (a sort, a type, a tab's state, a search text) is not kept
+ *    in the state. A handler asks `this.list.loadData({ filters: { ...this.list.state.filters,
+ *    sortType } })`; the list sends them, and when their first page arrives they become
+ *    `list.state.filters`, which is what the view shows as chosen and what the next pages are
+ *    asked with. A failed load leaves the old rows, the old choice and the old paging. A row action
+ *    that succeeded changes its row with `list.updateItems(...)` or reloads the list.
+ * 4. The session and the mode flag are stores: `this.watch(session, ...)` and
+ *    `this.watch(mockView, ...)` run only when the value changes (the server repeats it on every
+ *    reply); read the value itself with `session.isLogin()` / `mockView.get()`. A component reads
+ *    them with `useSession()` / `useMockView(read)`. No screen keeps a copy of either.
+ * 5. Stale replies: requests of the controller's own that a newer one supersedes (a reload while
+ *    one is out, a sign-out) take a ticket from one `LatestOnly` (utils/latestOnly): `begin()`,
+ *    then `isCurrent(ticket)` after each await; `begin({ exclusive: true })` refuses a second run
+ *    while one is going; `drop()` in `own()` or at sign-out. A list's own pages need none of it.
+ * 6. The component: `const [c, state] = useScreenController(() => new DeskController(args))`,
+ *    `const list = usePagedListView(c.list)`, then `<QuonPagedList list={list} ... />` and taps
+ *    calling `c.sort(id)` and the like. Keep pure helpers (texts, money, validation) as functions
+ *    in the screen's `*.logic.ts`.
+ * 7. Tests: render the screen inside the navigator and drive it as a user does; a controller
  *    with logic worth testing alone can also be created and called directly (it needs no React:
  *    call `mount()` to start it and the returned function to close it).
+ *
+ * In short, a list screen with a filter, row actions and the user's session:
+ *
+ *   class DeskController extends ScreenController<{ notice: string | null }> {
+ *     readonly list = this.ownList({ path: DESK_PATH, filters: { state: 0 } });
+ *     private readonly actions = new LatestOnly();
+ *     constructor() { super({ notice: null }); }
+ *     protected onStart() {
+ *       this.own(() => this.actions.drop());
+ *       this.watch(session, () => void (session.isLogin() ? this.list.loadData() : this.list.updateItems(() => [])));
+ *       this.afterFirstFrame(() => void this.list.loadData());
+ *     }
+ *     showState(state: number) { return this.list.loadData({ filters: { ...this.list.state.filters, state } }); }
+ *     async remove(row: Rec) {
+ *       const ticket = this.actions.begin({ exclusive: true });
+ *       if (ticket === null) return;
+ *       try {
+ *         const r = await new DioUtil().post(REMOVE_PATH, { queryParameters: { id: row.id } });
+ *         if (this.alive && this.actions.isCurrent(ticket) && r.code === undefined)
+ *           this.list.updateItems((rows) => rows.filter((x) => x !== row));
+ *       } finally { this.actions.end(ticket); }
+ *     }
+ *   }
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { EventBusUtil, type EventClass } from './EventBusUtil';
-import { logger } from './logger';
+import { afterFirstFrame } from './lifecycle';
+import { logger } from '../logging/logger';
+import { PagedListController, type PagedListOptions } from './pagedList';
 
 export abstract class ScreenController<S extends object> {
   private current: S;
@@ -77,13 +119,38 @@ export abstract class ScreenController<S extends object> {
     this.own(() => sub.cancel());
   }
 
+  /**
+   * Follows a store (the session, the mode flag) for as long as the screen lives: `onChange` runs
+   * after every change the store tells of, never for a report that repeats the value.
+   */
+  protected watch(store: { subscribe(listener: () => void): () => void }, onChange: () => void): void {
+    this.own(
+      store.subscribe(() => {
+        if (this.alive) onChange();
+      }),
+    );
+  }
+
+  /**
+   * A paged list that belongs to this screen: its replies are dropped once the screen closed. The
+   * list keeps its filters: `list.loadData({ filters })` asks with new ones, and they become
+   * `list.state.filters` (what the screen shows as chosen) when their first page arrives. Make it
+   * in the constructor (a field); start its first load in `onStart()`, typically after the first
+   * frame. The component draws it with `usePagedListView(c.list)` and `QuonPagedList`.
+   */
+  protected ownList(options: Omit<PagedListOptions, 'autoLoad'>): PagedListController {
+    const list = new PagedListController(options);
+    this.own(() => list.dispose());
+    return list;
+  }
+
   /** Runs `fn` after the screen's first frame, unless the screen has closed by then. */
   protected afterFirstFrame(fn: () => void): void {
-    const frame = requestAnimationFrame(() => {
-      logger.print('addPostFrameCallback be invoke');
-      if (this.alive) fn();
-    });
-    this.own(() => cancelAnimationFrame(frame));
+    this.own(
+      afterFirstFrame(() => {
+        if (this.alive) fn();
+      }),
+    );
   }
 
   subscribe = (listener: () => void): (() => void) => {

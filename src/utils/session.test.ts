@@ -1,8 +1,10 @@
+import { act, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { prefs } from '../platform/preferences';
 import { FakePush, push } from '../platform/push';
 import { EventBusUtil, MainPageUnreadMessageEvent, UserLoginEvent, type Subscription } from './EventBusUtil';
-import { session } from './session';
+import { session, useSession } from './session';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -81,5 +83,45 @@ describe('session', () => {
     session.signedOut();
     await settle();
     expect(session.isLogin()).toBe(false);
+  });
+});
+
+describe('session as a store', () => {
+  it('tells its listeners of changes only, while every report still fires the event', async () => {
+    const heard: boolean[] = [];
+    const stop = session.subscribe(() => heard.push(session.isLogin()));
+    session.serverSays(true);
+    session.serverSays(true);
+    session.signedIn();
+    session.serverSays(false);
+    session.signedOut();
+    session.serverSays(true);
+    // The home page's quiet check changes the flag without telling anyone.
+    session.checked(false);
+    stop();
+    session.serverSays(true);
+    await settle();
+    expect(heard).toEqual([true, false, true]);
+    expect(events.filter((e) => e.startsWith('login'))).toHaveLength(7);
+  });
+
+  it('redraws a component only when the state changes', async () => {
+    let renders = 0;
+    function Flag() {
+      renders++;
+      return createElement('span', { 'data-testid': 'flag' }, String(useSession()));
+    }
+    render(createElement(Flag));
+    expect(screen.getByTestId('flag')).toHaveTextContent('false');
+    act(() => session.serverSays(true));
+    expect(screen.getByTestId('flag')).toHaveTextContent('true');
+    const after = renders;
+    act(() => {
+      session.serverSays(true);
+      session.signedIn();
+    });
+    expect(renders).toBe(after);
+    act(() => session.serverSays(false));
+    expect(screen.getByTestId('flag')).toHaveTextContent('false');
   });
 });

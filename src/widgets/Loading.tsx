@@ -1,4 +1,4 @@
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { navigator } from '../navigation/navigator';
 import styles from './Loading.module.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { navigator, type ModalHandle } from '../navigation/navigator';
 import styles from './ModalPopupActionSheet.module.css';
-import { onActivationKey } from './activationKey';
+import { tappable } from './activationKey';
 import { SheetBarrier } from './SheetBarrier';
 
 export interface ActionSheetOptions {
@@ -26,15 +26,8 @@ function SheetAction({
   styled: boolean;
   onPress: () => void;
 }) {
-  const onKeyDown = onActivationKey(() => onPress());
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={`${styles.action} ${styled ? styles.label : ''}`}
-      onClick={onPress}
-      onKeyDown={onKeyDown}
-    >
+    <div className={`${styles.action} ${styled ? styles.label : ''}`} {...tappable(onPress)}>
       {children}
     </div>
   );

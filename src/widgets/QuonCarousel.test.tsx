@@ -170,3 +170,43 @@ describe('QuonCarousel tapped', () => {
     expect(onTap).toHaveBeenLastCalledWith('a', 0);
   });
 });
+
+describe('QuonCarousel for the keyboard and switch access', () => {
+  const tabStops = () => items().map((el) => el.getAttribute('tabindex'));
+
+  it('makes only the item shown a tab stop, and Enter or Space opens that item', () => {
+    const { onTap } = renderCarousel({ itemLabel: (_, i) => `第${i + 1}张` });
+    advance(INTERVAL);
+    expect(shown()).toBe('b');
+    expect(tabStops()).toEqual(['-1', '0', '-1']);
+    const b = screen.getByRole('button', { name: '第2张' });
+    fireEvent.keyDown(b, { key: 'Enter' });
+    fireEvent.keyDown(b, { key: ' ' });
+    fireEvent.keyDown(b, { key: 'Tab' });
+    expect(onTap.mock.calls).toEqual([
+      ['b', 1],
+      ['b', 1],
+    ]);
+  });
+
+  it('has no buttons and no tab stops without a tap', () => {
+    renderCarousel({ onTap: undefined });
+    expect(screen.queryAllByRole('button', { hidden: true })).toEqual([]);
+    expect(tabStops()).toEqual([null, null, null]);
+  });
+
+  it('holds still while the keyboard focus is on it, and turns again a full interval after it leaves', () => {
+    vi.spyOn(Element.prototype, 'matches').mockImplementation(function (this: Element, sel: string) {
+      return sel === ':focus-visible' ? this === document.activeElement : false;
+    });
+    renderCarousel();
+    act(() => items()[0].focus());
+    advance(INTERVAL * 3);
+    expect(shown()).toBe('a');
+    act(() => items()[0].blur());
+    advance(INTERVAL - 1);
+    expect(shown()).toBe('a');
+    advance(1);
+    expect(shown()).toBe('b');
+  });
+});

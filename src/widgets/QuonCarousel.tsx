@@ -9,13 +9,16 @@ import {
 } from 'react';
 import { DragSamples, settleStep } from '../utils/flick';
 import { claimTouch } from '../utils/touchClaims';
+import { tappable } from './activationKey';
 import styles from './QuonCarousel.module.css';
 
 export interface QuonCarouselProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
-  /** A tap on the item shown. */
+  /** A tap on the item shown; it also makes the items buttons for the keyboard and switch access. */
   onTap?: (item: T, index: number) => void;
+  /** What assistive technology calls an item whose content has no text of its own (a picture). */
+  itemLabel?: (item: T, index: number) => string;
   /** The axis the items turn along; a horizontal carousel turns to the left, a vertical one upwards. */
   direction?: 'horizontal' | 'vertical';
   /** Milliseconds between two turns; with more than one item it turns by itself and loops. */
@@ -60,6 +63,15 @@ function prefersReducedMotion(): boolean {
   );
 }
 
+/** Whether the focus came by the keyboard (or switch access) rather than a finger's tap. */
+function keyboardFocus(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
 /** The translation of an element along one axis as the browser shows it now, in px. */
 function shownTranslation(el: HTMLElement, vertical: boolean): number | null {
   const m = /^matrix\(([^)]+)\)$/.exec(getComputedStyle(el).transform);
@@ -82,6 +94,7 @@ export function QuonCarousel<T>({
   items,
   renderItem,
   onTap,
+  itemLabel,
   direction = 'horizontal',
   interval,
   dots = false,
@@ -95,6 +108,8 @@ export function QuonCarousel<T>({
   const [at, setAt] = useState(0);
   const [lead, setLead] = useState<1 | -1>(1);
   const [touching, setTouching] = useState(false);
+  // While the keyboard's focus is on an item the carousel holds still, so Enter opens what is shown.
+  const [focused, setFocused] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const animateRef = useRef(false);
@@ -134,12 +149,12 @@ export function QuonCarousel<T>({
 
   const current = n > 0 ? mod(at, n) : 0;
   useEffect(() => {
-    if (!turns || touching) return;
+    if (!turns || touching || focused) return;
     const id = window.setTimeout(() => turn(1), interval);
     return () => window.clearTimeout(id);
     // One timer per item shown: every turn, and every finger lifted, starts a new full interval.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [turns, touching, current, n, interval]);
+  }, [turns, touching, focused, current, n, interval]);
 
   const onTransitionEnd = (e: TransitionEvent) => {
     if (e.target !== e.currentTarget || drag.current) return;
@@ -233,6 +248,10 @@ export function QuonCarousel<T>({
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
       onClickCapture={onClickCapture}
+      onFocus={(e) => setFocused(keyboardFocus(e.target))}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocused(false);
+      }}
     >
       <div
         ref={trackRef}
@@ -249,7 +268,10 @@ export function QuonCarousel<T>({
               style={shift !== 0 ? { transform: `translate${axis}(${shift * 100}%)` } : undefined}
               data-testid="carousel-item"
               aria-hidden={i !== current || undefined}
-              onClick={onTap ? () => onTap(item, i) : undefined}
+              aria-label={itemLabel?.(item, i)}
+              {...tappable(onTap ? () => onTap(item, i) : null)}
+              // Only the item shown is a tab stop; the others wait their turn.
+              tabIndex={onTap ? (i === current ? 0 : -1) : undefined}
             >
               {renderItem(item, i)}
             </div>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { u } from '../utils/scale';
 import { QuonIcon } from './QuonIcon';
 import styles from './QuonChoiceRow.module.css';
-import { onActivationKey } from './activationKey';
+import { tappable } from './activationKey';
 
 /** A form row that opens a chooser: the label, the chosen text or the placeholder, and an arrow. */
 export function QuonChoiceRow({
@@ -23,14 +23,7 @@ export function QuonChoiceRow({
 }) {
   return (
     <div className={styles.field}>
-      <div
-        className={styles.row}
-        role="button"
-        tabIndex={0}
-        aria-label={label}
-        onClick={onTap}
-        onKeyDown={onActivationKey(onTap)}
-      >
+      <div className={styles.row} aria-label={label} {...tappable(onTap)}>
         <div className={`${styles.inner} ${border ? styles.border : ''}`} data-testid="select-row">
           <span className={styles.label}>{label}</span>
           {text !== null ? (

@@ -4,7 +4,7 @@ import { navigator } from '../navigation/navigator';
 import { useRoute } from '../navigation/RouteContext';
 import { appExit, FakeAppExit } from '../platform/appExit';
 import { flush, renderApp } from '../test/render';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { QuonDialog, type DialogCallback } from './QuonDialog';
 
 function track<T>(promise: Promise<T>) {

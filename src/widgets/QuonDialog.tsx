@@ -1,7 +1,7 @@
 import { Children, useId, type CSSProperties, type ReactNode } from 'react';
 import { navigator, type ModalHandle } from '../navigation/navigator';
 import { appExit } from '../platform/appExit';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { u } from '../utils/scale';
 import styles from './QuonDialog.module.css';
 

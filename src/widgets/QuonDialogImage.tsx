@@ -9,7 +9,7 @@ import { ModalPopupActionSheet } from './ModalPopupActionSheet';
 import { QuonIcon } from './QuonIcon';
 import styles from './QuonDialogImage.module.css';
 import fieldStyles from './QuonDialogTextField.module.css';
-import { onActivationKey } from './activationKey';
+import { tappable } from './activationKey';
 
 /**
  * Lets the user pick a picture from the album or take one with the camera. Resolves with the
@@ -68,7 +68,6 @@ export function QuonDialogImage({
       }
       callback?.(address);
     });
-  const onKeyDown = onActivationKey(() => void replace());
 
   return (
     <div
@@ -79,11 +78,8 @@ export function QuonDialogImage({
       <div
         className={styles.area}
         style={{ width: u(width), height: u(height) }}
-        role="button"
-        tabIndex={0}
         aria-label={label}
-        onClick={() => void replace()}
-        onKeyDown={onKeyDown}
+        {...tappable(() => void replace())}
       >
         {shown ? (
           <>

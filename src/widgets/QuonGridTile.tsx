@@ -1,5 +1,6 @@
 import { u } from '../utils/scale';
 import styles from './QuonGridTile.module.css';
+import { tappable } from './activationKey';
 
 /** Size of the value text by its length: 18 up to 6 characters, 16 for 7 or 8, 14 from 9 on. */
 export function gridValueFontSize(value: string): number {
@@ -21,12 +22,11 @@ export interface QuonGridTileProps {
 /** A figure cell taking an equal share of its row: the value (and unit) over the title. */
 export function QuonGridTile({ title, value, unit, divider = false, onTap, className }: QuonGridTileProps) {
   const text = value === null || value === undefined ? '' : String(value);
-  const tappable = typeof onTap === 'function';
+  const canTap = typeof onTap === 'function';
   return (
     <div
-      className={[styles.cell, tappable ? styles.tappable : '', className].filter(Boolean).join(' ')}
-      role={tappable ? 'button' : undefined}
-      onClick={tappable ? () => onTap() : undefined}
+      className={[styles.cell, canTap ? styles.tappable : '', className].filter(Boolean).join(' ')}
+      {...tappable(onTap)}
     >
       <div className={styles.column}>
         <div className={styles.line}>

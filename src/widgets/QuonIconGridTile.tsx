@@ -3,6 +3,7 @@ import { badgeOf, QuonBadge } from './QuonBadge';
 import { cssColor, QuonIcon, type QuonColor } from './QuonIcon';
 import type { QuonIconData } from './QuonIconData';
 import styles from './QuonIconGridTile.module.css';
+import { tappable } from './activationKey';
 
 export interface QuonIconGridTileProps {
   title: string;
@@ -28,13 +29,12 @@ export function QuonIconGridTile({
   className,
 }: QuonIconGridTileProps) {
   const glyph = icon ?? iconPoint ?? null;
-  const tappable = typeof onTap === 'function';
+  const canTap = typeof onTap === 'function';
   const disc = color !== null && color !== undefined;
   return (
     <div
-      className={[styles.cell, tappable ? styles.tappable : '', className].filter(Boolean).join(' ')}
-      role={tappable ? 'button' : undefined}
-      onClick={tappable ? () => onTap() : undefined}
+      className={[styles.cell, canTap ? styles.tappable : '', className].filter(Boolean).join(' ')}
+      {...tappable(onTap)}
     >
       {disc ? (
         <div className={styles.disc} style={{ background: cssColor(color) }} data-testid="icon-grid-disc">

@@ -2,6 +2,7 @@ import { u } from '../utils/scale';
 import { cssColor, QuonIcon, type QuonColor } from './QuonIcon';
 import type { QuonIconData } from './QuonIconData';
 import styles from './QuonIconListTile.module.css';
+import { tappable } from './activationKey';
 
 export interface QuonIconListTileProps {
   title: string;
@@ -26,14 +27,13 @@ export function QuonIconListTile({
   onTap,
   className,
 }: QuonIconListTileProps) {
-  const tappable = typeof onTap === 'function';
+  const canTap = typeof onTap === 'function';
   const top = cssColor(beginColor) ?? 'transparent';
   const bottom = cssColor(endColor) ?? top;
   return (
     <div
-      className={[styles.card, tappable ? styles.tappable : '', className].filter(Boolean).join(' ')}
-      role={tappable ? 'button' : undefined}
-      onClick={tappable ? () => onTap() : undefined}
+      className={[styles.card, canTap ? styles.tappable : '', className].filter(Boolean).join(' ')}
+      {...tappable(onTap)}
     >
       <div
         className={styles.square}

@@ -4,6 +4,7 @@ import { QuonBadge } from './QuonBadge';
 import { QuonIcon } from './QuonIcon';
 import type { QuonIconData } from './QuonIconData';
 import styles from './QuonListTile.module.css';
+import { tappable } from './activationKey';
 
 // Addresses only: each picture stays a file of its own, fetched when a screen shows it, so the
 // table costs a few bytes in whichever chunk holds this widget.
@@ -38,7 +39,7 @@ export interface QuonListTileProps {
 
 /** A settings row: leading glyph or picture, title, trailing element, badge and the forward arrow. */
 export function QuonListTile({ icon, title, onTap, trailing, count, image, className }: QuonListTileProps) {
-  const tappable = typeof onTap === 'function';
+  const canTap = typeof onTap === 'function';
   const leading = image ? (
     <img className={styles.image} src={assetImageUrl(image)} alt="" data-testid="list-tile-image" />
   ) : icon !== null && icon !== undefined ? (
@@ -46,16 +47,15 @@ export function QuonListTile({ icon, title, onTap, trailing, count, image, class
   ) : null;
   return (
     <div
-      className={[styles.row, tappable ? styles.tappable : '', className].filter(Boolean).join(' ')}
-      role={tappable ? 'button' : undefined}
-      onClick={tappable ? () => onTap() : undefined}
+      className={[styles.row, canTap ? styles.tappable : '', className].filter(Boolean).join(' ')}
+      {...tappable(onTap)}
     >
       {leading}
       <span className={styles.title}>{title}</span>
       <div className={styles.trailing}>{trailing}</div>
       <span className={styles.gap} />
       <QuonBadge count={count} className={styles.badge} />
-      {tappable && <QuonIcon icon={ARROW_FORWARD} size={u(15)} color="#e0e0e0" />}
+      {canTap && <QuonIcon icon={ARROW_FORWARD} size={u(15)} color="#e0e0e0" />}
     </div>
   );
 }

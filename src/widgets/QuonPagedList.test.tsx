@@ -219,6 +219,32 @@ describe('QuonPagedList', () => {
     },
   );
 
+  it.each([
+    ['measuring the container', false],
+    ['with the browser watching its end', true],
+  ])(
+    'takes an empty page as the end, though the server claims more pages: one reach of the end asks one page (%s)',
+    async (_, watched) => {
+      if (watched) vi.stubGlobal('IntersectionObserver', EndWatch);
+      // Page 1 has rows; every later page is empty while the count still promises 99 pages.
+      server.use(
+        http.post(`*/app/api${PATH}`, ({ request }) => {
+          const pageNo = Number(new URL(request.url).searchParams.get('pageNo'));
+          const list = pageNo === 1 ? [{ name: 'r1a' }, { name: 'r1b' }] : [];
+          return ok(request, { pageNo, pageSize: 2, pageCount: 99, totalCount: 198, list });
+        }),
+      );
+      await open();
+      scrollTo(600);
+      await waitFor(() => expect(footer()).toHaveTextContent('没有更多了'));
+      await act(() => delay(100));
+      scrollTo(600);
+      await act(() => delay(50));
+      expect(asked()).toEqual([1, 2]);
+      expect(rows()).toEqual(['r1a', 'r1b']);
+    },
+  );
+
   it('offers a retry after a failed next page and asks it again only when tapped', async () => {
     servePages(3, { failing: [2] });
     await open();

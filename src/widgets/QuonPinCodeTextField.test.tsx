@@ -39,6 +39,34 @@ describe('QuonPinCodeTextField while the keyboard is composing', () => {
     },
   );
 
+  it('takes a composition that ended without compositionend as ended at the next plain input', () => {
+    const controller = new TextController();
+    const onCompleted = vi.fn();
+    render(
+      <QuonPinCodeTextField
+        controller={controller}
+        pinBoxWidth={40}
+        pinBoxHeight={40}
+        onCompleted={onCompleted}
+      />,
+    );
+    const input = screen.getByLabelText('验证码');
+    fireEvent.input(input, { target: { value: '12345' }, isComposing: false });
+    // Two compositions the input method abandons: neither ends with a compositionend.
+    fireEvent.compositionStart(input);
+    fireEvent.input(input, { target: { value: '1234567' }, isComposing: true });
+    fireEvent.compositionStart(input);
+    fireEvent.input(input, { target: { value: '1234567a' }, isComposing: true });
+    expect(controller.value).toBe('12345');
+    fireEvent.input(input, { target: { value: '' }, isComposing: false });
+    expect(controller.value).toBe('');
+    expect(boxTexts().join('')).toBe('');
+    fireEvent.input(input, { target: { value: '246810' }, isComposing: false });
+    expect(boxTexts().join('')).toBe('246810');
+    expect(controller.value).toBe('246810');
+    expect(onCompleted.mock.calls.map((c) => c[0])).toEqual(['246810']);
+  });
+
   it.each([
     ['seven digits', '1234567', 'TextEditingController length exceeded maxLength!'],
     ['a letter', '12a', 'TextEditingController can only contains numeric'],

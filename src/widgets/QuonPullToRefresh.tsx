@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { claimTouch, touchClaimed } from '../utils/touchClaims';
 import styles from './QuonPullToRefresh.module.css';
 

@@ -7,7 +7,7 @@ import {
   type WeChatShareModel,
   type WeChatShareWebPageModel,
 } from '../platform/wechat';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { QuonIcon } from './QuonIcon';
 import { Toast } from './Toast';
 import styles from './QuonShareModal.module.css';

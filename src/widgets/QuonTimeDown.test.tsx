@@ -51,10 +51,10 @@ describe('timeDownText', () => {
 });
 
 describe('QuonTimeDown', () => {
-  it('shows only the prefix for the first second, then counts down from the whole limit', () => {
+  it('shows the whole limit from its first frame, still at the first tick, then counts down', () => {
     vi.setSystemTime(at('10:00:00'));
     show();
-    expect(line()).toBe('提交验证 ');
+    expect(line()).toBe('提交验证 30分钟0秒');
     tick();
     expect(line()).toBe('提交验证 30分钟0秒');
     tick();
@@ -74,6 +74,7 @@ describe('QuonTimeDown', () => {
   it('ends with 1秒 and then 已过期, and stops its timer', () => {
     vi.setSystemTime(at('10:29:58'));
     show();
+    expect(line()).toBe('提交验证 2秒');
     tick();
     expect(line()).toBe('提交验证 2秒');
     tick();

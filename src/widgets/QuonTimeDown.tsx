@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useCountdown } from '../utils/countdown';
-import { logger } from '../utils/logger';
+import { logger } from '../logging/logger';
 import { u } from '../utils/scale';
 import { parseDateTime } from '../utils/time';
 
@@ -43,19 +43,17 @@ export function startTimeDown(
 }
 
 /**
- * The text after the prefix for a reading of `useCountdown(start.expireAt)`: nothing for the first
- * second, then the time left as it was one second earlier (a countdown of R seconds shows R at the
- * first tick, R - 1 at the second, down to 1秒), then "已过期". The tick number comes from the
+ * The text after the prefix for a reading of `useCountdown(start.expireAt)`: from the first frame
+ * the whole seconds left at the start (R), which the first tick still shows, then one second less
+ * at each tick (R - 1 at the second, down to 1秒), then "已过期". The tick number comes from the
  * clock, not from counting timer firings, so a gap in the background is skipped over.
  */
 export function timeDownDisplay(start: TimeDownStart, left: number | null): string {
   if (start.deadline === null) return '';
   if (start.expired) return '已过期';
-  if (left === null) return '';
-  if (left <= 0) return '已过期';
-  const tick = Math.round((start.expireAt - left - start.now) / 1000);
-  if (tick < 1) return '';
-  return timeDownText(Math.max(1, start.seconds + 1 - tick));
+  if (left !== null && left <= 0) return '已过期';
+  const tick = left === null ? 0 : Math.round((start.expireAt - left - start.now) / 1000);
+  return timeDownText(Math.max(1, start.seconds + 1 - Math.max(1, tick)));
 }
 
 export interface QuonTimeDownProps {

@@ -82,7 +82,9 @@ function showFormatted(element: TextElement, next: string): void {
 /**
  * Binds an input to a controller through a formatter (filter and length limit). While an input
  * method is composing (pinyin, say) the raw text is shown as it is and nothing is filtered or
- * told; the composed text is formatted once the composition ends.
+ * told; the composed text is formatted once the composition ends. Some input methods end a
+ * composition without a "compositionend" (one that commits nothing): the first input event that
+ * says it is no longer composing ends it too.
  */
 export function useTextInput(
   controller: TextController,
@@ -116,6 +118,8 @@ export function useTextInput(
     formatted: draft === null ? committed : format(draft, committed),
     onChange: (e: ChangeEvent<TextElement>) => {
       const native = e.nativeEvent as InputEvent;
+      // Only an input event tells; a plain change event carries no composing flag at all.
+      if (composing.current && native.isComposing === false) composing.current = false;
       if (composing.current || native.isComposing) {
         setDraft(e.target.value);
         return;

@@ -3,7 +3,17 @@ import { u } from '../utils/scale';
 import { QuonIcon } from './QuonIcon';
 import styles from './TitleBar.module.css';
 
-/** The app bar of a pushed screen: back arrow, centred title, optional actions on the right. */
+/** Whether a title is a plain text to set as the screen's heading (empty shows no heading). */
+function isTextTitle(title: ReactNode): title is string | number {
+  return typeof title === 'string' || typeof title === 'number';
+}
+
+/**
+ * The app bar of a pushed screen: back arrow, title, optional actions on the right. A text title
+ * is the screen's heading, centred on the screen whatever the widths of the controls on either
+ * side; an empty one leaves the middle empty, without a heading. Any other title (a search box)
+ * fills the space between the controls.
+ */
 export function TitleBar({
   title,
   onBack,
@@ -25,7 +35,13 @@ export function TitleBar({
   /** A bar without the line under it, flush with a white page. */
   flat?: boolean;
 }) {
-  const classes = [styles.bar, tone === 'red' ? styles.red : '', flat ? styles.flat : '']
+  const textTitle = isTextTitle(title) || title === null || title === undefined || title === false;
+  const classes = [
+    styles.bar,
+    textTitle ? styles.centred : styles.filled,
+    tone === 'red' ? styles.red : '',
+    flat ? styles.flat : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (
@@ -51,7 +67,13 @@ export function TitleBar({
       ) : (
         <span className={styles.back} />
       )}
-      <h1 className={styles.title}>{title}</h1>
+      {!textTitle ? (
+        <div className={styles.middle}>{title}</div>
+      ) : isTextTitle(title) && title !== '' ? (
+        <h1 className={styles.title}>{title}</h1>
+      ) : (
+        <span />
+      )}
       <div className={styles.actions}>{actions}</div>
     </header>
   );

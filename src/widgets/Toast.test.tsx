@@ -48,3 +48,22 @@ describe('Toast', () => {
     view.unmount();
   });
 });
+
+describe('Toast for assistive technology', () => {
+  it('announces a shown toast, and leaves no region behind once it is gone', () => {
+    vi.useFakeTimers();
+    renderApp(<div />);
+    const host = screen.getByTestId('toast-host');
+    expect(host).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('status', { hidden: true })).toBeNull();
+    act(() => Toast.show('已复制'));
+    expect(host).not.toHaveAttribute('aria-hidden');
+    const status = screen.getByRole('status');
+    expect(status).toHaveTextContent('已复制');
+    expect(status).toHaveAttribute('aria-live', 'polite');
+    act(() => vi.advanceTimersByTime(1500));
+    expect(host).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('status', { hidden: true })).toBeNull();
+    vi.useRealTimers();
+  });
+});

@@ -103,6 +103,8 @@ function ToastBox({ entry, zIndex }: { entry: ToastEntry; zIndex: number }) {
       className={styles.band}
       style={{ bottom, opacity: entered ? 1 : 0, zIndex }}
       role="status"
+      aria-live="polite"
+      aria-atomic="true"
       data-testid="toast"
     >
       <div
@@ -137,8 +139,9 @@ export function ToastHost() {
   }, []);
   const shown = [current.main, current.personal].filter((e): e is ToastEntry => e !== null);
   shown.sort((a, b) => a.key - b.key);
+  // With no toast up the host is no region at all: nothing for assistive technology to visit.
   return (
-    <div className={styles.host}>
+    <div className={styles.host} aria-hidden={shown.length === 0 || undefined} data-testid="toast-host">
       {shown.map((e, i) => (
         <ToastBox key={e.key} entry={e} zIndex={i + 1} />
       ))}

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { version as packageVersion } from '../../package.json';
+import { query, signedIn } from '../helpers';
 import { API, fail, jsonBody, ok } from '../reply';
-import { currentUser, SESSION_COOKIE, signOut } from '../session';
+import { SESSION_COOKIE, signOut } from '../session';
 import { registerSeed, state } from '../store';
-import { NOT_LOGGED_IN } from './user';
 
 /**
  * The version of the development and e2e builds: the package's version and the build number a
@@ -69,10 +69,6 @@ registerSeed((s) => {
   s.problems = problems;
 });
 
-function query(request: Request, key: string): string | null {
-  return new URL(request.url).searchParams.get(key);
-}
-
 /** "yyyy-MM-dd HH:mm:ss" as milliseconds of the stub's local time, or null. */
 function parseLocal(text: string | null): number | null {
   const m = text?.match(/^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/);
@@ -84,8 +80,8 @@ function parseLocal(text: string | null): number | null {
 
 export const accountHandlers = [
   http.post(`${API}/user/updateUserInfo`, ({ request }) => {
-    const user = currentUser(request);
-    if (!user) return fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
     const nickName = query(request, 'nickName');
     const sex = Number(query(request, 'sex'));
     const birthday = parseLocal(query(request, 'birthday'));
@@ -107,7 +103,9 @@ export const accountHandlers = [
 
   /**
    * Sets the version reply's body: {"newer": true} offers a newer version, {"body": {...}} or
-   * {"body": null} answers that body, {} brings back the running version.
+   * {"body": null} answers that body, {} brings back the running version. Only a client on the
+   * Android platform asks (VITE_PLATFORM=android in a development or e2e build): the about page's
+   * check elsewhere answers "暂不支持此操作" without asking, and no other start checks.
    */
   http.post('*/__stub/version', async ({ request }) => {
     const payload = await jsonBody(request);

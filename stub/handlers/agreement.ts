@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { query } from '../helpers';
 import { API, fail, ok } from '../reply';
 import { registerSeed, state } from '../store';
 
@@ -60,7 +61,7 @@ registerSeed((s) => {
 
 export const agreementHandlers = [
   http.post(`${API}/agreement/getAgreementDetails`, ({ request }) => {
-    const id = new URL(request.url).searchParams.get('agreementId') ?? '';
+    const id = query(request, 'agreementId') ?? '';
     const found = state.agreements[id];
     return found ? ok(request, found) : fail(request, '300001', '协议不存在');
   }),

@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { page } from '../helpers';
 import { API, jsonBody, ok } from '../reply';
 import { registerSeed, state } from '../store';
 
@@ -22,7 +23,7 @@ export function blacklistEntries(count: number): StubBlacklistEntry[] {
     userId: 900001 + i,
     nickName: `用户${900001 + i}`,
     qiNiuDefaultDomain: '/stub-assets/',
-    avatarUrl: `avatar/${900001 + i}/`,
+    avatarUrl: `avatars/${900001 + i}/`,
     avatarVersion: '1',
     createTime: `2024-0${(i % 9) + 1}-1${i % 10} 10:${String(i % 60).padStart(2, '0')}:00`,
     reason: REASONS[i % REASONS.length],
@@ -40,24 +41,9 @@ registerSeed((s) => {
   s.blacklist = blacklistEntries(12);
 });
 
-function positiveInt(value: string | null, fallback: number): number {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
 export const blacklistHandlers = [
   http.post(`${API}/user/blacklist/pageBlacklistUser`, ({ request }) => {
-    const url = new URL(request.url);
-    const pageNo = positiveInt(url.searchParams.get('pageNo'), 1);
-    const pageSize = positiveInt(url.searchParams.get('pageSize'), 10);
-    const all = state.blacklist;
-    return ok(request, {
-      pageNo,
-      pageSize,
-      pageCount: Math.ceil(all.length / pageSize),
-      totalCount: all.length,
-      list: all.slice((pageNo - 1) * pageSize, pageNo * pageSize),
-    });
+    return ok(request, page(request, state.blacklist));
   }),
 
   /** Sizes the public blacklist: {"count": 500} seeds that many accounts. */

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { http, HttpResponse } from 'msw';
+import { assetBytes, page, query, signedIn } from '../helpers';
 import { API, fail, jsonBody, ok } from '../reply';
 import { currentUser, type StubUser } from '../session';
 import { collectionOf, isKnownTask, registerTaskSource } from '../collections';
@@ -15,7 +15,6 @@ import {
   seedTasks,
   type HallTask,
 } from '../seed/hall';
-import { NOT_LOGGED_IN } from './user';
 
 interface HallState {
   tasks: HallTask[];
@@ -86,24 +85,6 @@ function listRow(task: HallTask, user: StubUser | null) {
   };
 }
 
-function positive(v: unknown, fallback: number): number {
-  const n = typeof v === 'string' ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-function pageOf(rows: HallTask[], pageNoIn: unknown, pageSizeIn: unknown, user: StubUser | null) {
-  const pageNo = positive(pageNoIn, 1);
-  const pageSize = positive(pageSizeIn, 10);
-  const start = (pageNo - 1) * pageSize;
-  return {
-    pageNo,
-    pageSize,
-    pageCount: Math.ceil(rows.length / pageSize),
-    totalCount: rows.length,
-    list: rows.slice(start, start + pageSize).map((t) => listRow(t, user)),
-  };
-}
-
 type Order = (a: HallTask, b: HallTask) => number;
 
 /** The four orders of the hall: 0 overall, 1 newest, 2 price, 3 popularity. */
@@ -133,24 +114,9 @@ function matches(task: HallTask, text: string): boolean {
   );
 }
 
-function query(request: Request, key: string): string | null {
-  return new URL(request.url).searchParams.get(key);
-}
-
-const ASSETS = new URL('../assets/hall/', import.meta.url);
-const pictures = new Map<string, Buffer | null>();
-
 /** A picture of stub/assets/hall by its name, or null when there is none. */
 function picture(name: string): Buffer | null {
-  if (!/^[a-z]+-[0-9]+$/.test(name)) return null;
-  if (!pictures.has(name)) {
-    try {
-      pictures.set(name, readFileSync(new URL(`${name}.svg`, ASSETS)));
-    } catch {
-      pictures.set(name, null);
-    }
-  }
-  return pictures.get(name) ?? null;
+  return /^[a-z]+-[0-9]+$/.test(name) ? assetBytes(`hall/${name}.svg`) : null;
 }
 
 export const hallHandlers = [
@@ -166,22 +132,11 @@ export const hallHandlers = [
 
   http.post(`${API}/task/loadAllTaskHeadlines`, ({ request }) => ok(request, hall().headlines)),
 
+  // A card carries its task's own list row, so its places agree with the task page.
   http.post(`${API}/task/loadTaskListByExtension`, ({ request }) => {
     const entries = hall().extensions.flatMap((e) => {
       const task = hall().tasks.find((t) => t.taskId === e.taskId);
-      if (!task) return [];
-      const row = listRow(task, null);
-      return [
-        {
-          bidId: e.bidId,
-          taskId: e.taskId,
-          taskResView: {
-            ...row,
-            count: e.places ?? row.count,
-            surplusCount: Math.min(row.surplusCount, e.places ?? row.count),
-          },
-        },
-      ];
+      return task ? [{ bidId: e.bidId, taskId: e.taskId, taskResView: listRow(task, null) }] : [];
     });
     return ok(request, entries);
   }),
@@ -205,28 +160,36 @@ export const hallHandlers = [
 
   http.post(`${API}/task/pageTaskByScreeningConditions`, async ({ request }) => {
     const body = await jsonBody(request);
-    return ok(request, pageOf(screened(body), body.pageNo, body.pageSize, currentUser(request)));
+    const user = currentUser(request);
+    return ok(
+      request,
+      page(request, screened(body), (t) => listRow(t, user), body),
+    );
   }),
 
   http.post(`${API}/task/pageTaskOfSearch`, ({ request }) => {
     const text = query(request, 'search') ?? '';
     const rows = text === '' ? [] : hall().tasks.filter((t) => matches(t, text));
+    const user = currentUser(request);
     return ok(
       request,
-      pageOf(rows, query(request, 'pageNo'), query(request, 'pageSize'), currentUser(request)),
+      page(request, rows, (t) => listRow(t, user)),
     );
   }),
 
   http.post(`${API}/task/pageCurrentUserCollectionTask`, ({ request }) => {
-    const user = currentUser(request);
-    if (!user) return fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
     const rows = collectionOf(user).flatMap((id) => hall().tasks.filter((t) => t.taskId === id));
-    return ok(request, pageOf(rows, query(request, 'pageNo'), query(request, 'pageSize'), user));
+    return ok(
+      request,
+      page(request, rows, (t) => listRow(t, user)),
+    );
   }),
 
   http.post(`${API}/task/user/collection/doCollectionOrCancelCollection`, ({ request }) => {
-    const user = currentUser(request);
-    if (!user) return fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
     const taskId = Number(query(request, 'taskId'));
     if (!isKnownTask(taskId)) return fail(request, '200100', '任务不存在');
     const list = collectionOf(user);

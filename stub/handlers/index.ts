@@ -10,6 +10,7 @@ import { receiptHandlers } from './receipts';
 import { taskHandlers } from './task';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './user';
+import { videoHandlers } from './video';
 
 /** Every path of the stub; the control API and the failure injector come first. */
 export const handlers = [
@@ -17,6 +18,7 @@ export const handlers = [
   ...mockHandlers,
   ...userHandlers,
   ...uploadHandlers,
+  ...videoHandlers,
   ...agreementHandlers,
   ...messageHandlers,
   ...accountHandlers,

@@ -1,16 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { http, HttpResponse } from 'msw';
+import { assetBytes, query, signedIn } from '../helpers';
 import { API, fail, ok, uploadedFile } from '../reply';
-import {
-  currentUser,
-  newUserRecord,
-  registerUserSeed,
-  SESSION_COOKIE,
-  sessions,
-  type StubUser,
-} from '../session';
+import { newUserRecord, registerUserSeed, SESSION_COOKIE, sessions } from '../session';
 import { registerSeed, state } from '../store';
-import { NOT_LOGGED_IN } from './user';
 
 /** The number of the seeded account; sign in with it and the stub's SMS code. */
 export const SEEDED_MOBILE = '13800138000';
@@ -88,19 +80,10 @@ registerUserSeed((s) => {
   s.users.push(inviter);
 });
 
-function query(request: Request, key: string): string | null {
-  return new URL(request.url).searchParams.get(key);
-}
-
-function signedIn(request: Request): StubUser | Response {
-  return currentUser(request) ?? fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
-}
-
-let defaultAvatar: Buffer | null = null;
-
-function defaultAvatarBytes(): Buffer {
-  defaultAvatar ??= readFileSync(new URL('../assets/avatar.png', import.meta.url));
-  return defaultAvatar;
+function defaultAvatarReply(): Response {
+  return new HttpResponse(new Uint8Array(assetBytes('avatar.png')!), {
+    headers: { 'Content-Type': 'image/png' },
+  });
 }
 
 export const mineHandlers = [
@@ -167,7 +150,13 @@ export const mineHandlers = [
   http.get('*/stub-assets/avatars/:userId/:file', ({ params }) => {
     const upload = mine().avatars[Number(params.userId)];
     if (upload) return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } });
-    const bytes = defaultAvatarBytes();
-    return new HttpResponse(new Uint8Array(bytes), { headers: { 'Content-Type': 'image/png' } });
+    return defaultAvatarReply();
   }),
+
+  // "/stub-assets/0.jpg!avatar.96?v=": the address the client makes for a person without an avatar.
+  http.get('*/stub-assets/:file', ({ params }) =>
+    String(params.file).split('!')[0] === '0.jpg'
+      ? defaultAvatarReply()
+      : new HttpResponse(null, { status: 404 }),
+  ),
 ];

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { SEEDED_MOBILE } from './mine';
-import { STUB_SMS_CODE } from '../session';
+import { StubCaller, TEST_ORIGIN } from '../testCaller';
 
-const BASE = 'http://localhost:3000';
+const BASE = TEST_ORIGIN;
 
-async function caller() {
-  let cookie = '';
-  const post = async (path: string, query: Record<string, unknown> = {}) => {
-    const url = new URL(`${BASE}/app/api${path}`);
-    for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
-    const reply = await fetch(url, { method: 'POST', headers: cookie ? { Cookie: cookie } : {} });
-    const set = reply.headers.get('set-cookie');
-    if (set) cookie = set.split(';')[0];
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    return (await reply.json()) as { code: string; msg: string; body: any };
-  };
-  await post('/user/doLoginOrRegister', { mobile: SEEDED_MOBILE, verificationCode: STUB_SMS_CODE });
-  return post;
+/** A signed-in caller's post, the seeded taker's unless another number is given. */
+async function caller(mobile?: string) {
+  const c = await new StubCaller().signIn(mobile);
+  return (path: string, query: Record<string, unknown> = {}) => c.post(path, query);
 }
 
 const R = '/task/user/receipt/record';
@@ -66,4 +56,40 @@ describe('receipts stub', () => {
       collectData: '实名用户小橙',
     });
   });
+
+  it.each([
+    ['a task of the hall', 5007],
+    ['a seeded task', 1002],
+  ])(
+    "a new user's sign-up for %s is listed with the task page's title, price and publisher",
+    async (_name, taskId) => {
+      const post = await caller('13900139000');
+      const page = (await post('/task/loadTaskByTaskId', { taskId, isRandom: false })).body;
+      expect((await post(`${R}/doReceiptTask`, { taskId })).body).toBe(true);
+      const list = (
+        await post(`${R}/pageCurrentUserReceiptRecordByState`, { state: -1, pageNo: 1, pageSize: 10 })
+      ).body.list;
+      expect(list).toHaveLength(1);
+      expect(list[0]).toMatchObject({ taskId, state: 0, isVip: page.isVip });
+      expect(list[0].task).toMatchObject({
+        title: page.title,
+        price: page.price,
+        typeName: page.typeName,
+        projectName: page.projectName,
+        avatarUrl: page.avatarUrl,
+      });
+
+      // Rejected and appealed, the appeal names the same task and its publisher.
+      await fetch(`${BASE}/__stub/receipt`, {
+        method: 'POST',
+        body: JSON.stringify({ taskId, state: 'rejected', mobile: '13900139000' }),
+      });
+      await post(`${R}/complaint/doComplaint`, { recordId: list[0].recordId, content: '已完成', type: 1 });
+      const appeal = (
+        await post(`${R}/complaint/pageCurrentUserTaskUserReceiptRecordComplaintByType`, { type: 1 })
+      ).body.list[0];
+      expect(appeal).toMatchObject({ respondentUserId: page.publisherUserId, task: { title: page.title } });
+      expect(appeal.user.nickName).toEqual(expect.any(String));
+    },
+  );
 });

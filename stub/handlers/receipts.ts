@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { http } from 'msw';
+import { intQuery, page, query, signedIn } from '../helpers';
 import { API, fail, ok } from '../reply';
-import { currentUser, sessions, STUB_ASSET_DOMAIN, type StubUser } from '../session';
+import { sessions, STUB_ASSET_DOMAIN, type StubUser } from '../session';
 import {
   PEOPLE,
   seedComplaints,
@@ -12,9 +13,8 @@ import {
 } from '../seed/receipts';
 import { registerSeed, state } from '../store';
 import { SEEDED_MOBILE } from './mine';
-import { tasks, type StubReceipt } from './task';
+import { findTask, tasks, type StubReceipt } from './task';
 import { uploads } from './upload';
-import { NOT_LOGGED_IN } from './user';
 
 interface ComplaintState {
   complaints: StubComplaint[];
@@ -45,29 +45,6 @@ function complaints(): ComplaintState {
 
 const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
-function intQuery(request: Request, key: string): number | null {
-  const text = new URL(request.url).searchParams.get(key);
-  if (text === null || !/^-?\d+$/.test(text)) return null;
-  return Number(text);
-}
-
-function signedIn(request: Request): StubUser | Response {
-  return currentUser(request) ?? fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
-}
-
-/** A page of `rows` as the paged paths answer it. */
-function page<T>(request: Request, rows: T[], toItem: (row: T) => unknown) {
-  const pageNo = Math.max(1, intQuery(request, 'pageNo') ?? 1);
-  const pageSize = Math.max(1, intQuery(request, 'pageSize') ?? 10);
-  return {
-    pageNo,
-    pageSize,
-    pageCount: Math.ceil(rows.length / pageSize),
-    totalCount: rows.length,
-    list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(toItem),
-  };
-}
-
 /** Who a user id names: a stub account, or one of the seeded people. */
 function personOf(userId: number | null | undefined) {
   const account = sessions().users.find((u) => u.userId === userId);
@@ -89,7 +66,7 @@ function personOf(userId: number | null | undefined) {
 }
 
 function taskSummary(taskId: number) {
-  const t = tasks().details[taskId];
+  const t = findTask(taskId);
   if (!t) return null;
   return {
     title: t.title,
@@ -211,7 +188,7 @@ export const receiptHandlers = [
   http.post(`${API}/task/user/receipt/record/doReplyReceipt`, ({ request }) => {
     const receipt = signedInReceipt(request);
     if (receipt instanceof Response) return receipt;
-    const reply = new URL(request.url).searchParams.get('reply') ?? '';
+    const reply = query(request, 'reply') ?? '';
     if (reply.trim() === '') return fail(request, '200025', '请输入回复内容');
     if (receipt.state !== 1) return fail(request, ...NOT_NOW);
     receipt.state = 2;
@@ -241,7 +218,7 @@ export const receiptHandlers = [
     if (intQuery(request, 'type') !== 1) return fail(request, '200030', '参数错误');
     const receipt = ownReceipt(request, user);
     if (receipt instanceof Response) return receipt;
-    const content = new URL(request.url).searchParams.get('content') ?? '';
+    const content = query(request, 'content') ?? '';
     if (content.trim() === '') return fail(request, '200032', '请输入申诉原因');
     if (receipt.state !== 1) return fail(request, ...NOT_NOW);
     if (receipt.complaintState === 0) return fail(request, '200031', '该接单已申诉，请等待处理');
@@ -256,7 +233,7 @@ export const receiptHandlers = [
       readState: 0,
       recordId: receipt.recordId,
       taskId: receipt.taskId,
-      respondentUserId: tasks().details[receipt.taskId]?.publisherUserId,
+      respondentUserId: findTask(receipt.taskId)?.publisherUserId,
     });
     const sessionId = (state.lastMessageSessionId as number) + 1;
     state.lastMessageSessionId = sessionId;

@@ -1,30 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { SEEDED_MOBILE } from './mine';
-import { STUB_SMS_CODE } from '../session';
+import { StubCaller as Caller, TEST_ORIGIN } from '../testCaller';
 import { ALL_STEPS_TASK_ID } from '../seed/task';
 
-const BASE = 'http://localhost:3000';
-
-/** A caller of the stub that keeps its own session cookie. */
-class Caller {
-  cookie = '';
-  async post(path: string, query: Record<string, unknown> = {}, json?: unknown) {
-    const url = new URL(`${BASE}/app/api${path}`);
-    for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
-    const reply = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(this.cookie ? { Cookie: this.cookie } : {}) },
-      body: JSON.stringify(json ?? {}),
-    });
-    const set = reply.headers.get('set-cookie');
-    if (set) this.cookie = set.split(';')[0];
-    return (await reply.json()) as { code: string; msg: string; body: Record<string, unknown> & unknown };
-  }
-  async signIn(mobile = SEEDED_MOBILE) {
-    await this.post('/user/doLoginOrRegister', { mobile, verificationCode: STUB_SMS_CODE });
-    return this;
-  }
-}
+const BASE = TEST_ORIGIN;
 
 const load = (c: Caller, taskId: number) => c.post('/task/loadTaskByTaskId', { taskId, isRandom: false });
 

@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import dayjs from 'dayjs';
 import { http, HttpResponse } from 'msw';
 import QRCode from 'qrcode';
+import { assetBytes, intQuery, query, signedIn } from '../helpers';
 import { API, fail, jsonBody, ok } from '../reply';
-import { currentUser, sessions, type StubUser } from '../session';
+import { sessions, type StubUser } from '../session';
 import { HALL_TYPES } from '../seed/hall';
 import {
   hallTaskDetail,
@@ -18,7 +16,6 @@ import {
 import { collectionOf, registerTaskSource } from '../collections';
 import { registerSeed, state } from '../store';
 import { SEEDED_MOBILE } from './mine';
-import { NOT_LOGGED_IN } from './user';
 
 /**
  * One taker's sign-up for a task. States: 0 doing, 1 rejected, 2 under examination, 3 passed,
@@ -76,25 +73,19 @@ export function tasks(): TaskState {
 
 const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
-function query(request: Request, key: string): string | null {
-  return new URL(request.url).searchParams.get(key);
-}
-
-function intQuery(request: Request, key: string): number | null {
-  const text = query(request, key);
-  if (text === null || !/^-?\d+$/.test(text)) return null;
-  return Number(text);
-}
-
 /** The receipt a user currently holds for a task: the latest one not given up or expired. */
 export function currentReceipt(userId: number, taskId: number): StubReceipt | null {
   const held = tasks().receipts.filter((r) => r.userId === userId && r.taskId === taskId && r.state >= 0);
   return held[held.length - 1] ?? null;
 }
 
-/** A task's detail: a seeded one, or one made from a row of the hall's lists. */
-function taskDetail(taskId: number | null): TaskDetail | undefined {
-  if (taskId === null) return undefined;
+/**
+ * A task's detail: a seeded one, or one made from a row of the hall's lists. Every record that
+ * names a task (a receipt, a promoted card, a complaint) reads it here, so they agree with the
+ * task page.
+ */
+export function findTask(taskId: number | null | undefined): TaskDetail | undefined {
+  if (taskId === null || taskId === undefined) return undefined;
   const seeded = tasks().details[taskId];
   if (seeded) return seeded;
   const row = state.hall?.tasks.find((t) => t.taskId === taskId);
@@ -119,7 +110,7 @@ function randomPick(after: number | null): TaskDetail {
 
 function detailFor(request: Request, user: StubUser | null): Response {
   const taskId = intQuery(request, 'taskId');
-  const task = query(request, 'isRandom') === 'true' ? randomPick(taskId) : taskDetail(taskId);
+  const task = query(request, 'isRandom') === 'true' ? randomPick(taskId) : findTask(taskId);
   if (!task) return fail(request, '200010', '任务不存在');
   const receipt = user ? currentReceipt(user.userId, task.taskId) : null;
   return ok(request, {
@@ -141,24 +132,13 @@ function detailFor(request: Request, user: StubUser | null): Response {
   });
 }
 
-function signedIn(request: Request): StubUser | Response {
-  return currentUser(request) ?? fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
-}
-
 function filled(v: unknown): boolean {
   return typeof v === 'string' && v.trim() !== '';
 }
 
-let bundled: Record<string, Buffer> | null = null;
-function bundledPicture(name: string): Buffer | undefined {
-  // A path, not `new URL(..., import.meta.url)`: the test bundler rewrites that form into a web address.
-  const assets = join(dirname(fileURLToPath(import.meta.url)), '../assets');
-  bundled ??= {
-    'guide.png': readFileSync(join(assets, 'task-guide.png')),
-    'sample.png': readFileSync(join(assets, 'task-sample.png')),
-  };
-  return bundled[name];
-}
+/** The step pictures kept in stub/assets, by the name the steps give them. */
+const BUNDLED: Record<string, string> = { 'guide.png': 'task-guide.png', 'sample.png': 'task-sample.png' };
+
 const drawnQr: Record<string, Promise<Buffer>> = {};
 
 const RECEIPT_STATES: Record<string, number> = { rejected: 1, passed: 3 };
@@ -183,7 +163,7 @@ export const taskHandlers = [
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const taskId = intQuery(request, 'taskId');
-    const task = taskDetail(taskId);
+    const task = findTask(taskId);
     if (!task) return fail(request, '200010', '任务不存在');
     const held = currentReceipt(user.userId, task.taskId);
     if (held && held.state !== 3) return fail(request, '200020', '您已报名该任务');
@@ -206,7 +186,7 @@ export const taskHandlers = [
     const user = signedIn(request);
     if (user instanceof Response) return user;
     const body = await jsonBody(request);
-    const task = taskDetail(typeof body.taskId === 'number' ? body.taskId : null);
+    const task = findTask(typeof body.taskId === 'number' ? body.taskId : null);
     if (!task) return fail(request, '200010', '任务不存在');
     const receipt = currentReceipt(user.userId, task.taskId);
     if (!receipt || receipt.recordId !== body.recordId) return fail(request, '200022', '接单记录不存在');
@@ -231,7 +211,7 @@ export const taskHandlers = [
   // Step pictures: "/stub-assets/task/NAME" with any style after "!" (blur, mask) served alike.
   http.get('*/stub-assets/task/:file', async ({ params }) => {
     const name = String(params.file).split('!')[0];
-    let bytes: Buffer | undefined = bundledPicture(name);
+    let bytes: Buffer | null = BUNDLED[name] ? assetBytes(BUNDLED[name]) : null;
     if (!bytes && QR_PICTURES[name])
       bytes = await (drawnQr[name] ??= QRCode.toBuffer(QR_PICTURES[name], {
         type: 'png',

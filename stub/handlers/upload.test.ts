@@ -30,6 +30,8 @@ describe('upload stub', () => {
     const served = await fetch(body.qiNiuDefaultDomain + body.key);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    // A proof picture is shown in the CDN's mask style.
+    expect((await fetch(`${body.qiNiuDefaultDomain + body.key}!mask.yzt`)).status).toBe(200);
   });
 
   it('answers an error envelope when the field "file" is missing', async () => {

@@ -48,8 +48,9 @@ export const uploadHandlers = [
     return ok(request, { key, qiNiuDefaultDomain: uploadDomain(request) });
   }),
 
+  // A style after "!" (a mask, a size) is served as the picture itself.
   http.get('*/stub-assets/uploads/:key', ({ params }) => {
-    const upload = uploads().files[String(params.key)];
+    const upload = uploads().files[String(params.key).split('!')[0]];
     if (!upload) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } });
   }),

@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { query, signedIn } from '../helpers';
 import { API, fail, ok } from '../reply';
 import { createUser, currentUser, sessions, signIn, STUB_SMS_CODE } from '../session';
 
@@ -6,11 +7,6 @@ const say = (...parts: unknown[]) => {
   if (!process.env.VITEST) console.log('stub:', ...parts);
 };
 
-function query(request: Request, key: string): string | null {
-  return new URL(request.url).searchParams.get(key);
-}
-
-export const NOT_LOGGED_IN = { code: '100000', msg: '请先登录' };
 export const WRONG_CODE = { code: '200011', msg: '验证码错误，请重新输入' };
 /** Numbers that the server asks to link to WeChat before they can sign in. */
 export const NEEDS_WEIXIN_PREFIX = '1990000';
@@ -31,8 +27,8 @@ export const userHandlers = [
   }),
 
   http.post(`${API}/user/doBindingMobile`, ({ request }) => {
-    const user = currentUser(request);
-    if (!user) return fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
     if (query(request, 'verificationCode') !== STUB_SMS_CODE)
       return fail(request, WRONG_CODE.code, WRONG_CODE.msg);
     user.mobile = query(request, 'mobile');
@@ -68,8 +64,8 @@ export const userHandlers = [
   }),
 
   http.post(`${API}/user/loadCurrentUser`, ({ request }) => {
-    const user = currentUser(request);
-    if (!user) return fail(request, NOT_LOGGED_IN.code, NOT_LOGGED_IN.msg);
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
     return ok(request, user);
   }),
 ];

@@ -112,10 +112,11 @@ export const HALL_TYPES: HallType[] = [
   },
 ];
 
-const PUBLISHERS = [
-  { userId: 30101, nickName: '阿木', avatar: 'hall/publisher-1/' },
-  { userId: 30102, nickName: '青柠', avatar: 'hall/publisher-2/' },
-  { userId: 30103, nickName: '小溪', avatar: null },
+/** The publishers of the hall's tasks, as the records around a task name them. */
+export const HALL_PUBLISHERS = [
+  { userId: 30301, nickName: '阿木', isVip: false, avatarUrl: 'hall/publisher-1/', avatarVersion: '1' },
+  { userId: 30302, nickName: '青柠', isVip: false, avatarUrl: 'hall/publisher-2/', avatarVersion: '1' },
+  { userId: 30303, nickName: '小溪', isVip: false, avatarUrl: null, avatarVersion: null },
 ];
 
 const PROJECTS = ['星球日记', '番茄阅读', '闪电打车', '云朵相册', '极速浏览器', '快乐农场'];
@@ -134,6 +135,8 @@ const PER_GROUP: Array<[number, number]> = [
   [3, 7],
 ];
 
+const NO_PLACES_AT = 8;
+
 export function seedTasks(): HallTask[] {
   const tasks: HallTask[] = [];
   let n = 0;
@@ -141,8 +144,9 @@ export function seedTasks(): HallTask[] {
     const types = HALL_TYPES.filter((t) => t.groupId === groupId);
     for (let i = 0; i < count; i++) {
       const type = types[i % types.length];
-      const publisher = PUBLISHERS[n % PUBLISHERS.length];
-      const places = 10 + ((n * 3) % 20);
+      const publisher = HALL_PUBLISHERS[n % HALL_PUBLISHERS.length];
+      // The ninth task offers no places at all (its promoted card has an empty bar).
+      const places = n === NO_PLACES_AT ? 0 : 10 + ((n * 3) % 20);
       // Prices and popularity are scattered, so every sort order gives a different sequence.
       const price = [2, 0.5, 1.5, 3, 1.25, 5, 0.8][n % 7] + (n % 3);
       const title =
@@ -159,15 +163,15 @@ export function seedTasks(): HallTask[] {
         projectName: PROJECTS[n % PROJECTS.length],
         price,
         count: places,
-        surplusCount: places - ((n * 5) % places),
+        surplusCount: places === 0 ? 0 : places - ((n * 5) % places),
         earnedCount: (n * 13) % 37,
         isVip: n % 4 === 0,
         isBao: n % 5 === 0,
         isDing: n % 6 === 1,
         isTui: n % 7 === 2,
         createTime: timeOf((n * 11) % 40),
-        avatarUrl: publisher.avatar,
-        avatarVersion: publisher.avatar ? '1' : null,
+        avatarUrl: publisher.avatarUrl,
+        avatarVersion: publisher.avatarVersion,
       });
       n++;
     }
@@ -210,11 +214,14 @@ export function seedHeadlines(tasks: HallTask[]) {
   return tasks.slice(0, 4).map((t) => ({ taskId: t.taskId, title: t.title, price: t.price }));
 }
 
-/** Two promoted entries; the second offers no places, so its bar has nothing to fill. */
+/**
+ * Two promoted entries, cards of the hall's own tasks; the second offers no places, so its bar
+ * has nothing to fill.
+ */
 export function seedExtensions(tasks: HallTask[]) {
   return [
-    { bidId: 1, taskId: tasks[6].taskId, places: null },
-    { bidId: 2, taskId: tasks[8].taskId, places: 0 },
+    { bidId: 1, taskId: tasks[6].taskId },
+    { bidId: 2, taskId: tasks[NO_PLACES_AT].taskId },
   ];
 }
 

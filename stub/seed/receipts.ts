@@ -4,22 +4,17 @@
  */
 import dayjs from 'dayjs';
 import { STUB_ASSET_DOMAIN } from '../session';
-import type { TaskDetail } from './task';
+import { HALL_PUBLISHERS } from './hall';
+import { buildTask, step, TASK_PUBLISHERS, taskPublisher, type TaskDetail, type TaskPublisher } from './task';
 
 const at = (minutesAgo: number) => dayjs().subtract(minutesAgo, 'minute').format('YYYY-MM-DD HH:mm:ss');
 
-/** Users the records name who are not accounts of the stub (other takers, publishers). */
-export interface StubPerson {
-  userId: number;
-  nickName: string;
-  isVip: boolean;
-  avatarUrl: string | null;
-  avatarVersion: number | null;
-}
+/** Users the records name who are not accounts of the stub: the publishers and other takers. */
+export type StubPerson = TaskPublisher;
 
 export const PEOPLE: StubPerson[] = [
-  { userId: 10001, nickName: '示例商城官方', isVip: true, avatarUrl: 'avatars/10001/', avatarVersion: 1 },
-  { userId: 10002, nickName: '公众号小助手', isVip: false, avatarUrl: 'avatars/10002/', avatarVersion: 3 },
+  ...TASK_PUBLISHERS,
+  ...HALL_PUBLISHERS,
   { userId: 30101, nickName: '接单达人', isVip: true, avatarUrl: null, avatarVersion: null },
   { userId: 30102, nickName: '路人甲', isVip: false, avatarUrl: null, avatarVersion: null },
 ];
@@ -40,6 +35,7 @@ export const RECEIPT_TASK_IDS = {
   givenUp: 1112,
 } as const;
 
+/** A receipt's task: an ordinary task of a seeded publisher with a picture and a text to hand in. */
 function task(
   taskId: number,
   title: string,
@@ -49,41 +45,18 @@ function task(
   typeName: string | null,
   projectName: string | null,
 ): TaskDetail {
-  const publisher = PEOPLE.find((p) => p.userId === publisherUserId)!;
-  return {
-    qiNiuDefaultDomain: STUB_ASSET_DOMAIN,
-    device: 0,
-    publisherUserId,
-    avatarUrl: publisher.avatarUrl,
-    avatarVersion: publisher.avatarVersion,
-    isVip: publisher.isVip,
-    isDelete: 0,
-    messageSessionId: null,
+  return buildTask(taskPublisher(publisherUserId), {
     taskId,
-    typeId: 1,
     typeName,
     projectName,
     title,
-    description: '按步骤完成并上传截图。',
     price,
-    count: 50,
-    surplusCount: 20,
-    earnedCount: 30,
     receiptTimeLimit,
-    auditTime: 1440,
-    perCapitaCount: 1,
-    repetitionCount: 0,
     steps: [
-      {
-        stepId: taskId * 10 + 1,
-        typeId: 5,
-        description: '上传完成截图',
-        value: 'task/sample.png',
-        valueVersion: '1',
-      },
-      { stepId: taskId * 10 + 2, typeId: 6, description: '填写注册的昵称', value: null, valueVersion: null },
+      step(taskId * 10 + 1, 5, '上传完成截图', 'task/sample.png', '1'),
+      step(taskId * 10 + 2, 6, '填写注册的昵称'),
     ],
-  };
+  });
 }
 
 export function seedReceiptTasks(): TaskDetail[] {

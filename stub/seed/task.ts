@@ -33,26 +33,91 @@ export const DELETED_PUBLISHER_TASK_ID = 1003;
 /** The publisher whom the seeded account hides. */
 export const HIDDEN_PUBLISHER_ID = 10004;
 
-function publisher(userId: number, avatarVersion: number, isVip: boolean) {
-  return {
-    publisherUserId: userId,
-    avatarUrl: `avatars/${userId}/`,
-    avatarVersion,
-    isVip,
+/** A publisher as a task's detail and the records around it name one. */
+export interface TaskPublisher {
+  userId: number;
+  nickName: string;
+  isVip: boolean;
+  avatarUrl: string | null;
+  avatarVersion: number | string | null;
+}
+
+/** The publishers of the seeded tasks; none of them is an account of the stub. */
+export const TASK_PUBLISHERS: TaskPublisher[] = [
+  { userId: 10001, nickName: '示例商城官方', isVip: true, avatarUrl: 'avatars/10001/', avatarVersion: 1 },
+  { userId: 10002, nickName: '公众号小助手', isVip: false, avatarUrl: 'avatars/10002/', avatarVersion: 3 },
+  { userId: 10003, nickName: '示例小店', isVip: false, avatarUrl: 'avatars/10003/', avatarVersion: 1 },
+  {
+    userId: HIDDEN_PUBLISHER_ID,
+    nickName: 'ABC 测试',
+    isVip: true,
+    avatarUrl: `avatars/${HIDDEN_PUBLISHER_ID}/`,
+    avatarVersion: 2,
+  },
+];
+
+/** A seeded publisher by user id. */
+export function taskPublisher(userId: number): TaskPublisher {
+  const found = TASK_PUBLISHERS.find((p) => p.userId === userId);
+  if (!found) throw new Error(`no seeded publisher ${userId}`);
+  return found;
+}
+
+/** One step of a task; `value` is the link, QR picture, text or picture the step shows. */
+export function step(
+  stepId: number,
+  typeId: number,
+  description: string,
+  value: string | null = null,
+  valueVersion: string | null = null,
+) {
+  return { stepId, typeId, description, value, valueVersion };
+}
+
+/** What a task must say of itself; every other fact has the value an ordinary task has. */
+export type TaskFields = Partial<TaskDetail> &
+  Pick<TaskDetail, 'taskId' | 'steps'> & { title: string; price: number };
+
+/**
+ * A task's detail as "/task/loadTaskByTaskId" answers it: the publisher's fields, then the facts
+ * of an ordinary task (one place a taker, an hour to do it, a day to examine it), replaced by
+ * `fields` where they are given.
+ */
+export function buildTask(by: Omit<TaskPublisher, 'nickName'>, fields: TaskFields): TaskDetail {
+  const ordinary: TaskDetail = {
+    qiNiuDefaultDomain: STUB_ASSET_DOMAIN,
+    device: 0,
+    publisherUserId: by.userId,
+    avatarUrl: by.avatarUrl,
+    avatarVersion: by.avatarVersion,
+    isVip: by.isVip,
     isDelete: 0,
     messageSessionId: null,
+    taskId: fields.taskId,
+    typeId: 1,
+    typeName: null,
+    projectName: null,
+    title: fields.title,
+    description: '按步骤完成并上传截图。',
+    price: fields.price,
+    count: 50,
+    surplusCount: 20,
+    earnedCount: 30,
+    receiptTimeLimit: 60,
+    auditTime: 1440,
+    perCapitaCount: 1,
+    repetitionCount: 0,
+    steps: fields.steps,
   };
+  // Assigned over the ordinary facts, so every detail lists its keys in one order.
+  return Object.assign(ordinary, fields);
 }
 
 /** Fresh copies of the seeded tasks (the store changes them in place). */
 export function seedTaskDetails(): Record<number, TaskDetail> {
-  const base = { qiNiuDefaultDomain: STUB_ASSET_DOMAIN, device: 0 };
   const tasks: TaskDetail[] = [
-    {
-      ...base,
-      ...publisher(10001, 1, true),
+    buildTask(taskPublisher(10001), {
       taskId: 1001,
-      typeId: 1,
       typeName: '下载注册',
       projectName: '示例商城',
       title: '下载示例商城App并注册',
@@ -61,46 +126,16 @@ export function seedTaskDetails(): Record<number, TaskDetail> {
       count: 100,
       surplusCount: 37,
       earnedCount: 63,
-      receiptTimeLimit: 60,
-      auditTime: 1440,
-      perCapitaCount: 1,
-      repetitionCount: 0,
       steps: [
-        {
-          stepId: 10011,
-          typeId: 1,
-          description: '打开下载链接，下载并安装App',
-          value: 'https://www.example.com/download',
-          valueVersion: null,
-        },
-        {
-          stepId: 10012,
-          typeId: 2,
-          description: '扫描二维码打开邀请页',
-          value: 'task/qr-link.png',
-          valueVersion: '1',
-        },
-        { stepId: 10013, typeId: 3, description: '注册时填写邀请码', value: 'ORVI8866', valueVersion: null },
-        {
-          stepId: 10014,
-          typeId: 4,
-          description: '按图示找到个人中心',
-          value: 'task/guide.png',
-          valueVersion: '1',
-        },
-        {
-          stepId: 10015,
-          typeId: 5,
-          description: '上传个人中心截图',
-          value: 'task/sample.png',
-          valueVersion: '1',
-        },
-        { stepId: 10016, typeId: 6, description: '填写注册手机号后四位', value: null, valueVersion: null },
+        step(10011, 1, '打开下载链接，下载并安装App', 'https://www.example.com/download'),
+        step(10012, 2, '扫描二维码打开邀请页', 'task/qr-link.png', '1'),
+        step(10013, 3, '注册时填写邀请码', 'ORVI8866'),
+        step(10014, 4, '按图示找到个人中心', 'task/guide.png', '1'),
+        step(10015, 5, '上传个人中心截图', 'task/sample.png', '1'),
+        step(10016, 6, '填写注册手机号后四位'),
       ],
-    },
-    {
-      ...base,
-      ...publisher(10002, 3, false),
+    }),
+    buildTask(taskPublisher(10002), {
       taskId: 1002,
       typeId: 2,
       typeName: '关注',
@@ -116,28 +151,14 @@ export function seedTaskDetails(): Record<number, TaskDetail> {
       perCapitaCount: -1,
       repetitionCount: 3,
       steps: [
-        {
-          stepId: 10021,
-          typeId: 2,
-          description: '识别二维码，复制口令',
-          value: 'task/qr-text.png',
-          valueVersion: '2',
-        },
-        {
-          stepId: 10022,
-          typeId: 5,
-          description: '上传签到成功截图',
-          value: 'task/sample.png',
-          valueVersion: '2',
-        },
-        { stepId: 10023, typeId: 6, description: '填写公众号昵称', value: null, valueVersion: null },
+        step(10021, 2, '识别二维码，复制口令', 'task/qr-text.png', '2'),
+        step(10022, 5, '上传签到成功截图', 'task/sample.png', '2'),
+        step(10023, 6, '填写公众号昵称'),
       ],
-    },
-    {
-      ...base,
-      ...publisher(10003, 1, false),
+    }),
+    buildTask(taskPublisher(10003), {
       isDelete: 1,
-      taskId: 1003,
+      taskId: DELETED_PUBLISHER_TASK_ID,
       typeId: 3,
       typeName: '体验',
       projectName: '示例小店',
@@ -150,17 +171,10 @@ export function seedTaskDetails(): Record<number, TaskDetail> {
       receiptTimeLimit: 1380,
       auditTime: 90,
       perCapitaCount: 3,
-      repetitionCount: 0,
-      steps: [
-        { stepId: 10031, typeId: 1, description: '打开店铺', value: 'shop://item?id=1', valueVersion: null },
-        { stepId: 10032, typeId: 3, description: '搜索口令', value: '￥ORVI￥', valueVersion: null },
-      ],
-    },
-    {
-      ...base,
-      ...publisher(HIDDEN_PUBLISHER_ID, 2, true),
+      steps: [step(10031, 1, '打开店铺', 'shop://item?id=1'), step(10032, 3, '搜索口令', '￥ORVI￥')],
+    }),
+    buildTask(taskPublisher(HIDDEN_PUBLISHER_ID), {
       taskId: 1004,
-      typeId: 1,
       typeName: '下载注册',
       projectName: 'ABC & Co',
       title: 'ABC & 测试 任务',
@@ -174,10 +188,10 @@ export function seedTaskDetails(): Record<number, TaskDetail> {
       perCapitaCount: -2,
       repetitionCount: -1,
       steps: [
-        { stepId: 10041, typeId: 4, description: '查看说明图', value: 'task/guide.png', valueVersion: '3' },
-        { stepId: 10042, typeId: 5, description: '上传截图', value: 'task/sample.png', valueVersion: '3' },
+        step(10041, 4, '查看说明图', 'task/guide.png', '3'),
+        step(10042, 5, '上传截图', 'task/sample.png', '3'),
       ],
-    },
+    }),
   ];
   return Object.fromEntries(tasks.map((t) => [t.taskId, t]));
 }
@@ -189,45 +203,24 @@ export function seedTaskDetails(): Record<number, TaskDetail> {
  */
 export function hallTaskDetail(row: HallTask, typeName: string): TaskDetail {
   const id = row.taskId;
-  return {
-    qiNiuDefaultDomain: STUB_ASSET_DOMAIN,
-    device: 0,
-    publisherUserId: row.userId,
-    avatarUrl: row.avatarUrl,
-    avatarVersion: row.avatarVersion,
-    isVip: row.isVip,
-    isDelete: 0,
-    messageSessionId: null,
-    taskId: id,
-    typeId: row.typeId,
-    typeName,
-    projectName: row.projectName,
-    title: row.title,
-    description: `按步骤完成「${row.projectName}」的任务，截图上传并填写昵称。`,
-    price: row.price,
-    count: row.count,
-    surplusCount: row.surplusCount,
-    earnedCount: row.earnedCount,
-    receiptTimeLimit: 60,
-    auditTime: 1440,
-    perCapitaCount: 1,
-    repetitionCount: 0,
-    steps: [
-      {
-        stepId: id * 10 + 1,
-        typeId: 2,
-        description: '扫描二维码打开活动页',
-        value: 'task/qr-link.png',
-        valueVersion: '1',
-      },
-      {
-        stepId: id * 10 + 2,
-        typeId: 5,
-        description: '上传完成页面截图',
-        value: 'task/sample.png',
-        valueVersion: '1',
-      },
-      { stepId: id * 10 + 3, typeId: 6, description: '填写您的昵称', value: null, valueVersion: null },
-    ],
-  };
+  return buildTask(
+    { userId: row.userId, isVip: row.isVip, avatarUrl: row.avatarUrl, avatarVersion: row.avatarVersion },
+    {
+      taskId: id,
+      typeId: row.typeId,
+      typeName,
+      projectName: row.projectName,
+      title: row.title,
+      description: `按步骤完成「${row.projectName}」的任务，截图上传并填写昵称。`,
+      price: row.price,
+      count: row.count,
+      surplusCount: row.surplusCount,
+      earnedCount: row.earnedCount,
+      steps: [
+        step(id * 10 + 1, 2, '扫描二维码打开活动页', 'task/qr-link.png', '1'),
+        step(id * 10 + 2, 5, '上传完成页面截图', 'task/sample.png', '1'),
+        step(id * 10 + 3, 6, '填写您的昵称'),
+      ],
+    },
+  );
 }

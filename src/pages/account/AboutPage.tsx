@@ -7,12 +7,11 @@ import { readAppVersion, versionString, type AppVersionInfo } from '../../platfo
 import { isAndroid } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
-import { checkVersion } from '../core/checkVersion';
+import { AgreementId, checkVersion } from '../core/shared';
+import { AgreementPage } from '../routes';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { assetImageUrl, QuonListTile } from '../../widgets/QuonListTile';
 import { TitleBar } from '../../widgets/TitleBar';
-import { AgreementPage } from '../core/AgreementPage';
-import { AgreementId } from '../core/AgreementPage.logic';
 import styles from './AboutPage.module.css';
 
 const PAGE_NAME = '关于我们页面';

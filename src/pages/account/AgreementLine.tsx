@@ -1,5 +1,5 @@
 import { navigator } from '../../navigation/navigator';
-import { AgreementId } from '../core/AgreementPage.logic';
+import { AgreementId } from '../core/shared';
 import { AgreementPage } from '../routes';
 import styles from './AgreementLine.module.css';
 

@@ -3,7 +3,7 @@ import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { DioUtil } from '../../utils/DioUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { int, isRec, str, type Rec } from '../../utils/record';
 import { session } from '../../utils/session';
 import { formatDate, parseDateTime, readableDate } from '../../utils/time';

@@ -8,7 +8,7 @@ import { PrefKey } from '../../platform/prefKeys';
 import { wechat, type WeChatAuthAnswer } from '../../platform/wechat';
 import { DioUtil } from '../../utils/DioUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { logger, show } from '../../utils/logger';
+import { logger, show } from '../../logging/logger';
 import { session } from '../../utils/session';
 import { useWeChatAuth } from '../../utils/useWeChatAuth';
 import { AgreementLine } from './AgreementLine';

@@ -4,13 +4,10 @@ import { navigator } from '../../navigation/navigator';
 import { imagePicker } from '../../platform/imagePicker';
 import type { WeChatAuthAnswer } from '../../platform/wechat';
 import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
-import {
-  EventBusUtil,
-  MainPageUnreadMessageEvent,
-  OrviConfigMockEnableEvent,
-  UserLoginEvent,
-} from '../../utils/EventBusUtil';
-import { logger } from '../../utils/logger';
+import { EventBusUtil, MainPageUnreadMessageEvent } from '../../utils/EventBusUtil';
+import { LatestOnly } from '../../utils/latestOnly';
+import { logger } from '../../logging/logger';
+import { mockView } from '../../utils/mockView';
 import { int, isRec, num, rec, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController } from '../../utils/screenController';
@@ -31,36 +28,6 @@ import {
   WithdrawPage,
 } from '../routes';
 
-/**
- * The "busy" flag that user loads and the customer-service request share: while one runs, the
- * other is dropped. Each run holds a token; releasing the flag (at sign-out) makes the replies
- * still out stale, so they are dropped instead of applied.
- */
-export class BusyFlag {
-  private last = 0;
-  private running: number | null = null;
-
-  /** Starts a run; null when another one holds the flag. */
-  begin(): number | null {
-    if (this.running !== null) return null;
-    this.running = ++this.last;
-    return this.running;
-  }
-
-  /** Whether the run is still the one holding the flag. */
-  holds(token: number): boolean {
-    return this.running === token;
-  }
-
-  end(token: number): void {
-    if (this.running === token) this.running = null;
-  }
-
-  release(): void {
-    this.running = null;
-  }
-}
-
 /** The centre's own messages go to the second toast slot. */
 export function toast(text: string): void {
   Toast.show(text, { personalSlot: true });
@@ -75,7 +42,11 @@ const PICK_ENTRIES = ['从手机相册选择', '拍摄照片'];
  * dialogs, uploads, the WeChat binding, the customer-service chat).
  */
 export class MineController extends ScreenController<MineState> {
-  private readonly busy = new BusyFlag();
+  /**
+   * User loads and the customer-service request share one exclusive run: while one runs, the
+   * other is dropped; a sign-out makes the replies still out stale.
+   */
+  private readonly busy = new LatestOnly();
   private readonly auth = new WeChatAuth((answer) => void this.onWeChatAnswer(answer));
 
   constructor() {
@@ -84,47 +55,39 @@ export class MineController extends ScreenController<MineState> {
 
   protected onStart(): void {
     this.own(this.auth.listen());
-    this.listen(UserLoginEvent, (e) => void this.onLoginEvent(e.isLogin));
-    this.listen(OrviConfigMockEnableEvent, (e) => this.onModeEvent(e.enable));
+    this.watch(session, () => void this.onSessionChange());
+    this.watch(mockView, () => this.setState(readMockFlags()));
     this.afterFirstFrame(() => void this.readPreferences());
   }
 
-  /** After the first frame: the flags as stored, then the user if someone is signed in. */
+  /** After the first frame: the mode flags, then the user if someone is signed in. */
   private async readPreferences(): Promise<void> {
-    this.setState({ isLogin: session.isLogin(), ...readMockFlags(false) });
-    if (this.state.isLogin) await this.loadData();
+    this.setState(readMockFlags());
+    if (session.isLogin()) await this.loadData();
   }
 
-  private async onLoginEvent(isLogin: boolean): Promise<void> {
+  /** Someone signed in (the user is loaded) or out (the record goes). */
+  private async onSessionChange(): Promise<void> {
+    const isLogin = session.isLogin();
     logger.print('event.isLogin = ', isLogin);
-    if (!isLogin) {
-      this.dropUser();
-      return;
-    }
-    const { isLogin: was, user } = this.state;
-    if (!was && user === null) await this.loadData();
-    if (this.alive) this.setState({ isLogin: session.isLogin() });
+    if (!isLogin) this.dropUser();
+    else if (this.state.user === null) await this.loadData();
   }
 
   /** Nobody is signed in any more: the record goes, and a load still out is dropped. */
   private dropUser(): void {
-    this.busy.release();
-    this.setState({ user: null, isLogin: session.isLogin() });
-  }
-
-  private onModeEvent(enable: boolean): void {
-    logger.print('OrviConfigMockEnableEvent.enable = ', enable);
-    this.setState(readMockFlags(true));
+    this.busy.drop();
+    this.setState({ user: null });
   }
 
   /** Loads the current user; dropped while another load or the service request runs. */
   async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const token = this.busy.begin();
+    const token = this.busy.begin({ exclusive: true });
     if (token === null) return;
     try {
       const result = await new DioUtil().post('/user/loadCurrentUser', { showLoading });
       if (!this.alive) return;
-      if (!this.busy.holds(token)) {
+      if (!this.busy.isCurrent(token)) {
         logger.print('MinePage - loadData() dropped the reply of an older request');
         return;
       }
@@ -147,13 +110,13 @@ export class MineController extends ScreenController<MineState> {
 
   /** Pull-to-refresh: without the loading dialog, and only while someone is signed in. */
   async refresh(): Promise<void> {
-    if (this.state.isLogin) await this.loadData({ showLoading: false });
+    if (session.isLogin()) await this.loadData({ showLoading: false });
   }
 
   /** Awaits a screen and reloads the user when it closed asking for it (and someone is still signed in). */
   async reloadAfter(route: Promise<unknown>): Promise<void> {
     const result = await route;
-    if (this.alive && asksReload(result) && this.state.isLogin) await this.loadData({ showLoading: true });
+    if (this.alive && asksReload(result) && session.isLogin()) await this.loadData({ showLoading: true });
   }
 
   /** Opens a screen that may report a change of the user. */
@@ -176,7 +139,7 @@ export class MineController extends ScreenController<MineState> {
     if (choice === 0) {
       const result = await navigator.push<Rec>(<EditProfilePage />);
       // A sign-out made there reaches the centre as a UserLoginEvent.
-      if (this.alive && asksReload(result) && this.state.isLogin) void this.loadData();
+      if (this.alive && asksReload(result) && session.isLogin()) void this.loadData();
     } else if (choice === 1) {
       await this.changeAvatar();
     } else if (choice === 2) {
@@ -220,8 +183,8 @@ export class MineController extends ScreenController<MineState> {
 
   /** The answer to this page's WeChat authorisation: binds it to the signed-in user. */
   async onWeChatAnswer(answer: WeChatAuthAnswer | null | undefined): Promise<void> {
-    const { isLogin, user } = this.state;
-    if (!answer || !isLogin || user === null) return;
+    const user = this.state.user;
+    if (!answer || !session.isLogin() || user === null) return;
     if (answer.errCode === 0) {
       const result = await new DioUtil().post('/user/weixin/doBindingWeixin', {
         queryParameters: { code: answer.code },
@@ -346,7 +309,7 @@ export class MineController extends ScreenController<MineState> {
 
   /** The row "在线客服": a chat session with customer service. */
   async createService({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const token = this.busy.begin();
+    const token = this.busy.begin({ exclusive: true });
     if (token === null) return;
     try {
       const user = this.state.user;
@@ -354,7 +317,7 @@ export class MineController extends ScreenController<MineState> {
         queryParameters: { initiatorUserId: userIdOf(user) },
         showLoading,
       });
-      if (!this.alive || result.code !== undefined || !this.busy.holds(token)) return;
+      if (!this.alive || result.code !== undefined || !this.busy.isCurrent(token)) return;
       const sessionId = int(result, 'body');
       if (sessionId === null) {
         logger.print('MinePage - createService() body is not a session id: ', String(result.body));

@@ -1,15 +1,12 @@
 import { avatarAddress } from '../../utils/avatarUrl';
-import { prefs } from '../../platform/preferences';
-import { PrefKey } from '../../platform/prefKeys';
 import { money } from '../../utils/format';
 import { showsMockWording } from '../../utils/mockMode';
+import { mockView } from '../../utils/mockView';
 import { int, num, rec, str, textOf, type Rec } from '../../utils/record';
 import { parseDateTime } from '../../utils/time';
 
 /** The part of the centre's state that the view is drawn from. */
 export interface MineState {
-  /** A user is signed in ("IS_LOGIN"). */
-  isLogin: boolean;
   /** The alternate-mode flag as the centre applies it: never on Android. */
   isMock: boolean;
   /** "IS_MOCK" as stored, never forced. */
@@ -18,17 +15,16 @@ export interface MineState {
   user: Rec | null;
 }
 
-export const INITIAL_MINE_STATE: MineState = { isLogin: false, isMock: true, isMockStored: true, user: null };
+export const INITIAL_MINE_STATE: MineState = { isMock: true, isMockStored: true, user: null };
 
 /**
- * The two mode flags from the preferences. An absent "IS_MOCK" counts as true for `isMock`; for
- * `isMockStored` it counts as false at the first read after opening and as true when re-read
- * after the server announced a change of mode.
+ * The two mode flags. An absent "IS_MOCK" counts as true for `isMock`; for `isMockStored` it
+ * counts as false until the server has announced the mode, and as true from then on.
  */
-export function readMockFlags(afterModeEvent: boolean): Pick<MineState, 'isMock' | 'isMockStored'> {
-  const stored = prefs.getBool(PrefKey.isMock);
+export function readMockFlags(): Pick<MineState, 'isMock' | 'isMockStored'> {
+  const stored = mockView.stored();
   const isMock = showsMockWording(stored ?? true);
-  return { isMock, isMockStored: stored ?? afterModeEvent };
+  return { isMock, isMockStored: stored ?? mockView.announced() };
 }
 
 export const DAY_MS = 86_400_000;

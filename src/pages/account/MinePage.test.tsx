@@ -407,6 +407,22 @@ describe('signing in and out', () => {
     expect(fakePush.aliasCalls).not.toContain('orvi_30001');
   });
 
+  it('a stream of replies that all say signed in loads the user once', async () => {
+    // Signed in at the server, but the centre opened signed out: the first reply changes that.
+    await signInThroughServer();
+    prefs.remove('IS_LOGIN');
+    renderApp(<MinePage />);
+    await screen.findByTestId('mine-logged-out');
+    await flush(20);
+    expect(requestsTo('/user/loadCurrentUser')).toHaveLength(0);
+    // Every reply of the stub carries "user_is_login: true" for the signed-in cookie.
+    for (let i = 0; i < 5; i++)
+      await act(() => new DioUtil().post('/task/loadAllTaskHeadlines', { showLoading: false }));
+    await screen.findByTestId('mine-logged-in');
+    await flush(100);
+    expect(requestsTo('/user/loadCurrentUser')).toHaveLength(1);
+  });
+
   it('a load refused as signed out clears the centre', async () => {
     await openCentre(record());
     server.use(

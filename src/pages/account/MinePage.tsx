@@ -5,10 +5,11 @@ import mars from '../../assets/images/mars.png';
 import { config } from '../../config';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { int, rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { useScreenController } from '../../utils/screenController';
+import { useSession } from '../../utils/session';
 import { QuonGridTile } from '../../widgets/QuonGridTile';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonIconGridTile } from '../../widgets/QuonIconGridTile';
@@ -41,6 +42,7 @@ import {
   VipPage,
 } from '../routes';
 import styles from './MinePage.module.css';
+import { tappable } from '../../widgets/activationKey';
 
 export const PAGE_NAME = '我的页面';
 
@@ -51,9 +53,8 @@ function Avatar({ src, size, onTap }: { src: string; size: string; onTap?: () =>
     <div
       className={`${styles.avatar} ${onTap ? styles.tappable : ''}`}
       style={{ width: size, height: size, backgroundImage: `url(${defaultAvatar})` }}
-      role={onTap ? 'button' : undefined}
       aria-label={onTap ? '头像' : undefined}
-      onClick={onTap}
+      {...tappable(onTap)}
     >
       <img src={src} alt="" style={{ opacity: loaded === src ? 1 : 0 }} onLoad={() => setLoaded(src)} />
     </div>
@@ -143,7 +144,8 @@ export function MinePage() {
   usePageAnalytics(PAGE_NAME);
   const [mine, view] = useScreenController(() => new MineController());
 
-  const { isLogin, isMock, isMockStored, user } = view;
+  const { isMock, isMockStored, user } = view;
+  const isLogin = useSession();
   if (!isLogin || user === null) return <LoggedOutView onLogin={() => mine.signIn()} />;
 
   const userId = userIdOf(user);
@@ -324,9 +326,8 @@ export function MinePage() {
               </div>
               <div
                 className={styles.vip}
-                role="button"
                 data-testid="mine-vip"
-                onClick={() => openAndReload(<VipPage />)}
+                {...tappable(() => openAndReload(<VipPage />))}
               >
                 <QuonIcon icon={0xe6c3} size={u(22)} color="#EFDB9E" />
                 <span className={styles.vipName}>OrviVIP</span>

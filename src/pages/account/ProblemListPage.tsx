@@ -10,6 +10,7 @@ import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { assetImageUrl } from '../../widgets/QuonListTile';
 import { ProblemDetailPage, ProblemTitleBar } from './ProblemDetailPage';
 import styles from './ProblemListPage.module.css';
+import { tappable } from '../../widgets/activationKey';
 
 const PAGE_NAME = '常见问题页面';
 
@@ -68,9 +69,8 @@ export function ProblemListPage() {
                   <div
                     key={i}
                     className={styles.card}
-                    role="button"
                     data-testid="problem-row"
-                    onClick={() => open(item)}
+                    {...tappable(() => open(item))}
                   >
                     <div className={styles.row}>
                       <span className={styles.badge} style={{ backgroundImage: `url("${badge}")` }}>

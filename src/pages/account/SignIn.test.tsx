@@ -71,6 +71,8 @@ describe('verification code page', () => {
     act(() => {
       navigator.push(<VerificationCodePage mobile="13800138000" type={0} />);
     });
+    // jsdom draws its frames on the interval timer, which this test drives by hand.
+    act(() => vi.advanceTimersByTime(20));
     await waitFor(() => expect(requestsTo('/user/doSendVerificationCode')).toHaveLength(1));
     expect(requestsTo('/user/doSendVerificationCode')[0].query.mobile).toBe('13800138000');
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());

@@ -6,7 +6,7 @@ import { PrefKey } from '../../platform/prefKeys';
 import { useSecondsCountdown } from '../../utils/countdown';
 import { DioUtil } from '../../utils/DioUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { u } from '../../utils/scale';
 import { session } from '../../utils/session';
 import { useWeChatAuth } from '../../utils/useWeChatAuth';

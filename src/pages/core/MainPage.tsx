@@ -17,7 +17,7 @@ import {
   useEvent,
 } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { useMockView } from '../../utils/mockView';
 import { QuonBadge } from '../../widgets/QuonBadge';
 import { QuonDialog } from '../../widgets/QuonDialog';
@@ -26,7 +26,7 @@ import { QuonPageView } from '../../widgets/QuonPageView';
 import { MATERIAL_ICONS } from '../../widgets/quonIconGlyphs';
 import { Toast } from '../../widgets/Toast';
 import { preloadWhenIdle } from '../../utils/lazyScreen';
-import { HomePage } from '../hall/HomePage';
+import { HomePage } from '../hall/shared';
 import { DiscoverPage, HallPage, MinePage, TaskPage } from '../routes';
 import styles from './MainPage.module.css';
 import { useTappedNotificationRouting } from './notificationRouting';
@@ -102,7 +102,9 @@ export function MainPage() {
   const [page, setPage] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hasUnread, setHasUnread] = useState(false);
-  const { isMock, readMock } = useMockView();
+  // The wording follows the flag once the WeChat registration has been tried.
+  const [wordingRead, setWordingRead] = useState(false);
+  const isMock = useMockView(wordingRead);
   const lastBackPressedAt = useRef<number | null>(null);
 
   // ---- the page view ----
@@ -230,7 +232,7 @@ export function MainPage() {
       logger.print('MainPage - WeChat registration failed: ', String(e));
       return;
     }
-    if (mounted.current) readMock();
+    if (mounted.current) setWordingRead(true);
   });
 
   useBackHandler(() => {

@@ -100,6 +100,20 @@ describe('VideoPage', () => {
     expect(await popped).toBeUndefined();
   });
 
+  it('on a media error before the page waits for it: fails at once, not after the time-out', async () => {
+    const { popped } = renderScreen(<VideoPage />);
+    // The address failed while the first frame was still being drawn.
+    Object.defineProperty(video(), 'error', { value: { code: 4 } });
+    fireEvent.error(video());
+    await advance(20);
+    await advance(0);
+    expect(loadingUp()).toBe(false);
+    expect(toasts()).toEqual([VIDEO_FAILED_TEXT]);
+    expect(prefs.getBool('IS_READ_XR_VIDEO')).toBe(true);
+    act(() => navigator.back());
+    expect(await popped).toBeUndefined();
+  });
+
   it('closing the page while the video plays stops it at once', async () => {
     const { popped } = await open();
     fireEvent.canPlay(video());

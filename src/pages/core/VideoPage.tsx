@@ -5,7 +5,7 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { Loading } from '../../widgets/Loading';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
@@ -17,12 +17,18 @@ export const VIDEO_TIMEOUT_MS = 20000;
 
 /**
  * Resolves once the video can play (its format and duration are known and data has arrived);
- * rejects on a media error or when nothing happened within `timeoutMs`.
+ * rejects on a media error, also one that happened before the call (an address that fails at
+ * once, no network), or when nothing happened within `timeoutMs`.
  */
 export function whenPlayable(video: HTMLVideoElement, timeoutMs: number): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     if (video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
       resolve();
+      return;
+    }
+    // Read loosely: a runtime without media support may leave the property undefined.
+    if (video.error) {
+      reject(new Error(`media error ${video.error.code}`));
       return;
     }
     const done = (fn: () => void) => {

@@ -5,7 +5,7 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { inAppBrowser, type BrowserFrame, type InAppBrowserSession } from '../../platform/inAppBrowser';
 import { httpHref } from '../../platform/urlOpener';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { Loading } from '../../widgets/Loading';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';

@@ -4,7 +4,7 @@ import { httpHref, urlOpener } from '../../platform/urlOpener';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { Toast } from '../../widgets/Toast';
 import { DioUtil } from '../../utils/DioUtil';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { isRec, str, type Rec } from '../../utils/record';
 
 /**

@@ -8,14 +8,13 @@ import { AgreementId } from './AgreementPage.logic';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { u } from '../../utils/scale';
 import { checkVersion } from './checkVersion';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { showsMockWording } from '../../utils/mockMode';
-import { onActivationKey } from '../../widgets/activationKey';
+import { tappable } from '../../widgets/activationKey';
 
 function AgreementLink({ label, color, open }: { label: string; color: string; open: () => void }) {
-  const onKeyDown = onActivationKey(() => open());
   return (
-    <span role="link" tabIndex={0} style={{ color, cursor: 'pointer' }} onClick={open} onKeyDown={onKeyDown}>
+    <span style={{ color, cursor: 'pointer' }} {...tappable(open, 'link')}>
       {label}
     </span>
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { navigator } from '../../navigation/navigator';
 import type { PushMessage } from '../../platform/push';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { session } from '../../utils/session';
 import { BlankPage, LoginPage, MessageDetailPage } from '../routes';
 import { notificationPayload, sessionIdOf } from './notificationPayload';

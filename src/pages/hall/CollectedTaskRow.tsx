@@ -3,7 +3,7 @@ import { useMountedRef } from '../../utils/lifecycle';
 import type { Rec } from '../../utils/record';
 import type { PagedList } from '../../utils/usePagedList';
 import { QuonSwipeDeleteRow } from '../../widgets/QuonSwipeDeleteRow';
-import { QuonTaskListTile, taskTileProps } from '../task/QuonTaskListTile';
+import { QuonTaskListTile, taskTileProps } from '../task/shared';
 import { removeRow, taskIdOf, uncollectTask } from './collection';
 import { openTask } from './openTask';
 import styles from './CollectedTaskRow.module.css';

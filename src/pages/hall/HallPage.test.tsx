@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { analytics, FakeAnalytics } from '../../platform/analytics';
 import { ChangedMainPageViewEvent, EventBusUtil } from '../../utils/EventBusUtil';
 import { flush, renderApp, requestsTo } from '../../test/render';
-import { state } from '../../../stub/store';
+import { state, type InjectedFailure } from '../../../stub/store';
 import { GROUPS_PATH, HallPage, hallGroups } from './HallPage';
 import { HALL_PAGE_PATH } from './QuonHallTaskList';
 
@@ -96,18 +96,48 @@ describe('the hall page', () => {
     expect(screen.getByTestId('hall-list-2')).toBeInTheDocument();
   });
 
-  it('after a failed group load shows the empty bar and body, and does not try again', async () => {
-    state.failures[GROUPS_PATH] = { code: '500', msg: '系统繁忙' };
+  it.each<[string, InjectedFailure]>([
+    ['an error reply', { code: '500', msg: '系统繁忙', times: 1 }],
+    ['a server fault', { status: 502, times: 1 }],
+    ['a malformed reply', { malformed: true, times: 1 }],
+    ['a dropped connection', { network: true, times: 1 }],
+  ])(
+    'after %s shows the empty bar and a retry line, and asks again when the hall is turned to',
+    async (_, failure) => {
+      state.failures[GROUPS_PATH] = failure;
+      renderApp(<HallPage />);
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: '加载失败，点击重试' })).toBeInTheDocument(),
+      );
+      await settled();
+      expect(tabs()).toEqual([]);
+      expect(screen.queryByTestId('hall-page-view')).toBeNull();
+      // Another page of the shell turned to asks nothing.
+      act(() => EventBusUtil.eventBus.fire(new ChangedMainPageViewEvent(0)));
+      await flush(20);
+      expect(requestsTo(GROUPS_PATH)).toHaveLength(1);
+
+      act(() => EventBusUtil.eventBus.fire(new ChangedMainPageViewEvent(1)));
+      await waitFor(() => expect(tabs()).toEqual(['全部', '试玩体验', '关注点赞', '注册认证']));
+      await settled();
+      expect(requestsTo(GROUPS_PATH)).toHaveLength(2);
+      expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+      expect(pageRequests().map((b) => b.groupId)).toEqual([0]);
+    },
+  );
+
+  it('asks again once per tap on the retry line, until the server answers', async () => {
+    state.failures[GROUPS_PATH] = { code: '500', msg: '系统繁忙', times: 2 };
     renderApp(<HallPage />);
-    await waitFor(() =>
-      expect(screen.queryAllByTestId('toast').map((t) => t.textContent)).toEqual(['系统繁忙']),
-    );
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
     await settled();
+    fireEvent.click(retry);
+    fireEvent.click(retry);
+    await settled();
+    expect(requestsTo(GROUPS_PATH)).toHaveLength(2);
     expect(tabs()).toEqual([]);
-    expect(screen.queryByTestId('hall-page-view')).toBeNull();
-    act(() => EventBusUtil.eventBus.fire(new ChangedMainPageViewEvent(1)));
-    await flush(50);
-    expect(requestsTo(GROUPS_PATH)).toHaveLength(1);
-    expect(pageRequests()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    await waitFor(() => expect(tabs()).toHaveLength(4));
+    expect(requestsTo(GROUPS_PATH)).toHaveLength(3);
   });
 });

@@ -3,7 +3,7 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { DioUtil } from '../../utils/DioUtil';
 import { ChangedMainPageViewEvent, useEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { int, isRec, str } from '../../utils/record';
 import { Loading } from '../../widgets/Loading';
 import { QuonPageView } from '../../widgets/QuonPageView';
@@ -16,6 +16,9 @@ export interface TaskGroup {
   name: string;
   groupId: number;
 }
+
+/** The hall's position among the shell's pages, as `ChangedMainPageViewEvent` reports it. */
+const HALL_PAGE_INDEX = 1;
 
 /** The hall's own group, always the first tab. */
 export const ALL_GROUP: TaskGroup = { name: '全部', groupId: 0 };
@@ -76,7 +79,8 @@ function GroupTabs({
 /**
  * The hall: one tab per task group under the red app bar, "全部" first. The groups load once;
  * every tab keeps its list, with its rows and scroll position, while another tab or another page
- * of the shell is shown.
+ * of the shell is shown. A failed load leaves the bar and the body empty but for a retry line,
+ * and is tried again on a tap there and whenever the shell turns to the hall.
  */
 export function HallPage() {
   usePageAnalytics('大厅页面');
@@ -85,10 +89,10 @@ export function HallPage() {
   const [isLoaded, setLoaded] = useState(false);
   const [tab, setTab] = useState(0);
 
-  useEvent(ChangedMainPageViewEvent, (e) => logger.print('event222.pageIndex = ', e.pageIndex));
-
-  useAfterFirstFrame(() => {
-    if (isLoaded) return;
+  const loading = useRef(false);
+  const loadGroups = () => {
+    if (loading.current) return;
+    loading.current = true;
     void Loading.show(async (close) => {
       try {
         const result = await new DioUtil().post(GROUPS_PATH, { showLoading: false });
@@ -96,9 +100,20 @@ export function HallPage() {
         if (result.code === undefined) setGroups(hallGroups(result.body));
         setLoaded(true);
       } finally {
+        loading.current = false;
         close();
       }
     });
+  };
+  const failed = isLoaded && groups === null;
+
+  useEvent(ChangedMainPageViewEvent, (e) => {
+    logger.print('event222.pageIndex = ', e.pageIndex);
+    if (e.pageIndex === HALL_PAGE_INDEX && failed) loadGroups();
+  });
+
+  useAfterFirstFrame(() => {
+    if (!isLoaded) loadGroups();
   });
 
   // One element per group, made once: showing another tab renders no list again.
@@ -115,6 +130,10 @@ export function HallPage() {
       </header>
       {ready ? (
         <QuonPageView page={tab} onPageChanged={setTab} panes={panes} className={styles.body} testId="hall" />
+      ) : failed ? (
+        <button type="button" className={`${styles.body} ${styles.retry}`} onClick={loadGroups}>
+          加载失败，点击重试
+        </button>
       ) : null}
     </div>
   );

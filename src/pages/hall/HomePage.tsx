@@ -9,10 +9,10 @@ import {
   EventBusUtil,
   useEvent,
 } from '../../utils/EventBusUtil';
-import { numberText } from '../../utils/format';
-import { runHomeStartSequence } from '../core/homeStartSequence';
+import { yuanText } from '../../utils/format';
+import { runHomeStartSequence } from '../core/shared';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { session } from '../../utils/session';
 import { useMockView } from '../../utils/mockView';
 import { asRec, int, isRec, list, num, rec, str, type Rec } from '../../utils/record';
@@ -22,12 +22,13 @@ import { QuonFadeImage } from '../../widgets/QuonFadeImage';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { assetImageUrl } from '../../widgets/QuonListTile';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
-import { QuonTaskListTile, taskAvatarUrl, taskTileProps } from '../task/QuonTaskListTile';
+import { QuonTaskListTile, taskAvatarUrl, taskTileProps } from '../task/shared';
 import { QuonVerticalMarquee } from '../../widgets/QuonVerticalMarquee';
 import { NoticeDetail, SearchPage, WebViewPage } from '../routes';
 import { openTask } from './openTask';
 import { bannerImageUrl, bannerTarget, promotedProgress } from './HomePage.logic';
 import styles from './HomePage.module.css';
+import { tappable } from '../../widgets/activationKey';
 
 const PAGE_NAME = '首页';
 const RED_400 = '#EF5350';
@@ -59,10 +60,8 @@ function PromotedCard({ entry }: { entry: Rec }) {
   return (
     <div
       className={styles.card}
-      role="button"
-      tabIndex={0}
       data-testid="promoted-card"
-      onClick={() => openTask(int(entry, 'taskId'))}
+      {...tappable(() => openTask(int(entry, 'taskId')))}
     >
       <div className={styles.cardLeft}>
         <span
@@ -75,7 +74,7 @@ function PromotedCard({ entry }: { entry: Rec }) {
             className={styles.cardAvatarImage}
           />
         </span>
-        <span className={styles.cardPrice}>{price !== null ? `${numberText(price, true)}元` : ''}</span>
+        <span className={styles.cardPrice}>{price !== null ? `${yuanText(price)}元` : ''}</span>
       </div>
       <div className={styles.cardRight}>
         <span className={styles.cardTitle}>{str(task, 'title') ?? ''}</span>
@@ -139,7 +138,7 @@ export function HomePage() {
     recommendTasks: null,
     extensionTasks: null,
   });
-  const { isMock, readMock } = useMockView();
+  const isMock = useMockView(isLoaded);
 
   const _loadData = async (verificationLogin: boolean) => {
     if (verificationLogin) {
@@ -201,10 +200,8 @@ export function HomePage() {
         loaded.current = true;
         if (mounted.current) setLoaded(true);
       },
-      // The sequence hands over the same reading of "IS_MOCK" that readMock makes.
-      setMockView: () => {
-        if (mounted.current) readMock();
-      },
+      // The wording follows the flag from the first load on (see useMockView).
+      setMockView: () => {},
       androidOverride: true,
       isMounted: () => mounted.current,
     });
@@ -220,91 +217,89 @@ export function HomePage() {
     <div className={`page-column ${styles.page}`} data-testid="page-HomePage">
       <header className={styles.bar}>
         <QuonIcon icon={58928} size={26} color="#FFEBEE" className={styles.logo} />
-        <div
-          className={styles.search}
-          role="button"
-          tabIndex={0}
-          aria-label="搜索"
-          onClick={() => void navigator.push(<SearchPage />)}
-        >
+        <div className={styles.search} {...tappable(() => void navigator.push(<SearchPage />))}>
+          <span className={styles.unseen}>搜索</span>
           <QuonIcon icon={58972} size={14} color="#FFCDD2" />
           <span className={styles.searchText}>任务标题、编号、用户ID、昵称、项目名称</span>
         </div>
       </header>
-      <div className={styles.body} data-testid="home-scroll">
-        <div className={styles.band} />
-        <QuonPullToRefresh onRefresh={_onRefresh}>
-          <div className={styles.front}>
-            {isLoaded ? (
-              <>
-                <div className={styles.banner} data-testid="home-banners">
-                  {banners && banners.length > 0 ? (
-                    <QuonCarousel
-                      items={banners}
-                      interval={6000}
-                      dots
-                      dotsClassName={styles.dots}
-                      onTap={openBanner}
-                      renderItem={(banner) => (
-                        <QuonFadeImage
-                          src={bannerImageUrl(banner)}
-                          placeholder="assets/images/default_banner.png"
-                          className={styles.bannerImage}
-                        />
-                      )}
-                    />
-                  ) : null}
-                </div>
-                <div className={styles.promoted}>
-                  {extensionTasks && extensionTasks.length > 0 ? (
-                    <div className={styles.cards}>
-                      {extensionTasks.map((entry, i) => (
-                        <PromotedCard key={i} entry={entry} />
-                      ))}
-                    </div>
-                  ) : null}
-                  <div className={styles.broadcast}>
-                    <QuonIcon icon={58986} size={20} color={RED_400} />
-                    <span className={styles.broadcastGap} />
-                    <QuonVerticalMarquee
-                      items={broadcasts}
-                      height={36}
-                      testId="broadcast-marquee"
-                      onTap={(notice) => void navigator.push(<NoticeDetail notice={notice} />)}
-                      renderItem={(notice) => (
-                        <span className={styles.broadcastText}>{str(notice, 'title') ?? ''}</span>
-                      )}
-                    />
-                  </div>
-                </div>
-                <section className={styles.recommend} data-testid="home-recommend">
-                  <div className={styles.recommendHead}>
-                    <span className={styles.recommendTitle}>推荐{wording}</span>
-                    <button type="button" className={styles.more} onClick={toHall}>
-                      更多{wording}
-                    </button>
-                  </div>
-                  {!recommendTasks || recommendTasks.length === 0 ? (
-                    <div className={styles.empty}>暂无数据</div>
-                  ) : (
-                    recommendTasks.map((task, i) => (
-                      <RecommendRow
-                        key={int(task, 'taskId') ?? `i${i}`}
-                        task={task}
-                        isMock={isMock}
-                        onReload={onReload}
+      <div className={styles.stage}>
+        {/* Behind the scrolling body and fixed: the content moves over it. */}
+        <div className={styles.band} data-testid="home-band" />
+        <div className={styles.body} data-testid="home-scroll">
+          <QuonPullToRefresh onRefresh={_onRefresh}>
+            <div className={styles.front}>
+              {isLoaded ? (
+                <>
+                  <div className={styles.banner} data-testid="home-banners">
+                    {banners && banners.length > 0 ? (
+                      <QuonCarousel
+                        items={banners}
+                        interval={6000}
+                        dots
+                        dotsClassName={styles.dots}
+                        onTap={openBanner}
+                        itemLabel={(_, i) => `横幅 ${i + 1}/${banners.length}`}
+                        renderItem={(banner) => (
+                          <QuonFadeImage
+                            src={bannerImageUrl(banner)}
+                            placeholder="assets/images/default_banner.png"
+                            className={styles.bannerImage}
+                          />
+                        )}
                       />
-                    ))
-                  )}
-                  <button type="button" className={styles.moreFooter} onClick={toHall}>
-                    查看更多{wording}
-                  </button>
-                </section>
-                <div className={styles.end} />
-              </>
-            ) : null}
-          </div>
-        </QuonPullToRefresh>
+                    ) : null}
+                  </div>
+                  <div className={styles.promoted}>
+                    {extensionTasks && extensionTasks.length > 0 ? (
+                      <div className={styles.cards}>
+                        {extensionTasks.map((entry, i) => (
+                          <PromotedCard key={i} entry={entry} />
+                        ))}
+                      </div>
+                    ) : null}
+                    <div className={styles.broadcast}>
+                      <QuonIcon icon={58986} size={20} color={RED_400} />
+                      <span className={styles.broadcastGap} />
+                      <QuonVerticalMarquee
+                        items={broadcasts}
+                        testId="broadcast-marquee"
+                        onTap={(notice) => void navigator.push(<NoticeDetail notice={notice} />)}
+                        renderItem={(notice) => (
+                          <span className={styles.broadcastText}>{str(notice, 'title') ?? ''}</span>
+                        )}
+                      />
+                    </div>
+                  </div>
+                  <section className={styles.recommend} data-testid="home-recommend">
+                    <div className={styles.recommendHead}>
+                      <span className={styles.recommendTitle}>推荐{wording}</span>
+                      <button type="button" className={styles.more} onClick={toHall}>
+                        更多{wording}
+                      </button>
+                    </div>
+                    {!recommendTasks || recommendTasks.length === 0 ? (
+                      <div className={styles.empty}>暂无数据</div>
+                    ) : (
+                      recommendTasks.map((task, i) => (
+                        <RecommendRow
+                          key={int(task, 'taskId') ?? `i${i}`}
+                          task={task}
+                          isMock={isMock}
+                          onReload={onReload}
+                        />
+                      ))
+                    )}
+                    <button type="button" className={styles.moreFooter} onClick={toHall}>
+                      查看更多{wording}
+                    </button>
+                  </section>
+                  <div className={styles.end} />
+                </>
+              ) : null}
+            </div>
+          </QuonPullToRefresh>
+        </div>
       </div>
     </div>
   );

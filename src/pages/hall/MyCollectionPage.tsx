@@ -1,6 +1,5 @@
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { useMockView } from '../../utils/mockView';
 import { usePagedList } from '../../utils/usePagedList';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
@@ -15,14 +14,9 @@ export const MY_COLLECTION_PATH = '/task/pageCurrentUserCollectionTask';
 export function MyCollectionPage() {
   usePageAnalytics('我的收藏页面');
   const route = useRoute();
-  const mounted = useMountedRef();
-  const { isMock, readMock } = useMockView();
-  const list = usePagedList({ path: MY_COLLECTION_PATH, autoLoad: false });
-
-  useAfterFirstFrame(async () => {
-    if (!list.loaded) await list.loadData();
-    if (mounted.current) readMock();
-  });
+  const list = usePagedList({ path: MY_COLLECTION_PATH });
+  // Prices stay hidden until the first load is done.
+  const isMock = useMockView(list.loaded);
 
   const renderTask = useCollectedTaskRows(list.updateItems, isMock);
 

@@ -29,6 +29,20 @@ async function openList(groupId = 1) {
   await settled();
 }
 
+function scrollToEnd() {
+  const el = screen.getByTestId('paged-list');
+  Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true });
+  Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true });
+  Object.defineProperty(el, 'scrollTop', { value: 600, configurable: true, writable: true });
+  fireEvent.scroll(el);
+}
+
+const pressed = () =>
+  screen
+    .getAllByRole('button')
+    .filter((b) => b.getAttribute('aria-pressed') === 'true')
+    .map((b) => b.textContent);
+
 async function openSheet() {
   fireEvent.click(screen.getByTestId('type-cell'));
   await waitFor(() => expect(sheet()).not.toBeNull());
@@ -147,5 +161,51 @@ describe('the hall task list', () => {
     await settled();
     expect(titles()).toEqual(before);
     expect(screen.getByTestId('headline-strip')).toHaveTextContent(/第1单/);
+  });
+
+  it.each<[string, () => Promise<void>, () => void]>([
+    [
+      'sort',
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: '价格' }));
+      },
+      () => expect(pressed()).toEqual(['综合']),
+    ],
+    [
+      'type filter',
+      async () => {
+        await openSheet();
+        fireEvent.click(chip('每日打卡'));
+        fireEvent.click(chip('确定'));
+      },
+      () => expect(typeGlyph()).toBe('59291'),
+    ],
+  ])(
+    'after a failed %s load the earlier choice shows, the rows stay, and the next page asks with it',
+    async (_name, choose, shownAsBefore) => {
+      await openList();
+      const before = titles();
+      state.failures[HALL_PAGE_PATH] = { code: '500', msg: '系统繁忙', times: 1 };
+      await choose();
+      await waitFor(() => expect(pageRequests()).toHaveLength(2));
+      await settled();
+      shownAsBefore();
+      expect(titles()).toEqual(before);
+
+      scrollToEnd();
+      await waitFor(() => expect(pageRequests()).toHaveLength(3));
+      expect(pageRequests()[2]).toMatchObject({ pageNo: 2, sortType: 0, typeIds: [] });
+    },
+  );
+
+  it('shows the new choice once its rows are in, and pages on with it', async () => {
+    await openList();
+    fireEvent.click(screen.getByRole('button', { name: '人气' }));
+    await waitFor(() => expect(pageRequests()).toHaveLength(2));
+    await settled();
+    expect(pressed()).toEqual(['人气']);
+    scrollToEnd();
+    await waitFor(() => expect(pageRequests()).toHaveLength(3));
+    expect(pageRequests()[2]).toMatchObject({ pageNo: 2, sortType: 3 });
   });
 });

@@ -1,25 +1,22 @@
 import { useCallback, useState } from 'react';
 import { navigator, type ModalHandle } from '../../navigation/navigator';
-import { DioUtil } from '../../utils/DioUtil';
-import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { useMockView } from '../../utils/mockView';
-import { numberText } from '../../utils/format';
-import { int, isRec, num, str, type Rec } from '../../utils/record';
-import { usePagedList, type LoadOptions } from '../../utils/usePagedList';
-import { Loading } from '../../widgets/Loading';
+import { yuanText } from '../../utils/format';
+import { int, num, str, type Rec } from '../../utils/record';
+import { useScreenController } from '../../utils/screenController';
+import { usePagedListView } from '../../utils/usePagedList';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
 import { taskRowKey } from './taskRowKey';
-import { QuonTaskListTile, taskTileProps } from '../task/QuonTaskListTile';
+import { QuonTaskListTile, taskTileProps } from '../task/shared';
 import { QuonVerticalMarquee } from '../../widgets/QuonVerticalMarquee';
 import { SheetBarrier } from '../../widgets/SheetBarrier';
 import { openTask } from './openTask';
+import { HallTaskListController, typeIdsOf } from './QuonHallTaskList.controller';
 import styles from './QuonHallTaskList.module.css';
 
 const RED_400 = '#EF5350';
-const TYPES_PATH = '/task/type/loadTaskTypeByGroupIdOrderByTypeIdAsc';
-const HEADLINES_PATH = '/task/loadAllTaskHeadlines';
-export const HALL_PAGE_PATH = '/task/pageTaskByScreeningConditions';
+export { HALL_PAGE_PATH } from './QuonHallTaskList.controller';
 
 /** The sort cells, and the "sortType" each sends. */
 export const SORT_LIST = [
@@ -28,11 +25,6 @@ export const SORT_LIST = [
   { name: '价格', id: 2 },
   { name: '人气', id: 3 },
 ] as const;
-
-/** The records of a list reply; anything that is not a record is left out. */
-function recordsOf(body: unknown): Rec[] {
-  return Array.isArray(body) ? body.filter(isRec) : [];
-}
 
 /** The type sheet: chips of the group's types, "重置" and "确定". Answers the chosen type ids. */
 function TypeSheet({
@@ -87,57 +79,14 @@ function TypeSheet({
  * after another, under one loading dialog.
  */
 export function QuonHallTaskList({ groupId }: { groupId: number }) {
-  const mounted = useMountedRef();
-  const [types, setTypes] = useState<Rec[] | null>(null);
-  const [headlines, setHeadlines] = useState<Rec[] | null>(null);
-  const [sortType, setSortType] = useState(0);
-  const [typeIds, setTypeIds] = useState<number[]>([]);
-  const [isTypeOpen, setTypeOpen] = useState(false);
-  const { isMock, readMock } = useMockView();
-  const list = usePagedList({
-    path: HALL_PAGE_PATH,
-    sendIn: 'body',
-    autoLoad: false,
-  });
-
-  /** Reloads the tab from page 1; `filters` are the sort and types to load, by default those shown. */
-  const loadData = async ({
-    isRefresh = false,
-    showLoading = true,
-    filters = { typeIds, groupId, sortType },
-  }: LoadOptions = {}) => {
-    const scroller = list.scrollRef.current;
-    if (scroller) scroller.scrollTop = 0;
-    const job = async () => {
-      const typesReply = await new DioUtil().post(TYPES_PATH, {
-        queryParameters: { groupId },
-        showLoading: false,
-      });
-      const headlinesReply = await new DioUtil().post(HEADLINES_PATH, { showLoading: false });
-      await list.loadData({ isRefresh, showLoading: false, filters });
-      if (!mounted.current) return;
-      if (typesReply.code === undefined) setTypes(recordsOf(typesReply.body));
-      if (headlinesReply.code === undefined) setHeadlines(recordsOf(headlinesReply.body));
-    };
-    if (!showLoading) return job();
-    await Loading.show(async (close) => {
-      try {
-        await job();
-      } finally {
-        close();
-      }
-    });
-  };
-
-  useAfterFirstFrame(async () => {
-    if (!list.loaded) await loadData();
-    if (mounted.current) readMock();
-  });
-
-  const onRefresh = () => {
-    setHeadlines(null);
-    return loadData({ isRefresh: true, showLoading: false });
-  };
+  const [c, { types, headlines, isTypeOpen }] = useScreenController(
+    () => new HallTaskListController(groupId),
+  );
+  const list = usePagedListView(c.list);
+  // Prices stay hidden until the first load is done.
+  const isMock = useMockView(list.loaded);
+  const sortType = int(list.filters, 'sortType') ?? 0;
+  const typeIds = typeIdsOf(list.filters);
 
   const renderTask = useCallback(
     (task: Rec) => (
@@ -152,23 +101,13 @@ export function QuonHallTaskList({ groupId }: { groupId: number }) {
     [isMock],
   );
 
-  const sort = (id: number) => {
-    setSortType(id);
-    void loadData({ filters: { typeIds, groupId, sortType: id } });
-  };
-
-  const openTypes = async () => {
-    setTypeOpen(true);
-    const chosen = await navigator.showModal<number[]>(
-      (h) => <TypeSheet handle={h} types={types ?? []} initial={typeIds} />,
-      { align: 'bottom' },
-    ).result;
-    if (!mounted.current) return;
-    setTypeOpen(false);
-    if (chosen === undefined) return;
-    setTypeIds(chosen);
-    await loadData({ filters: { typeIds: chosen, groupId, sortType } });
-  };
+  const openTypes = () =>
+    c.openTypes(
+      (initial) =>
+        navigator.showModal<number[]>((h) => <TypeSheet handle={h} types={types ?? []} initial={initial} />, {
+          align: 'bottom',
+        }).result,
+    );
 
   const typeActive = isTypeOpen || typeIds.length > 0;
   const typeGlyph = isTypeOpen ? 59292 : typeIds.length > 0 ? 59036 : 59291;
@@ -191,7 +130,7 @@ export function QuonHallTaskList({ groupId }: { groupId: number }) {
             type="button"
             className={`${styles.cell} ${sortType === item.id ? styles.on : ''}`}
             aria-pressed={sortType === item.id}
-            onClick={() => sort(item.id)}
+            onClick={() => void c.sort(item.id)}
           >
             {item.name}
           </button>
@@ -210,7 +149,7 @@ export function QuonHallTaskList({ groupId }: { groupId: number }) {
               <>
                 <span className={styles.headline}>{str(h, 'title') ?? ''}</span>
                 {!isMock && price !== null ? (
-                  <span className={styles.headlinePrice}>+{numberText(price, true)}元</span>
+                  <span className={styles.headlinePrice}>+{yuanText(price)}元</span>
                 ) : null}
               </>
             );
@@ -220,7 +159,7 @@ export function QuonHallTaskList({ groupId }: { groupId: number }) {
       <div className={styles.body}>
         <QuonPagedList
           list={list}
-          onRefresh={onRefresh}
+          onRefresh={() => c.refresh()}
           className={styles.list}
           rowKey={taskRowKey}
           renderItem={renderTask}

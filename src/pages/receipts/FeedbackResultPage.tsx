@@ -1,6 +1,6 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useMockView } from '../../utils/mockView';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
@@ -8,7 +8,7 @@ import { recordAvatar } from '../../utils/avatarUrl';
 import { bool, int, num, rec, str, type Rec } from '../../utils/record';
 import { usePagedList } from '../../utils/usePagedList';
 import { QuonPagedList, rowKeyBy } from '../../widgets/QuonPagedList';
-import { QuonTaskListTile } from '../task/QuonTaskListTile';
+import { QuonTaskListTile } from '../task/shared';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import { PersonalHomePage, ReceiptRecordPage, TaskPage } from '../routes';
@@ -147,11 +147,7 @@ export function FeedbackResultPage({ type }: FeedbackResultPageProps) {
   const [group] = useState(() => new SwipeGroup());
 
   // Prices stay hidden until the flag is read after the first load.
-  const { isMock, readMock } = useMockView();
-  const { loaded } = list;
-  useEffect(() => {
-    if (loaded) readMock();
-  }, [loaded, readMock]);
+  const isMock = useMockView(list.loaded);
 
   const renderItem = useCallback(
     (item: Rec) => <ResultCard item={item} type={type} isMock={isMock} group={group} />,

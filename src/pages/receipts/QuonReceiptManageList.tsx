@@ -1,15 +1,15 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { asksReload } from '../../navigation/popped';
 import { useMockView } from '../../utils/mockView';
 import { navigator } from '../../navigation/navigator';
 import { DioUtil } from '../../utils/DioUtil';
-import { EventBusUtil, QuonReceiptManageListEvent, useEvent } from '../../utils/EventBusUtil';
-import { useMountedRef } from '../../utils/lifecycle';
-import { logger } from '../../utils/logger';
+import { EventBusUtil, QuonReceiptManageListEvent } from '../../utils/EventBusUtil';
+import { logger } from '../../logging/logger';
 import { recordAvatarOrDefault } from '../../utils/avatarUrl';
 import { int, isRec, num, rec, str, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
-import { usePagedList, type PagedList } from '../../utils/usePagedList';
+import { ScreenController, useScreenController } from '../../utils/screenController';
+import { usePagedListView, type PagedListController } from '../../utils/usePagedList';
 import { QuonDialog, type DialogContext } from '../../widgets/QuonDialog';
 import { QuonDialogTextField } from '../../widgets/QuonDialogTextField';
 import { QuonPagedList, rowKeyBy } from '../../widgets/QuonPagedList';
@@ -25,7 +25,7 @@ import {
   rowButtons,
   type ReceiptAction,
 } from './QuonReceiptManageList.logic';
-import { priceText } from '../task/QuonTaskListTile';
+import { priceText } from '../task/shared';
 import { QuonTimeDown } from '../../widgets/QuonTimeDown';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { TextController } from '../../widgets/TextController';
@@ -121,7 +121,7 @@ function askText(
 /** The actions of one list's rows; they read the list as it is when they finish. */
 class ReceiptRowActions {
   constructor(
-    private readonly list: () => PagedList,
+    private readonly list: PagedListController,
     private readonly screens: ReceiptScreens,
     private readonly alive: () => boolean,
   ) {}
@@ -140,12 +140,12 @@ class ReceiptRowActions {
    * without the dialog, so the page after the ones shown does not skip the row that moved up.
    */
   private removeRow(record: Rec) {
-    const list = this.list();
+    const list = this.list;
     const recordId = int(record, 'recordId');
     list.updateItems((items) =>
       items.filter((r) => r !== record && (recordId === null || int(r, 'recordId') !== recordId)),
     );
-    if (!list.noMore) void list.loadData({ showLoading: false });
+    if (!list.state.noMore) void list.loadData({ showLoading: false });
   }
 
   openRow = async (record: Rec) => {
@@ -311,37 +311,45 @@ const ReceiptRow = memo(function ReceiptRow({ record, isMock, actions }: RowProp
 const recordKey = rowKeyBy('recordId');
 
 /**
+ * One receipt list: its rows, their actions, and the reload an action on another list asks of
+ * this one.
+ */
+class ReceiptListController extends ScreenController<Record<string, never>> {
+  readonly list: PagedListController;
+  readonly actions: ReceiptRowActions;
+
+  constructor(
+    private readonly receiptState: number,
+    screens: ReceiptScreens,
+  ) {
+    super({});
+    this.list = this.ownList({ path: RECEIPT_PAGE_PATH, filters: { state: receiptState } });
+    this.actions = new ReceiptRowActions(this.list, screens, () => this.alive);
+  }
+
+  protected onStart(): void {
+    this.listen(QuonReceiptManageListEvent, (event) => {
+      logger.print('event.reload = ', String(event.reload));
+      if (event.state === this.receiptState) void this.list.loadData({ showLoading: true });
+    });
+    this.afterFirstFrame(() => {
+      if (!this.list.state.loaded) void this.list.loadData();
+    });
+  }
+}
+
+/**
  * The current user's receipts in one state (or all of them), page by page, with the actions each
  * state leaves the taker. An action that moves a receipt on tells the lists of the states it
  * concerns to reload; a list reloads on such an event for its own state.
  */
 export function QuonReceiptManageList({ state, screens }: QuonReceiptManageListProps) {
-  const list = usePagedList({ path: RECEIPT_PAGE_PATH, filters: { state } });
-  const listRef = useRef(list);
-  useLayoutEffect(() => {
-    listRef.current = list;
-  });
-  const mounted = useMountedRef();
-  const [actions] = useState(
-    () =>
-      new ReceiptRowActions(
-        () => listRef.current,
-        screens,
-        () => mounted.current,
-      ),
-  );
+  const [c] = useScreenController(() => new ReceiptListController(state, screens));
+  const list = usePagedListView(c.list);
+  const actions = c.actions;
 
   // Prices and appeal labels stay hidden until the flag is read after the first load.
-  const { isMock, readMock } = useMockView();
-  const { loaded } = list;
-  useEffect(() => {
-    if (loaded) readMock();
-  }, [loaded, readMock]);
-
-  useEvent(QuonReceiptManageListEvent, (event) => {
-    logger.print('event.reload = ', String(event.reload));
-    if (event.state === state) void listRef.current.loadData({ showLoading: true });
-  });
+  const isMock = useMockView(list.loaded);
 
   const renderItem = useCallback(
     (item: Rec) => <ReceiptRow record={item} isMock={isMock} actions={actions} />,

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { useAfterFirstFrame } from '../../utils/lifecycle';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { QuonReceiptManageList, type ReceiptScreens } from './QuonReceiptManageList';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -36,13 +36,11 @@ const panes = RECEIPT_TABS.map((tab) => (
 export function ReceiptManagerPage() {
   usePageAnalytics('接单管理页面');
   const route = useRoute();
-  const mounted = useMountedRef();
-  const { isMock, readMock } = useMockView();
   const [tab, setTab] = useState(0);
-
-  useAfterFirstFrame(() => {
-    if (mounted.current) readMock();
-  });
+  // The title's wording follows the flag from the first frame on.
+  const [framed, setFramed] = useState(false);
+  useAfterFirstFrame(() => setFramed(true));
+  const isMock = useMockView(framed);
 
   return (
     <div className={`page-column ${styles.page}`} data-testid="page-ReceiptManagerPage">

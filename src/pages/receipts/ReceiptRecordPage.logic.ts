@@ -19,10 +19,10 @@ export const INITIAL_RECORD_STATE: ReceiptRecordState = {
   collectDataList: [],
 };
 
-/** A text of entries joined by ","; an absent key or an empty entry gives nothing. */
+/** A text of entries joined by ","; an absent or mistyped key or an empty entry gives nothing. */
 export function splitEntries(value: unknown): string[] {
-  if (value === null || value === undefined) return [];
-  const text = typeof value === 'string' ? value : String(value);
+  if (typeof value !== 'string' && typeof value !== 'number') return [];
+  const text = String(value);
   return text.split(',').filter((entry) => entry !== '');
 }
 
@@ -35,10 +35,9 @@ export function recordState(record: Rec): ReceiptRecordState {
   };
 }
 
-/** A value as its line shows it; absent is empty. */
+/** A time or reason as its line shows it; absent or not a text is empty. */
 function text(record: Rec, key: string): string {
-  const v = record[key];
-  return v === null || v === undefined ? '' : String(v);
+  return str(record, key) ?? '';
 }
 
 export interface StateLine {

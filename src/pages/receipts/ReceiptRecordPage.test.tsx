@@ -24,8 +24,19 @@ describe('the lines of a receipt', () => {
     expect(lines.map((l) => (l.red ? `!${l.text}` : l.text))).toEqual(expected);
   });
 
-  it('absent times read as empty text', () => {
-    expect(stateLines({ state: 3 }).map((l) => l.text)).toEqual(['报名时间: ', '提交时间: ', '通过时间: ']);
+  it.each([
+    ['absent', {}],
+    ['mistyped', { createTime: { at: 1 }, lastOperationTime: [1], updateTime: 1700000000 }],
+  ])('%s times read as empty text', (_, times) => {
+    expect(stateLines({ state: 3, ...times }).map((l) => l.text)).toEqual([
+      '报名时间: ',
+      '提交时间: ',
+      '通过时间: ',
+    ]);
+  });
+
+  it('a mistyped reason reads as empty text', () => {
+    expect(stateLines({ state: 1, stateDesc: { a: 1 } }).map((l) => l.text)).toContain('驳回原因: ');
   });
 
   it.each([
@@ -35,6 +46,8 @@ describe('the lines of a receipt', () => {
     ['a,b,c', ['a', 'b', 'c']],
     ['', []],
     ['a,,b', ['a', 'b']],
+    [{ key: 'a' }, []],
+    [['a', 'b'], []],
   ])('splits %j into %j', (value, entries) => {
     expect(splitEntries(value)).toEqual(entries);
   });

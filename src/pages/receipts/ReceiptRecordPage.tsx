@@ -4,13 +4,12 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { clipboard } from '../../platform/clipboard';
 import { recordAvatarOrDefault } from '../../utils/avatarUrl';
 import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
-import { logger, show } from '../../utils/logger';
+import { logger, show } from '../../logging/logger';
 import { int, isRec, str, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
-import { showDialog } from '../task/QuonTaskStepTile';
-import { StepPicture } from '../task/StepPicture';
+import { showDialog, StepPicture } from '../task/shared.steps';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
@@ -24,6 +23,7 @@ import {
   type ReceiptRecordState,
 } from './ReceiptRecordPage.logic';
 import styles from './ReceiptRecordPage.module.css';
+import { tappable } from '../../widgets/activationKey';
 
 export interface ReceiptRecordPageProps {
   recordId: number;
@@ -93,7 +93,7 @@ function RecordCard({
         <QuonVipAvatar src={recordAvatarOrDefault(record)} size={u(40)} vip={record.isVip === true} />
       </button>
       <div className={styles.column}>
-        <div className={styles.who} role="button" tabIndex={0} onClick={c.openTakerHome}>
+        <div className={styles.who} {...tappable(c.openTakerHome)}>
           <div className={styles.name}>{str(record, 'nickName') ?? ''}</div>
           {userId !== null && <span className={styles.tag}>ID: {userId}</span>}
         </div>

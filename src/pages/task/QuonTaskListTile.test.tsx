@@ -27,6 +27,8 @@ describe('the task row', () => {
     ['a whole price', { price: 2 }, '+2.0元'],
     ['a fractional price', { price: 0.5 }, '+0.5元'],
     ['cents', { price: 12.35 }, '+12.35元'],
+    ['a sum with floating-point noise', { price: 0.1 + 0.2 }, '+0.3元'],
+    ['a huge price without exponent', { price: 1e21 }, '+1000000000000000000000.0元'],
     ['no price', { price: null }, null],
     ['isMock hides a given price', { price: 3, isMock: true }, null],
   ])('price text: %s', (_case, props, text) => {
@@ -107,5 +109,9 @@ describe('a task record as a row', () => {
     expect(taskAvatarUrl({ qiNiuDefaultDomain: 'https://cdn/' })).toBe('https://cdn/0.jpg!avatar.96?v=');
     const props = taskTileProps({ title: 5, price: '2', earnedCount: 1.5 });
     expect(props).toMatchObject({ title: null, price: null, yiZhuan: null, shengYu: null });
+    expect(taskTileProps({ earnedCount: -3, surplusCount: Number.POSITIVE_INFINITY })).toMatchObject({
+      yiZhuan: null,
+      shengYu: null,
+    });
   });
 });

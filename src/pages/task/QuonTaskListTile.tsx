@@ -1,11 +1,12 @@
 import { recordAvatar } from '../../utils/avatarUrl';
 import type { CSSProperties } from 'react';
-import { numberText } from '../../utils/format';
-import { bool, int, num, str, type Rec } from '../../utils/record';
+import { countOf, yuanText } from '../../utils/format';
+import { bool, num, str, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { cssColor, QuonIcon } from '../../widgets/QuonIcon';
 import styles from './QuonTaskListTile.module.css';
+import { tappable } from '../../widgets/activationKey';
 
 const RED_400 = '#EF5350';
 
@@ -49,7 +50,7 @@ function decimal(text: string | null | undefined): number | null {
 /** "+2.0": the price with at least one fraction digit, or null when it is not shown. */
 export function priceText(price: number | null | undefined, isMock: boolean): string | null {
   if (isMock || typeof price !== 'number' || !Number.isFinite(price)) return null;
-  return `+${numberText(price, true)}`;
+  return `+${yuanText(price)}`;
 }
 
 /** The publisher's avatar address of a task row. */
@@ -67,8 +68,8 @@ export function taskTileProps(task: Rec) {
     bao: bool(task, 'isBao'),
     ding: bool(task, 'isDing'),
     tui: bool(task, 'isTui'),
-    yiZhuan: int(task, 'earnedCount'),
-    shengYu: int(task, 'surplusCount'),
+    yiZhuan: countOf(task.earnedCount),
+    shengYu: countOf(task.surplusCount),
     price: num(task, 'price'),
     image: taskAvatarUrl(task),
   };
@@ -115,10 +116,8 @@ export function QuonTaskListTile(props: QuonTaskListTileProps) {
     <div
       className={styles.row}
       style={{ background: props.bgColor ?? '#fff' }}
-      role="button"
-      tabIndex={0}
       data-testid="task-tile"
-      onClick={onTap}
+      {...tappable(onTap)}
     >
       <Leading {...props} />
       <div className={styles.content}>

@@ -62,10 +62,12 @@ function renderTiles(props: Partial<QuonTaskStepTileProps> = {}, steps: Step[] =
 }
 
 /** A finger resting on an element until the system raises its context menu. */
+/** A long touch: the press, the context menu it raises, then the lift with its click. */
 function longPress(element: Element) {
   fireEvent.pointerDown(element);
   fireEvent.contextMenu(element);
   fireEvent.pointerUp(element);
+  fireEvent.click(element);
 }
 function tap(element: Element) {
   fireEvent.pointerDown(element);

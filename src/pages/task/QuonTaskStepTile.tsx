@@ -6,7 +6,7 @@ import type { PickedImage } from '../../platform/imagePicker';
 import { fetchPicture, qrReader } from '../../platform/qrReader';
 import { urlOpener } from '../../platform/urlOpener';
 import { useMountedRef } from '../../utils/lifecycle';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { usePendingAction } from '../../utils/pendingAction';
 import { Loading } from '../../widgets/Loading';
 import { ModalPopupActionSheet } from '../../widgets/ModalPopupActionSheet';

@@ -6,9 +6,9 @@ import { clipboard } from '../../platform/clipboard';
 import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
 import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
-import { OrviConfigMockEnableEvent, UserLoginEvent } from '../../utils/EventBusUtil';
-import { logger, show } from '../../utils/logger';
-import { readMockView } from '../../utils/mockView';
+import { logger, show } from '../../logging/logger';
+import { LatestOnly } from '../../utils/latestOnly';
+import { mockView, readMockView } from '../../utils/mockView';
 import { bool, int, isRec, type Rec } from '../../utils/record';
 import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController } from '../../utils/screenController';
@@ -22,7 +22,6 @@ import { NewcomerGuideContent } from './NewcomerGuide';
 import {
   buildAttachments,
   descriptionText,
-  LoadSequence,
   loadIsRandom,
   newcomerGuideDue,
   proofScope,
@@ -52,7 +51,6 @@ export interface TaskState {
   taskId: number | null;
   task: TaskRecord | null;
   steps: TaskStep[] | null;
-  isLogin: boolean;
   /** The price stays hidden in the alternate configuration (never on Android). */
   hidePrice: boolean;
   /** "IS_MOCK" as stored; the newcomer guide is never offered while it holds. */
@@ -87,7 +85,7 @@ const signedIn = (result: unknown) => isRec(result) && result.isLogin === true;
  * submission, and the side actions of the bars.
  */
 export class TaskController extends ScreenController<TaskState> {
-  private readonly loads = new LoadSequence();
+  private readonly loads = new LatestOnly();
   /** The user's actions, one at a time: a second press while one is pending does nothing. */
   private readonly action = new PendingAction();
 
@@ -96,7 +94,6 @@ export class TaskController extends ScreenController<TaskState> {
       taskId: args.taskId,
       task: null,
       steps: null,
-      isLogin: false,
       hidePrice: true,
       isMock: true,
       notShowTips: false,
@@ -109,15 +106,8 @@ export class TaskController extends ScreenController<TaskState> {
 
   protected onStart(): void {
     logger.print('taskId:', String(this.args.taskId));
-    this.own(() => this.loads.close());
-    this.listen(UserLoginEvent, (e) => {
-      logger.print('event.isLogin = ', e.isLogin);
-      this.setState({ isLogin: session.isLogin() });
-    });
-    this.listen(OrviConfigMockEnableEvent, (e) => {
-      logger.print('OrviConfigMockEnableEvent.enable = ', e.enable);
-      this.setState(this.priceFlags());
-    });
+    this.own(() => this.loads.drop());
+    this.watch(mockView, () => this.setState(this.priceFlags()));
     this.afterFirstFrame(() => void this.startPage());
   }
 
@@ -127,12 +117,11 @@ export class TaskController extends ScreenController<TaskState> {
   }
 
   private priceFlags(): Pick<TaskState, 'hidePrice' | 'isMock'> {
-    return { hidePrice: readMockView(), isMock: prefs.getBool(PrefKey.isMock) ?? true };
+    return { hidePrice: readMockView(), isMock: mockView.stored() ?? true };
   }
 
-  /** After the first frame: the sign-in flag, the first load, the price flags, the guide. */
+  /** After the first frame: the first load, the price flags, the guide. */
   async startPage(): Promise<void> {
-    this.setState({ isLogin: session.isLogin() });
     await this.loadData('start');
     if (!this.alive) return;
     this.setState(this.priceFlags());
@@ -184,8 +173,8 @@ export class TaskController extends ScreenController<TaskState> {
    */
   async loadData(reason: LoadReason, { showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     const isRandom = loadIsRandom(reason, this.args.isRandom, this.state.taskId);
-    const path = this.state.isLogin ? TASK_PATH : TASK_PATH_SIGNED_OUT;
-    const ticket = this.loads.start();
+    const path = session.isLogin() ? TASK_PATH : TASK_PATH_SIGNED_OUT;
+    const ticket = this.loads.begin();
     const reply = await new DioUtil().post(path, {
       queryParameters: { taskId: this.state.taskId, isRandom },
       showLoading,
@@ -198,7 +187,7 @@ export class TaskController extends ScreenController<TaskState> {
       return;
     }
     this.applyTask(task);
-    if (this.state.isLogin) await this.loadIsHide(ticket, task, showLoading);
+    if (session.isLogin()) await this.loadIsHide(ticket, task, showLoading);
   }
 
   /** Shows a loaded task; the proofs start afresh when it is another task or another receipt. */
@@ -237,7 +226,7 @@ export class TaskController extends ScreenController<TaskState> {
 
   private async sendSignUp(): Promise<void> {
     if (signUpDisabled(this.args.state, this.state.isHide)) return;
-    if (!this.state.isLogin) return this.signInFirst();
+    if (!session.isLogin()) return this.signInFirst();
     const task = this.state.task;
     if (task === null) return;
     let signedUp = false;
@@ -313,7 +302,7 @@ export class TaskController extends ScreenController<TaskState> {
   }
 
   private async sendCollection(): Promise<void> {
-    if (!this.state.isLogin) return this.signInFirst();
+    if (!session.isLogin()) return this.signInFirst();
     const task = this.state.task;
     const isCollection = bool(task, 'isCollection');
     if (task === null || isCollection === null) return;

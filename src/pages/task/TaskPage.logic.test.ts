@@ -3,7 +3,6 @@ import {
   bottomBarForm,
   buildAttachments,
   countdownStart,
-  LoadSequence,
   loadIsRandom,
   minutesConvert,
   newcomerGuideDue,
@@ -37,6 +36,8 @@ describe('task facts', () => {
     [10080, '7', '天'],
     [null, '-', '-'],
     ['60', '-', '-'],
+    [-5, '-', '-'],
+    [Number.POSITIVE_INFINITY, '-', '-'],
   ])('minutesConvert(%j) is %s %s', (minutes, value, unit) => {
     expect(minutesConvert(minutes)).toEqual({ value, unit });
   });
@@ -257,13 +258,4 @@ describe('loads', () => {
       expect(loadIsRandom(reason, pageIsRandom, taskId)).toBe(random);
     },
   );
-
-  it('applies only the latest load, and none after the page closed', () => {
-    const loads = new LoadSequence();
-    const first = loads.start();
-    const second = loads.start();
-    expect([loads.isCurrent(first), loads.isCurrent(second)]).toEqual([false, true]);
-    loads.close();
-    expect(loads.isCurrent(second)).toBe(false);
-  });
 });

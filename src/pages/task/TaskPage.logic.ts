@@ -24,7 +24,8 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
 
 /** A duration in minutes as a value and its unit; "-" twice while no task is loaded. */
 export function minutesConvert(minutes: unknown): { value: string; unit: string } {
-  if (typeof minutes !== 'number' || !Number.isFinite(minutes)) return { value: '-', unit: '-' };
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 0)
+    return { value: '-', unit: '-' };
   const n = Math.trunc(minutes);
   if (n <= 59) return { value: String(n), unit: '分钟' };
   // Days only from a whole day on: 1381 to 1439 minutes still read as 23 hours.
@@ -249,22 +250,4 @@ export function loadIsRandom(reason: LoadReason, pageIsRandom: boolean, taskId: 
   if (reason === 'changeTask') return true;
   if (reason === 'start' || taskId === null) return pageIsRandom;
   return false;
-}
-
-/**
- * Hands out a ticket per load; only the latest load's ticket is current. Closing the page
- * (its effect's cleanup) makes every outstanding ticket stale, so nothing lands after it; a
- * remount under StrictMode simply starts new loads.
- */
-export class LoadSequence {
-  private latest = 0;
-  start(): number {
-    return ++this.latest;
-  }
-  isCurrent(ticket: number): boolean {
-    return ticket === this.latest;
-  }
-  close(): void {
-    this.latest++;
-  }
 }

@@ -154,6 +154,30 @@ describe('TaskPage taking a task', () => {
     expect(requestsTo('/task/user/receipt/record/doReceiptTask')).toHaveLength(0);
   });
 
+  it('prints a noisy price rounded to the fen and a negative or huge count without noise', async () => {
+    server.use(
+      http.post('*/app/api/task/loadTaskByTaskIdOfNoLogin', () =>
+        HttpResponse.json({
+          code: 'SUCCESS',
+          msg: '',
+          body: {
+            taskId: 7,
+            title: '试玩',
+            price: 0.1 + 0.2,
+            surplusCount: -1,
+            earnedCount: 1e21,
+            auditTime: -30,
+          },
+        }),
+      ),
+    );
+    await openTask({ taskId: 7 });
+    expect(screen.getByTestId('task-price')).toHaveTextContent(/^0\.3元$/);
+    expect(screen.getByTestId('task-counters')).toHaveTextContent(
+      /^-剩余数量1000000000000000000000完成数量--做单时间--审核时间$/,
+    );
+  });
+
   it('shows placeholders and the sign-up bar when the first load fails', async () => {
     state.failures['/task/loadTaskByTaskIdOfNoLogin'] = { code: '200010', msg: '任务不存在' };
     renderScreen(<TaskPage taskId={99} />);
@@ -295,6 +319,8 @@ describe('TaskPage side actions', () => {
     const description = screen.getByTestId('task-description');
     fireEvent.pointerDown(description);
     fireEvent.contextMenu(description);
+    fireEvent.pointerUp(description);
+    fireEvent.click(description);
     await flushUntil(() => expect(toast()).toBe('复制成功'));
     expect(board.text).toBe('打开店铺，浏览三件商品。');
 

@@ -1,7 +1,9 @@
 import { useBackHandler, useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { countText, yuanText } from '../../utils/format';
 import { bool, int, num, str } from '../../utils/record';
 import { useScreenController } from '../../utils/screenController';
+import { useSession } from '../../utils/session';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { QuonGridTile } from '../../widgets/QuonGridTile';
 import { QuonIcon } from '../../widgets/QuonIcon';
@@ -53,8 +55,8 @@ const shown = (v: unknown, fallback = '-') => (v === null || v === undefined ? f
 function Header({ c, view }: { c: TaskController; view: TaskState }) {
   const { task, hidePrice } = view;
   const counters = [
-    { title: '剩余数量', value: shown(task && task.surplusCount), unit: null },
-    { title: '完成数量', value: shown(task && task.earnedCount), unit: null },
+    { title: '剩余数量', value: countText(task && task.surplusCount, '-'), unit: null },
+    { title: '完成数量', value: countText(task && task.earnedCount, '-'), unit: null },
     { title: '做单时间', ...minutesConvert(task && task.receiptTimeLimit) },
     { title: '审核时间', ...minutesConvert(task && task.auditTime) },
   ];
@@ -67,7 +69,7 @@ function Header({ c, view }: { c: TaskController; view: TaskState }) {
           </span>
           {!hidePrice ? (
             <span className={styles.price} data-testid="task-price">
-              {shown(task && task.price)}
+              {yuanText(task && task.price, '-')}
               <span className={styles.yuan}>元</span>
             </span>
           ) : null}
@@ -103,7 +105,8 @@ function Header({ c, view }: { c: TaskController; view: TaskState }) {
 }
 
 function Steps({ c, view }: { c: TaskController; view: TaskState }) {
-  const { task, steps, isLogin } = view;
+  const { task, steps } = view;
+  const isLogin = useSession();
   if (task === null || steps === null) return null;
   const locked = stepsLocked(task, isLogin);
   const scope = proofScope(task);
@@ -206,7 +209,8 @@ export function TaskPage({ taskId = null, isRandom = false, state = null }: Task
     return true;
   });
   const description = useLongPress(() => void c.copyDescription());
-  const { task, isLogin } = view;
+  const { task } = view;
+  const isLogin = useSession();
   const collected = isLogin && bool(task, 'isCollection') === true;
 
   return (

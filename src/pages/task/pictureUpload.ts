@@ -1,7 +1,7 @@
 import type { PickedImage } from '../../platform/imagePicker';
 import { pictureHref } from '../../platform/urlOpener';
 import { DioUtil } from '../../utils/DioUtil';
-import { logger } from '../../utils/logger';
+import { logger } from '../../logging/logger';
 import { str } from '../../utils/record';
 import { Toast } from '../../widgets/Toast';
 

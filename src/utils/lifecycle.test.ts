@@ -1,0 +1,34 @@
+import { act, render } from '@testing-library/react';
+import { createElement, StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { useAfterFirstFrame } from './lifecycle';
+
+const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+
+describe('useAfterFirstFrame', () => {
+  function Screen({ onFrame }: { onFrame: () => void }) {
+    useAfterFirstFrame(onFrame);
+    return null;
+  }
+
+  it.each([
+    ['a plain mount', false],
+    ['StrictMode’s double mount', true],
+  ])('runs once after the first frame on %s', async (_name, strict) => {
+    let runs = 0;
+    const screen = createElement(Screen, { onFrame: () => runs++ });
+    render(strict ? createElement(StrictMode, null, screen) : screen);
+    expect(runs).toBe(0);
+    await nextFrame();
+    await nextFrame();
+    expect(runs).toBe(1);
+  });
+
+  it('never runs for a screen closed before its first frame', async () => {
+    let runs = 0;
+    const { unmount } = render(createElement(Screen, { onFrame: () => runs++ }));
+    unmount();
+    await nextFrame();
+    expect(runs).toBe(0);
+  });
+});
