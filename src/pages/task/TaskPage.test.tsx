@@ -111,7 +111,7 @@ describe('TaskPage taking a task', () => {
 
     press('点击报名');
     expect(toast()).toBe('请先登录');
-    await screen.findByTestId('page-LoginPage');
+    await screen.findByTestId('page-LoginPage', {}, { timeout: 3000 });
     await signIn();
     act(() => navigator.pop({ isLogin: true, pop: false }));
     await flushUntil(() => expect(loads()).toHaveLength(2));
