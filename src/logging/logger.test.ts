@@ -10,6 +10,11 @@ describe('diagnostic prints', () => {
     ],
     [{ code: 'wx-auth-code', uuid: 'u' }, true, '{"code":"***","uuid":"u"}'],
     [
+      { price: 2000, identity: 'pay@example.com', name: '张三' },
+      true,
+      '{"price":2000,"identity":"***","name":"***"}',
+    ],
+    [
       { code: 'SUCCESS', body: { mobile: '13800138000', nickName: 'a' } },
       false,
       '{"code":"SUCCESS","body":{"mobile":"***","nickName":"a"}}',

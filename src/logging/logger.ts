@@ -3,8 +3,11 @@
  * and say nothing in production builds.
  */
 const SECRET_KEYS = /^(verificationCode|mobile|phone|cookie|set-cookie|authCode|wxCode)$/i;
-/** In request data "code" is a WeChat authorisation code; in replies it is the result code. */
-const REQUEST_SECRET_KEYS = /^(code)$/i;
+/**
+ * In request data "code" is a WeChat authorisation code (in replies it is the result code), and
+ * "identity" and "name" are a payout account and its holder's real name.
+ */
+const REQUEST_SECRET_KEYS = /^(code|identity|name)$/i;
 
 export function redact(value: unknown, request = false, depth = 0): unknown {
   if (depth > 6 || value === null || typeof value !== 'object') return value;

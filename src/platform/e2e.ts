@@ -9,6 +9,7 @@ export const E2E_FAKES = [
   'badge',
   'notificationChannel',
   'wechat',
+  'alipay',
   'appExit',
   'appLifecycle',
   'appVersion',

@@ -1,4 +1,5 @@
 import { albumSaver, FakeAlbumSaver } from './albumSaver';
+import { alipay, FakeAlipay } from './alipay';
 import { analytics, FakeAnalytics } from './analytics';
 import { appExit, FakeAppExit } from './appExit';
 import { appLifecycle, FakeAppLifecycle } from './appLifecycle';
@@ -37,6 +38,7 @@ function entry<F, Fake extends F>(
  */
 const registry = {
   albumSaver: entry(albumSaver, () => new FakeAlbumSaver()),
+  alipay: entry(alipay, () => new FakeAlipay()),
   analytics: entry(analytics, () => new FakeAnalytics()),
   appExit: entry(appExit, () => new FakeAppExit()),
   appLifecycle: entry(appLifecycle, () => new FakeAppLifecycle()),

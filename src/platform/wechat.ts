@@ -50,8 +50,10 @@ export interface WeChatPayRequest {
   sign: string;
 }
 
+/** One outcome of a payment, as the WeChat app reports it: 0 paid, -1 failed, -2 cancelled. */
 export interface WeChatPayAnswer {
   errCode: number;
+  errStr?: string;
 }
 
 /**
@@ -72,7 +74,9 @@ export interface WeChat {
   onAuthResponse(listener: (answer: WeChatAuthAnswer) => void): () => void;
   shareWebPage(model: WeChatShareWebPageModel): Promise<boolean>;
   shareImage(model: WeChatShareImageModel): Promise<boolean>;
+  /** Opens WeChat Pay with a signed order; true when WeChat was opened. The outcome arrives on onPayResponse. */
   pay(request: WeChatPayRequest): Promise<boolean>;
+  /** Subscribes to payment outcomes; returns the unsubscribe. */
   onPayResponse(listener: (answer: WeChatPayAnswer) => void): () => void;
 }
 
@@ -169,8 +173,13 @@ export class FakeWeChat implements WeChat {
   get lastState(): string | undefined {
     return this.authRequests[this.authRequests.length - 1]?.state;
   }
+  /** Settles the pending payment with an outcome, as the WeChat app would report it. */
   answerPay(answer: WeChatPayAnswer) {
     this.payListeners.emit(answer);
+  }
+  /** The order handed over by the latest payment. */
+  get lastPayment(): WeChatPayRequest | undefined {
+    return this.payments[this.payments.length - 1];
   }
   get authListenerCount() {
     return this.auth.size;

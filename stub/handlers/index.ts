@@ -11,6 +11,7 @@ import { taskHandlers } from './task';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './user';
 import { videoHandlers } from './video';
+import { walletHandlers } from './wallet';
 
 /** Every path of the stub; the control API and the failure injector come first. */
 export const handlers = [
@@ -27,4 +28,5 @@ export const handlers = [
   ...taskHandlers,
   ...blacklistHandlers,
   ...receiptHandlers,
+  ...walletHandlers,
 ];

@@ -249,7 +249,8 @@ export class MineController extends ScreenController<MineState> {
 
   /** Recharge (action 0) or withdraw (any other action) an account, then reload if it changed. */
   async pushRechargeOrWithdrawPage(action: number, accountType: number): Promise<void> {
-    const screen = action === 0 ? <RechargePage type={accountType} /> : <WithdrawPage type={accountType} />;
+    const screen =
+      action === 0 ? <RechargePage rechargeType={accountType} /> : <WithdrawPage type={accountType} />;
     await this.reloadAfter(navigator.push<Rec>(screen));
   }
 

@@ -474,14 +474,15 @@ describe('entries', () => {
   });
 
   it.each([
-    ['充值', null, 'RechargePage', 'type=0'],
-    ['保证金', null, 'RechargePage', 'type=1'],
-    ['任务余额', '充值', 'RechargePage', 'type=0'],
-    ['任务余额', '提现', 'WithdrawPage', 'type=0'],
-    ['赏金余额', null, 'WithdrawPage', 'type=2'],
-    ['提现', '任务余额', 'WithdrawPage', 'type=0'],
-    ['提现', '赏金余额', 'WithdrawPage', 'type=2'],
-  ])('money: %s then %s opens %s with %s', async (cell, choice, page, args) => {
+    // The balance a money screen is for shows as its title.
+    ['充值', null, 'RechargePage', '任务余额'],
+    ['保证金', null, 'RechargePage', '保证金'],
+    ['任务余额', '充值', 'RechargePage', '任务余额'],
+    ['任务余额', '提现', 'WithdrawPage', '任务余额'],
+    ['赏金余额', null, 'WithdrawPage', '赏金余额'],
+    ['提现', '任务余额', 'WithdrawPage', '任务余额'],
+    ['提现', '赏金余额', 'WithdrawPage', '赏金余额'],
+  ])('money: %s then %s opens %s for %s', async (cell, choice, page, title) => {
     await openCentre(record());
     const target =
       cell === '保证金' || cell === '充值' || cell === '提现'
@@ -489,8 +490,8 @@ describe('entries', () => {
         : screen.getByText(cell);
     fireEvent.click(target);
     if (choice) fireEvent.click(await waitFor(() => sheetEntry(choice)));
-    await screen.findByTestId(`page-${page}`);
-    expect(screen.getByTestId('placeholder-args')).toHaveTextContent(args);
+    const opened = await screen.findByTestId(`page-${page}`);
+    expect(within(opened).getByRole('heading')).toHaveTextContent(title);
   });
 
   it('my messages: the count it pops becomes the row badge and the unread total', async () => {

@@ -1,0 +1,142 @@
+import type { WeChatAuthAnswer } from '../../platform/wechat';
+import { logger } from '../../logging/logger';
+import { LatestOnly } from '../../utils/latestOnly';
+import { ScreenController } from '../../utils/screenController';
+import { WeChatAuth } from '../../utils/useWeChatAuth';
+import { Loading } from '../../widgets/Loading';
+import { QuonDialog } from '../../widgets/QuonDialog';
+import { TextController } from '../../widgets/TextController';
+import { Toast } from '../../widgets/Toast';
+import {
+  bindWeixin,
+  loadAccount,
+  loadAllUserConfig,
+  loadUserConfig,
+  readAccount,
+  readAllUserConfig,
+  readUserConfig,
+  succeeded,
+  type AccountRecord,
+  type UserConfig,
+} from './api';
+import { readPayFlags } from './wallet.logic';
+
+/** What the recharge and the withdrawal screens share: the balances, the configurations, the method flags. */
+export interface MoneyState {
+  /** The method flags; null until read after the first frame (no tile shows before). */
+  isAlipay: boolean | null;
+  isWx: boolean | null;
+  account: AccountRecord | null;
+  config: UserConfig | null;
+  /** The configurations of an ordinary user and of a VIP. */
+  allConfigs: [UserConfig, UserConfig] | null;
+  /** Something changed during the visit; the back button hands it to the opener. */
+  reload: boolean;
+}
+
+/** Runs a load, under the loading dialog when asked; resolves once the dialog is gone. */
+export async function underLoading(showLoading: boolean, run: () => Promise<void>): Promise<void> {
+  if (!showLoading) return run();
+  await Loading.show(async (close) => {
+    try {
+      await run();
+    } finally {
+      close();
+    }
+  });
+}
+
+/** Runs one submission at a time: while one runs, further taps send nothing. */
+export async function oneAtATime(runs: LatestOnly, work: () => Promise<void>): Promise<void> {
+  const ticket = runs.begin({ exclusive: true });
+  if (ticket === null) return;
+  try {
+    await work();
+  } finally {
+    runs.end(ticket);
+  }
+}
+
+export const INITIAL_MONEY_STATE: MoneyState = {
+  isAlipay: null,
+  isWx: null,
+  account: null,
+  config: null,
+  allConfigs: null,
+  reload: false,
+};
+
+/**
+ * The recharge and withdrawal screens: the three loads, pull-to-refresh, and the WeChat binding
+ * that their WeChat requests may ask for. The authorisation a screen starts is answered to that
+ * screen alone, which binds it itself.
+ */
+export abstract class MoneyScreenController<S extends MoneyState> extends ScreenController<S> {
+  /** The amount field. */
+  readonly amount = new TextController();
+  protected readonly auth = new WeChatAuth((answer) => void this.onAuthResult(answer));
+  /** Loads: the replies of one superseded by a newer load are dropped. */
+  private readonly loads = new LatestOnly();
+  /** Submissions: one at a time. */
+  private readonly submissions = new LatestOnly();
+  /** The toast of a successful binding. */
+  protected abstract readonly boundText: string;
+
+  protected onStart(): void {
+    this.own(this.auth.listen());
+    this.own(() => this.loads.drop());
+    this.afterFirstFrame(() => void this.onFirstFrame());
+  }
+
+  private async onFirstFrame(): Promise<void> {
+    this.setState(readPayFlags() as Partial<S>);
+    logger.print('addPostFrameCallback');
+    await this.loadData();
+  }
+
+  /** The account, then the user's configuration, then both configurations, one after another. */
+  async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    const ticket = this.loads.begin();
+    await underLoading(showLoading, async () => {
+      const account = await loadAccount();
+      const config = await loadUserConfig();
+      const all = await loadAllUserConfig();
+      if (!this.alive || !this.loads.isCurrent(ticket)) return;
+      const patch: Partial<MoneyState> = {};
+      // A failed reply keeps what was there; the request layer has said why.
+      if (account.code === undefined) patch.account = readAccount(account.body) ?? this.state.account;
+      if (config.code === undefined) patch.config = readUserConfig(config.body) ?? this.state.config;
+      if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? this.state.allConfigs;
+      this.setState(patch as Partial<S>);
+    });
+  }
+
+  refresh = (): Promise<void> => this.loadData({ showLoading: false });
+
+  /** Runs one submission at a time: a tap while one runs sends nothing. */
+  protected exclusive(work: () => Promise<void>): Promise<void> {
+    return oneAtATime(this.submissions, work);
+  }
+
+  /** The server wants WeChat bound first: ask, then open WeChat's authorisation. */
+  protected async askBinding(text: string): Promise<void> {
+    const answer = await QuonDialog.confirm(text, { confirm: '是', cancel: '否' });
+    if (answer !== 1 || !this.alive) return;
+    if (!(await this.auth.request())) Toast.show('调起微信授权失败');
+  }
+
+  /** The answer to this screen's authorisation: its code binds WeChat to the signed-in user. */
+  async onAuthResult(answer: WeChatAuthAnswer | null | undefined): Promise<void> {
+    if (!answer || !this.alive) return;
+    if (answer.errCode === 0) {
+      const result = await bindWeixin(answer.code);
+      if (this.alive && succeeded(result)) Toast.show(this.boundText);
+    } else if (answer.errCode === -4) {
+      Toast.show('您拒绝了授权');
+    } else if (answer.errCode === -2) {
+      Toast.show('您取消了授权');
+    } else {
+      Toast.show('未知错误码');
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import type { QuonColor } from '../../widgets/QuonIcon';
+import { QuonIcon } from '../../widgets/QuonIcon';
+import styles from './QuonPayTypeTile.module.css';
+
+export interface QuonPayTypeTileProps {
+  onTap: () => void;
+  /** Code point of the method's glyph. */
+  icon: number;
+  iconColor: QuonColor;
+  title: string;
+  subTitle: string;
+  /** A short badge after the title; none when absent. */
+  tag?: string | null;
+  selected: boolean;
+}
+
+/** One way to pay or to withdraw: glyph, title with its badge, description and the check at the end. */
+export function QuonPayTypeTile({
+  onTap,
+  icon,
+  iconColor,
+  title,
+  subTitle,
+  tag,
+  selected,
+}: QuonPayTypeTileProps) {
+  return (
+    <button type="button" className={styles.row} onClick={onTap} aria-pressed={selected} aria-label={title}>
+      <QuonIcon icon={icon} size={44} color={iconColor} />
+      <span className={styles.texts}>
+        <span className={styles.titleLine}>
+          <span className={styles.title}>{title}</span>
+          {tag !== null && tag !== undefined && <span className={styles.tag}>{tag}</span>}
+        </span>
+        <span className={styles.subTitle}>{subTitle}</span>
+      </span>
+      <QuonIcon
+        icon={selected ? 0xe656 : 0xe6d7}
+        size={20}
+        color={selected ? 0xffef5350 : 0xffe0e0e0}
+        className={styles.check}
+      />
+    </button>
+  );
+}
+
+/** The Alipay and WeChat Pay tiles as every money screen shows them. */
+export const ALIPAY_TILE = {
+  icon: 0xe601,
+  iconColor: 0xff2196f3,
+  title: '支付宝',
+  subTitle: '数亿用户都在用，安全可托付',
+  tag: '推荐',
+} as const;
+
+export const WECHAT_TILE = {
+  icon: 0xe634,
+  iconColor: 0xff4caf50,
+  title: '微信支付',
+  subTitle: '提供安全快捷的支付方式',
+  tag: null,
+} as const;

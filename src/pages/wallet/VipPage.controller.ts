@@ -1,0 +1,154 @@
+import type { WeChatPayAnswer } from '../../platform/wechat';
+import { logger } from '../../logging/logger';
+import { LatestOnly } from '../../utils/latestOnly';
+import { ScreenController } from '../../utils/screenController';
+import { WeChatPayment } from '../../utils/weChatPayment';
+import { Toast } from '../../widgets/Toast';
+import {
+  loadAllUserConfig,
+  loadUserConfig,
+  loadVip,
+  orderVip,
+  readAllUserConfig,
+  readUserConfig,
+  readVip,
+  readWeChatOrder,
+  type UserConfig,
+  type VipRecord,
+} from './api';
+import { oneAtATime, underLoading } from './MoneyScreen.controller';
+import {
+  effectiveMethod,
+  NO_PAY_METHOD_TEXT,
+  NOT_LOADED_TEXT,
+  orderedDays,
+  PAID_TEXT,
+  payFailureText,
+  PayType,
+  readPayFlags,
+  shownPayTypes,
+  vipOptions,
+} from './wallet.logic';
+
+export interface VipState {
+  isAlipay: boolean | null;
+  isWx: boolean | null;
+  payType: number;
+  /** A WeChat payment of this visit succeeded; handed back as "reload". */
+  paid: boolean;
+  vip: VipRecord | null;
+  config: UserConfig | null;
+  allConfigs: [UserConfig, UserConfig] | null;
+  selectedDays: number;
+}
+
+export const INITIAL_VIP_STATE: VipState = {
+  isAlipay: null,
+  isWx: null,
+  payType: PayType.wechat,
+  paid: false,
+  vip: null,
+  config: null,
+  allConfigs: null,
+  selectedDays: 365,
+};
+
+/** Opening or renewing the membership. */
+export class VipController extends ScreenController<VipState> {
+  private readonly payment = new WeChatPayment((answer) => void this.onPayResult(answer));
+  private readonly loads = new LatestOnly();
+  private readonly submissions = new LatestOnly();
+
+  constructor() {
+    super(INITIAL_VIP_STATE);
+  }
+
+  protected onStart(): void {
+    this.own(this.payment.listen());
+    this.own(() => this.loads.drop());
+    this.afterFirstFrame(() => void this.onFirstFrame());
+  }
+
+  private async onFirstFrame(): Promise<void> {
+    this.setState(readPayFlags());
+    logger.print('addPostFrameCallback');
+    await this.loadData();
+  }
+
+  /** The membership, the user's configuration and both configurations, one after another. */
+  async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    const ticket = this.loads.begin();
+    await underLoading(showLoading, async () => {
+      const vip = await loadVip();
+      const config = await loadUserConfig();
+      const all = await loadAllUserConfig();
+      if (!this.alive || !this.loads.isCurrent(ticket)) return;
+      const patch: Partial<VipState> = {};
+      // A failed reply keeps what was there; the request layer has said why.
+      if (vip.code === undefined) patch.vip = readVip(vip.body);
+      if (config.code === undefined) patch.config = readUserConfig(config.body) ?? this.state.config;
+      if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? this.state.allConfigs;
+      this.setState(patch);
+    });
+  }
+
+  refresh = (): Promise<void> => this.loadData({ showLoading: false });
+
+  get method(): number | null {
+    const { payType, isAlipay, isWx } = this.state;
+    return effectiveMethod(payType, shownPayTypes(isAlipay, isWx));
+  }
+
+  choosePayType = (payType: number): void => {
+    if (payType !== this.method) this.setState({ payType });
+  };
+
+  chooseDays = (selectedDays: number): void => {
+    this.setState({ selectedDays });
+  };
+
+  /** The duration a payment orders now: the chosen one while offered, else the first offered. */
+  get orderedDays(): number | null {
+    return orderedDays(this.state.selectedDays, vipOptions(this.state.config));
+  }
+
+  /** The button "立即开通" / "立即续费". */
+  pay = (): Promise<void> =>
+    oneAtATime(this.submissions, async () => {
+      const method = this.method;
+      if (method === PayType.alipay) {
+        Toast.show('暂不支持此操作，敬请期待');
+        return;
+      }
+      if (method === null) {
+        Toast.show(NO_PAY_METHOD_TEXT);
+        return;
+      }
+      const days = this.orderedDays;
+      if (this.state.config === null || days === null) {
+        Toast.show(NOT_LOADED_TEXT);
+        return;
+      }
+      const result = await orderVip(days);
+      if (!this.alive || result.code !== undefined) return;
+      const order = readWeChatOrder(result.body);
+      if (order === null) {
+        logger.print('VipPage - the WeChat order is incomplete');
+        return;
+      }
+      if (!(await this.payment.pay(order))) Toast.show('调起微信支付失败');
+    });
+
+  /** The outcome of this screen's WeChat payment. */
+  async onPayResult(answer: WeChatPayAnswer | null | undefined): Promise<void> {
+    if (!answer || !this.alive) return;
+    if (answer.errCode === 0) {
+      Toast.show(PAID_TEXT);
+      this.setState({ paid: true });
+      await this.loadData();
+      return;
+    }
+    if (answer.errCode === -1) logger.print('支付失败：', answer.errStr ?? '');
+    Toast.show(payFailureText(answer.errCode));
+  }
+}

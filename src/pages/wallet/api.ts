@@ -1,0 +1,212 @@
+/**
+ * The wallet's requests: the paths (from ./paths, which the stub imports too), one function per
+ * request, and the records the screens read, converted once from the replies.
+ */
+import type { WeChatPayRequest } from '../../platform/wechat';
+import { DioUtil, type ApiResult } from '../../utils/DioUtil';
+import { isRec, num, str, type Rec } from '../../utils/record';
+
+export * from './paths';
+import {
+  ACCOUNT_PATH,
+  USER_CONFIG_PATH,
+  ALL_USER_CONFIG_PATH,
+  VIP_PATH,
+  RECHARGE_WECHAT_PATH,
+  RECHARGE_ALIPAY_PATH,
+  VIP_WECHAT_PATH,
+  WITHDRAW_WECHAT_PATH,
+  WITHDRAW_ALIPAY_PATH,
+  WITHDRAW_TO_TASK_BALANCE_PATH,
+  BIND_WEIXIN_PATH,
+} from './paths';
+
+/** The balances of the signed-in user, in yuan; boost packs as counts. */
+export interface AccountRecord {
+  taskBalance: number | null;
+  bond: number | null;
+  incomeBalance: number | null;
+  refreshCount: number | null;
+  remainingModifications: number | null;
+}
+
+export function readAccount(body: unknown): AccountRecord | null {
+  if (!isRec(body)) return null;
+  return {
+    taskBalance: num(body, 'taskBalance'),
+    bond: num(body, 'bond'),
+    incomeBalance: num(body, 'incomeBalance'),
+    refreshCount: num(body, 'refreshCount'),
+    remainingModifications: num(body, 'remainingModifications'),
+  };
+}
+
+/** The keys of a user configuration the wallet reads: limits and prices in yuan, rates as fractions. */
+export const USER_CONFIG_KEYS = [
+  'vipPriceOfYear',
+  'vipPriceOfSixMonths',
+  'vipPriceOfThreeMonths',
+  'vipPriceOfMonth',
+  'publishTaskCount',
+  'publishTaskRate',
+  'publishTaskMinimumFee',
+  'topTaskFee',
+  'recommendTaskFee',
+  'rechargeOfWechatMaximumPrice',
+  'withdrawTaskBalanceRate',
+  'withdrawTaskBalanceMinimumPrice',
+  'withdrawTaskBalanceMaximumPrice',
+  'withdrawTaskBalanceMaximumCountOfDay',
+  'withdrawBondRate',
+  'withdrawBondMinimumPrice',
+  'withdrawBondMaximumPrice',
+  'withdrawBondMaximumCountOfDay',
+  'withdrawIncomeBalanceRate',
+  'withdrawIncomeBalanceMinimumPrice',
+  'withdrawIncomeBalanceMaximumPrice',
+  'withdrawIncomeBalanceMaximumCountOfDay',
+] as const;
+
+export type UserConfigKey = (typeof USER_CONFIG_KEYS)[number];
+
+/** A user configuration: each key a number, or null when the server sent none. */
+export type UserConfig = Record<UserConfigKey, number | null>;
+
+export function readUserConfig(body: unknown): UserConfig | null {
+  if (!isRec(body)) return null;
+  const config = {} as UserConfig;
+  for (const key of USER_CONFIG_KEYS) config[key] = num(body, key);
+  return config;
+}
+
+/** The configurations of an ordinary user and of a VIP, in that order; null unless both are there. */
+export function readAllUserConfig(body: unknown): [UserConfig, UserConfig] | null {
+  if (!Array.isArray(body)) return null;
+  const ordinary = readUserConfig(body[0]);
+  const vip = readUserConfig(body[1]);
+  return ordinary && vip ? [ordinary, vip] : null;
+}
+
+/** The current membership; the body is null for a user who has none. */
+export interface VipRecord {
+  beginTime: string | null;
+  endTime: string | null;
+}
+
+/** The membership of a successful reply: null for none (a null body or anything but a record). */
+export function readVip(body: unknown): VipRecord | null {
+  if (!isRec(body)) return null;
+  return { beginTime: str(body, 'beginTime'), endTime: str(body, 'endTime') };
+}
+
+/**
+ * The WeChat form of a payment order: seven texts, "timeStamp" holding a decimal integer. Null
+ * when a value is missing or not a text, or the time stamp is not a decimal integer.
+ */
+export function readWeChatOrder(body: unknown): WeChatPayRequest | null {
+  if (!isRec(body)) return null;
+  const keys = ['appId', 'partnerId', 'prepayId', 'packageValue', 'nonceStr', 'timeStamp', 'sign'] as const;
+  const texts: Partial<Record<(typeof keys)[number], string>> = {};
+  for (const key of keys) {
+    const value = str(body, key);
+    if (value === null) return null;
+    texts[key] = value;
+  }
+  const stamp = texts.timeStamp as string;
+  if (!/^-?\d+$/.test(stamp)) return null;
+  return {
+    appId: texts.appId as string,
+    partnerId: texts.partnerId as string,
+    prepayId: texts.prepayId as string,
+    packageValue: texts.packageValue as string,
+    nonceStr: texts.nonceStr as string,
+    timeStamp: Number.parseInt(stamp, 10),
+    sign: texts.sign as string,
+  };
+}
+
+/** The Alipay form of a payment order: the signed order string; null when the body is not a text. */
+export function readAlipayOrder(body: unknown): string | null {
+  return typeof body === 'string' ? body : null;
+}
+
+const quiet = { showLoading: false } as const;
+
+export function loadAccount(): Promise<ApiResult> {
+  return new DioUtil().post(ACCOUNT_PATH, quiet);
+}
+
+export function loadUserConfig(): Promise<ApiResult> {
+  return new DioUtil().post(USER_CONFIG_PATH, quiet);
+}
+
+export function loadAllUserConfig(): Promise<ApiResult> {
+  return new DioUtil().post(ALL_USER_CONFIG_PATH, quiet);
+}
+
+export function loadVip(): Promise<ApiResult> {
+  return new DioUtil().post(VIP_PATH, quiet);
+}
+
+/** Asks for a recharge order: `price` in fen, `type` the balance (0 task balance, 1 bond). */
+export function orderRecharge(method: 'wechat' | 'alipay', price: number, type: number): Promise<ApiResult> {
+  return new DioUtil().post(method === 'wechat' ? RECHARGE_WECHAT_PATH : RECHARGE_ALIPAY_PATH, {
+    queryParameters: { price, type },
+  });
+}
+
+/** Asks for a WeChat order that opens or renews the membership for `days`. */
+export function orderVip(days: number): Promise<ApiResult> {
+  return new DioUtil().post(VIP_WECHAT_PATH, { queryParameters: { days } });
+}
+
+export function withdrawToWeChat(price: number, type: number): Promise<ApiResult> {
+  return new DioUtil().post(WITHDRAW_WECHAT_PATH, { queryParameters: { price, type } });
+}
+
+/** Withdraws to the Alipay account `identity` held by `name`, both as typed. */
+export function withdrawToAlipay(
+  price: number,
+  type: number,
+  identity: string,
+  name: string,
+): Promise<ApiResult> {
+  return new DioUtil().post(WITHDRAW_ALIPAY_PATH, { queryParameters: { price, type, identity, name } });
+}
+
+export function withdrawToTaskBalance(price: number): Promise<ApiResult> {
+  return new DioUtil().post(WITHDRAW_TO_TASK_BALANCE_PATH, { queryParameters: { price } });
+}
+
+/** Binds the WeChat account of an authorisation answer's code to the signed-in user. */
+export function bindWeixin(code: string | undefined): Promise<ApiResult> {
+  return new DioUtil().post(BIND_WEIXIN_PATH, { queryParameters: { code } });
+}
+
+/** One row of the bill list. */
+export interface BillEntry {
+  typeId: number | null;
+  amount: number | null;
+  balance: number | null;
+  state: number | null;
+  stateDesc: string | null;
+  description: string | null;
+  createTime: string | null;
+}
+
+export function readBill(item: Rec): BillEntry {
+  return {
+    typeId: num(item, 'typeId'),
+    amount: num(item, 'amount'),
+    balance: num(item, 'balance'),
+    state: num(item, 'state'),
+    stateDesc: str(item, 'stateDesc'),
+    description: str(item, 'description'),
+    createTime: str(item, 'createTime'),
+  };
+}
+
+/** Whether an action's reply succeeded with a body of true. */
+export function succeeded(result: ApiResult): boolean {
+  return result.code === undefined && result.body === true;
+}
