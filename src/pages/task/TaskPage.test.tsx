@@ -200,7 +200,9 @@ describe('TaskPage refusing a task reply that names no task', () => {
   ];
   const serve = (body: unknown) =>
     server.use(
-      http.post('*/app/api/task/loadTaskByTaskId', () => HttpResponse.json({ code: 'SUCCESS', msg: '', body })),
+      http.post('*/app/api/task/loadTaskByTaskId', () =>
+        HttpResponse.json({ code: 'SUCCESS', msg: '', body }),
+      ),
     );
 
   it.each(refused)('keeps the shown task on "换一个" for %s, with the failure toast', async (_what, body) => {
@@ -275,6 +277,17 @@ describe('TaskPage pressed twice in a row', () => {
     expect(button(after)).toBeInTheDocument();
   });
 
+  it.each([
+    ['发布者主页', () => screen.getAllByTestId('page-PersonalHomePage')],
+    ['分享', () => screen.getAllByRole('dialog', { name: '分享' })],
+  ])('opens one screen for "%s"', async (name, opened) => {
+    await openTask({ taskId: 1001 });
+    doubleClick(name);
+    await flushUntil(() => expect(opened()).toHaveLength(1), 4000);
+    await flush(30);
+    expect(opened()).toHaveLength(1);
+  });
+
   it('asks once before submitting, and takes the next press once the dialog is answered', async () => {
     await signIn();
     await openTask({ taskId: 1002 });
@@ -286,7 +299,9 @@ describe('TaskPage pressed twice in a row', () => {
     press('从手机相册选择');
     await flushUntil(() => expect(screen.getByRole('img', { name: '已选图片' })).toBeInTheDocument());
     act(() =>
-      fireEvent.change(screen.getByRole('textbox', { name: '收集信息' }), { target: { value: '示例公众号' } }),
+      fireEvent.change(screen.getByRole('textbox', { name: '收集信息' }), {
+        target: { value: '示例公众号' },
+      }),
     );
     doubleClick(/提交验证/);
     await flushUntil(() => expect(screen.getAllByRole('alertdialog')).toHaveLength(1));
