@@ -70,6 +70,21 @@ describe('QuonDialogImage', () => {
     expect(shownPicture()).toHaveAttribute('src', 'https://cdn.x/old.png');
   });
 
+  it('opens one sheet and stores one picture for two taps in a row', async () => {
+    const { callback, upload, area } = openDialog('https://cdn.x/new.png');
+    act(() => {
+      area.click();
+      area.click();
+    });
+    expect(screen.getAllByRole('button', { name: '拍摄照片' })).toHaveLength(1);
+    await choose('从手机相册选择');
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
+    expect(upload).toHaveBeenCalledTimes(1);
+    // Once the upload is over the area takes the next tap.
+    fireEvent.click(area);
+    expect(await screen.findByRole('button', { name: '拍摄照片' })).toBeInTheDocument();
+  });
+
   it('shows no picture for a first address that is not http(s)', () => {
     const { area } = openDialog(null, 'javascript:alert(1)');
     expect(shownPicture()).toBeNull();

@@ -3,6 +3,7 @@ import defaultTaskStep from '../assets/images/default_task_step.png';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { pictureHref } from '../platform/urlOpener';
 import { useMountedRef } from '../utils/lifecycle';
+import { usePendingAction } from '../utils/pendingAction';
 import { u } from '../utils/scale';
 import { ModalPopupActionSheet } from './ModalPopupActionSheet';
 import { QuonIcon } from './QuonIcon';
@@ -52,18 +53,21 @@ export function QuonDialogImage({
   const [shown, setShown] = useState<string | null>(() => pictureHref(url));
   const [loaded, setLoaded] = useState(false);
   const mounted = useMountedRef();
+  // One pick and upload at a time: a second tap before the sheet shows opens nothing more.
+  const uploads = usePendingAction();
 
-  const replace = async () => {
-    const picked = await pickPicture();
-    if (!picked) return;
-    const address = pictureHref(await upload(picked));
-    if (address === null) return;
-    if (mounted.current) {
-      setLoaded(false);
-      setShown(address);
-    }
-    callback?.(address);
-  };
+  const replace = () =>
+    uploads.run(async () => {
+      const picked = await pickPicture();
+      if (!picked) return;
+      const address = pictureHref(await upload(picked));
+      if (address === null) return;
+      if (mounted.current) {
+        setLoaded(false);
+        setShown(address);
+      }
+      callback?.(address);
+    });
 
   return (
     <div

@@ -174,7 +174,8 @@ describe('the hall task list', () => {
       async () => {
         await openSheet();
         fireEvent.click(chip('每日打卡'));
-        fireEvent.click(chip('确定'));
+        // The sheet's answer starts the load: it lands inside act.
+        await act(async () => fireEvent.click(chip('确定')));
       },
       () => expect(typeGlyph()).toBe('59291'),
     ],

@@ -40,6 +40,11 @@ export function rowButtons(state: number | null): string[] {
  * What a row's action leaves behind: whether the row leaves its list, and the lists (by state)
  * told to reload. `reload` is the task page's answer where one was awaited, else whether the
  * server confirmed the action.
+ *
+ * Whatever changed a receipt concerns every list that showed it, the list of all receipts and
+ * the one of the state it was in, as well as the lists of the state it moved to. Each list is
+ * told once; the list the action came from is among them, so it reloads too (and no row of its
+ * next page is skipped after the row left).
  */
 export type ReceiptAction = 'open' | 'submit' | 'giveUp' | 'appeal' | 'reply' | 'redo';
 
@@ -50,24 +55,37 @@ export interface ActionOutcome {
 
 const NOTHING: ActionOutcome = { remove: false, events: [] };
 
+/** The lists that showed a receipt in `rowState`, then those of the states it moved to. */
+function concerned(rowState: number | null, movedTo: number[]): number[] {
+  const states: number[] = [ReceiptState.all, ...(rowState === null ? [] : [rowState]), ...movedTo];
+  return states.filter((state, i) => states.indexOf(state) === i);
+}
+
 export function actionOutcome(
   action: ReceiptAction,
   rowState: number | null,
   reload: boolean,
 ): ActionOutcome {
+  const changed = (remove: boolean, movedTo: number[]): ActionOutcome => ({
+    remove,
+    events: concerned(rowState, movedTo),
+  });
   switch (action) {
     case 'open':
+      // What the task page changed was a sign-up (a receipt to submit) or a submission of the
+      // receipt to submit: the row itself moved on only when it was that receipt.
       return reload ? { remove: rowState === ReceiptState.toSubmit, events: [-1, 0, 2] } : NOTHING;
     case 'submit':
-      return reload ? { remove: true, events: [-1, 2] } : NOTHING;
+      return reload ? changed(true, [2]) : NOTHING;
     case 'giveUp':
-      return reload ? { remove: true, events: [-1] } : NOTHING;
+      return reload ? changed(true, []) : NOTHING;
     case 'reply':
-      return reload ? { remove: true, events: [-1, 2] } : NOTHING;
+      return reload ? changed(true, [2]) : NOTHING;
     case 'redo':
       // The redo itself succeeded: the receipt is no longer rejected, whatever the task page did.
-      return reload ? { remove: true, events: [-1, 0, 2] } : { remove: true, events: [-1, 0] };
+      return changed(true, reload ? [0, 2] : [0]);
     case 'appeal':
-      return NOTHING;
+      // The row stays; the lists showing it reload to show its appeal.
+      return reload ? changed(false, []) : NOTHING;
   }
 }

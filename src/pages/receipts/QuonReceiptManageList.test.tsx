@@ -73,9 +73,12 @@ function setStoredState(recordId: number, state: number) {
   tasks().receipts.find((r) => r.recordId === recordId)!.state = state;
 }
 
+/** Answers the dialog; what the answer starts (a request, its loading dialog) runs inside act. */
 const confirmDialog = async (label: string) => {
   const dialog = await screen.findByRole('alertdialog');
-  fireEvent.click(within(dialog).getByRole('button', { name: label }));
+  await act(async () => {
+    fireEvent.click(within(dialog).getByRole('button', { name: label }));
+  });
 };
 
 describe('the row of a receipt', () => {
@@ -135,6 +138,26 @@ describe('the row of a receipt', () => {
     expect(row).toHaveTextContent('下载注册');
   });
 
+  it.each<[string, Rec]>([
+    ['without its task', record(1, 1, { task: undefined })],
+    ['with a null task', record(1, 1, { task: null })],
+    ['with a task that is not a map', record(1, 1, { task: '示例任务' })],
+    ['with a task of nulls', record(1, 1, { task: { title: null, price: null, typeName: null } })],
+  ])('a receipt %s still shows its own texts, the default avatar and no price', async (_what, short) => {
+    setPlatformForTests('android');
+    serveRows([short]);
+    await openList(-1, fakeScreens().screens);
+    const row = rows()[0];
+    expect(within(row).getByRole('button', { name: '任务' })).toBeInTheDocument();
+    expect(row).toHaveTextContent('报名时间: 2030-01-01 10:00:00');
+    expect(within(row).getByTestId('receipt-state')).toHaveTextContent('不合格');
+    expect(row).toHaveTextContent('驳回原因: 截图不清晰');
+    expect(row).toHaveTextContent('申诉待处理');
+    expect(within(row).queryByTestId('receipt-price')).toBeNull();
+    expect(within(row).getAllByRole('button', { name: /^(申诉|放弃|回复|重做)$/ })).toHaveLength(4);
+    expect(within(row).getByTestId('vip-avatar').innerHTML).toContain('default_avatar');
+  });
+
   it.each([
     ['android', null, true],
     ['android', true, true],
@@ -167,12 +190,12 @@ describe('the actions of a row', () => {
     ['a row tap that signed up or submitted', 0, 40112, 'tap', { reload: true }, 2, true, [-1, 0, 2]],
     ['a row tap that changed nothing', 0, 40112, 'tap', undefined, null, false, []],
     ['a row tap on a passed receipt', 3, 40104, 'tap', { reload: true }, null, false, [-1, 0, 2]],
-    ['提交 that submitted', 0, 40111, '提交', { reload: true }, 2, true, [-1, 2]],
+    ['提交 that submitted', 0, 40111, '提交', { reload: true }, 2, true, [-1, 0, 2]],
     ['提交 closed without submitting', 0, 40111, '提交', { reload: false }, null, false, []],
-    ['放弃', 0, 40110, '放弃', undefined, null, true, [-1]],
-    ['放弃 in the rejected list', 1, 40109, '放弃', undefined, null, true, [-1]],
-    ['重做, then a submission', 1, 40109, '重做', { reload: true }, 2, true, [-1, 0, 2]],
-    ['重做, then back without one', 1, 40108, '重做', undefined, null, true, [-1, 0]],
+    ['放弃', 0, 40110, '放弃', undefined, null, true, [-1, 0]],
+    ['放弃 in the rejected list', 1, 40109, '放弃', undefined, null, true, [-1, 1]],
+    ['重做, then a submission', 1, 40109, '重做', { reload: true }, 2, true, [-1, 1, 0, 2]],
+    ['重做, then back without one', 1, 40108, '重做', undefined, null, true, [-1, 1, 0]],
   ] as const)('%s', async (_name, listState, recordId, action, popped, changedTo, removed, events) => {
     const fake = fakeScreens(popped, () => {
       if (changedTo !== null) setStoredState(recordId, changedTo);
@@ -193,6 +216,7 @@ describe('the actions of a row', () => {
     const fake = fakeScreens();
     await openList(-1, fake.screens);
     fireEvent.click(within(rowById(40104)).getAllByRole('button')[0]);
+    await settle();
     fireEvent.click(within(rowById(40112)).getByRole('button', { name: '提交' }));
     await settle();
     expect(fake.opened).toEqual([
@@ -266,7 +290,8 @@ describe('the actions of a row', () => {
     });
     expect(fake.chats).toEqual([1001]);
     expect(ids()).toContain(40108);
-    expect(fired).toEqual([]);
+    // The lists showing the receipt reload to show its appeal.
+    expect(fired).toEqual([-1, 1]);
   });
 
   it('回复 sends the text, then the row leaves and the lists of all and under examination reload', async () => {
@@ -285,7 +310,7 @@ describe('the actions of a row', () => {
       reply: '已补充截图',
     });
     expect(ids()).not.toContain(40109);
-    expect(fired).toEqual([-1, 2]);
+    expect(fired).toEqual([-1, 1, 2]);
   });
 
   it('重做 that is not confirmed, or refused, opens nothing', async () => {
@@ -306,6 +331,62 @@ describe('the actions of a row', () => {
     expect(toasts()).toContain('当前状态不可操作');
     expect(fake.opened).toEqual([]);
     expect(ids()).toContain(40109);
+  });
+});
+
+describe('a row action pressed twice in a row', () => {
+  beforeEach(signIn);
+
+  /** Two clicks in the same task, before the dialog or the page the first opens can cover it. */
+  const doubleClick = (target: HTMLElement) =>
+    act(() => {
+      target.click();
+      target.click();
+    });
+
+  it.each([
+    ['放弃', 0, 40112, '确定要放弃吗？'],
+    ['重做', 1, 40109, '此操作将清除已提交的内容，确定要重做吗？'],
+    ['申诉', 1, 40108, '申诉接单'],
+    ['回复', 1, 40109, '回复驳回'],
+  ])(
+    '"%s" opens one dialog, and the list takes presses again once it is answered',
+    async (label, listState, recordId, text) => {
+      await openList(listState, fakeScreens().screens);
+      doubleClick(within(rowById(recordId)).getByRole('button', { name: label }));
+      await screen.findByRole('alertdialog');
+      await flush(20);
+      expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+      expect(screen.getByRole('alertdialog')).toHaveTextContent(text);
+      await confirmDialog('取消');
+      await settle();
+      fireEvent.click(within(rowById(recordId)).getByRole('button', { name: label }));
+      expect(await screen.findByRole('alertdialog')).toHaveTextContent(text);
+    },
+  );
+
+  it.each(['tap', '提交'])('a %s opens the task page once', async (action) => {
+    let close!: () => void;
+    const opened: unknown[] = [];
+    const screens: ReceiptScreens = {
+      openTask: (taskId) => {
+        opened.push(taskId);
+        return new Promise((r) => (close = () => r(undefined)));
+      },
+      openChat: () => undefined,
+    };
+    await openList(0, screens);
+    const row = rowById(40112);
+    doubleClick(
+      action === 'tap'
+        ? within(row).getAllByRole('button')[0]
+        : within(row).getByRole('button', { name: '提交' }),
+    );
+    expect(opened).toEqual([1101]);
+    // Back from the task page, the list takes the next press.
+    await act(async () => close());
+    fireEvent.click(within(rowById(40112)).getByRole('button', { name: '提交' }));
+    expect(opened).toEqual([1101, 1101]);
   });
 });
 

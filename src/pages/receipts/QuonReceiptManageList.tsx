@@ -7,6 +7,7 @@ import { logger } from '../../logging/logger';
 import { recordAvatarOrDefault } from '../../utils/avatarUrl';
 import { int, isRec, num, rec, str, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
+import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { usePagedListView, type PagedListController } from '../../utils/usePagedList';
 import { QuonDialog, type DialogContext } from '../../widgets/QuonDialog';
@@ -114,10 +115,17 @@ function askText(
   );
 }
 
-/** The actions of one list's rows; they read the list as it is when they finish. */
+/**
+ * The actions of one list's rows; they read the list as it is when they finish. One action at a
+ * time: a press while another row action of the list is pending (its dialog, its request, the
+ * task page it opened) does nothing.
+ */
 class ReceiptRowActions {
+  private readonly pending = new PendingAction();
+
   constructor(
     private readonly list: PagedListController,
+    private readonly listState: number,
     private readonly screens: ReceiptScreens,
     private readonly alive: () => boolean,
   ) {}
@@ -126,72 +134,74 @@ class ReceiptRowActions {
   private settle(action: ReceiptAction, record: Rec, reload: boolean) {
     if (!this.alive()) return;
     const outcome = actionOutcome(action, int(record, 'state'), reload);
-    if (outcome.remove) this.removeRow(record);
+    if (outcome.remove) this.removeRow(record, !outcome.events.includes(this.listState));
     for (const state of outcome.events)
       EventBusUtil.eventBus.fire(new QuonReceiptManageListEvent(true, state));
   }
 
   /**
-   * The row leaves at once. When further pages remain the list then reloads from its first page
-   * without the dialog, so the page after the ones shown does not skip the row that moved up.
+   * The row leaves at once. A list that is not told to reload anyway then reloads from its first
+   * page without the dialog when further pages remain, so the page after the ones shown does not
+   * skip the row that moved up.
    */
-  private removeRow(record: Rec) {
+  private removeRow(record: Rec, reloadRest: boolean) {
     const list = this.list;
     const recordId = int(record, 'recordId');
     list.updateItems((items) =>
       items.filter((r) => r !== record && (recordId === null || int(r, 'recordId') !== recordId)),
     );
-    if (!list.state.noMore) void list.loadData({ showLoading: false });
+    if (reloadRest && !list.state.noMore) void list.loadData({ showLoading: false });
   }
 
-  openRow = async (record: Rec) => {
+  openRow = this.pending.wrap(async (record: Rec) => {
     const popped = await this.screens.openTask(int(record, 'taskId'), int(record, 'state'));
     this.settle('open', record, asksReload(popped));
-  };
+  });
 
-  submit = async (record: Rec) => {
+  submit = this.pending.wrap(async (record: Rec) => {
     const popped = await this.screens.openTask(int(record, 'taskId'));
     this.settle('submit', record, asksReload(popped));
-  };
+  });
 
-  giveUp = async (record: Rec) => {
+  giveUp = this.pending.wrap(async (record: Rec) => {
     if (await doGiveUpReceipt(int(record, 'recordId'))) this.settle('giveUp', record, true);
-  };
+  });
 
-  appeal = async (record: Rec) => {
+  appeal = this.pending.wrap(async (record: Rec) => {
     await askText(APPEAL_FORM, async (content, context) => {
       const result = await complain(int(record, 'recordId'), content, 1);
       const body = result.body;
       if (result.code !== undefined || !isRec(body) || body.state !== true) return 0;
       Toast.show('申诉成功');
       navigator.remove(context.routeId, 1);
+      this.settle('appeal', record, true);
       const sessionId = int(body, 'sessionId');
       if (sessionId !== null) this.screens.openChat(sessionId);
       else logger.print('QuonReceiptManageList - appeal without a session: ', String(body.sessionId));
       // The dialog was closed above; its own confirm never closes it.
       return 0;
     });
-  };
+  });
 
-  reply = async (record: Rec) => {
+  reply = this.pending.wrap(async (record: Rec) => {
     await askText(REPLY_FORM, async (reply) => {
       const result = await replyToReceipt(int(record, 'recordId'), reply);
       if (!confirmed(result)) return 0;
       this.settle('reply', record, true);
       return 1;
     });
-  };
+  });
 
-  redo = async (record: Rec) => {
+  redo = this.pending.wrap(async (record: Rec) => {
     if ((await QuonDialog.confirm('此操作将清除已提交的内容，确定要重做吗？')) !== 1) return;
     const result = await redoReceipt(int(record, 'recordId'));
     if (!confirmed(result)) return;
     const popped = await this.screens.openTask(int(record, 'taskId'));
     this.settle('redo', record, asksReload(popped));
-  };
+  });
 
   /** The handler of a row button, by its label. */
-  button(label: string): (record: Rec) => Promise<void> {
+  button(label: string): (record: Rec) => Promise<unknown> {
     switch (label) {
       case '提交':
         return this.submit;
@@ -316,7 +326,7 @@ class ReceiptListController extends ScreenController<Record<string, never>> {
   ) {
     super({});
     this.list = this.ownList({ path: RECEIPT_PAGE_PATH, filters: { state: receiptState } });
-    this.actions = new ReceiptRowActions(this.list, screens, () => this.alive);
+    this.actions = new ReceiptRowActions(this.list, receiptState, screens, () => this.alive);
   }
 
   protected onStart(): void {

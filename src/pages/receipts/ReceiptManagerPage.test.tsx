@@ -3,6 +3,7 @@ import { signInThroughServer } from '../../test/signIn';
 import { describe, expect, it } from 'vitest';
 import { setPlatformForTests, type PlatformName } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
+import { navigator } from '../../navigation/navigator';
 import { flush, renderScreen, requestsTo } from '../../test/render';
 import {
   EventBusUtil,
@@ -90,6 +91,77 @@ describe('the receipt manager', () => {
     await waitFor(() => expect(screen.getAllByTestId('loading')).toHaveLength(3));
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull(), { timeout: 2000 });
     expect(loadsOf()).toEqual([-1, 0, 2, -1, 0, 2]);
+  });
+
+  describe('an action in the list of all receipts', () => {
+    const idsIn = (i: number) =>
+      within(pane(i))
+        .queryAllByTestId('receipt-row')
+        .map((r) => Number(r.dataset.recordId));
+    const press = async (recordId: number, label: string) => {
+      const row = within(pane(0))
+        .getAllByTestId('receipt-row')
+        .find((r) => r.dataset.recordId === String(recordId))!;
+      await act(async () => fireEvent.click(within(row).getByRole('button', { name: label })));
+    };
+    const answer = async (label: string, text?: string) => {
+      const dialog = await screen.findByRole('alertdialog');
+      if (text !== undefined)
+        fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: text } });
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: label })));
+    };
+    const settled = async () => {
+      await flush(30);
+      await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+      await flush(10);
+    };
+
+    // Panes: 1 to submit, 2 under examination, 3 rejected. Each case: the button pressed (the
+    // name's first word), the receipt, how the action goes, the panes that must no longer list it
+    // and those that must list it now, and its state label in the list of all receipts.
+    it.each<[string, number, () => Promise<void>, number[], number[], string]>([
+      ['放弃 of a receipt to submit', 40112, async () => answer('确定'), [1], [], '已放弃'],
+      ['放弃 of a rejected receipt', 40109, async () => answer('确定'), [3], [], '已放弃'],
+      ['回复', 40109, async () => answer('回复', '已补充截图'), [3], [2], '审核中'],
+      [
+        '重做',
+        40108,
+        async () => {
+          await answer('确定');
+          await screen.findByTestId('page-TaskPage', {}, { timeout: 3000 });
+          await settled();
+          // The back key answers the newcomer guide first, then closes the page.
+          while (screen.queryByTestId('page-TaskPage') !== null) {
+            act(() => navigator.back());
+            await flush(10);
+          }
+        },
+        [3],
+        [1],
+        '',
+      ],
+    ])(
+      '%s reloads every list that showed the receipt',
+      async (what, recordId, finish, gone, shown, label0) => {
+        await signIn();
+        await open();
+        for (const tab of ['待提交', '审核中', '不合格']) {
+          fireEvent.click(screen.getByRole('tab', { name: tab }));
+          await settled();
+        }
+        fireEvent.click(screen.getByRole('tab', { name: '全部' }));
+        await settled();
+        await press(recordId, what.split(' ')[0]);
+        await finish();
+        await settled();
+        for (const i of gone) expect(idsIn(i)).not.toContain(recordId);
+        for (const i of shown) expect(idsIn(i)).toContain(recordId);
+        const all = within(pane(0))
+          .getAllByTestId('receipt-row')
+          .find((r) => r.dataset.recordId === String(recordId))!;
+        expect(within(all).getByTestId('receipt-state').textContent).toBe(label0);
+      },
+    );
   });
 
   it('the back arrow pops {"reload": false}', async () => {

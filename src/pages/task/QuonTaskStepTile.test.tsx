@@ -253,6 +253,28 @@ describe('QuonTaskStepTile verification picture', () => {
     expect(screen.getByRole('button', { name: '添加图片' })).toBeInTheDocument();
   });
 
+  it.each(['添加图片', '更换图片'])('uploads once for two taps in a row on "%s"', async (control) => {
+    const onChanged = vi.fn();
+    renderTiles({ onChanged, receiptState: 0 }, [{ type: 5, value: SAMPLE }]);
+    if (control === '更换图片') {
+      act(() => press('添加图片'));
+      act(() => press('从手机相册选择'));
+      await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    }
+    const before = onChanged.mock.calls.length;
+    const button = screen.getByRole('button', { name: control });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(screen.getAllByRole('button', { name: '从手机相册选择' })).toHaveLength(1);
+    act(() => press('从手机相册选择'));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(before + 1));
+    await act(async () => {});
+    expect(requestsTo('/temp/file/uploadTempFile')).toHaveLength(before + 1);
+    expect(onChanged).toHaveBeenCalledTimes(before + 1);
+  });
+
   it('keeps nothing when the sheet is dismissed or the picker cancelled', async () => {
     const onChanged = vi.fn();
     picker.cancel();

@@ -7,6 +7,7 @@ import { fetchPicture, qrReader } from '../../platform/qrReader';
 import { urlOpener } from '../../platform/urlOpener';
 import { useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
+import { usePendingAction } from '../../utils/pendingAction';
 import { Loading } from '../../widgets/Loading';
 import { ModalPopupActionSheet } from '../../widgets/ModalPopupActionSheet';
 import { QuonDialog } from '../../widgets/QuonDialog';
@@ -201,6 +202,8 @@ export function QuonTaskStepTile({
   const text = inputValue === undefined ? ownText : (inputValue ?? '');
   const [editing, setEditing] = useState(false);
   const mounted = useMountedRef();
+  // One pick and upload at a time: a second tap before the sheet shows opens nothing more.
+  const uploads = usePendingAction();
   const address = value ?? '';
   const titleText = title ?? '';
 
@@ -229,7 +232,7 @@ export function QuonTaskStepTile({
   });
   const saveQrCode = guarded(() => saveToAlbum(address));
 
-  const upload = async () => {
+  const pickAndUpload = async () => {
     const picked = await pickPicture();
     if (!picked) return;
     const key = await uploadPictureKey(picked);
@@ -237,6 +240,7 @@ export function QuonTaskStepTile({
     if (mounted.current) setPickedImage(picked);
     onChanged?.(key);
   };
+  const upload = () => uploads.run(pickAndUpload);
   const addImage = guarded(upload);
   const replaceImage = () => void upload();
   const removeImage = () => {

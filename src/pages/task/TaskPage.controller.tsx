@@ -11,6 +11,7 @@ import { logger, show } from '../../logging/logger';
 import { LatestOnly } from '../../utils/latestOnly';
 import { mockView, readMockView } from '../../utils/mockView';
 import { bool, int, isRec, type Rec } from '../../utils/record';
+import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController } from '../../utils/screenController';
 import { session } from '../../utils/session';
 import { Loading } from '../../widgets/Loading';
@@ -30,6 +31,7 @@ import {
   startEarningProblem,
   stepsOf,
   submissionProblem,
+  taskRecordOf,
   TaskShare,
   type LoadReason,
   type Proofs,
@@ -82,6 +84,8 @@ const signedIn = (result: unknown) => isRec(result) && result.isLogin === true;
  */
 export class TaskController extends ScreenController<TaskState> {
   private readonly loads = new LatestOnly();
+  /** The user's actions, one at a time: a second press while one is pending does nothing. */
+  private readonly action = new PendingAction();
 
   constructor(readonly args: TaskPageArgs) {
     super({
@@ -173,13 +177,14 @@ export class TaskController extends ScreenController<TaskState> {
       { signedIn: session.isLogin(), showLoading },
     );
     if (!this.alive || !this.loads.isCurrent(ticket) || reply.code !== undefined) return;
-    if (!reply.body) {
-      logger.print('TaskPage - loadData() body is not a task record');
+    const task = taskRecordOf(reply.body);
+    if (task === null) {
+      logger.print('TaskPage - loadData() body is not a task record: ', show(reply.body));
       Toast.show(CLIENT_CODES.noCodeOrMsg.msg);
       return;
     }
-    this.applyTask(reply.body);
-    if (session.isLogin()) await this.loadIsHide(ticket, reply.body, showLoading);
+    this.applyTask(task);
+    if (session.isLogin()) await this.loadIsHide(ticket, task, showLoading);
   }
 
   /** Shows a loaded task; the proofs start afresh when it is another task or another receipt. */
@@ -209,7 +214,11 @@ export class TaskController extends ScreenController<TaskState> {
   }
 
   /** "点击报名". After a sign-up the task is read again, so its receipt's id is known. */
-  async signUp(): Promise<void> {
+  signUp(): Promise<void> {
+    return this.action.run(() => this.sendSignUp());
+  }
+
+  private async sendSignUp(): Promise<void> {
     if (signUpDisabled(this.args.state, this.state.isHide)) return;
     if (!session.isLogin()) return this.signInFirst();
     const task = this.state.task;
@@ -248,7 +257,11 @@ export class TaskController extends ScreenController<TaskState> {
   }
 
   /** "提交验证": every proof step has its proof, the user confirms, then the proofs go out. */
-  async submitAudit(): Promise<void> {
+  submitAudit(): Promise<void> {
+    return this.action.run(() => this.sendAudit());
+  }
+
+  private async sendAudit(): Promise<void> {
     const task = this.state.task;
     const problem = submissionProblem(task, this.state.proofs);
     if (problem !== null) {
@@ -273,7 +286,11 @@ export class TaskController extends ScreenController<TaskState> {
   }
 
   /** The collect icon. */
-  async toggleCollection(): Promise<void> {
+  toggleCollection(): Promise<void> {
+    return this.action.run(() => this.sendCollection());
+  }
+
+  private async sendCollection(): Promise<void> {
     if (!session.isLogin()) return this.signInFirst();
     const task = this.state.task;
     const isCollection = bool(task, 'isCollection');
@@ -292,7 +309,11 @@ export class TaskController extends ScreenController<TaskState> {
   }
 
   /** "联系悬赏主": the chat about this task, started from the task when there is none yet. */
-  async contactPublisher(): Promise<void> {
+  contactPublisher(): Promise<void> {
+    return this.action.run(() => this.openChat());
+  }
+
+  private async openChat(): Promise<void> {
     if (this.publisherGone()) return;
     const sessionId = int(this.state.task, 'messageSessionId');
     logger.print('task_id=', String(sessionId));
@@ -306,7 +327,11 @@ export class TaskController extends ScreenController<TaskState> {
   }
 
   /** The avatar: the publisher's home page; a change there reloads the task. */
-  async openPublisherHome(): Promise<void> {
+  openPublisherHome(): Promise<void> {
+    return this.action.run(() => this.openHome());
+  }
+
+  private async openHome(): Promise<void> {
     const userId = int(this.state.task, 'publisherUserId');
     if (this.state.task === null || this.publisherGone() || userId === null) return;
     const result = await navigator.push(<PersonalHomePage userId={userId} />);
@@ -314,9 +339,11 @@ export class TaskController extends ScreenController<TaskState> {
   }
 
   /** The share icon. */
-  async shareTask(): Promise<void> {
-    if (this.state.task === null) return;
-    await QuonShareModal.show(TaskShare(this.state.task, this.state.taskId));
+  shareTask(): Promise<void> {
+    return this.action.run(async () => {
+      if (this.state.task === null) return;
+      await QuonShareModal.show(TaskShare(this.state.task, this.state.taskId));
+    });
   }
 
   /** Long press on the description: the text as shown. */

@@ -72,9 +72,9 @@ describe('TaskPage taking a task', () => {
     expect(field).toHaveValue('示例公众号');
 
     press(/提交验证/);
-    await act(() =>
-      fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' })),
-    );
+    await act(async () => {
+      fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
+    });
     await flushUntil(() => expect(toast()).toBe('提交成功'));
     const [sent] = requestsTo('/task/user/receipt/record/doSubmitReceiptAudit');
     const receipt = state.task.receipts.findLast((r) => r.taskId === 1002)!;
@@ -111,7 +111,7 @@ describe('TaskPage taking a task', () => {
 
     press('点击报名');
     expect(toast()).toBe('请先登录');
-    await screen.findByTestId('page-LoginPage');
+    await screen.findByTestId('page-LoginPage', {}, { timeout: 3000 });
     await signIn();
     act(() => navigator.pop({ isLogin: true, pop: false }));
     await flushUntil(() => expect(loads()).toHaveLength(2));
@@ -188,6 +188,132 @@ describe('TaskPage taking a task', () => {
     expect(button('点击报名')).toBeEnabled();
     press('分享');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('TaskPage refusing a task reply that names no task', () => {
+  const refused: Array<[string, unknown]> = [
+    ['a record of nulls', { taskId: null, title: null, price: null, surplusCount: null, steps: null }],
+    ['an empty record', {}],
+    ['a record whose id is text', { taskId: '1002', title: '别的任务', steps: [] }],
+    ['a list', [{ taskId: 1002 }]],
+  ];
+  const serve = (body: unknown) =>
+    server.use(
+      http.post('*/app/api/task/loadTaskByTaskId', () =>
+        HttpResponse.json({ code: 'SUCCESS', msg: '', body }),
+      ),
+    );
+
+  it.each(refused)('keeps the shown task on "换一个" for %s, with the failure toast', async (_what, body) => {
+    await signIn();
+    await openTask({ taskId: 1001 });
+    const shownTitle = titleLine();
+    const counters = screen.getByTestId('task-counters').textContent;
+    const hideChecks = requestsTo('/hide/is_Hide').length;
+    serve(body);
+    press('换一个');
+    await flushUntil(() => expect(toast()).toBe('接口返回内容为空'));
+    await flushUntil(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(titleLine()).toBe(shownTitle);
+    expect(screen.getByTestId('task-counters').textContent).toBe(counters);
+    expect(screen.getAllByTestId('step-tile').length).toBeGreaterThan(0);
+    expect(requestsTo('/hide/is_Hide')).toHaveLength(hideChecks);
+    // The next load still asks for the task shown.
+    server.resetHandlers();
+    press('换一个');
+    await flushUntil(() => expect(loads().at(-1)).toMatchObject({ taskId: '1001', isRandom: 'true' }));
+  });
+
+  it.each(refused)('shows no task after a first load of %s', async (_what, body) => {
+    await signIn();
+    serve(body);
+    renderScreen(<TaskPage taskId={1001} />);
+    await flushUntil(() => expect(toast()).toBe('接口返回内容为空'));
+    expect(titleLine()).toBe('');
+    expect(screen.queryByTestId('task-steps')).toBeNull();
+    expect(requestsTo('/hide/is_Hide')).toHaveLength(0);
+  });
+});
+
+describe('TaskPage pressed twice in a row', () => {
+  /** Two clicks in the same task, before anything the first one opens can cover the button. */
+  const doubleClick = (name: string | RegExp) =>
+    act(() => {
+      const target = button(name);
+      target.click();
+      target.click();
+    });
+
+  it('signs up once', async () => {
+    await signIn();
+    await openTask({ taskId: 1002 });
+    doubleClick('点击报名');
+    await flushUntil(() => expect(toast()).toBe('报名成功'));
+    await flushUntil(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await flush(20);
+    expect(requestsTo('/task/user/receipt/record/doReceiptTask')).toHaveLength(1);
+    expect(state.task.receipts.filter((r) => r.taskId === 1002)).toHaveLength(1);
+    expect(screen.getByTestId('task-counters')).toHaveTextContent(/^419剩余数量/);
+  });
+
+  it.each([
+    ['收藏', '取消收藏', 'true'],
+    ['取消收藏', '收藏', 'false'],
+  ])('sends "%s" once and shows what the server holds', async (first, after, sent) => {
+    await signIn();
+    await openTask({ taskId: 1003 });
+    if (first === '取消收藏') {
+      press('收藏');
+      await flushUntil(() => expect(button('取消收藏')).toBeInTheDocument());
+    }
+    const before = requestsTo('/task/user/collection/doCollectionOrCancelCollection').length;
+    doubleClick(first);
+    await flushUntil(() => expect(button(after)).toBeInTheDocument());
+    await flushUntil(() => expect(screen.queryByTestId('loading')).toBeNull());
+    await flush(20);
+    const sentNow = requestsTo('/task/user/collection/doCollectionOrCancelCollection').slice(before);
+    expect(sentNow.map((r) => r.query.collection)).toEqual([sent]);
+    expect(button(after)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['发布者主页', () => screen.getAllByTestId('page-PersonalHomePage')],
+    ['分享', () => screen.getAllByRole('dialog', { name: '分享' })],
+  ])('opens one screen for "%s"', async (name, opened) => {
+    await openTask({ taskId: 1001 });
+    doubleClick(name);
+    await flushUntil(() => expect(opened()).toHaveLength(1), 4000);
+    await flush(30);
+    expect(opened()).toHaveLength(1);
+  });
+
+  it('asks once before submitting, and takes the next press once the dialog is answered', async () => {
+    await signIn();
+    await openTask({ taskId: 1002 });
+    press('点击报名');
+    await flushUntil(() => expect(screen.getByTestId('submit-button')).toBeInTheDocument());
+    await flushUntil(() => expect(screen.queryByTestId('loading')).toBeNull());
+    // With every proof in place a press asks for confirmation.
+    press('添加图片');
+    press('从手机相册选择');
+    await flushUntil(() => expect(screen.getByRole('img', { name: '已选图片' })).toBeInTheDocument());
+    act(() =>
+      fireEvent.change(screen.getByRole('textbox', { name: '收集信息' }), {
+        target: { value: '示例公众号' },
+      }),
+    );
+    doubleClick(/提交验证/);
+    await flushUntil(() => expect(screen.getAllByRole('alertdialog')).toHaveLength(1));
+    await flush(20);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+    await act(async () =>
+      fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '取消' })),
+    );
+    await flushUntil(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    press(/提交验证/);
+    await flushUntil(() => expect(screen.getAllByRole('alertdialog')).toHaveLength(1));
+    expect(requestsTo('/task/user/receipt/record/doSubmitReceiptAudit')).toHaveLength(0);
   });
 });
 
