@@ -2,14 +2,14 @@
  * `npx tsx scripts/bench/profile.ts`: where the app's start spends its time. Builds the app
  * unminified (so the functions keep their names) into the cache folder, serves it as the bench
  * does, records a CPU profile of one start at the bench's CPU slowdown up to the tab shell's
- * interactive frame, and lists the page's milestones and requests, the time per script, and the
+ * interactive frame (a tap on "我的" right after the bar painted, its pane painted), and lists the page's milestones and requests, the time per script, and the
  * functions with the most time of their own.
  * Ports: BENCH_PORT (default 4761) and the three after it, as for the bench.
  */
 import { cdpOf, CPU_SLOWDOWN, launch, phoneContext } from './browser';
 import { join } from 'node:path';
 import { buildProduction, CACHE, startServers } from './serve';
-import { APP_SHELL, probe } from './startup';
+import { APP_PAGE, probe, startProbe } from './startup';
 
 async function main() {
   const base = Number(process.env.BENCH_PORT ?? 4761);
@@ -24,13 +24,22 @@ async function main() {
     const cdp = await cdpOf(page, CPU_SLOWDOWN);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await page.addInitScript(probe, APP_SHELL);
+    await page.addInitScript(probe, startProbe(APP_PAGE));
     await cdp.send('Profiler.start');
     await page.goto(servers.app, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __bench?: { done?: boolean } }).__bench?.done);
     const { profile } = await cdp.send('Profiler.stop');
     const timeline = await page.evaluate(() => {
-      const b = (window as unknown as { __bench: { barPainted: number; interactive: number } }).__bench;
+      const probed = (
+        window as unknown as {
+          __bench: { barPainted: number; steps: Array<{ tapAt: number; painted: number }> };
+        }
+      ).__bench;
+      const b = {
+        barPainted: probed.barPainted,
+        tapAt: probed.steps[0].tapAt,
+        interactive: probed.steps[0].painted,
+      };
       const lines = performance
         .getEntriesByType('resource')
         .filter((e) => e.startTime < b.interactive)
@@ -45,6 +54,7 @@ async function main() {
       for (const m of performance.getEntriesByType('paint'))
         lines.push(`${m.startTime.toFixed(0).padStart(6)}           ${m.name}`);
       lines.push(`${b.barPainted.toFixed(0).padStart(6)}           bar painted`);
+      lines.push(`${b.tapAt.toFixed(0).padStart(6)}           tap on "我的"`);
       lines.push(`${b.interactive.toFixed(0).padStart(6)}           interactive`);
       return lines.sort((x, y) => parseFloat(x) - parseFloat(y));
     });
