@@ -1,5 +1,6 @@
 import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chunkModules } from './scripts/chunkModules';
 
 const stubPort = Number(process.env.STUB_PORT ?? 4010);
 const stub = `http://127.0.0.1:${stubPort}`;
@@ -28,7 +29,7 @@ const proxy = {
 const E2E_OUT_DIR = 'node_modules/.cache/orvi-e2e';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), chunkModules()],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
   build: { outDir: mode === 'e2e' ? E2E_OUT_DIR : 'dist' },
