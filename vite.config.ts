@@ -1,6 +1,6 @@
 import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chunkModules } from './scripts/chunkModules';
+import { chunkModules } from './scripts/chunkModules.ts';
 
 const stubPort = Number(process.env.STUB_PORT ?? 4010);
 const stub = `http://127.0.0.1:${stubPort}`;
