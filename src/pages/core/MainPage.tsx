@@ -31,13 +31,16 @@ import { DiscoverPage, HallPage, MinePage, TaskPage } from '../routes';
 import styles from './MainPage.module.css';
 import { useTappedNotificationRouting } from './notificationRouting';
 
-// The first tab comes with the shell; the others are fetched while the app is idle after it,
-// the small ones first.
+// The first tab comes with the shell; the others are fetched while the start request is out.
 const LATER_TABS = [HallPage, DiscoverPage, MinePage];
 
-/** Fetches the tab next to the first, so that a tap on the bar's first frame shows it at once. */
+/**
+ * Fetches the tabs after the first while the main thread waits for the start reply, so that a
+ * tap on the bar's first frame shows its tab at once.
+ */
 export function prefetchMainPage(): void {
-  HallPage.preload().catch((e: unknown) => logger.print('MainPage - tab prefetch failed: ', String(e)));
+  for (const tab of LATER_TABS)
+    tab.preload().catch((e: unknown) => logger.print('MainPage - tab prefetch failed: ', String(e)));
 }
 
 const PAGE_NAME = '主框架页面';
@@ -95,6 +98,7 @@ export function MainPage() {
     <DiscoverPage key="discover" />,
     <MinePage key="mine" />,
   ]);
+  // A tab whose prefetch failed is fetched again once the shell is idle.
   useEffect(
     () => preloadWhenIdle(LATER_TABS, (e) => logger.print('MainPage - tab preload failed: ', String(e))),
     [],
