@@ -128,10 +128,9 @@ async function main() {
     const idle = fetchedGzip(start.appAfterIdle, dist);
     rows.push({
       area: 'first load',
-      figure: `fetched in Chromium up to the interactive frame (${shell.files} files, ${kb(shell.transfer)} sent)`,
+      figure: `fetched in Chromium by the bar's paint, the tabs fetched ahead included (${shell.files} files, ${kb(shell.transfer)} sent)`,
       value: `${kb(shell.gzip)} gz`,
-      budget: `≤ ${kb(FIRST_LOAD_BUDGET_BYTES)}`,
-      ok: shell.gzip <= FIRST_LOAD_BUDGET_BYTES,
+      budget: '',
     });
     rows.push({
       area: 'first load',

@@ -100,6 +100,7 @@ export interface StartRun {
   tbt: number;
   /** Script time the page's counters report at the end of the probe. */
   script: number;
+  /** The scripts fetched by the time the bar painted. */
   fetched: FetchedScript[];
 }
 
@@ -152,18 +153,19 @@ export function probe(cfg: ShellProbe) {
       );
     else requestAnimationFrame(frame);
   };
-  const finish = (now: number) => {
-    out.scripts = performance
+  const scriptsBy = (now: number) =>
+    performance
       .getEntriesByType('resource')
       .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime < now)
       .map((e) => {
         const r = e as PerformanceResourceTiming;
         return { url: r.name, transfer: r.transferSize, decoded: r.decodedBodySize };
       });
+  const finish = () => {
     out.done = true;
   };
   const step = (i: number) => {
-    if (i >= cfg.steps.length) return finish(performance.now());
+    if (i >= cfg.steps.length) return finish();
     const s = cfg.steps[i];
     // A tap is a task of its own, as an input event is.
     const tap = () => {
@@ -186,6 +188,7 @@ export function probe(cfg: ShellProbe) {
     cfg.bar,
     (now) => {
       out.barPainted = now;
+      out.scripts = scriptsBy(now);
       step(0);
     },
     false,
