@@ -32,11 +32,5 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), chunkModules()],
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
-  build: {
-    outDir: mode === 'e2e' ? E2E_OUT_DIR : 'dist',
-    // A screen loaded on demand is imported as it is: the browser follows its imports itself.
-    // Preloading them from script adds a link per chunk, and across the three tabs fetched while
-    // the start request is out that cost the main thread more than the few local round trips.
-    modulePreload: false,
-  },
+  build: { outDir: mode === 'e2e' ? E2E_OUT_DIR : 'dist' },
 }));
