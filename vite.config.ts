@@ -1,5 +1,6 @@
 import { createLogger, defineConfig, type Logger, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chunkModules } from './scripts/chunkModules.ts';
 
 /**
  * A proxied request whose connection the stub dropped: what the stub's "network" fault does on
@@ -53,7 +54,7 @@ const proxy = {
 const E2E_OUT_DIR = 'node_modules/.cache/orvi-e2e';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), chunkModules()],
   customLogger: quietDroppedProxyLogger(),
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { startupSettled } from './bootstrap';
 import { MainPage, prefetchMainPage } from './pages/core/MainPage';
-import { MainVestPage } from './pages/alternate/MainVestPage';
+import { MainVestPage } from './pages/routes';
 import { config } from './config';
 import { appLifecycle } from './platform/appLifecycle';
 import { gotNoAnswer } from './utils/DioUtil';
@@ -83,20 +83,32 @@ export function App() {
   const [home, setHome] = useState<ReactNode>(null);
   const alternate = useRef(false);
 
+  // The alternate interface loads on demand; the launch box stays until it is in.
+  const showHome = useCallback(() => {
+    if (!alternate.current) return setHome(<MainPage />);
+    MainVestPage.preload().then(
+      () => setHome(<MainVestPage />),
+      (e: unknown) => {
+        logger.print('App - alternate interface failed to load: ', String(e));
+        setHome(<MainVestPage />);
+      },
+    );
+  }, []);
+
   useEffect(() => {
     const sub = EventBusUtil.eventBus.on(LaunchImageChangeEvent).listen((e) => {
       logger.print('LaunchImageChangeEvent.name = ', e.name);
-      setHome(alternate.current ? <MainVestPage /> : <MainPage />);
+      showHome();
     });
     return () => sub.cancel();
-  }, []);
+  }, [showHome]);
 
   // After the first frame (the launch box); a StrictMode remount ends the first mount before the
   // preferences are read, so one request.
   useEffect(() => {
     const start = new StartRequest((wantsAlternate) => {
       alternate.current = wantsAlternate;
-      setHome(alternate.current ? <MainVestPage /> : <MainPage />);
+      showHome();
     });
     let live = true;
     void startupSettled().then(() => {
@@ -110,7 +122,7 @@ export function App() {
       live = false;
       start.stop();
     };
-  }, []);
+  }, [showHome]);
 
   return (
     home ?? (

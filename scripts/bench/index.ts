@@ -1,20 +1,24 @@
 /**
  * `npm run bench`: the client's performance figures beside their budgets, in one table.
- * Builds the app (production and e2e) and a reference page, serves them with the stub on
+ * Builds the app (production and e2e) and two reference pages, serves them with the stub on
  * loopback, and measures them in the system Chromium. Ports: BENCH_PORT (default 4761) and the
  * three after it. Runs: BENCH_RUNS start-ups of each page (default 9, at least 7).
  */
 import { basename } from 'node:path';
 import { join } from 'node:path';
-import { launch, within } from './browser';
+import { CPU_SLOWDOWN, launch, median, within } from './browser';
 import { leakBench } from './leaks';
 import { listBench } from './list';
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline, startServers } from './serve';
 import { chunkSizes, FIRST_LOAD_BUDGET_BYTES, firstLoad, gzipSize, kb } from './sizes';
-import { compareStart, type FetchedScript } from './startup';
+import { compareStart, SWITCH_AFTER_MS, TABS, type FetchedScript } from './startup';
 import { readFileSync, existsSync } from 'node:fs';
 
 const START_RATIO_BUDGET = 1.3;
+/** A tap on a tab, 500 ms after the bar painted, paints its pane within this. */
+const SWITCH_BUDGET_MS = 100;
+/** A tab shown before switches within this many times the reference's pane switch. */
+const SHOWN_BEFORE_RATIO_BUDGET = 2;
 const APPEND_SCRIPT_BUDGET_MS = 16;
 const LIST_ROWS = 500;
 const CYCLES = 50;
@@ -101,7 +105,7 @@ async function main() {
   const baseline = firstLoad(BASELINE_DIST);
   rows.push({
     area: 'first load',
-    figure: 'reference page (React + tab bar)',
+    figure: 'bare reference page (React + tab bar)',
     value: `${kb(baseline.gzip)} gz`,
     budget: '',
   });
@@ -109,21 +113,24 @@ async function main() {
   const servers = await startServers(ports);
   const browser = await launch();
   try {
-    log(`bench: start-up, ${runs} interleaved runs of each page at ${4}× CPU slowdown`);
+    log(`bench: start-up and tab switches, ${runs} interleaved rounds at ${CPU_SLOWDOWN}× CPU slowdown`);
     const start = await within(
-      30 * 60_000,
+      45 * 60_000,
       'start-up',
-      compareStart(browser, servers.app, servers.baseline, runs, log),
+      compareStart(
+        browser,
+        { app: servers.app, baseline: servers.baseline, startBaseline: servers.startBaseline },
+        runs,
+        log,
+      ),
     );
-    const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-    const shell = fetchedGzip(start.app[0].fetched, dist);
+    const shell = fetchedGzip(start.app.runs[0].fetched, dist);
     const idle = fetchedGzip(start.appAfterIdle, dist);
     rows.push({
       area: 'first load',
-      figure: `fetched in Chromium up to the interactive frame (${shell.files} files, ${kb(shell.transfer)} sent)`,
+      figure: `fetched in Chromium by the bar's paint, the tabs fetched ahead included (${shell.files} files, ${kb(shell.transfer)} sent)`,
       value: `${kb(shell.gzip)} gz`,
-      budget: `≤ ${kb(FIRST_LOAD_BUDGET_BYTES)}`,
-      ok: shell.gzip <= FIRST_LOAD_BUDGET_BYTES,
+      budget: '',
     });
     rows.push({
       area: 'first load',
@@ -131,60 +138,90 @@ async function main() {
       value: `${kb(idle.gzip)} gz`,
       budget: '',
     });
+    const of = `${runs} runs each, interleaved, ${CPU_SLOWDOWN}× CPU`;
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+    for (const [what, key] of [
+      ['bar painted', 'barPainted'],
+      ['first interactive frame (tap on "我的" right after the bar, its pane painted)', 'interactive'],
+    ] as const) {
+      rows.push({ area: 'start-up', figure: `app: ${what} (median)`, value: ms(start.app[key]), budget: '' });
+      rows.push({
+        area: 'start-up',
+        figure: `reference with start request: ${key === 'barPainted' ? 'bar painted' : 'the same'} (median)`,
+        value: ms(start.startBaseline[key]),
+        budget: '',
+      });
+      rows.push({
+        area: 'start-up',
+        figure: `bare reference: ${key === 'barPainted' ? 'bar painted' : 'the same'} (median)`,
+        value: ms(start.baseline[key]),
+        budget: '',
+      });
+      const r = start.app[key] / start.startBaseline[key];
+      rows.push({
+        area: 'start-up',
+        figure: `${key === 'barPainted' ? 'bar painted' : 'interactive'}: app / reference with start request (${of})`,
+        value: ratio(start.app[key], start.startBaseline[key]),
+        budget: `≤ ${START_RATIO_BUDGET}×`,
+        ok: r <= START_RATIO_BUDGET,
+      });
+      rows.push({
+        area: 'start-up',
+        figure: `${key === 'barPainted' ? 'bar painted' : 'interactive'}: app / bare reference`,
+        value: ratio(start.app[key], start.baseline[key]),
+        budget: '',
+      });
+    }
+    for (const [name, figs] of [
+      ['app', start.app],
+      ['reference with start request', start.startBaseline],
+    ] as const) {
+      rows.push({
+        area: 'start-up',
+        figure: `${name}: script time / long tasks / total blocking time to interactive (median)`,
+        value: `${ms(median(figs.runs.map((r) => r.script)))} / ${median(figs.runs.map((r) => r.longTasks))} / ${ms(median(figs.runs.map((r) => r.tbt)))}`,
+        budget: '',
+      });
+    }
+
+    const refSwitch = median([
+      ...start.baselineSwitch.first,
+      ...start.baselineSwitch.back,
+      ...start.baselineSwitch.again,
+    ]);
+    const shownBefore = SHOWN_BEFORE_RATIO_BUDGET * refSwitch;
     rows.push({
-      area: 'start-up',
-      figure: 'app: navigation to interactive tab shell (median)',
-      value: ms(start.appMedian),
+      area: 'tabs',
+      figure: 'reference: pane switch, tap to paint (median of every tap)',
+      value: ms(refSwitch),
       budget: '',
     });
+    const label = new Map(TABS);
+    for (const [tab, figs] of start.appSwitch) {
+      const first = median(figs.first);
+      rows.push({
+        area: 'tabs',
+        figure: `"${label.get(tab)}": first showing, tapped ${SWITCH_AFTER_MS} ms after the bar, tap to paint (median)`,
+        value: ms(first),
+        budget: `≤ ${SWITCH_BUDGET_MS} ms`,
+        ok: first <= SWITCH_BUDGET_MS,
+      });
+      const again = median(figs.again);
+      rows.push({
+        area: 'tabs',
+        figure: `"${label.get(tab)}": shown before, tapped again (median)`,
+        value: ms(again),
+        budget: `≤ ${SHOWN_BEFORE_RATIO_BUDGET}× reference = ${ms(shownBefore)}`,
+        ok: again <= shownBefore,
+      });
+    }
+    const back = median([...start.appSwitch.values()].flatMap((f) => f.back));
     rows.push({
-      area: 'start-up',
-      figure: 'reference: the same (median)',
-      value: ms(start.baselineMedian),
-      budget: '',
-    });
-    rows.push({
-      area: 'start-up',
-      figure: `ratio app / reference (${runs} runs each, interleaved, 4× CPU)`,
-      value: `${start.ratio.toFixed(2)}×`,
-      budget: `≤ ${START_RATIO_BUDGET}×`,
-      ok: start.ratio <= START_RATIO_BUDGET,
-    });
-    rows.push({
-      area: 'start-up',
-      figure: 'app: bar painted (median)',
-      value: ms(med(start.app.map((r) => r.barPainted))),
-      budget: '',
-    });
-    rows.push({
-      area: 'start-up',
-      figure: 'reference: bar painted (median)',
-      value: ms(med(start.baseline.map((r) => r.barPainted))),
-      budget: '',
-    });
-    rows.push({
-      area: 'start-up',
-      figure: 'app: script time to interactive (median)',
-      value: ms(med(start.app.map((r) => r.script))),
-      budget: '',
-    });
-    rows.push({
-      area: 'start-up',
-      figure: 'reference: script time to interactive (median)',
-      value: ms(med(start.baseline.map((r) => r.script))),
-      budget: '',
-    });
-    rows.push({
-      area: 'start-up',
-      figure: 'app: long tasks / total blocking time (median)',
-      value: `${med(start.app.map((r) => r.longTasks))} / ${ms(med(start.app.map((r) => r.tbt)))}`,
-      budget: '',
-    });
-    rows.push({
-      area: 'start-up',
-      figure: 'reference: long tasks / total blocking time (median)',
-      value: `${med(start.baseline.map((r) => r.longTasks))} / ${ms(med(start.baseline.map((r) => r.tbt)))}`,
-      budget: '',
+      area: 'tabs',
+      figure: `"首页": shown from the start, tapped back to from another tab (median)`,
+      value: ms(back),
+      budget: `≤ ${SWITCH_BUDGET_MS} ms and ≤ ${ms(shownBefore)}`,
+      ok: back <= SWITCH_BUDGET_MS && back <= shownBefore,
     });
 
     log(`bench: paged list of ${LIST_ROWS} rows`);

@@ -2,20 +2,24 @@
  * `npx tsx scripts/bench/profile.ts`: where the app's start spends its time. Builds the app
  * unminified (so the functions keep their names) into the cache folder, serves it as the bench
  * does, records a CPU profile of one start at the bench's CPU slowdown up to the tab shell's
- * interactive frame, and lists the page's milestones and requests, the time per script, and the
- * functions with the most time of their own.
+ * interactive frame (a tap on "我的" right after the bar painted, its pane painted), and lists the page's milestones and requests, the time per script, and the
+ * functions with the most time of their own. PROFILE_TAB=<bar index> profiles that tab's switch
+ * run instead (a tap 500 ms after the bar painted, back to "首页", the tab again), from the bar's
+ * paint on; PROFILE_NO_BUILD reuses the last build.
  * Ports: BENCH_PORT (default 4761) and the three after it, as for the bench.
  */
-import { cdpOf, CPU_SLOWDOWN, launch, phoneContext } from './browser';
+import { cdpOf, CPU_SLOWDOWN, launch, mainThread, phoneContext } from './browser';
 import { join } from 'node:path';
 import { buildProduction, CACHE, startServers } from './serve';
-import { APP_SHELL, probe } from './startup';
+import { APP_PAGE, probe, startProbe, switchProbe } from './startup';
 
 async function main() {
   const base = Number(process.env.BENCH_PORT ?? 4761);
   const top = Number(process.env.PROFILE_TOP ?? 30);
+  // PROFILE_TAB=<bar index>: the switch run of that tab instead, profiled from the bar's paint on.
+  const tab = process.env.PROFILE_TAB === undefined ? null : Number(process.env.PROFILE_TAB);
   const dist = join(CACHE, 'profile-dist');
-  await buildProduction(dist, { minify: false });
+  if (process.env.PROFILE_NO_BUILD === undefined) await buildProduction(dist, { minify: false });
   const servers = await startServers([base, base + 1, base + 2, base + 3], dist);
   const browser = await launch();
   try {
@@ -24,16 +28,29 @@ async function main() {
     const cdp = await cdpOf(page, CPU_SLOWDOWN);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await page.addInitScript(probe, APP_SHELL);
-    await cdp.send('Profiler.start');
+    await page.addInitScript(probe, tab === null ? startProbe(APP_PAGE) : switchProbe(APP_PAGE, tab));
+    type Probed = { done?: boolean; barPainted?: number; steps: Array<{ tapAt: number; painted: number }> };
+    if (tab === null) await cdp.send('Profiler.start');
     await page.goto(servers.app, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __bench?: { done?: boolean } }).__bench?.done);
+    let before = await mainThread(cdp);
+    if (tab !== null) {
+      await page.waitForFunction(
+        () => (window as unknown as { __bench?: Probed }).__bench?.barPainted !== undefined,
+        null,
+        { polling: 20 },
+      );
+      before = await mainThread(cdp);
+      await cdp.send('Profiler.start');
+    }
+    await page.waitForFunction(() => (window as unknown as { __bench?: Probed }).__bench?.done);
     const { profile } = await cdp.send('Profiler.stop');
+    const after = await mainThread(cdp);
     const timeline = await page.evaluate(() => {
-      const b = (window as unknown as { __bench: { barPainted: number; interactive: number } }).__bench;
+      const b = (window as unknown as { __bench: Probed }).__bench;
+      const end = b.steps[b.steps.length - 1].painted;
       const lines = performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime < b.interactive)
+        .filter((e) => e.startTime < end)
         .map((e) => {
           const r = e as PerformanceResourceTiming;
           return `${r.startTime.toFixed(0).padStart(6)} → ${r.responseEnd.toFixed(0).padStart(6)}  ${r.name.replace(/^https?:\/\/[^/]+/, '')}`;
@@ -44,13 +61,20 @@ async function main() {
         lines.push(`${m.startTime.toFixed(0).padStart(6)}           mark ${m.name}`);
       for (const m of performance.getEntriesByType('paint'))
         lines.push(`${m.startTime.toFixed(0).padStart(6)}           ${m.name}`);
-      lines.push(`${b.barPainted.toFixed(0).padStart(6)}           bar painted`);
-      lines.push(`${b.interactive.toFixed(0).padStart(6)}           interactive`);
+      lines.push(`${b.barPainted!.toFixed(0).padStart(6)}           bar painted`);
+      b.steps.forEach((s, i) => {
+        lines.push(`${s.tapAt.toFixed(0).padStart(6)}           tap ${i + 1}`);
+        lines.push(
+          `${s.painted.toFixed(0).padStart(6)}           tap ${i + 1}'s pane painted (${(s.painted - s.tapAt).toFixed(1)} ms)`,
+        );
+      });
       return lines.sort((x, y) => parseFloat(x) - parseFloat(y));
     });
     console.log('milestones and requests (ms after navigation):');
     for (const line of timeline) console.log(line);
-    console.log('');
+    console.log(
+      `\nmain thread over the profile: script ${(after.script - before.script).toFixed(1)} ms, style ${(after.style - before.style).toFixed(1)} ms, layout ${(after.layout - before.layout).toFixed(1)} ms\n`,
+    );
     report(profile, top);
     await context.close();
   } finally {

@@ -13,6 +13,8 @@ export const APP_DIST = join(CACHE, 'app-dist');
 /** Where the e2e build lands (as `npm run build:e2e` puts it). */
 export const E2E_DIST = join(ROOT, 'node_modules/.cache/orvi-e2e');
 export const BASELINE_DIST = join(CACHE, 'baseline-dist');
+/** Where the reference page with the start request is served, beside the bare one. */
+export const START_BASELINE_PATH = '/start/';
 
 /**
  * The production build the bench measures: the app's own, but with the API at `/app/api` on its
@@ -49,20 +51,35 @@ export async function buildApp(): Promise<void> {
   });
 }
 
-/** The reference page, built with the same Vite and React plugin into the cache folder. */
+/**
+ * The two reference pages, built with the same Vite and React plugin into the cache folder: the
+ * bare one at the root, the one that waits for a start request under `START_BASELINE_PATH`.
+ */
 export async function buildBaseline(): Promise<void> {
   const src = join(CACHE, 'baseline-src');
   rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  for (const f of ['index.html', 'main.tsx'])
-    copyFileSync(join(import.meta.dirname, 'baseline', f), join(src, f));
-  await build({
-    root: src,
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: BASELINE_DIST, emptyOutDir: true },
-  });
+  const pages = [
+    { from: 'baseline', to: src, base: '/', outDir: BASELINE_DIST },
+    {
+      from: 'baseline-start',
+      to: join(src, START_BASELINE_PATH),
+      base: START_BASELINE_PATH,
+      outDir: join(BASELINE_DIST, START_BASELINE_PATH),
+    },
+  ];
+  for (const page of pages) {
+    mkdirSync(page.to, { recursive: true });
+    for (const f of ['index.html', 'main.tsx'])
+      copyFileSync(join(import.meta.dirname, page.from, f), join(page.to, f));
+    await build({
+      root: page.to,
+      base: page.base,
+      configFile: false,
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir: page.outDir, emptyOutDir: true },
+    });
+  }
 }
 
 export interface Servers {
@@ -70,6 +87,8 @@ export interface Servers {
   app: string;
   appE2E: string;
   baseline: string;
+  /** The reference page that shows its bar on the reply of a start request. */
+  startBaseline: string;
   close(): Promise<void>;
 }
 
@@ -137,7 +156,14 @@ export async function serveHere(ports: Ports, appDist: string): Promise<Servers>
     configFile: false,
     logLevel: 'warn',
     build: { outDir: BASELINE_DIST },
-    preview: { port: basePort, strictPort: true, host: '127.0.0.1', open: false },
+    // The reference's start request reaches the stub on its own origin, as the app's does.
+    preview: {
+      port: basePort,
+      strictPort: true,
+      host: '127.0.0.1',
+      open: false,
+      proxy: { '/app/api': { target: `http://127.0.0.1:${stubPort}`, changeOrigin: false } },
+    },
   });
   open.push(base);
   const at = (p: number) => `http://127.0.0.1:${p}`;
@@ -146,6 +172,7 @@ export async function serveHere(ports: Ports, appDist: string): Promise<Servers>
     app: at(appPort),
     appE2E: at(e2ePort),
     baseline: at(basePort),
+    startBaseline: at(basePort) + START_BASELINE_PATH,
     async close() {
       await Promise.all(open.map((s) => s.close()));
       stub.closeAllConnections();

@@ -3,7 +3,7 @@ import { join, posix } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** What the first load may fetch, in bytes of gzipped JavaScript (kB of 1000 bytes, as the build reports them). */
-export const FIRST_LOAD_BUDGET_BYTES = 140_000;
+export const FIRST_LOAD_BUDGET_BYTES = 115_000;
 
 export function gzipSize(data: Buffer): number {
   return gzipSync(data).length;

@@ -11,6 +11,11 @@ export const DiscoverPage = preloadableScreen(() =>
 );
 export const MinePage = preloadableScreen(() => import('./account/MinePage').then((m) => m.MinePage));
 
+// the alternate interface: only a start reply that asks for it loads it
+export const MainVestPage = preloadableScreen(() =>
+  import('./alternate/MainVestPage').then((m) => m.MainVestPage),
+);
+
 // core
 export const AgreementPage = lazy(() =>
   import('./core/AgreementPage').then((m) => ({ default: m.AgreementPage })),

@@ -66,6 +66,30 @@ describe('QuonPageView', () => {
     expect(screen.getByText('c')).toBeInTheDocument();
   });
 
+  it('draws only the pages in view: the current one, and the one beside it while a drag and its settling show it', () => {
+    render(<View />);
+    const drawn = () =>
+      [0, 1, 2].filter((i) => !screen.getByTestId(`t-pane-${i}`).classList.contains('offScreen'));
+    const track = screen.getByTestId('t-pane-0').parentElement!;
+    expect(drawn()).toEqual([0]);
+    const view = screen.getByTestId('t-page-view');
+    fireEvent.touchStart(view, { touches: [{ clientX: 300, clientY: 300 }] });
+    fireEvent.touchMove(view, { touches: [{ clientX: 180, clientY: 300 }] });
+    fireEvent.touchMove(view, { touches: [{ clientX: 60, clientY: 300 }] });
+    expect(drawn()).toEqual([0, 1]);
+    fireEvent.touchEnd(view, { touches: [] });
+    expect(shown()).toEqual([1]);
+    expect(drawn()).toEqual([0, 1]);
+    // A pane's own transition ending is not the slide's end.
+    fireEvent.transitionEnd(screen.getByText('b'));
+    expect(drawn()).toEqual([0, 1]);
+    fireEvent.transitionEnd(track);
+    expect(drawn()).toEqual([1]);
+    act(() => fireEvent.click(screen.getByText('jump')));
+    expect(drawn()).toEqual([2]);
+    expect(screen.getByText('a')).toBeInTheDocument();
+  });
+
   it('ignores drags when it is not swipeable', () => {
     render(<View swipeable={false} />);
     swipe(-240);

@@ -60,6 +60,8 @@ export function QuonPageView({
   const count = panes.length;
   const [current, setCurrent] = useState(page);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([page]));
+  // The page beside the current one while a drag or its settling shows part of it.
+  const [peek, setPeek] = useState<number | null>(null);
   const currentRef = useRef(page);
   const animateRef = useRef(false);
   const viewRef = useRef<HTMLDivElement>(null);
@@ -85,6 +87,7 @@ export function QuonPageView({
 
   const goToPage = (index: number, animate: boolean) => {
     animateRef.current = animate;
+    if (!animate) setPeek(null);
     if (index === currentRef.current) {
       place(index, 0, animate);
       return;
@@ -127,7 +130,11 @@ export function QuonPageView({
     const start = currentRef.current;
     // Android style: the first and last pages do not move past the edge.
     const offset = (start === 0 && dx > 0) || (start === count - 1 && dx < 0) ? 0 : dx;
-    if (offset !== 0) show(start + (offset < 0 ? 1 : -1));
+    if (offset !== 0) {
+      const beside = start + (offset < 0 ? 1 : -1);
+      show(beside);
+      setPeek(beside);
+    }
     d.dx = offset;
     d.samples.add(t.clientX);
     place(start, offset, false);
@@ -138,7 +145,10 @@ export function QuonPageView({
     drag.current = null;
     if (!d || d.axis !== 'x') return;
     const width = viewRef.current?.clientWidth ?? 0;
-    goToPage(settlePage(currentRef.current, d.dx, d.samples.velocity(), width, count), true);
+    const to = settlePage(currentRef.current, d.dx, d.samples.velocity(), width, count);
+    // The page being left stays drawn while it slides out.
+    if (to !== currentRef.current) setPeek(currentRef.current);
+    goToPage(to, true);
   };
 
   const touch = swipeable ? { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd } : {};
@@ -150,11 +160,17 @@ export function QuonPageView({
       data-testid={testId ? `${testId}-page-view` : undefined}
       {...touch}
     >
-      <div ref={trackRef} className={styles.track}>
+      <div
+        ref={trackRef}
+        className={styles.track}
+        onTransitionEnd={(e) => e.target === e.currentTarget && setPeek(null)}
+      >
         {panes.map((element, i) => (
           <div
             key={i}
-            className={styles.pane}
+            // A pane off screen is not drawn at all (its state, nodes and scroll stay), so turning
+            // a page restyles and repaints only the pages that come into view.
+            className={`${styles.pane} ${i !== current && i !== peek ? styles.offScreen : ''}`}
             data-testid={testId ? `${testId}-pane-${i}` : undefined}
             aria-hidden={i !== current || undefined}
             inert={i !== current || undefined}

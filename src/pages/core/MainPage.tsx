@@ -25,19 +25,36 @@ import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { MATERIAL_ICONS } from '../../widgets/quonIconGlyphs';
 import { Toast } from '../../widgets/Toast';
-import { preloadWhenIdle } from '../../utils/lazyScreen';
 import { HomePage } from '../hall/shared';
 import { DiscoverPage, HallPage, MinePage, TaskPage } from '../routes';
 import styles from './MainPage.module.css';
 import { useTappedNotificationRouting } from './notificationRouting';
 
-// The first tab comes with the shell; the others are fetched while the app is idle after it,
-// the small ones first.
+// The first tab comes with the shell. The tab next to it is fetched while the start request is
+// out; the others once the shell's first frame is up, so that they are in by the time a user
+// taps them but do not hold up the bar.
 const LATER_TABS = [HallPage, DiscoverPage, MinePage];
 
 /** Fetches the tab next to the first, so that a tap on the bar's first frame shows it at once. */
 export function prefetchMainPage(): void {
   HallPage.preload().catch((e: unknown) => logger.print('MainPage - tab prefetch failed: ', String(e)));
+}
+
+/** Fetches the other tabs one after the other, starting after the current frame; answers the cancel. */
+function fetchLaterTabs(): () => void {
+  let stopped = false;
+  const timer = setTimeout(() => {
+    void (async () => {
+      for (const tab of LATER_TABS) {
+        if (stopped) return;
+        await tab.preload().catch((e: unknown) => logger.print('MainPage - tab fetch failed: ', String(e)));
+      }
+    })();
+  }, 0);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
 }
 
 const PAGE_NAME = '主框架页面';
@@ -95,10 +112,8 @@ export function MainPage() {
     <DiscoverPage key="discover" />,
     <MinePage key="mine" />,
   ]);
-  useEffect(
-    () => preloadWhenIdle(LATER_TABS, (e) => logger.print('MainPage - tab preload failed: ', String(e))),
-    [],
-  );
+  // After the shell's first frame (effects run once it is painted).
+  useEffect(() => fetchLaterTabs(), []);
   const [page, setPage] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hasUnread, setHasUnread] = useState(false);
