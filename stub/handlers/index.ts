@@ -3,6 +3,7 @@ import { agreementHandlers } from './agreement';
 import { blacklistHandlers } from './blacklist';
 import { controlHandlers } from './control';
 import { hallHandlers } from './hall';
+import { inviteHandlers } from './invite';
 import { messageHandlers } from './message';
 import { mineHandlers } from './mine';
 import { mockHandlers } from './mock';
@@ -27,4 +28,5 @@ export const handlers = [
   ...taskHandlers,
   ...blacklistHandlers,
   ...receiptHandlers,
+  ...inviteHandlers,
 ];
