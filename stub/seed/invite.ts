@@ -48,6 +48,12 @@ export const EXTENSION_RANKING = people.slice(0, 5).map((p, i) => ({
   currentMonthExtensionBonus: [43, 27, 15.5, 6, 2.5][i],
 }));
 
+/** The avatar of another fixture's person, without the rest of the record. */
+const avatarOf = (p: { avatarUrl: string | null; avatarVersion: string | number | null }) => ({
+  avatarUrl: p.avatarUrl,
+  avatarVersion: p.avatarVersion,
+});
+
 const at = (moment: dayjs.Dayjs) => moment.format('YYYY-MM-DD HH:mm:ss');
 
 /** The friends, newest first: each progress from 0 to 3, withdrawn or not, joined at very different times. */
@@ -75,8 +81,8 @@ export function seedFriends(): Array<Record<string, unknown>> {
   return [
     friend(40101, '刚来的新人', now.subtract(5, 'second'), 0, 0),
     friend(40102, '小林', now.subtract(40, 'second'), 1, 0),
-    friend(40103, '阿杰', now.subtract(25, 'minute'), 2, 0, HALL_PUBLISHERS[0]),
-    friend(40104, '向日葵', now.subtract(5, 'hour'), 3, 1, HALL_PUBLISHERS[1]),
+    friend(40103, '阿杰', now.subtract(25, 'minute'), 2, 0, avatarOf(HALL_PUBLISHERS[0])),
+    friend(40104, '向日葵', now.subtract(5, 'hour'), 3, 1, avatarOf(HALL_PUBLISHERS[1])),
     friend(40105, '昨天的朋友', now.subtract(1, 'day').hour(10).minute(15), 3, 2),
     friend(40106, '老同学', now.subtract(20, 'day'), 3, 1),
     friend(40107, '很久以前', now.subtract(3, 'year').month(4).date(6).hour(8).minute(9), 1, 0),

@@ -54,12 +54,22 @@ export interface PosterPictures {
   avatar: Picture | null;
 }
 
+/** A picture that has neither loaded nor failed by then is given up, so no capture waits for ever. */
+const PICTURE_TIMEOUT_MS = 8000;
+
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
+    const timer = setTimeout(() => reject(new Error(`picture timed out: ${src}`)), PICTURE_TIMEOUT_MS);
     image.decoding = 'async';
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error(`picture did not load: ${src}`));
+    image.onload = () => {
+      clearTimeout(timer);
+      resolve(image);
+    };
+    image.onerror = () => {
+      clearTimeout(timer);
+      reject(new Error(`picture did not load: ${src}`));
+    };
     image.src = src;
   });
 }
@@ -240,6 +250,12 @@ export function drawPoster(ctx: CanvasRenderingContext2D, content: PosterContent
   ctx.restore();
 }
 
+function drawingContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d canvas');
+  return ctx;
+}
+
 /** Draws the poster on `canvas` at `scale` pixels per design unit, sizing the canvas to fit. */
 export function paintPoster(
   canvas: HTMLCanvasElement,
@@ -249,8 +265,7 @@ export function paintPoster(
 ): void {
   canvas.width = Math.round(POSTER_WIDTH * scale);
   canvas.height = Math.round(POSTER_HEIGHT * scale);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2d canvas');
+  const ctx = drawingContext(canvas);
   ctx.clearRect(0, 0, canvas.width, canvas.height);
   ctx.setTransform(scale, 0, 0, scale, 0, 0);
   drawPoster(ctx, content, pictures);
@@ -263,6 +278,8 @@ export function paintPoster(
  */
 export async function posterPng(content: PosterContent, pictures?: PosterPictures): Promise<string> {
   const canvas = document.createElement('canvas');
+  // Without a canvas to draw on there is nothing to wait for.
+  drawingContext(canvas);
   paintPoster(canvas, content, pictures ?? (await loadPosterPictures(content)));
   const png = canvas.toDataURL('image/png');
   if (!png.startsWith('data:image/png')) throw new Error('the canvas gave no PNG');
