@@ -68,6 +68,7 @@ export const ExtensionPage = lazy(() =>
 export const PromoteQrCode = lazy(() =>
   import('./wallet/PromoteQrCode').then((m) => ({ default: m.PromoteQrCode })),
 );
+export const FriendPage = lazy(() => import('./wallet/FriendPage').then((m) => ({ default: m.FriendPage })));
 
 // desk and bidding
 export const RefreshCountPage = lazy(() =>

@@ -41,6 +41,8 @@ const EXTENSIONS: Record<string, string> = {
 
 /** The file name a picture address is saved under: its last segment without style or query. */
 export function pictureFileName(url: string, type: string): string {
+  // A picture drawn by the app comes as a data address, which names no file.
+  if (url.startsWith('data:')) return `image.${EXTENSIONS[type] ?? 'png'}`;
   const base =
     lastSegment(url)
       .split('!')[0]

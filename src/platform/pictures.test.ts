@@ -33,6 +33,8 @@ describe('picture downloads', () => {
     ['https://cdn/abc!mask.yzt?v=3', 'image/jpeg', 'abc.jpg'],
     ['https://cdn/', 'image/webp', 'image.webp'],
     ['https://cdn/a b/../x y?v=1', '', 'x_y.png'],
+    // A drawn picture: its base64 tail holds slashes that must not become the name.
+    ['data:image/png;base64,iVBORw0KGgo/AAAAD/UlEQVR4', 'image/png', 'image.png'],
   ])('saves %s as %s', (url, type, name) => {
     expect(pictureFileName(url, type)).toBe(name);
   });

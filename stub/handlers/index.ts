@@ -3,6 +3,7 @@ import { agreementHandlers } from './agreement';
 import { blacklistHandlers } from './blacklist';
 import { controlHandlers } from './control';
 import { hallHandlers } from './hall';
+import { inviteHandlers } from './invite';
 import { messageHandlers } from './message';
 import { mineHandlers } from './mine';
 import { mockHandlers } from './mock';
@@ -29,4 +30,5 @@ export const handlers = [
   ...blacklistHandlers,
   ...receiptHandlers,
   ...walletHandlers,
+  ...inviteHandlers,
 ];

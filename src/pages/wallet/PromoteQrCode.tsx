@@ -1,6 +1,32 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { useState } from 'react';
+import { useRoute } from '../../navigation/RouteContext';
+import { u } from '../../utils/scale';
+import { TitleBar } from '../../widgets/TitleBar';
+import { invitePoster, savePoster } from './posterActions';
+import { PromoteShareImage } from './PromoteShareImage';
+import { PosterController } from './PromoteShareImage.controller';
+import styles from './PromoteQrCode.module.css';
 
-/** Stands in for the screen until it is built. */
+/** "我的推广二维码": the user's invitation poster, to save to the album or share through WeChat. */
 export function PromoteQrCode() {
-  return <PlaceholderPage name="PromoteQrCode" />;
+  const route = useRoute();
+  const [poster] = useState(() => new PosterController());
+  return (
+    <div className="page-column" data-testid="page-PromoteQrCode">
+      <TitleBar tone="red" title="我的推广二维码" onBack={() => route.pop()} />
+      <div className={styles.body}>
+        <div className={styles.band}>
+          <PromoteShareImage poster={poster} />
+        </div>
+      </div>
+      <div className={styles.bar} style={{ height: u(48) }}>
+        <button type="button" className={styles.save} onClick={() => void savePoster(poster)}>
+          保存图片
+        </button>
+        <button type="button" className={styles.invite} onClick={() => void invitePoster(poster)}>
+          立即邀请
+        </button>
+      </div>
+    </div>
+  );
 }

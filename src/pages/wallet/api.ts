@@ -18,6 +18,12 @@ export const WITHDRAW_ALIPAY_PATH = '/user/account/doWithdrawOfAlipay';
 export const WITHDRAW_TO_TASK_BALANCE_PATH = '/user/account/doWithdraw2TaskBalance';
 export const BILL_PAGE_PATH = '/user/account/bill/pageCurrentUserAccountBill';
 
+// The invitation programme (its requests are in inviteApi.ts).
+export const EXTENSION_DATA_PATH = '/user/extension/grade/loadCurrentUserExtensionData';
+export const EXTENSION_GRADES_PATH = '/user/extension/grade/loadAllUserExtensionGrade';
+export const EXTENSION_RANKING_PATH = '/user/extension/grade/loadCurrentMonthExtensionRanking';
+export const FRIENDS_PATH = '/user/extension/grade/loadAllCurrentUserFriend';
+
 /** The server's answer to a WeChat payment or withdrawal while no WeChat account is bound. */
 export const WECHAT_NOT_BOUND_CODE = '200009';
 
