@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { startupSettled } from './bootstrap';
 import { MainPage, prefetchMainPage } from './pages/core/MainPage';
-import { MainVestPage } from './pages/alternate/MainVestPage';
+import { MainVestPage } from './pages/routes';
 import { config } from './config';
 import { appLifecycle } from './platform/appLifecycle';
 import { DioUtil, gotNoAnswer } from './utils/DioUtil';

@@ -10,6 +10,7 @@ import { receiptHandlers } from './receipts';
 import { taskHandlers } from './task';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './user';
+import { vestHandlers } from './vest';
 import { videoHandlers } from './video';
 
 /** Every path of the stub; the control API and the failure injector come first. */
@@ -27,4 +28,5 @@ export const handlers = [
   ...taskHandlers,
   ...blacklistHandlers,
   ...receiptHandlers,
+  ...vestHandlers,
 ];

@@ -39,7 +39,9 @@ export function useNotificationPermissionPrompt(tag: string): void {
         const channel = notificationChannel();
         const open = await channel.isNotificationOpen();
         if (open || !mounted.current) return;
-        const answer = await QuonDialog.confirm('检测到通知权限未打开，请前往设置打开，以便获得消息的及时推送');
+        const answer = await QuonDialog.confirm(
+          '检测到通知权限未打开，请前往设置打开，以便获得消息的及时推送',
+        );
         if (answer === 1) await channel.openSetting();
       } catch (e) {
         logger.print(`${tag} - notification permission: `, String(e));
