@@ -23,7 +23,8 @@ describe('start-up', () => {
     startReply(() => HttpResponse.json({ code: 'SUCCESS', msg: '', body }));
     renderApp(<App />);
     expect(screen.getByTestId('launch-placeholder')).toBeInTheDocument();
-    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+    // The alternate shell is fetched when the reply chooses it: its first fetch in a run takes longer.
+    expect(await screen.findByTestId(testId, undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByTestId('launch-placeholder')).toBeNull();
   });
 

@@ -3,6 +3,8 @@
  * Production builds talk to the real hosts; development and e2e builds talk to the local stub
  * through the dev server's same-origin proxy.
  */
+import { BUILD_DEFAULTS } from './buildDefaults';
+
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function setting(value: string | undefined, fallback: string): string {
@@ -13,7 +15,7 @@ export const isProduction = env.MODE === 'production';
 export const isE2E = env.MODE === 'e2e';
 
 const apiHost = setting(env.VITE_API_HOST, 'api.orvi.example');
-const vestHost = setting(env.VITE_VEST_HOST, '127.0.0.1');
+const vestHost = setting(env.VITE_VEST_HOST, BUILD_DEFAULTS.vestHost);
 
 function sameOriginWs(path: string): string {
   if (typeof location === 'undefined') return `ws://127.0.0.1${path}`;
@@ -37,8 +39,8 @@ export const config = {
   /** Push service application key (24 hex digits). */
   pushAppKey: setting(env.VITE_PUSH_APP_KEY, '000000000000000000000000'),
   /** WeChat application id ("wx" and 16 hex digits). */
-  wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
-  universalLink: `https://${setting(env.VITE_UNIVERSAL_LINK_HOST, 'link.orvi.example')}/`,
+  wechatAppId: setting(env.VITE_WECHAT_APP_ID, BUILD_DEFAULTS.wechatAppId),
+  universalLink: `https://${setting(env.VITE_UNIVERSAL_LINK_HOST, BUILD_DEFAULTS.universalLinkHost)}/`,
   /** Host of the outside documents service whose pages get our helper script in the web view. */
   docsHost: setting(env.VITE_DOCS_HOST, 'docs.orvi.example'),
   cdnHost: setting(env.VITE_CDN_HOST, 'cdn.orvi.example'),

@@ -97,3 +97,14 @@ export const FansFollowPage = lazy(() =>
 export const BlacklistUserPage = lazy(() =>
   import('./social/BlacklistUserPage').then((m) => ({ default: m.BlacklistUserPage })),
 );
+
+// the alternate interface
+export const VestTaskPage = lazy(() =>
+  import('./alternate/VestTaskPage').then((m) => ({ default: m.VestTaskPage })),
+);
+export const QuonVestDetail = lazy(() =>
+  import('./alternate/QuonVestDetail').then((m) => ({ default: m.QuonVestDetail })),
+);
+export const AboutVestPage = lazy(() =>
+  import('./alternate/AboutVestPage').then((m) => ({ default: m.AboutVestPage })),
+);

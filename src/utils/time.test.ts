@@ -1,5 +1,6 @@
+import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { formatDate, formatDateTime, parseDateTime } from './time';
+import { dottedDate, formatDate, formatDateTime, parseDateTime, parseMoment } from './time';
 
 describe('parseDateTime', () => {
   it.each<[string, unknown, number | null]>([
@@ -32,5 +33,30 @@ describe('formatting', () => {
     expect(formatDateTime(moment.getTime())).toBe('2026-03-07 08:05:09');
     expect(formatDate(moment)).toBe('2026-03-07');
     expect(parseDateTime(formatDateTime(moment))).toBe(moment.getTime());
+  });
+});
+
+describe('dottedDate', () => {
+  it.each([
+    ['the server form', '2026-03-05 14:30:00', '2026.03.05'],
+    ['a date alone', '2026-12-01', '2026.12.01'],
+    ['ISO with "T"', '2026-12-01T08:00:00', '2026.12.01'],
+    ['ISO with milliseconds', '2026-12-01T08:00:00.250', '2026.12.01'],
+    ['minutes only', '2026-12-01 08:00', '2026.12.01'],
+    ['an impossible day', '2026-02-30 10:00:00', ''],
+    ['one-digit month and day', '2026-3-5', ''],
+    ['not a date', '明天', ''],
+    ['empty', '', ''],
+    ['a number', 20260305, ''],
+    ['absent', undefined, ''],
+  ])('%s', (_, text, shown) => {
+    expect(dottedDate(text)).toBe(shown);
+  });
+
+  it('reads a zone and shows the local date of that moment', () => {
+    const at = parseMoment('2026-03-05T14:30:00Z');
+    expect(at).toBe(Date.UTC(2026, 2, 5, 14, 30));
+    expect(parseMoment('2026-03-05T22:30:00+08:00')).toBe(at);
+    expect(dottedDate('2026-03-05T14:30:00Z')).toBe(dayjs(at as number).format('YYYY.MM.DD'));
   });
 });

@@ -11,6 +11,7 @@ import { receiptHandlers } from './receipts';
 import { taskHandlers } from './task';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './user';
+import { vestHandlers } from './vest';
 import { videoHandlers } from './video';
 import { walletHandlers } from './wallet';
 
@@ -31,4 +32,5 @@ export const handlers = [
   ...receiptHandlers,
   ...walletHandlers,
   ...inviteHandlers,
+  ...vestHandlers,
 ];

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import defaultAvatar from '../../assets/images/default_avatar.jpg';
 import mars from '../../assets/images/mars.png';
-import { config } from '../../config';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { logger } from '../../logging/logger';
@@ -42,6 +41,7 @@ import {
   VipPage,
 } from '../routes';
 import styles from './MinePage.module.css';
+import { BusinessContact } from './AboutLayout';
 import { tappable } from '../../widgets/activationKey';
 
 export const PAGE_NAME = '我的页面';
@@ -356,11 +356,7 @@ export function MinePage() {
             </>
           )}
           <EntryGroups groups={groups} />
-          <footer className={styles.footer}>
-            <div>商务合作</div>
-            <div>微信：{config.makerWeChatId}</div>
-            <div>QQ：{config.makerQq}</div>
-          </footer>
+          <BusinessContact className={styles.footer} />
         </QuonPullToRefresh>
       </div>
     </div>

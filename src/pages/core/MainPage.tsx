@@ -1,34 +1,30 @@
-import { useEffect, useRef, useState } from 'react';
-import { config } from '../../config';
+import { useEffect, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
-import { useBackHandler } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { appExit } from '../../platform/appExit';
-import { badge } from '../../platform/badge';
-import { notificationChannel } from '../../platform/notificationChannel';
-import { isAndroid } from '../../platform/platform';
-import { push } from '../../platform/push';
-import { wechat } from '../../platform/wechat';
 import {
   ChangedMainPageViewEvent,
   ChangeMainPageViewEvent,
   EventBusUtil,
-  MainPageUnreadMessageEvent,
   useEvent,
 } from '../../utils/EventBusUtil';
-import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
 import { useMockView } from '../../utils/mockView';
 import { QuonBadge } from '../../widgets/QuonBadge';
-import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { MATERIAL_ICONS } from '../../widgets/quonIconGlyphs';
-import { Toast } from '../../widgets/Toast';
 import { HomePage } from '../hall/shared';
 import { DiscoverPage, HallPage, MinePage, TaskPage } from '../routes';
 import styles from './MainPage.module.css';
-import { useTappedNotificationRouting } from './notificationRouting';
+import {
+  useLeaveOnSecondBack,
+  useNotificationPermissionPrompt,
+  useShellPush,
+  useUnreadBadge,
+  useWeChatRegistration,
+} from './shellServices';
+
+export { isSecondBackPress, LEAVE_WINDOW_MS } from './shellServices';
 
 // The first tab comes with the shell. The tab next to it is fetched while the start request is
 // out; the others once the shell's first frame is up, so that they are in by the time a user
@@ -63,8 +59,7 @@ const ICON_GREY = '#8a8a8a';
 /** The toolkit's standard money icon, under the raised centre button. */
 const MONETIZATION_ICON = 57955;
 
-/** Two back presses at most this far apart leave the app (the bound included). */
-export const LEAVE_WINDOW_MS = 1500;
+const TAG = 'MainPage';
 
 /** The page a bar item shows; the centre item (2) has none. */
 export function pageIndexOfBar(barIndex: number): number | null {
@@ -75,11 +70,6 @@ export function pageIndexOfBar(barIndex: number): number | null {
 /** The bar item that stands for a page. */
 export function barIndexOfPage(pageIndex: number): number {
   return pageIndex < 2 ? pageIndex : pageIndex + 1;
-}
-
-/** Whether a back press at `now` is the second one within the window opened at `last`. */
-export function isSecondBackPress(last: number | null, now: number): boolean {
-  return last !== null && now - last <= LEAVE_WINDOW_MS;
 }
 
 interface BarItem {
@@ -105,7 +95,6 @@ function barItems(isMock: boolean): BarItem[] {
  * needs a second press to leave.
  */
 export function MainPage() {
-  const mounted = useMountedRef();
   const [pages] = useState(() => [
     <HomePage key="home" />,
     <HallPage key="hall" />,
@@ -120,7 +109,6 @@ export function MainPage() {
   // The wording follows the flag once the WeChat registration has been tried.
   const [wordingRead, setWordingRead] = useState(false);
   const isMock = useMockView(wordingRead);
-  const lastBackPressedAt = useRef<number | null>(null);
 
   // ---- the page view ----
 
@@ -153,113 +141,18 @@ export function MainPage() {
 
   // ---- start ----
 
-  const isEuropeUser = async (): Promise<void> => {
-    try {
-      const channel = notificationChannel();
-      const open = await channel.isNotificationOpen();
-      if (open || !mounted.current) return;
-      const answer = await QuonDialog.confirm('检测到通知权限未打开，请前往设置打开，以便获得消息的及时推送');
-      if (answer === 1) await channel.openSetting();
-    } catch (e) {
-      logger.print('MainPage - notification permission: ', String(e));
-    }
-  };
-
-  const openNotification = useTappedNotificationRouting();
-  const openNotificationRef = useRef(openNotification);
-  useEffect(() => {
-    openNotificationRef.current = openNotification;
-  });
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (isAndroid()) void isEuropeUser();
-    // isEuropeUser only reads refs and stable helpers; it runs once per shell.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  useNotificationPermissionPrompt(TAG);
   usePageAnalytics(PAGE_NAME);
-
-  const pushReady = useRef(false);
-  useEffect(() => {
-    const service = push();
-    const first = !pushReady.current;
-    pushReady.current = true;
-    if (first) {
-      service
-        .setup({ appKey: config.pushAppKey, channel: 'developer-default', production: true, debug: false })
-        .catch((e) => logger.print('MainPage - push setup failed: ', String(e)));
-    }
-    const remove = service.addEventHandler({
-      onReceiveNotification: (n) => logger.print('onReceiveNotification: ', n),
-      onOpenNotification: (n) => openNotificationRef.current(n),
-      onReceiveMessage: (m) => logger.print('onReceiveMessage: ', m),
-    });
-    if (first) {
-      service
-        .applyPushAuthority({ sound: true, alert: true, badge: true })
-        .catch((e) => logger.print('MainPage - push authority failed: ', String(e)));
-    }
-    return remove;
-  }, []);
+  useShellPush(TAG);
 
   useEvent(ChangeMainPageViewEvent, (e) => {
     logger.print('event.pageIndex', e.pageIndex);
     jumpToPage(1);
   });
 
-  useEvent(MainPageUnreadMessageEvent, async (e) => {
-    try {
-      const appBadge = badge();
-      let supported = false;
-      try {
-        supported = await appBadge.isAppBadgeSupported();
-      } catch (err) {
-        logger.print('MainPage - badge support check failed: ', String(err));
-      }
-      if (!mounted.current) return;
-      if (!(e.count > 0)) {
-        setHasUnread(false);
-        if (supported) await appBadge.removeBadge();
-      } else {
-        setHasUnread(true);
-        if (supported) await appBadge.updateBadgeCount(e.count);
-      }
-    } catch (err) {
-      logger.print('MainPage - badge failed: ', String(err));
-    }
-  });
-
-  useAfterFirstFrame(async () => {
-    try {
-      const w = wechat();
-      await w.registerApp({
-        appId: config.wechatAppId,
-        doOnAndroid: true,
-        doOnIOS: true,
-        universalLink: config.universalLink,
-      });
-      const installed = await w.isWeChatInstalled();
-      logger.print('isWeChatInstalled: ', installed);
-    } catch (e) {
-      logger.print('MainPage - WeChat registration failed: ', String(e));
-      return;
-    }
-    if (mounted.current) setWordingRead(true);
-  });
-
-  useBackHandler(() => {
-    const at = Date.now();
-    if (isSecondBackPress(lastBackPressedAt.current, at)) {
-      void appExit().exitApp();
-      return true;
-    }
-    lastBackPressedAt.current = at;
-    Toast.show('再按一次退出Orvi');
-    return true;
-  });
+  useUnreadBadge(TAG, setHasUnread);
+  useWeChatRegistration(TAG, { onRegistered: () => setWordingRead(true) });
+  useLeaveOnSecondBack();
 
   // ---- layout ----
 
