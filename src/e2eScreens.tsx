@@ -3,6 +3,7 @@ import { navigator } from './navigation/navigator';
 import { useRoute } from './navigation/RouteContext';
 import {
   AgreementPage,
+  ChooseShieldUser,
   FeedbackResultPage,
   ProblemListPage,
   ReceiptRecordPage,
@@ -35,6 +36,7 @@ const screens: Record<string, ComponentType<any>> = {
   FeedbackResultPage,
   ReceiptRecordPage,
   TaskPage,
+  ChooseShieldUser,
 };
 
 function blacklistRow(item: Rec) {
