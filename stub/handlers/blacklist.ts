@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { page } from '../helpers';
 import { API, jsonBody, ok } from '../reply';
 import { registerSeed, state } from '../store';
+import { BLACKLIST_PATH } from '../../src/pages/social/paths';
 
 export interface StubBlacklistEntry {
   userId: number;
@@ -42,7 +43,7 @@ registerSeed((s) => {
 });
 
 export const blacklistHandlers = [
-  http.post(`${API}/user/blacklist/pageBlacklistUser`, ({ request }) => {
+  http.post(`${API}${BLACKLIST_PATH}`, ({ request }) => {
     return ok(request, page(request, state.blacklist));
   }),
 

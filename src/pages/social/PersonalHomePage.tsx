@@ -51,7 +51,7 @@ export function PersonalHomePage({ userId }: PersonalHomePageProps) {
   const tasks = user?.tasks ?? [];
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-PersonalHomePage">
+    <div className={`page-column ${styles.page}`} data-testid="page-PersonalHomePage" data-user-id={userId}>
       <TitleBar
         tone="red"
         flat
