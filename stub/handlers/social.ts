@@ -59,7 +59,7 @@ registerSeed((s) => {
       ...SEEDED_FOLLOWS.map((to): [number, number] => [me, to]),
       ...SEEDED_FANS.map((from): [number, number] => [from, me]),
     ],
-    taskTakers: { [SHIELD_TASK_ID]: { publisherUserId: me, takers: people, hidden: [30102, 40003] } },
+    taskTakers: { [SHIELD_TASK_ID]: { publisherUserId: me, takers: people, hidden: [30102, 40002, 40003] } },
   };
 });
 
