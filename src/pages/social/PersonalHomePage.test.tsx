@@ -35,6 +35,14 @@ describe('the personal home page', () => {
     expect(screen.getByTestId('home-tasks')).toHaveTextContent('下载示例商城App并注册');
     expect(within(page()).getByRole('button', { name: '已关注' })).toBeInTheDocument();
     expect(within(page()).getByRole('button', { name: '屏蔽他' })).toBeInTheDocument();
+
+    fireEvent.click(within(screen.getByTestId('home-tasks')).getByText('下载示例商城App并注册'));
+    expect(await screen.findByTestId('page-TaskPage')).toBeInTheDocument();
+    await flushUntil(() =>
+      expect(requestsTo('/task/loadTaskByTaskId').map((r) => r.query)).toMatchObject([
+        { taskId: '1001', isRandom: 'false' },
+      ]),
+    );
   });
 
   it('without a session asks to sign in first and loads after a sign-in', async () => {

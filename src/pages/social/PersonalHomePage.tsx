@@ -3,7 +3,7 @@ import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { logger } from '../../logging/logger';
 import { useMockView } from '../../utils/mockView';
-import { int, type Rec } from '../../utils/record';
+import { int, rec, str, type Rec } from '../../utils/record';
 import { useScreenController } from '../../utils/screenController';
 import { QuonGridTile } from '../../widgets/QuonGridTile';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
@@ -21,20 +21,16 @@ export interface PersonalHomePageProps {
 const counter = (value: number | null | undefined) => (value === null || value === undefined ? '-' : value);
 
 function TaskRow({ task, isMock }: { task: Rec; isMock: boolean }) {
-  const type = task.type;
-  const typeOf = (key: string) => {
-    const v = type && typeof type === 'object' ? (type as Rec)[key] : null;
-    return typeof v === 'string' || typeof v === 'number' ? String(v) : null;
-  };
+  const type = rec(task, 'type');
   const taskId = int(task, 'taskId');
   return (
     <QuonTaskListTile
       {...taskTileProps(task)}
       isMock={isMock}
       showIcon
-      icon={typeOf('icon')}
-      iconBeginColor={typeOf('beginColor')}
-      iconEndColor={typeOf('endColor')}
+      icon={str(type, 'icon')}
+      iconBeginColor={str(type, 'beginColor')}
+      iconEndColor={str(type, 'endColor')}
       onTap={() => {
         if (taskId !== null) void navigator.push(<TaskPage taskId={taskId} isRandom={false} />);
       }}
