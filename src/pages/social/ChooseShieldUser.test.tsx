@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { SHIELD_TASK_ID } from '../../../stub/seed/social';
+import { navigator } from '../../navigation/navigator';
 import { flushUntil, renderScreen, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
 import { signInThroughServer } from '../../test/signIn';
@@ -87,6 +88,20 @@ describe('hiding takers from a task', () => {
     expect(names(1)).not.toContain('100%好评');
     expect(footer()[0]).toHaveTextContent('已选0人');
     act(() => fireEvent.click(within(page()).getByRole('button', { name: '返回' })));
+    expect(await popped).toEqual({ reload: true });
+  });
+
+  it('after a change the system back hands back {"reload": true} too', async () => {
+    const { popped } = await open();
+    fireEvent.click(rowNamed(0, '路人甲'));
+    fireEvent.click(footer()[1]);
+    await flushUntil(() => expect(toast()).toBe('取消屏蔽成功'));
+    expect(requestsTo(UNHIDE_TAKERS_PATH).map((r) => r.body)).toMatchObject([
+      { taskId: SHIELD_TASK_ID, userIdList: [30102] },
+    ]);
+    await idle();
+    expect(names(0)).toEqual(['a_b小号', 'axb大号']);
+    act(() => navigator.back());
     expect(await popped).toEqual({ reload: true });
   });
 
