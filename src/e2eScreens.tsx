@@ -3,6 +3,7 @@ import { navigator } from './navigation/navigator';
 import { useRoute } from './navigation/RouteContext';
 import {
   AgreementPage,
+  ChooseShieldUser,
   FeedbackResultPage,
   ProblemListPage,
   ReceiptRecordPage,
@@ -18,7 +19,7 @@ import { TitleBar } from './widgets/TitleBar';
 import { int, str, type Rec } from './utils/record';
 import { u } from './utils/scale';
 import { usePagedList } from './utils/usePagedList';
-import { BLACKLIST_PAGE_PATH } from './pages/social/api';
+import { BLACKLIST_PATH } from './pages/social/api';
 import { QuonPagedList, rowKeyBy } from './widgets/QuonPagedList';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -36,6 +37,7 @@ const screens: Record<string, ComponentType<any>> = {
   FeedbackResultPage,
   ReceiptRecordPage,
   TaskPage,
+  ChooseShieldUser,
 };
 
 function blacklistRow(item: Rec) {
@@ -56,7 +58,7 @@ const blacklistKey = rowKeyBy('userId');
 /** The shared paged list over the stub's public blacklist, with plain rows; the bench pages through it. */
 function PagedListSample() {
   const route = useRoute();
-  const list = usePagedList({ path: BLACKLIST_PAGE_PATH });
+  const list = usePagedList({ path: BLACKLIST_PATH });
   return (
     <div className="page-column" data-testid="page-PagedListSample">
       <TitleBar tone="red" title="黑户名单" onBack={() => route.pop()} />

@@ -97,6 +97,9 @@ export const FansFollowPage = lazy(() =>
 export const BlacklistUserPage = lazy(() =>
   import('./social/BlacklistUserPage').then((m) => ({ default: m.BlacklistUserPage })),
 );
+export const ChooseShieldUser = lazy(() =>
+  import('./social/ChooseShieldUser').then((m) => ({ default: m.ChooseShieldUser })),
+);
 
 // the alternate interface
 export const VestTaskPage = lazy(() =>

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { page } from '../helpers';
 import { API, jsonBody, ok } from '../reply';
 import { registerSeed, state } from '../store';
-import { BLACKLIST_PAGE_PATH } from '../../src/pages/social/api';
+import { BLACKLIST_PATH } from '../../src/pages/social/api';
 
 export interface StubBlacklistEntry {
   userId: number;
@@ -43,7 +43,7 @@ registerSeed((s) => {
 });
 
 export const blacklistHandlers = [
-  http.post(`${API}${BLACKLIST_PAGE_PATH}`, ({ request }) => {
+  http.post(`${API}${BLACKLIST_PATH}`, ({ request }) => {
     return ok(request, page(request, state.blacklist));
   }),
 

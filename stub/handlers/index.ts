@@ -8,6 +8,7 @@ import { messageHandlers } from './message';
 import { mineHandlers } from './mine';
 import { mockHandlers } from './mock';
 import { receiptHandlers } from './receipts';
+import { socialHandlers } from './social';
 import { taskHandlers } from './task';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './user';
@@ -29,6 +30,7 @@ export const handlers = [
   ...hallHandlers,
   ...taskHandlers,
   ...blacklistHandlers,
+  ...socialHandlers,
   ...receiptHandlers,
   ...walletHandlers,
   ...inviteHandlers,

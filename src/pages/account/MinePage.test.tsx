@@ -510,8 +510,7 @@ describe('entries', () => {
     );
     expect(screen.getByTestId('inviter-line')).toHaveTextContent('小满 (40001)');
     fireEvent.click(rowOf('我的邀请人'));
-    await screen.findByTestId('page-PersonalHomePage');
-    expect(screen.getByTestId('placeholder-args')).toHaveTextContent('userId=40001');
+    expect(await screen.findByTestId('page-PersonalHomePage')).toHaveAttribute('data-user-id', '40001');
   });
 
   it('customer service: one request for two quick taps, then the chat with the session id', async () => {

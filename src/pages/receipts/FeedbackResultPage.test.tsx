@@ -128,7 +128,7 @@ describe('complaint, appeal and report results', () => {
     serveItems(COMPLAINT_LIST_PATH, [item({})]);
     await open(0, COMPLAINT_LIST_PATH);
     fireEvent.click(within(screen.getByTestId('result-user')).getByRole('button'));
-    expect(await screen.findByTestId('page-PersonalHomePage')).toHaveTextContent('userId=30101');
+    expect(await screen.findByTestId('page-PersonalHomePage')).toHaveAttribute('data-user-id', '30101');
     act(() => void screen.getAllByRole('button', { name: '返回' }).at(-1)!.click());
     fireEvent.click(within(screen.getByTestId('result-task')).getByRole('button'));
     expect(await screen.findByTestId('page-TaskPage')).toHaveTextContent('taskId=1102 isRandom=false');

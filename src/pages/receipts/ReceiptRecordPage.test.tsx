@@ -129,6 +129,6 @@ describe('the receipt record page', () => {
     await open(40201);
     expect(screen.getByTestId('receipt-record')).toHaveTextContent('信息1：随便填的');
     fireEvent.click(screen.getByRole('button', { name: '接单人主页' }));
-    expect(await screen.findByTestId('page-PersonalHomePage')).toHaveTextContent('userId=30101');
+    expect(await screen.findByTestId('page-PersonalHomePage')).toHaveAttribute('data-user-id', '30101');
   });
 });

@@ -1,6 +1,44 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { Tabs } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { logger } from '../../logging/logger';
+import { useRoute } from '../../navigation/RouteContext';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { QuonUnPublishManagerListBackEvent, useEvent } from '../../utils/EventBusUtil';
+import { QuonPageView } from '../../widgets/QuonPageView';
+import { TitleBar } from '../../widgets/TitleBar';
+import { QuonFollowMeList, QuonMyFollowList, QuonShieldList } from './QuonFollowLists';
+import styles from './social.module.css';
 
-/** Stands in for the screen until it is built. */
+const TABS = ['我关注的', '关注我的', '我屏蔽的'];
+
+const panes = [
+  <QuonMyFollowList key="mine" />,
+  <QuonFollowMeList key="fans" />,
+  <QuonShieldList key="hidden" />,
+];
+
+/** Follows, fans and hidden publishers in three tabs, each a list built when first shown. */
 export function FansFollowPage() {
-  return <PlaceholderPage name="FansFollowPage" />;
+  usePageAnalytics('关注屏蔽页面');
+  const route = useRoute();
+  const [tab, setTab] = useState(0);
+  const reload = useRef(false);
+  useEvent(QuonUnPublishManagerListBackEvent, (e) => {
+    logger.print('event.reload = ', e.reload);
+    reload.current = true;
+  });
+
+  return (
+    <div className={`page-column ${styles.page}`} data-testid="page-FansFollowPage">
+      <TitleBar title="关注屏蔽" onBack={() => route.pop({ reload: reload.current })} />
+      <div className={styles.strip}>
+        <Tabs activeKey={String(tab)} onChange={(key) => setTab(Number(key))} className={styles.tabs}>
+          {TABS.map((label, i) => (
+            <Tabs.Tab key={String(i)} title={label} />
+          ))}
+        </Tabs>
+      </div>
+      <QuonPageView page={tab} onPageChanged={setTab} panes={panes} className={styles.view} testId="social" />
+    </div>
+  );
 }
