@@ -7,7 +7,7 @@ import { ScreenController } from '../../utils/screenController';
 import { session } from '../../utils/session';
 import { Loading } from '../../widgets/Loading';
 import { runHomeStartSequence } from '../core/shared';
-import { loadBanners, verifyLogin } from '../hall/shared';
+import { loadBanners, verifyLogin } from '../hall/shared.api';
 import { loadVestJobs, type VestJob } from './api';
 
 export interface HomeVestState {

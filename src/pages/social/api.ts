@@ -4,7 +4,7 @@
  */
 import { recordAvatar } from '../../utils/avatarUrl';
 import { DioUtil } from '../../utils/DioUtil';
-import { loadIsHide as loadPublisherHidden } from '../task/shared';
+import { loadIsHide as loadPublisherHidden } from '../task/shared.api';
 import { bool, int, isRec, list, str, type Rec } from '../../utils/record';
 export const USER_HOME_PATH = '/user/loadUserAndDataByUserId';
 export const FOLLOW_PATH = '/user/follow/doFollowOrUnFollow';

@@ -5,4 +5,3 @@
 export { priceText, QuonTaskListTile, taskAvatarUrl, taskTileProps } from './QuonTaskListTile';
 // The collection mark, which the hall's lists take away too.
 export { COLLECTION_PATH, setCollection } from './api';
-export { loadIsHide } from './api';

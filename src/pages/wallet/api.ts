@@ -185,7 +185,7 @@ export function withdrawToTaskBalance(price: number): Promise<ApiResult> {
 }
 
 /** Binding a WeChat account is the account area's request. */
-export { bindWeChat } from '../account/shared';
+export { bindWeChat } from '../account/shared.api';
 
 /** One row of the bill list. */
 export interface BillEntry {

@@ -11,7 +11,7 @@ import { asRec, int, isRec, num, str, textOf, type Rec } from '../../utils/recor
 import { parseDateTime } from '../../utils/time';
 import { Loading } from '../../widgets/Loading';
 import { Toast } from '../../widgets/Toast';
-import { CURRENT_USER_PATH } from '../account/shared';
+import { CURRENT_USER_PATH } from '../account/shared.api';
 import { EXTENSION_DATA_PATH, EXTENSION_GRADES_PATH, EXTENSION_RANKING_PATH, FRIENDS_PATH } from './api';
 
 /** The user's invitation figures, as the cells print them. */

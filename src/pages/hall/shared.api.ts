@@ -1,0 +1,2 @@
+// The hall's requests other areas send too, apart from shared.ts and the home page it brings.
+export { loadBanners, verifyLogin } from './api';
