@@ -54,7 +54,12 @@ function OwnBidCard({ bid, c }: { bid: BidEntry; c: HomeBiddingController }) {
             <span className={styles.grey}>数量：{task.surplusCount ?? ''}</span>
           </span>
         </span>
-        <button type="button" className={styles.switchBlock} onClick={() => void c.switchBidTask()}>
+        <button
+          type="button"
+          className={styles.switchBlock}
+          data-testid="switch-bid-task"
+          onClick={() => void c.switchBidTask()}
+        >
           {'切换\n任务'}
         </button>
       </div>
