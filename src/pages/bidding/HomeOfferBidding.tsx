@@ -90,7 +90,11 @@ function ChosenTaskCard({ task, onSwitch }: { task: Rec; onSwitch: () => void })
         {
           key: 'switch',
           color: '#f44336',
-          text: <span className={styles.swipeAction}>{'切换\n任务'}</span>,
+          text: (
+            <span className={styles.swipeAction} data-testid="swipe-switch">
+              {'切换\n任务'}
+            </span>
+          ),
           onClick: onSwitch,
         },
       ]}
