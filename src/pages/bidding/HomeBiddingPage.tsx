@@ -103,7 +103,7 @@ export function HomeBiddingPage({ userId }: HomeBiddingPageProps) {
   const [c, state] = useScreenController(() => new HomeBiddingController(userId));
   const { myBid, myWinningBid, todayBids, yesterdayBids } = state;
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-HomeBiddingPage">
+    <div className={`page-column ${styles.page}`} data-testid="page-HomeBiddingPage" data-user-id={userId}>
       <TitleBar
         tone="red"
         flat
