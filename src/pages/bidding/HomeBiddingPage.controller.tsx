@@ -1,5 +1,5 @@
 import { navigator } from '../../navigation/navigator';
-import { AgreementPage } from '../routes';
+import { AgreementPage, HomeBiddingList, HomeChooseBidding, HomeOfferBidding } from '../routes';
 import { LatestOnly } from '../../utils/latestOnly';
 import { isRec, rec } from '../../utils/record';
 import { ScreenController } from '../../utils/screenController';
@@ -24,9 +24,6 @@ import {
   winningBid,
   WINDOW_CLOSED_TEXT,
 } from './bidding.logic';
-import { HomeBiddingList } from './HomeBiddingList';
-import { HomeChooseBidding } from './HomeChooseBidding';
-import { HomeOfferBidding } from './HomeOfferBidding';
 import { openRaiseDialog } from './RaiseBidDialog';
 
 export interface HomeBiddingState {

@@ -14,7 +14,7 @@ import { Toast } from '../../widgets/Toast';
 import { changed, loadBiddingRules, readBidTask, readRulesHtml, saveBid } from './api';
 import { amountText, BidAvatar, TaskChips } from './BidRows';
 import { bidAmount, bidCheck, canBid, formatBidAmount } from './bidding.logic';
-import { HomeChooseBidding } from './HomeChooseBidding';
+import { HomeChooseBidding } from '../routes';
 import styles from './bidding.module.css';
 
 interface OfferState {
