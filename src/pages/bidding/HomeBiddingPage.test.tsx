@@ -132,12 +132,13 @@ describe('the bidding page', () => {
       await openPage();
       vi.setSystemTime(at(time));
       tap();
-      await flush(30);
       if (open) {
-        expect(top()).toBe(opens);
+        await flushUntil(() => expect(top()).toBe(opens));
         expect(toast).not.toHaveBeenCalledWith(WINDOW_CLOSED_TEXT);
       } else {
-        expect(top()).toBe('page-HomeBiddingPage');
+        await flush(30);
+        // Nothing is opened over the bidding page.
+        expect(navigator.stack).toHaveLength(1);
         expect(toast).toHaveBeenCalledWith(WINDOW_CLOSED_TEXT);
       }
     });
