@@ -80,6 +80,15 @@ export const PublishManagerPage = lazy(() =>
 export const HomeBiddingPage = lazy(() =>
   import('./bidding/HomeBiddingPage').then((m) => ({ default: m.HomeBiddingPage })),
 );
+export const HomeOfferBidding = lazy(() =>
+  import('./bidding/HomeOfferBidding').then((m) => ({ default: m.HomeOfferBidding })),
+);
+export const HomeChooseBidding = lazy(() =>
+  import('./bidding/HomeChooseBidding').then((m) => ({ default: m.HomeChooseBidding })),
+);
+export const HomeBiddingList = lazy(() =>
+  import('./bidding/HomeBiddingList').then((m) => ({ default: m.HomeBiddingList })),
+);
 
 // messages and social
 export const MessagePage = lazy(() =>

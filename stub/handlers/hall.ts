@@ -4,13 +4,13 @@ import { API, fail, jsonBody, ok } from '../reply';
 import { currentUser, type StubUser } from '../session';
 import { collectionOf, isKnownTask, registerTaskSource } from '../collections';
 import { registerSeed, state } from '../store';
+import { promotedEntries } from './bidding';
 import {
   HALL_ASSET_DOMAIN,
   HALL_GROUPS,
   HALL_TYPES,
   seedBanners,
   seedBroadcasts,
-  seedExtensions,
   seedHeadlines,
   seedTasks,
   type HallTask,
@@ -35,7 +35,6 @@ interface HallState {
   banners: ReturnType<typeof seedBanners>;
   broadcasts: ReturnType<typeof seedBroadcasts>;
   headlines: ReturnType<typeof seedHeadlines>;
-  extensions: ReturnType<typeof seedExtensions>;
   /** Collected task ids by user id, latest first. */
 }
 
@@ -46,7 +45,6 @@ function fresh(): HallState {
     banners: seedBanners(),
     broadcasts: seedBroadcasts(),
     headlines: seedHeadlines(tasks),
-    extensions: seedExtensions(tasks),
   };
 }
 
@@ -144,11 +142,12 @@ export const hallHandlers = [
 
   http.post(`${API}${HEADLINES_PATH}`, ({ request }) => ok(request, hall().headlines)),
 
-  // A card carries its task's own list row, so its places agree with the task page.
+  // The cards are what yesterday's bidding decided; a card carries its task's own list row, so
+  // its places agree with the task page.
   http.post(`${API}${EXTENSION_TASKS_PATH}`, ({ request }) => {
-    const entries = hall().extensions.flatMap((e) => {
+    const entries = promotedEntries().flatMap((e) => {
       const task = hall().tasks.find((t) => t.taskId === e.taskId);
-      return task ? [{ bidId: e.bidId, taskId: e.taskId, taskResView: listRow(task, null) }] : [];
+      return task ? [{ bidId: e.extensionId, taskId: e.taskId, taskResView: listRow(task, null) }] : [];
     });
     return ok(request, entries);
   }),

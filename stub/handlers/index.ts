@@ -1,5 +1,6 @@
 import { accountHandlers } from './account';
 import { agreementHandlers } from './agreement';
+import { biddingHandlers } from './bidding';
 import { blacklistHandlers } from './blacklist';
 import { controlHandlers } from './control';
 import { hallHandlers } from './hall';
@@ -35,4 +36,5 @@ export const handlers = [
   ...walletHandlers,
   ...inviteHandlers,
   ...vestHandlers,
+  ...biddingHandlers,
 ];

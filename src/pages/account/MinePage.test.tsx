@@ -443,7 +443,7 @@ describe('entries', () => {
   it.each([
     ['刷新次数', 'RefreshCountPage', 'type=3'],
     ['修改次数', 'RefreshCountPage', 'type=4'],
-    ['首页竞价', 'HomeBiddingPage', 'userId=30001'],
+    ['首页竞价', 'HomeBiddingPage', null],
     ['发布管理', 'PublishManagerPage', null],
     ['我的接单', 'ReceiptManagerPage', null],
   ])('%s opens %s and reloads when it reports a change', async (row, page, args) => {
@@ -458,6 +458,12 @@ describe('entries', () => {
     await screen.findByTestId(`page-${page}`);
     act(() => navigator.pop({ reload: true }));
     await waitFor(() => expect(requestsTo('/user/loadCurrentUser')).toHaveLength(2));
+  });
+
+  it('首页竞价 hands the user’s id to the bidding page', async () => {
+    await openCentre(record());
+    fireEvent.click(rowOf('首页竞价'));
+    expect(await screen.findByTestId('page-HomeBiddingPage')).toHaveAttribute('data-user-id', '30001');
   });
 
   it.each([

@@ -1,0 +1,153 @@
+import { navigator } from '../../navigation/navigator';
+import { AgreementPage, HomeBiddingList, HomeChooseBidding, HomeOfferBidding } from '../routes';
+import { LatestOnly } from '../../utils/latestOnly';
+import { isRec, rec } from '../../utils/record';
+import { ScreenController } from '../../utils/screenController';
+import { Toast } from '../../widgets/Toast';
+import {
+  BIDDING_RULES_ID,
+  changeBidTask,
+  changed,
+  loadBidPreview,
+  loadOwnBid,
+  readBidList,
+  readOwnBid,
+  saveBid,
+  type BidEntry,
+} from './api';
+import {
+  canBid,
+  dayBeforeText,
+  dayText,
+  raiseCheck,
+  raisedTotal,
+  winningBid,
+  WINDOW_CLOSED_TEXT,
+} from './bidding.logic';
+import { openRaiseDialog } from './RaiseBidDialog';
+
+export interface HomeBiddingState {
+  /** The user's bid of today; null shows the card that invites a first bid. */
+  myBid: BidEntry | null;
+  /** The user's entry among the first four of yesterday's results, with its place. */
+  myWinningBid: BidEntry | null;
+  todayBids: BidEntry[] | null;
+  yesterdayBids: BidEntry[] | null;
+}
+
+/** The chosen task of what the chooser popped, or null when it was left without a choice. */
+function chosenTask(popped: unknown) {
+  return isRec(popped) ? rec(popped, 'taskItem') : null;
+}
+
+/** The bidding hub: the own bid, today's and yesterday's first four, and the changes of a bid. */
+export class HomeBiddingController extends ScreenController<HomeBiddingState> {
+  /** Yesterday, fixed when the screen opens. */
+  readonly seachDate: string;
+  private readonly loads = new LatestOnly();
+
+  constructor(private readonly userId: number) {
+    super({ myBid: null, myWinningBid: null, todayBids: null, yesterdayBids: null });
+    this.seachDate = dayBeforeText(new Date());
+  }
+
+  protected onStart(): void {
+    this.own(() => this.loads.drop());
+    this.afterFirstFrame(() => void this.loadData());
+  }
+
+  /** The three loads, one after the other; a load asked while one runs is dropped. */
+  async loadData(): Promise<void> {
+    const ticket = this.loads.begin({ exclusive: true });
+    if (ticket === null) return;
+    try {
+      const own = await loadOwnBid();
+      if (!this.alive) return;
+      const today = await loadBidPreview(dayText(new Date()));
+      if (!this.alive) return;
+      const yesterday = await loadBidPreview(this.seachDate);
+      if (!this.alive || !this.loads.isCurrent(ticket)) return;
+      const patch: Partial<HomeBiddingState> = {};
+      if (own.code === undefined) patch.myBid = readOwnBid(own.body);
+      if (today.code === undefined) patch.todayBids = readBidList(today.body);
+      if (yesterday.code === undefined) {
+        const bids = readBidList(yesterday.body);
+        patch.yesterdayBids = bids;
+        patch.myWinningBid = winningBid(bids, this.userId);
+      }
+      this.setState(patch);
+    } finally {
+      this.loads.end(ticket);
+    }
+  }
+
+  /** An action that needs the bidding window: false (with the toast) outside it. */
+  private windowOpen(): boolean {
+    if (canBid(new Date())) return true;
+    Toast.show(WINDOW_CLOSED_TEXT);
+    return false;
+  }
+
+  async offerBid(): Promise<void> {
+    if (!this.windowOpen()) return;
+    const popped = await navigator.push(<HomeOfferBidding />);
+    if (this.alive && isRec(popped) && popped.reload === true) await this.loadData();
+  }
+
+  openRules(): void {
+    void navigator.push(<AgreementPage agreementId={BIDDING_RULES_ID} title="竞价规则" />);
+  }
+
+  openTodayList(): void {
+    void navigator.push(<HomeBiddingList seachDate={dayText(new Date())} type={1} />);
+  }
+
+  openYesterdayList(): void {
+    void navigator.push(<HomeBiddingList seachDate={this.seachDate} type={2} />);
+  }
+
+  /** "我要加价": the raise dialog, each time with an empty field. */
+  openRaise(): void {
+    if (!this.windowOpen()) return;
+    openRaiseDialog((text) => this.raiseBid(text));
+  }
+
+  /** The dialog's "立即加价": true once the bid is raised and the page reloaded (the dialog closes). */
+  async raiseBid(text: string): Promise<boolean> {
+    const problem = raiseCheck(text);
+    if (problem !== null) {
+      Toast.show(problem);
+      return false;
+    }
+    const bid = this.state.myBid;
+    if (bid === null) return false;
+    const result = await saveBid(bid.taskId, raisedTotal(text, bid.bidPrice));
+    if (!this.alive || !changed(result)) return false;
+    Toast.show('加价成功');
+    await this.loadData();
+    return true;
+  }
+
+  /** The own bid card's "切换\n任务": today's bid keeps its amount and promotes the chosen task. */
+  async switchBidTask(): Promise<void> {
+    if (!this.windowOpen()) return;
+    const task = chosenTask(await navigator.push(<HomeChooseBidding />));
+    const bid = this.state.myBid;
+    if (!this.alive || task === null || bid === null) return;
+    const result = await saveBid(task.taskId, bid.bidPrice ?? 0);
+    if (!this.alive) return;
+    if (changed(result)) Toast.show('切换任务成功');
+    await this.loadData();
+  }
+
+  /** The winner card's "切换任务", at any hour: the winning entry promotes the chosen task. */
+  async switchWinningTask(): Promise<void> {
+    const task = chosenTask(await navigator.push(<HomeChooseBidding />));
+    const winner = this.state.myWinningBid;
+    if (!this.alive || task === null || winner === null) return;
+    const result = await changeBidTask(task.taskId, winner.extensionId);
+    if (!this.alive) return;
+    if (changed(result)) Toast.show('切换任务成功');
+    await this.loadData();
+  }
+}
