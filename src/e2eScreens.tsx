@@ -2,9 +2,11 @@ import type { ComponentType } from 'react';
 import { navigator } from './navigation/navigator';
 import { useRoute } from './navigation/RouteContext';
 import {
+  AgainPublishTaskPage,
   AgreementPage,
   FeedbackResultPage,
   ProblemListPage,
+  PublishTaskPage,
   ReceiptRecordPage,
   TaskPage,
   VideoPage,
@@ -35,6 +37,8 @@ const screens: Record<string, ComponentType<any>> = {
   FeedbackResultPage,
   ReceiptRecordPage,
   TaskPage,
+  PublishTaskPage,
+  AgainPublishTaskPage,
 };
 
 function blacklistRow(item: Rec) {

@@ -64,6 +64,17 @@ export const PromoteQrCode = lazy(() =>
   import('./wallet/PromoteQrCode').then((m) => ({ default: m.PromoteQrCode })),
 );
 
+// publishing
+export const PublishTaskPage = lazy(() =>
+  import('./publish/PublishTaskPage').then((m) => ({ default: m.PublishTaskPage })),
+);
+export const AgainPublishTaskPage = lazy(() =>
+  import('./publish/AgainPublishTaskPage').then((m) => ({ default: m.AgainPublishTaskPage })),
+);
+export const PublishTaskTypeDesc = lazy(() =>
+  import('./publish/PublishTaskTypeDesc').then((m) => ({ default: m.PublishTaskTypeDesc })),
+);
+
 // desk and bidding
 export const RefreshCountPage = lazy(() =>
   import('./desk/RefreshCountPage').then((m) => ({ default: m.RefreshCountPage })),
