@@ -4,6 +4,7 @@ import { API, fail, jsonBody, ok } from '../reply';
 import { currentUser, type StubUser } from '../session';
 import { collectionOf, isKnownTask, registerTaskSource } from '../collections';
 import { registerSeed, state } from '../store';
+import { typeRules } from '../seed/publish';
 import {
   HALL_ASSET_DOMAIN,
   HALL_GROUPS,
@@ -154,6 +155,7 @@ export const hallHandlers = [
         icon,
         beginColor,
         endColor,
+        ...typeRules(typeId),
       })),
     );
   }),

@@ -6,6 +6,7 @@ import { hallHandlers } from './hall';
 import { messageHandlers } from './message';
 import { mineHandlers } from './mine';
 import { mockHandlers } from './mock';
+import { publishHandlers } from './publish';
 import { receiptHandlers } from './receipts';
 import { taskHandlers } from './task';
 import { uploadHandlers } from './upload';
@@ -29,4 +30,5 @@ export const handlers = [
   ...blacklistHandlers,
   ...receiptHandlers,
   ...walletHandlers,
+  ...publishHandlers,
 ];

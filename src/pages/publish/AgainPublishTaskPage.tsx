@@ -9,5 +9,11 @@ export interface AgainPublishTaskPageProps {
 
 /** The form filled from an existing task: a copy of it, or a change to it. */
 export function AgainPublishTaskPage({ isUpdate, taskId }: AgainPublishTaskPageProps) {
-  return <PublishForm key={String(isUpdate)} mode={isUpdate ? FORM_MODES.update : FORM_MODES.copy} taskId={taskId} />;
+  return (
+    <PublishForm
+      key={String(isUpdate)}
+      mode={isUpdate ? FORM_MODES.update : FORM_MODES.copy}
+      taskId={taskId}
+    />
+  );
 }

@@ -100,7 +100,9 @@ export function PreviewTaskPage({ isUpdate, task, request }: PreviewTaskPageProp
           <div className={styles.section}>
             <div className={styles.row}>
               <span className={styles.heading}>做单说明</span>
-              <span className={styles.perPerson}>{perPersonText(task.perCapitaCount, task.repetitionCount)}</span>
+              <span className={styles.perPerson}>
+                {perPersonText(task.perCapitaCount, task.repetitionCount)}
+              </span>
             </div>
             {RULES.map((r) => (
               <div key={r} className={styles.rule}>
@@ -130,7 +132,11 @@ export function PreviewTaskPage({ isUpdate, task, request }: PreviewTaskPageProp
           </div>
           <div className={styles.footer}>
             提示：若您接单则表示您同意并遵循：
-            <button type="button" className={styles.link} onClick={agreement(AgreementId.takingRules, '接单规则')}>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={agreement(AgreementId.takingRules, '接单规则')}
+            >
               《接单规则》
             </button>
             、
@@ -142,7 +148,11 @@ export function PreviewTaskPage({ isUpdate, task, request }: PreviewTaskPageProp
               《发单规则》
             </button>
             、
-            <button type="button" className={styles.link} onClick={agreement(AgreementId.disclaimer, '免责声明')}>
+            <button
+              type="button"
+              className={styles.link}
+              onClick={agreement(AgreementId.disclaimer, '免责声明')}
+            >
               《免责声明》
             </button>
           </div>

@@ -90,7 +90,11 @@ export interface FormPopResult {
 }
 
 /** The type with `typeId` (the last of several), else `fallback`. */
-function typeWithId(types: TaskType[] | null, typeId: number | null, fallback: TaskType | null): TaskType | null {
+function typeWithId(
+  types: TaskType[] | null,
+  typeId: number | null,
+  fallback: TaskType | null,
+): TaskType | null {
   const found = (types ?? []).filter((t) => t.typeId === typeId);
   return found.length > 0 ? found[found.length - 1] : fallback;
 }
@@ -321,7 +325,10 @@ export class PublishFormController extends ScreenController<PublishFormState> {
   };
 
   /** The step dialog: a new step of `type`, or a change to the step at `index`. */
-  async showModal(type: number, { index, edit = false }: { index?: number; edit?: boolean } = {}): Promise<void> {
+  async showModal(
+    type: number,
+    { index, edit = false }: { index?: number; edit?: boolean } = {},
+  ): Promise<void> {
     const kind = stepKind(type);
     if (!kind) return;
     const old = edit && index !== undefined ? this.state.steps[index] : undefined;

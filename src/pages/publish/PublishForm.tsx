@@ -119,7 +119,10 @@ export function PublishForm({ mode, taskId = null }: { mode: FormMode; taskId?: 
   const balance = state.user?.taskBalance;
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid={`page-${mode.kind === 'new' ? 'PublishTaskPage' : 'AgainPublishTaskPage'}`}>
+    <div
+      className={`page-column ${styles.page}`}
+      data-testid={`page-${mode.kind === 'new' ? 'PublishTaskPage' : 'AgainPublishTaskPage'}`}
+    >
       <TitleBar title="发布任务" onBack={c.back} />
       <div className={`page-body ${styles.body}`}>
         <div className={styles.heading}>
@@ -132,14 +135,24 @@ export function PublishForm({ mode, taskId = null }: { mode: FormMode; taskId?: 
         <Tip show={mode.tips}>合理选择任务类型，否则审核不通过</Tip>
         <div className={styles.chips} data-testid="type-chips">
           {(state.taskTypes ?? []).map((t) => (
-            <Chip key={t.typeId} label={t.name} selected={t.typeId === state.typeId} onTap={() => c.chooseType(t)} />
+            <Chip
+              key={t.typeId}
+              label={t.name}
+              selected={t.typeId === state.typeId}
+              onTap={() => c.chooseType(t)}
+            />
           ))}
         </div>
         <div className={styles.heading}>支持设备</div>
         <Tip show={mode.tips}>准确选择任务支持设备，因设备选择错误，由发布者承担</Tip>
         <div className={styles.chips} data-testid="device-chips">
           {DEVICES.map((d) => (
-            <Chip key={d.id} label={d.name} selected={d.id === state.device} onTap={() => c.chooseDevice(d.id)} />
+            <Chip
+              key={d.id}
+              label={d.name}
+              selected={d.id === state.device}
+              onTap={() => c.chooseDevice(d.id)}
+            />
           ))}
         </div>
         <div className={styles.divider} />

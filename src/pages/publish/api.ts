@@ -142,7 +142,9 @@ export function loadTaskTypes(): Promise<ApiResult> {
   return new DioUtil().post(TASK_TYPES_PATH, { ...quiet, queryParameters: { groupId: 0 } });
 }
 
-export function loadPublishConfig({ showLoading = false }: { showLoading?: boolean } = {}): Promise<ApiResult> {
+export function loadPublishConfig({
+  showLoading = false,
+}: { showLoading?: boolean } = {}): Promise<ApiResult> {
   return new DioUtil().post(PUBLISH_CONFIG_PATH, { showLoading });
 }
 

@@ -194,7 +194,13 @@ const COPY_MODE: FormMode = {
   update: false,
 };
 
-const UPDATE_MODE: FormMode = { ...COPY_MODE, kind: 'update', lockedType: true, priceAndCountEditable: false, update: true };
+const UPDATE_MODE: FormMode = {
+  ...COPY_MODE,
+  kind: 'update',
+  lockedType: true,
+  priceAndCountEditable: false,
+  update: true,
+};
 
 export const FORM_MODES = { new: NEW_MODE, copy: COPY_MODE, update: UPDATE_MODE } as const;
 
@@ -204,7 +210,8 @@ export function publicationPath(isUpdate: boolean): string {
 }
 
 /** The warning every publication asks the publisher to accept. */
-export const PUBLISH_WARNING = '禁止发布同类平台、私加、私下交易等任务，一经发现，封号处理，冻结账户余额，请知。';
+export const PUBLISH_WARNING =
+  '禁止发布同类平台、私加、私下交易等任务，一经发现，封号处理，冻结账户余额，请知。';
 export const NO_TYPE_TEXT = '请选择任务类型';
 export const USER_NOT_LOADED_TEXT = '用户信息加载中，请稍后再试';
 export const RECHARGE_QUESTION = '当前余额不足以发布此任务，是否立即充值？';
@@ -241,9 +248,17 @@ export function calcTotalFee({ priceText, countText, taskType, config }: FeeInpu
   const price = decimalOfText(priceText);
   const count = { units: BigInt(countText), scale: 0 };
   if (compare(price, decimalOf(taskType.minPrice)) < 0)
-    return { totalFee: null, message: `悬赏单价不得低于${minimumText(taskType.minPrice)}`, belowMinimum: true };
+    return {
+      totalFee: null,
+      message: `悬赏单价不得低于${minimumText(taskType.minPrice)}`,
+      belowMinimum: true,
+    };
   if (compare(count, decimalOf(taskType.minCount)) < 0)
-    return { totalFee: null, message: `悬赏数量不得低于${minimumText(taskType.minCount)}`, belowMinimum: true };
+    return {
+      totalFee: null,
+      message: `悬赏数量不得低于${minimumText(taskType.minCount)}`,
+      belowMinimum: true,
+    };
   const rate = config?.publishTaskRate;
   const minimum = config?.publishTaskMinimumFee;
   if (typeof rate !== 'number' || typeof minimum !== 'number') return { totalFee: null, message: null };
@@ -492,7 +507,8 @@ export function moveStep(
   index: number,
   direction: -1 | 1,
 ): { steps: FormStep[] } | { message: string } {
-  if (steps.length === 1) return { message: direction < 0 ? '只有一个步骤，无法上移' : '只有一个步骤，无法下移' };
+  if (steps.length === 1)
+    return { message: direction < 0 ? '只有一个步骤，无法上移' : '只有一个步骤，无法下移' };
   const target = index + direction;
   if (direction < 0 && index <= 0) return { message: '已移到第一步了，无法继续上移' };
   if (direction > 0 && index >= steps.length - 1) return { message: '已移到最后一步了，无法继续下移' };
@@ -539,7 +555,11 @@ export interface PreviewTask {
   steps: FormStep[];
 }
 
-export function buildPreviewTask(form: FormValues, taskType: TaskType | null, user: PublishUser): PreviewTask {
+export function buildPreviewTask(
+  form: FormValues,
+  taskType: TaskType | null,
+  user: PublishUser,
+): PreviewTask {
   const avatarAddress =
     user.qiNiuDefaultDomain !== null && user.avatarUrl !== null
       ? `${user.qiNiuDefaultDomain}${user.avatarUrl}0.jpg!avatar.132?v=${user.avatarVersion ?? ''}`
@@ -571,7 +591,8 @@ export function timeFigure(minutes: number): { value: string; unit: string } {
 
 /** The per-person rule: "每天1次，可做5天", "可做3次，不限时间", or nothing for once. */
 export function perPersonText(perCapita: number, repetition: number): string {
-  if (perCapita < 0) return repetition > 0 ? `每天${-perCapita}次，可做${repetition}天` : `每天${-perCapita}次，长期可做`;
+  if (perCapita < 0)
+    return repetition > 0 ? `每天${-perCapita}次，可做${repetition}天` : `每天${-perCapita}次，长期可做`;
   if (perCapita <= 1) return '';
   return `可做${perCapita}次，不限时间`;
 }
