@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PUBLISH_PATH, UPDATE_PATH } from '../../src/pages/publish/api';
+import { PUBLISH_PATH, UPDATE_PATH } from '../../src/pages/publish/paths';
 import { sessions } from '../session';
 import { StubCaller, TEST_ORIGIN } from '../testCaller';
 import { SEEDED_MOBILE } from './mine';

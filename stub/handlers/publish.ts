@@ -5,7 +5,7 @@ import {
   MODIFICATION_SHORTAGE_CODE,
   PUBLISH_PATH,
   UPDATE_PATH,
-} from '../../src/pages/publish/api';
+} from '../../src/pages/publish/paths';
 import { signedIn } from '../helpers';
 import { API, fail, jsonBody, ok } from '../reply';
 import { STUB_ASSET_DOMAIN, type StubUser } from '../session';

@@ -5,7 +5,7 @@ import { PublishTaskPage } from '../routes';
 /** Stands in for the screen until it is built; its floating button opens the new-task form. */
 export function PublishManagerPage() {
   return (
-    <div className="page-column" style={{ position: 'relative' }}>
+    <div className="page-column" style={{ position: 'relative', height: '100%' }}>
       <PlaceholderPage name="PublishManagerPage" popValue={{ reload: false }} />
       <button
         type="button"
