@@ -66,6 +66,8 @@ async function answer(name: string) {
   await flushUntil(() => expect(screen.getAllByRole('alertdialog').length).toBeGreaterThan(0));
   const dialogs = screen.getAllByRole('alertdialog');
   fireEvent.click(within(dialogs[dialogs.length - 1]).getByRole('button', { name }));
+  // what the answer sets off lands inside act
+  await flush();
 }
 
 /** Waits for the recharge page to settle, then leaves it with its back button's value. */
