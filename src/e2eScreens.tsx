@@ -2,10 +2,12 @@ import type { ComponentType } from 'react';
 import { navigator } from './navigation/navigator';
 import { useRoute } from './navigation/RouteContext';
 import {
+  AgainPublishTaskPage,
   AgreementPage,
   ChooseShieldUser,
   FeedbackResultPage,
   ProblemListPage,
+  PublishTaskPage,
   ReceiptRecordPage,
   TaskPage,
   VideoPage,
@@ -38,6 +40,8 @@ const screens: Record<string, ComponentType<any>> = {
   ReceiptRecordPage,
   TaskPage,
   ChooseShieldUser,
+  PublishTaskPage,
+  AgainPublishTaskPage,
 };
 
 function blacklistRow(item: Rec) {

@@ -70,6 +70,17 @@ export const PromoteQrCode = lazy(() =>
 );
 export const FriendPage = lazy(() => import('./wallet/FriendPage').then((m) => ({ default: m.FriendPage })));
 
+// publishing
+export const PublishTaskPage = lazy(() =>
+  import('./publish/PublishTaskPage').then((m) => ({ default: m.PublishTaskPage })),
+);
+export const AgainPublishTaskPage = lazy(() =>
+  import('./publish/AgainPublishTaskPage').then((m) => ({ default: m.AgainPublishTaskPage })),
+);
+export const PublishTaskTypeDesc = lazy(() =>
+  import('./publish/PublishTaskTypeDesc').then((m) => ({ default: m.PublishTaskTypeDesc })),
+);
+
 // desk and bidding
 export const RefreshCountPage = lazy(() =>
   import('./desk/RefreshCountPage').then((m) => ({ default: m.RefreshCountPage })),

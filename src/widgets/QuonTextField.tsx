@@ -15,6 +15,8 @@ export interface QuonTextFieldProps {
   maxLines?: number;
   /** Told the whole text after every change (filtered and cut to maxLength). */
   onChanged?: (text: string) => void;
+  /** False shows the text read-only, without the clear button. */
+  enabled?: boolean;
 }
 
 /** A white form row: the label on the left, the input filling the rest. */
@@ -26,6 +28,7 @@ export function QuonTextField({
   maxLength = 100,
   maxLines = 1,
   onChanged,
+  enabled = true,
 }: QuonTextFieldProps) {
   const format = useCallback(
     (text: string, previous: string) => formatText(text, rowFilter(inputType), maxLength, previous),
@@ -43,6 +46,7 @@ export function QuonTextField({
           maxLines={maxLines}
           inputMode={inputModeFor(inputType)}
           className={styles.input}
+          enabled={enabled}
           aria-label={label}
         />
       </div>

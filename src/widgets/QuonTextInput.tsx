@@ -16,6 +16,8 @@ export interface QuonTextInputProps {
   clearable?: boolean;
   /** Class of the input element itself (text size, colours, inner space). */
   className?: string;
+  /** False shows the text read-only, without the clear button. */
+  enabled?: boolean;
   'aria-label'?: string;
 }
 
@@ -32,6 +34,7 @@ export function QuonTextInput({
   inputMode = 'text',
   clearable = true,
   className,
+  enabled = true,
   'aria-label': ariaLabel,
 }: QuonTextInputProps) {
   const input = useTextInput(controller, format, onChanged);
@@ -49,6 +52,7 @@ export function QuonTextInput({
     autoComplete: 'on',
     spellCheck: true,
     'aria-label': ariaLabel,
+    readOnly: !enabled,
     onChange: input.onChange,
     onCompositionStart: input.onCompositionStart,
     onCompositionEnd: input.onCompositionEnd,
@@ -65,7 +69,7 @@ export function QuonTextInput({
   return (
     <div className={styles.wrap}>
       {maxLines > 1 ? <textarea rows={maxLines} {...common} /> : <input type="text" {...common} />}
-      {clearable && focused && input.value !== '' ? (
+      {clearable && enabled && focused && input.value !== '' ? (
         <button
           type="button"
           className={styles.clear}

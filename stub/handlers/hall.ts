@@ -5,6 +5,7 @@ import { currentUser, type StubUser } from '../session';
 import { collectionOf, isKnownTask, registerTaskSource } from '../collections';
 import { registerSeed, state } from '../store';
 import { promotedEntries } from './bidding';
+import { typeRules } from '../seed/publish';
 import {
   HALL_ASSET_DOMAIN,
   HALL_GROUPS,
@@ -165,6 +166,7 @@ export const hallHandlers = [
         icon,
         beginColor,
         endColor,
+        ...typeRules(typeId),
       })),
     );
   }),

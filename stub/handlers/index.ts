@@ -8,6 +8,7 @@ import { inviteHandlers } from './invite';
 import { messageHandlers } from './message';
 import { mineHandlers } from './mine';
 import { mockHandlers } from './mock';
+import { publishHandlers } from './publish';
 import { receiptHandlers } from './receipts';
 import { socialHandlers } from './social';
 import { taskHandlers } from './task';
@@ -37,4 +38,5 @@ export const handlers = [
   ...inviteHandlers,
   ...vestHandlers,
   ...biddingHandlers,
+  ...publishHandlers,
 ];

@@ -79,7 +79,7 @@ function isVip(user: StubUser): boolean {
   return end !== null && end.isValid() && end.valueOf() > Date.now();
 }
 
-function configOf(user: StubUser) {
+export function configOf(user: StubUser) {
   return isVip(user) ? VIP_CONFIG : ORDINARY_CONFIG;
 }
 

@@ -8,6 +8,7 @@ import dayjs from 'dayjs';
 export type StubUserConfig = Record<string, number>;
 
 export const ORDINARY_CONFIG: StubUserConfig = {
+  typeId: 0,
   vipPriceOfYear: 199,
   vipPriceOfSixMonths: 109,
   vipPriceOfThreeMonths: 59,
@@ -34,6 +35,7 @@ export const ORDINARY_CONFIG: StubUserConfig = {
 
 export const VIP_CONFIG: StubUserConfig = {
   ...ORDINARY_CONFIG,
+  typeId: 1,
   publishTaskCount: -1,
   publishTaskRate: 0.03,
   publishTaskMinimumFee: 0,

@@ -2,3 +2,7 @@
 // that the step tile loads only with the screens that show steps.
 export { showDialog } from './QuonTaskStepTile';
 export { StepPicture } from './StepPicture';
+// The step card itself, for the screens that compose steps (the publish forms and their preview),
+// and the upload that gives a picked picture its full address.
+export { QuonTaskStepTile } from './QuonTaskStepTile';
+export { uploadPictureAddress } from './pictureUpload';

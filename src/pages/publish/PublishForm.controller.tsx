@@ -1,0 +1,428 @@
+import { navigator } from '../../navigation/navigator';
+import { logger } from '../../logging/logger';
+import { PrefKey } from '../../platform/prefKeys';
+import { prefs } from '../../platform/preferences';
+import { ScreenController } from '../../utils/screenController';
+import { isRec } from '../../utils/record';
+import { Loading } from '../../widgets/Loading';
+import { ModalPopupActionSheet } from '../../widgets/ModalPopupActionSheet';
+import { QuonDialog } from '../../widgets/QuonDialog';
+import { TextController } from '../../widgets/TextController';
+import { Toast } from '../../widgets/Toast';
+import { AgreementPage, PublishTaskTypeDesc, VipPage } from '../routes';
+import {
+  loadCurrentUser,
+  loadPublishConfig,
+  loadTask,
+  loadTaskTypes,
+  readLoadedTask,
+  readPublishConfig,
+  readPublishUser,
+  readTaskTypes,
+  type PublishConfig,
+  type PublishUser,
+  type TaskType,
+} from './api';
+import { PreviewTaskPage } from './PreviewTaskPage';
+import {
+  addStepRefusal,
+  buildPreviewTask,
+  buildPublishRequest,
+  calcTotalFee,
+  checkForm,
+  decodeDraft,
+  dialogStep,
+  encodeDraft,
+  fillText,
+  formStepOfTask,
+  moveStep,
+  publicationPath,
+  STEP_KINDS,
+  stepKind,
+  stepRefusal,
+  USER_NOT_LOADED_TEXT,
+  type FormMode,
+  type FormStep,
+  type FormValues,
+  type NoticeSpan,
+} from './publish.logic';
+import { StepDialogFields, StepKindRow } from './StepDialog';
+import { rechargeTaskBalance, saysReload, submitPublication } from './submission';
+
+export interface PublishFormState {
+  reloadMine: boolean;
+  taskTypes: TaskType[] | null;
+  typeId: number | null;
+  taskType: TaskType | null;
+  config: PublishConfig | null;
+  user: PublishUser | null;
+  device: number;
+  receiptTimeLimit: number;
+  auditTime: number;
+  perCapitaCount: number;
+  repetitionCount: number;
+  totalFee: number | null;
+  steps: FormStep[];
+}
+
+export const INITIAL_FORM_STATE: PublishFormState = {
+  reloadMine: false,
+  taskTypes: null,
+  typeId: null,
+  taskType: null,
+  config: null,
+  user: null,
+  device: 0,
+  receiptTimeLimit: 30,
+  auditTime: 360,
+  perCapitaCount: 1,
+  repetitionCount: 2,
+  totalFee: null,
+  steps: [],
+};
+
+/** What a form hands back to its opener. */
+export interface FormPopResult {
+  change: boolean;
+  reloadMine: boolean;
+  reload: boolean;
+  pop?: boolean;
+}
+
+/** The type with `typeId` (the last of several), else `fallback`. */
+function typeWithId(
+  types: TaskType[] | null,
+  typeId: number | null,
+  fallback: TaskType | null,
+): TaskType | null {
+  const found = (types ?? []).filter((t) => t.typeId === typeId);
+  return found.length > 0 ? found[found.length - 1] : fallback;
+}
+
+/** The one publish form: a new task, a copy of a task, or a change to it, as `mode` says. */
+export class PublishFormController extends ScreenController<PublishFormState> {
+  readonly projectName = new TextController();
+  readonly title = new TextController();
+  readonly description = new TextController();
+  readonly price = new TextController();
+  readonly count = new TextController();
+  private isLoading = false;
+
+  constructor(
+    readonly mode: FormMode,
+    private readonly taskId: number | null,
+    private readonly pop: (value?: unknown) => void,
+  ) {
+    super(INITIAL_FORM_STATE);
+  }
+
+  protected onStart(): void {
+    this.afterFirstFrame(() => void (this.mode.kind === 'new' ? this.startNew() : this.startFromTask()));
+  }
+
+  /** The fields the checks, the request, the draft and the preview read. */
+  get values(): FormValues {
+    const s = this.state;
+    return {
+      typeId: s.typeId,
+      projectName: this.projectName.value,
+      title: this.title.value,
+      description: this.description.value,
+      device: s.device,
+      receiptTimeLimit: s.receiptTimeLimit,
+      auditTime: s.auditTime,
+      perCapitaCount: s.perCapitaCount,
+      repetitionCount: s.repetitionCount,
+      price: this.price.value,
+      count: this.count.value,
+      steps: s.steps,
+    };
+  }
+
+  /** Runs a start-up job under one loading dialog, which closes whatever the job meets. */
+  private async underLoading(job: () => Promise<void>): Promise<void> {
+    await Loading.show(async (close) => {
+      try {
+        await job();
+      } catch (e) {
+        logger.print('PublishForm - start-up failed ', String(e));
+      } finally {
+        close();
+      }
+    });
+  }
+
+  private typesPatch(types: TaskType[] | null): Partial<PublishFormState> {
+    if (types === null) return {};
+    return { taskTypes: types, typeId: types[0]?.typeId ?? null, taskType: types[0] ?? null };
+  }
+
+  private async startNew(): Promise<void> {
+    await this.underLoading(async () => {
+      const types = await loadTaskTypes();
+      const config = await loadPublishConfig();
+      const stored = prefs.getString(PrefKey.unfinishedPublishForm);
+      let restore = false;
+      if (stored !== null && this.alive) {
+        restore = (await QuonDialog.confirm('是否载入草稿？', { confirm: '是', cancel: '否' })) === 1;
+        if (!restore) prefs.remove(PrefKey.unfinishedPublishForm);
+      }
+      if (!this.alive) return;
+      const patch: Partial<PublishFormState> = {
+        ...(types.code === undefined ? this.typesPatch(readTaskTypes(types.body)) : {}),
+      };
+      if (config.code === undefined) patch.config = readPublishConfig(config.body);
+      this.setState(patch);
+      if (restore && stored !== null) {
+        prefs.remove(PrefKey.unfinishedPublishForm);
+        const draft = decodeDraft(stored);
+        if (draft === null) logger.print('PublishForm - the stored draft is not a form; discarded');
+        else this.fill(draft);
+      }
+    });
+    if (this.alive) await this.loadData();
+  }
+
+  private async startFromTask(): Promise<void> {
+    await this.underLoading(async () => {
+      const types = await loadTaskTypes();
+      const config = await loadPublishConfig();
+      const user = await loadCurrentUser();
+      const task = this.taskId === null ? null : await loadTask(this.taskId);
+      if (!this.alive) return;
+      const patch: Partial<PublishFormState> = {
+        ...(types.code === undefined ? this.typesPatch(readTaskTypes(types.body)) : {}),
+      };
+      if (config.code === undefined) patch.config = readPublishConfig(config.body);
+      if (user.code === undefined) patch.user = readPublishUser(user.body);
+      this.setState(patch);
+      const loaded = task && task.code === undefined ? readLoadedTask(task.body) : null;
+      if (loaded === null) return;
+      this.fill({
+        typeId: loaded.typeId,
+        projectName: loaded.projectName,
+        title: loaded.title,
+        description: loaded.description,
+        device: loaded.device ?? 0,
+        receiptTimeLimit: loaded.receiptTimeLimit ?? 30,
+        auditTime: loaded.auditTime ?? 360,
+        perCapitaCount: loaded.perCapitaCount ?? 1,
+        repetitionCount: !loaded.repetitionCount ? 2 : loaded.repetitionCount,
+        price: fillText(loaded.price),
+        count: fillText(loaded.count),
+        steps: loaded.steps.flatMap((s) => formStepOfTask(s, loaded.qiNiuDefaultDomain) ?? []),
+      });
+    });
+  }
+
+  /** Puts a draft or a loaded task into the form and shows its prepayment. */
+  private fill(values: FormValues): void {
+    this.projectName.value = values.projectName;
+    this.title.value = values.title;
+    this.description.value = values.description;
+    this.price.value = values.price;
+    this.count.value = values.count;
+    this.setState({
+      typeId: values.typeId,
+      taskType: typeWithId(this.state.taskTypes, values.typeId, this.state.taskType),
+      device: values.device,
+      receiptTimeLimit: values.receiptTimeLimit,
+      auditTime: values.auditTime,
+      perCapitaCount: values.perCapitaCount,
+      repetitionCount: values.repetitionCount,
+      steps: [...this.state.steps, ...values.steps],
+    });
+    this.calcTotalFee();
+  }
+
+  /** The current user, without a dialog; a call while one is out sends nothing. */
+  async loadData(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    try {
+      const result = await loadCurrentUser();
+      if (this.alive && result.code === undefined) this.setState({ user: readPublishUser(result.body) });
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  calcTotalFee = ({ showToast = false }: { showToast?: boolean } = {}): void => {
+    const fee = calcTotalFee({
+      priceText: this.price.value,
+      countText: this.count.value,
+      taskType: this.state.taskType,
+      config: this.state.config,
+    });
+    if (showToast && fee.message !== null && (!fee.belowMinimum || this.mode.minimumToasts))
+      Toast.show(fee.message);
+    this.setState({ totalFee: fee.totalFee });
+  };
+
+  /** The checks before a preview or a submission; false once the first failure has been shown. */
+  checkForm(): boolean {
+    const failure = checkForm(this.values, this.state.taskType, this.state.config);
+    if (failure === null) return true;
+    Toast.show(failure.message);
+    if (failure.clearsFee) this.setState({ totalFee: null });
+    return false;
+  }
+
+  chooseType = (type: TaskType): void => {
+    if (this.mode.lockedType) {
+      Toast.show('禁止修改类型');
+      return;
+    }
+    if (type.typeId !== this.state.typeId) this.setState({ typeId: type.typeId, taskType: type });
+  };
+
+  chooseDevice = (device: number): void => this.setState({ device });
+  chooseReceiptTime = (value: number): void => this.setState({ receiptTimeLimit: value });
+  chooseAuditTime = (value: number): void => this.setState({ auditTime: value });
+  choosePerCapita = (value: number): void => this.setState({ perCapitaCount: value });
+  chooseRepetition = (value: number): void => this.setState({ repetitionCount: value });
+
+  /** "降低服务费": a membership bought on the VIP page changes the configuration. */
+  lowerFee = async (): Promise<void> => {
+    const popped = await navigator.push(<VipPage />);
+    if (!this.alive || !saysReload(popped)) return;
+    const result = await loadPublishConfig({ showLoading: true });
+    if (this.alive && result.code === undefined)
+      this.setState({ config: readPublishConfig(result.body) ?? this.state.config });
+  };
+
+  /** "余额不足?": a recharge that went through reloads the balance. */
+  recharge = async (): Promise<void> => {
+    if (!(await rechargeTaskBalance()) || !this.alive) return;
+    this.setState({ reloadMine: true });
+    await this.loadData();
+  };
+
+  openTypeDescription = (): void => void navigator.push(<PublishTaskTypeDesc />);
+
+  openAgreement = (span: NoticeSpan): void => {
+    if (span.link) void navigator.push(<AgreementPage agreementId={span.link.id} title={span.link.title} />);
+  };
+
+  /** Every back of the new-task form keeps the form as a draft; the others just close. */
+  back = (): void => {
+    if (this.mode.draft) prefs.set(PrefKey.unfinishedPublishForm, encodeDraft(this.values));
+    this.pop({ change: false, reloadMine: this.state.reloadMine, reload: false } satisfies FormPopResult);
+  };
+
+  addStep = async (): Promise<void> => {
+    const index = await ModalPopupActionSheet.showWidget(
+      STEP_KINDS.map((k) => <StepKindRow key={k.type} icon={k.icon} label={k.label} />),
+    );
+    if (index === undefined || index < 0 || !this.alive) return;
+    const type = index + 1;
+    const refusal = addStepRefusal(this.state.steps, type);
+    if (refusal !== null) {
+      Toast.show(refusal);
+      return;
+    }
+    await this.showModal(type);
+  };
+
+  /** The step dialog: a new step of `type`, or a change to the step at `index`. */
+  async showModal(
+    type: number,
+    { index, edit = false }: { index?: number; edit?: boolean } = {},
+  ): Promise<void> {
+    const kind = stepKind(type);
+    if (!kind) return;
+    const old = edit && index !== undefined ? this.state.steps[index] : undefined;
+    const title = new TextController(old?.title ?? '');
+    const value = new TextController(kind.field ? (old?.value ?? '') : '');
+    let imageUrl: string | null = kind.image ? (old?.value ?? null) : null;
+    const confirm = () => {
+      const entered = kind.field ? value.value : imageUrl;
+      const refusal = stepRefusal(type, title.value, entered);
+      if (refusal !== null) {
+        Toast.show(refusal);
+        return 0;
+      }
+      const step = dialogStep(type, title.value, entered, this.mode.nullStepId);
+      const steps = [...this.state.steps];
+      if (edit && index !== undefined) steps[index] = step;
+      else steps.push(step);
+      this.setState({ steps });
+      return 1;
+    };
+    await QuonDialog.confirmWidget(
+      <StepDialogFields
+        kind={kind}
+        title={title}
+        value={value}
+        imageUrl={imageUrl}
+        titleLimit={type === 6 ? 300 : this.mode.stepTitleLimit}
+        onImage={(url) => {
+          logger.print('stepImageUrl:', url);
+          imageUrl = url;
+        }}
+      />,
+      confirm,
+      { title: kind.dialogTitle },
+    );
+  }
+
+  /** A step card's edit row: 0 delete, 1 up, 2 down, 3 edit. */
+  editSteps = async (index: number, action: number): Promise<void> => {
+    const steps = this.state.steps;
+    if (action === 0) {
+      if ((await QuonDialog.confirm('确定要删除吗？')) !== 1 || !this.alive) return;
+      this.setState({ steps: this.state.steps.filter((_, i) => i !== index) });
+    } else if (action === 1 || action === 2) {
+      const moved = moveStep(steps, index, action === 1 ? -1 : 1);
+      if ('message' in moved) Toast.show(moved.message);
+      else this.setState({ steps: moved.steps });
+    } else if (action === 3) {
+      const step = steps[index];
+      if (step) await this.showModal(step.type, { index, edit: true });
+    }
+  };
+
+  private get request() {
+    return buildPublishRequest(this.values, this.mode, this.taskId);
+  }
+
+  preview = async (): Promise<void> => {
+    if (!this.checkForm()) return;
+    const user = this.state.user;
+    if (user === null) {
+      Toast.show(USER_NOT_LOADED_TEXT);
+      return;
+    }
+    const popped = await navigator.push(
+      <PreviewTaskPage
+        isUpdate={this.mode.update}
+        task={buildPreviewTask(this.values, this.state.taskType, user)}
+        request={this.request}
+      />,
+    );
+    if (!this.alive || !isRec(popped)) return;
+    // A recharge made on the preview is kept even when the preview only went back to the form.
+    const reloadMine = popped.reloadMine === true || this.state.reloadMine;
+    if (reloadMine) this.setState({ reloadMine });
+    if (popped.pop === true)
+      this.pop({
+        change: popped.change === true,
+        reloadMine,
+        reload: popped.reload === true,
+        pop: false,
+      } satisfies FormPopResult);
+  };
+
+  submit = async (): Promise<void> => {
+    if (!this.checkForm()) return;
+    const outcome = await submitPublication({
+      path: publicationPath(this.mode.update),
+      body: this.request,
+      offerModificationPacks: this.mode.again,
+    });
+    if (!this.alive) return;
+    if (outcome.recharged) this.setState({ reloadMine: true });
+    if (outcome.published)
+      this.pop({ change: true, reloadMine: this.state.reloadMine, reload: true } satisfies FormPopResult);
+  };
+}
