@@ -1,6 +1,7 @@
 import type { WeChatAuthAnswer } from '../../platform/wechat';
 import { logger } from '../../logging/logger';
 import { LatestOnly } from '../../utils/latestOnly';
+import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController } from '../../utils/screenController';
 import { WeChatAuth } from '../../utils/useWeChatAuth';
 import { Loading } from '../../widgets/Loading';
@@ -46,17 +47,6 @@ export async function underLoading(showLoading: boolean, run: () => Promise<void
   });
 }
 
-/** Runs one submission at a time: while one runs, further taps send nothing. */
-export async function oneAtATime(runs: LatestOnly, work: () => Promise<void>): Promise<void> {
-  const ticket = runs.begin({ exclusive: true });
-  if (ticket === null) return;
-  try {
-    await work();
-  } finally {
-    runs.end(ticket);
-  }
-}
-
 export const INITIAL_MONEY_STATE: MoneyState = {
   isAlipay: null,
   isWx: null,
@@ -77,8 +67,8 @@ export abstract class MoneyScreenController<S extends MoneyState> extends Screen
   protected readonly auth = new WeChatAuth((answer) => void this.onAuthResult(answer));
   /** Loads: the replies of one superseded by a newer load are dropped. */
   private readonly loads = new LatestOnly();
-  /** Submissions: one at a time. */
-  private readonly submissions = new LatestOnly();
+  /** Submissions, one at a time: a tap while one runs sends nothing. */
+  protected readonly submissions = new PendingAction();
   /** The toast of a successful binding. */
   protected abstract readonly boundText: string;
 
@@ -112,11 +102,6 @@ export abstract class MoneyScreenController<S extends MoneyState> extends Screen
   }
 
   refresh = (): Promise<void> => this.loadData({ showLoading: false });
-
-  /** Runs one submission at a time: a tap while one runs sends nothing. */
-  protected exclusive(work: () => Promise<void>): Promise<void> {
-    return oneAtATime(this.submissions, work);
-  }
 
   /** The server wants WeChat bound first: ask, then open WeChat's authorisation. */
   protected async askBinding(text: string): Promise<void> {

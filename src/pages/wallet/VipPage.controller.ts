@@ -1,6 +1,7 @@
 import type { WeChatPayAnswer } from '../../platform/wechat';
 import { logger } from '../../logging/logger';
 import { LatestOnly } from '../../utils/latestOnly';
+import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController } from '../../utils/screenController';
 import { WeChatPayment } from '../../utils/weChatPayment';
 import { Toast } from '../../widgets/Toast';
@@ -16,7 +17,7 @@ import {
   type UserConfig,
   type VipRecord,
 } from './api';
-import { oneAtATime, underLoading } from './MoneyScreen.controller';
+import { underLoading } from './MoneyScreen.controller';
 import {
   effectiveMethod,
   NO_PAY_METHOD_TEXT,
@@ -57,7 +58,8 @@ export const INITIAL_VIP_STATE: VipState = {
 export class VipController extends ScreenController<VipState> {
   private readonly payment = new WeChatPayment((answer) => void this.onPayResult(answer));
   private readonly loads = new LatestOnly();
-  private readonly submissions = new LatestOnly();
+  /** Payments, one at a time: a tap while one runs orders nothing. */
+  private readonly submissions = new PendingAction();
 
   constructor() {
     super(INITIAL_VIP_STATE);
@@ -114,7 +116,7 @@ export class VipController extends ScreenController<VipState> {
 
   /** The button "立即开通" / "立即续费". */
   pay = (): Promise<void> =>
-    oneAtATime(this.submissions, async () => {
+    this.submissions.run(async () => {
       const method = this.method;
       if (method === PayType.alipay) {
         Toast.show('暂不支持此操作，敬请期待');
