@@ -2,16 +2,16 @@ import { logger } from '../../logging/logger';
 import { navigator } from '../../navigation/navigator';
 import { LatestOnly } from '../../utils/latestOnly';
 import { ScreenController } from '../../utils/screenController';
+import { Loading } from '../../widgets/Loading';
 import { FriendPage } from '../routes';
 import {
-  behindLoading,
   loadExtensionData,
   loadExtensionGrades,
   loadExtensionRanking,
   type ExtensionData,
   type ExtensionGrade,
   type ExtensionRankingEntry,
-} from './inviteApi';
+} from './api';
 import { invitePoster } from './posterActions';
 import { PosterController } from './PromoteShareImage.controller';
 
@@ -58,7 +58,7 @@ export class ExtensionController extends ScreenController<ExtensionState> {
       const rankingList = await loadExtensionRanking();
       return { extensionData, gradeList, rankingList };
     };
-    const replies = showLoading ? await behindLoading(fetchAll) : await fetchAll();
+    const replies = await Loading.during(fetchAll, { showLoading });
     if (!this.alive || !this.loads.isCurrent(ticket) || replies === null) return;
     const { extensionData, gradeList, rankingList } = replies;
     this.setState({

@@ -1,13 +1,8 @@
 import { logger } from '../../logging/logger';
 import { LatestOnly } from '../../utils/latestOnly';
 import { ScreenController } from '../../utils/screenController';
-import {
-  behindLoading,
-  loadExtensionData,
-  loadFriends,
-  type ExtensionData,
-  type FriendRecord,
-} from './inviteApi';
+import { Loading } from '../../widgets/Loading';
+import { loadExtensionData, loadFriends, type ExtensionData, type FriendRecord } from './api';
 
 export interface FriendState {
   loaded: boolean;
@@ -43,7 +38,7 @@ export class FriendController extends ScreenController<FriendState> {
       const friends = await loadFriends();
       return { extensionData, friends };
     };
-    const replies = showLoading ? await behindLoading(fetchBoth) : await fetchBoth();
+    const replies = await Loading.during(fetchBoth, { showLoading });
     if (!this.alive || !this.loads.isCurrent(ticket) || replies === null) return;
     this.setState({
       ...(replies.extensionData !== null && { extensionData: replies.extensionData }),

@@ -35,18 +35,6 @@ export interface MoneyState {
   reload: boolean;
 }
 
-/** Runs a load, under the loading dialog when asked; resolves once the dialog is gone. */
-export async function underLoading(showLoading: boolean, run: () => Promise<void>): Promise<void> {
-  if (!showLoading) return run();
-  await Loading.show(async (close) => {
-    try {
-      await run();
-    } finally {
-      close();
-    }
-  });
-}
-
 export const INITIAL_MONEY_STATE: MoneyState = {
   isAlipay: null,
   isWx: null,
@@ -87,18 +75,21 @@ export abstract class MoneyScreenController<S extends MoneyState> extends Screen
   /** The account, then the user's configuration, then both configurations, one after another. */
   async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     const ticket = this.loads.begin();
-    await underLoading(showLoading, async () => {
-      const account = await loadAccount();
-      const config = await loadUserConfig();
-      const all = await loadAllUserConfig();
-      if (!this.alive || !this.loads.isCurrent(ticket)) return;
-      const patch: Partial<MoneyState> = {};
-      // A failed reply keeps what was there; the request layer has said why.
-      if (account.code === undefined) patch.account = readAccount(account.body) ?? this.state.account;
-      if (config.code === undefined) patch.config = readUserConfig(config.body) ?? this.state.config;
-      if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? this.state.allConfigs;
-      this.setState(patch as Partial<S>);
-    });
+    await Loading.during(
+      async () => {
+        const account = await loadAccount();
+        const config = await loadUserConfig();
+        const all = await loadAllUserConfig();
+        if (!this.alive || !this.loads.isCurrent(ticket)) return;
+        const patch: Partial<MoneyState> = {};
+        // A failed reply keeps what was there; the request layer has said why.
+        if (account.code === undefined) patch.account = readAccount(account.body) ?? this.state.account;
+        if (config.code === undefined) patch.config = readUserConfig(config.body) ?? this.state.config;
+        if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? this.state.allConfigs;
+        this.setState(patch as Partial<S>);
+      },
+      { showLoading },
+    );
   }
 
   refresh = (): Promise<void> => this.loadData({ showLoading: false });

@@ -4,6 +4,7 @@ import { LatestOnly } from '../../utils/latestOnly';
 import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController } from '../../utils/screenController';
 import { WeChatPayment } from '../../utils/weChatPayment';
+import { Loading } from '../../widgets/Loading';
 import { Toast } from '../../widgets/Toast';
 import {
   loadAllUserConfig,
@@ -17,7 +18,6 @@ import {
   type UserConfig,
   type VipRecord,
 } from './api';
-import { underLoading } from './MoneyScreen.controller';
 import {
   effectiveMethod,
   NO_PAY_METHOD_TEXT,
@@ -80,18 +80,21 @@ export class VipController extends ScreenController<VipState> {
   /** The membership, the user's configuration and both configurations, one after another. */
   async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     const ticket = this.loads.begin();
-    await underLoading(showLoading, async () => {
-      const vip = await loadVip();
-      const config = await loadUserConfig();
-      const all = await loadAllUserConfig();
-      if (!this.alive || !this.loads.isCurrent(ticket)) return;
-      const patch: Partial<VipState> = {};
-      // A failed reply keeps what was there; the request layer has said why.
-      if (vip.code === undefined) patch.vip = readVip(vip.body);
-      if (config.code === undefined) patch.config = readUserConfig(config.body) ?? this.state.config;
-      if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? this.state.allConfigs;
-      this.setState(patch);
-    });
+    await Loading.during(
+      async () => {
+        const vip = await loadVip();
+        const config = await loadUserConfig();
+        const all = await loadAllUserConfig();
+        if (!this.alive || !this.loads.isCurrent(ticket)) return;
+        const patch: Partial<VipState> = {};
+        // A failed reply keeps what was there; the request layer has said why.
+        if (vip.code === undefined) patch.vip = readVip(vip.body);
+        if (config.code === undefined) patch.config = readUserConfig(config.body) ?? this.state.config;
+        if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? this.state.allConfigs;
+        this.setState(patch);
+      },
+      { showLoading },
+    );
   }
 
   refresh = (): Promise<void> => this.loadData({ showLoading: false });

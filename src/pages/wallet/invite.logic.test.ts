@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gradeRateLines, inviteLink, ratePercentText } from './invite.logic';
-import { readExtensionData, readFriend } from './inviteApi';
+import { readExtensionData, readFriend } from './api';
 
 describe('invitation address', () => {
   it('carries the inviter id to the web host, not the API host', () => {

@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import { numberText } from '../../utils/format';
-import type { ExtensionGrade } from './inviteApi';
+import type { ExtensionGrade } from './api';
 
 /**
  * A bonus rate (a fraction) as a percentage: 0.1 → "10.0", 0.05 → "5.0", 0.07 → "7.0" (not the
