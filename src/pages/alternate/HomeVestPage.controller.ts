@@ -50,14 +50,7 @@ export class HomeVestController extends ScreenController<HomeVestState> {
 
   /** With the loading dialog unless `showLoading` is false; the sign-in check only under it. */
   async loadData({ showLoading = true, verificationLogin = false } = {}): Promise<void> {
-    if (!showLoading) return this._loadData(false);
-    await Loading.show(async (close) => {
-      try {
-        await this._loadData(verificationLogin);
-      } finally {
-        close();
-      }
-    });
+    await Loading.during(() => this._loadData(showLoading && verificationLogin), { showLoading });
   }
 
   private async _loadData(verificationLogin: boolean): Promise<void> {
