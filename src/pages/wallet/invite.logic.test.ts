@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { gradeRateLines, inviteLink, ratePercentText } from './invite.logic';
+import { percentText } from '../../utils/money';
+import { gradeRateLines, inviteLink } from './invite.logic';
 import { readExtensionData, readFriend } from './api';
 
 describe('invitation address', () => {
@@ -31,7 +32,7 @@ describe('grade rates', () => {
     [0, '0'],
     [null, ''],
   ])('%s shows as %s', (rate, text) => {
-    expect(ratePercentText(rate)).toBe(text);
+    expect(percentText(rate)).toBe(text);
   });
 
   it('adds the second level only when it pays', () => {
