@@ -1,17 +1,14 @@
-import { DioUtil } from '../../utils/DioUtil';
 import { ChangedMainPageViewEvent } from '../../utils/EventBusUtil';
 import { LatestOnly } from '../../utils/latestOnly';
 import { logger } from '../../logging/logger';
 import { mockView } from '../../utils/mockView';
-import { isRec, type Rec } from '../../utils/record';
+import type { Rec } from '../../utils/record';
 import { ScreenController } from '../../utils/screenController';
 import { session } from '../../utils/session';
 import { Loading } from '../../widgets/Loading';
 import { runHomeStartSequence } from '../core/shared';
+import { loadBanners, verifyLogin } from '../hall/shared';
 import { loadVestJobs, type VestJob } from './api';
-
-export const BANNER_PATH = '/banner/loadAllBannerOrderByBannerIdDesc';
-export const VERIFICATION_LOGIN_PATH = '/user/doVerificationLogin';
 
 export interface HomeVestState {
   banners: Rec[] | null;
@@ -56,20 +53,15 @@ export class HomeVestController extends ScreenController<HomeVestState> {
   private async _loadData(verificationLogin: boolean): Promise<void> {
     const ticket = this.loads.begin();
     if (verificationLogin) {
-      const login = await new DioUtil().post(VERIFICATION_LOGIN_PATH, { showLoading: false });
+      const login = await verifyLogin();
       if (!this.alive) return;
-      if (login.code === undefined && typeof login.body === 'boolean') session.checked(login.body);
+      if (typeof login.body === 'boolean') session.checked(login.body);
     }
-    const banners = await new DioUtil().post(BANNER_PATH, { showLoading: false });
+    const banners = await loadBanners();
     const jobs = await loadVestJobs();
     if (!this.alive || !this.loads.isCurrent(ticket)) return;
     this.setState({
-      banners:
-        banners.code === undefined
-          ? Array.isArray(banners.body)
-            ? banners.body.filter(isRec)
-            : null
-          : this.state.banners,
+      banners: banners.code === undefined ? (banners.body ?? null) : this.state.banners,
       jobs: jobs ?? this.state.jobs,
     });
   }

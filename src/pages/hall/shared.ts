@@ -2,3 +2,4 @@
 // own files, so the area can rearrange those freely.
 export { HomePage } from './HomePage';
 export { bannerImageUrl } from './HomePage.logic';
+export { loadBanners, verifyLogin } from './api';
