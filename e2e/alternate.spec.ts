@@ -1,4 +1,4 @@
-import { VEST_ARTICLE_DETAIL_PATH, VEST_JOB_DETAIL_PATH } from '../src/pages/alternate/api.paths';
+import { VEST_ARTICLE_DETAIL_PATH, VEST_JOB_DETAIL_PATH } from '../src/pages/alternate/api';
 import { backKey, expect, onFakes, pastFirstRun, test } from './fixtures';
 
 test.describe('the alternate interface', () => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadableScreen, preloadWhenIdle, whenIdle } from './lazyScreen';
+import { preloadableScreen, whenIdle } from './lazyScreen';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -82,36 +82,5 @@ describe('whenIdle', () => {
     whenIdle(() => undefined, 1500)();
     expect(ric).toHaveBeenCalledWith(expect.any(Function), { timeout: 1500 });
     expect(cic).toHaveBeenCalledWith(7);
-  });
-});
-
-describe('preloadWhenIdle', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
-  it('loads one screen per idle period, goes on past a failure, and stops when cancelled', async () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('requestIdleCallback', undefined);
-    const order: string[] = [];
-    const screen = (name: string, fail = false) => ({
-      preload: vi.fn(async () => {
-        order.push(name);
-        if (fail) throw new Error(name);
-      }),
-    });
-    const errors: unknown[] = [];
-    const [a, b, c, d] = [screen('a'), screen('b', true), screen('c'), screen('d')];
-    const cancel = preloadWhenIdle([a, b, c, d], (e) => errors.push(e));
-    expect(order).toEqual([]);
-    await vi.advanceTimersByTimeAsync(250);
-    expect(order).toEqual(['a']);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(order).toEqual(['a', 'b', 'c']);
-    expect(errors).toHaveLength(1);
-    cancel();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(order).toEqual(['a', 'b', 'c']);
   });
 });

@@ -58,31 +58,3 @@ export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
   const id = setTimeout(work, 200);
   return () => clearTimeout(id);
 }
-
-/**
- * Preloads screens one after the other, each in an idle period of its own, so no single long
- * task of parsing blocks a tap; a failed one is logged by `onError` and the next goes on.
- * Answers the cancel, which stops the ones not started yet.
- */
-export function preloadWhenIdle(
-  screens: ReadonlyArray<{ preload(): Promise<unknown> }>,
-  onError: (error: unknown) => void,
-): () => void {
-  let cancelIdle: (() => void) | null = null;
-  let stopped = false;
-  const next = (i: number) => {
-    if (stopped || i >= screens.length) return;
-    cancelIdle = whenIdle(() => {
-      cancelIdle = null;
-      screens[i]
-        .preload()
-        .catch(onError)
-        .then(() => next(i + 1));
-    });
-  };
-  next(0);
-  return () => {
-    stopped = true;
-    cancelIdle?.();
-  };
-}

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+// With its extension, so that Node's own loader finds it too: the journeys import API modules that read times.
 import customParseFormat from 'dayjs/plugin/customParseFormat.js';
 
 dayjs.extend(customParseFormat);

@@ -35,4 +35,25 @@ export const Loading = {
     }
     return handle.result.then(() => undefined);
   },
+
+  /**
+   * Runs `work` behind the dialog, or straight away without `showLoading`. Behind the dialog it
+   * resolves once the dialog is gone, with what `work` resolved with, or null when `work` failed
+   * (the failure is logged).
+   */
+  async during<T>(
+    work: () => Promise<T>,
+    { showLoading = true }: { showLoading?: boolean } = {},
+  ): Promise<T | null> {
+    if (!showLoading) return work();
+    let outcome: T | null = null;
+    await Loading.show(async (close) => {
+      try {
+        outcome = await work();
+      } finally {
+        close();
+      }
+    });
+    return outcome as T | null;
+  },
 };

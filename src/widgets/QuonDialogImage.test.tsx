@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImagePicker, imagePicker, type PickedImage } from '../platform/imagePicker';
-import { renderApp } from '../test/render';
-import { QuonDialog } from './QuonDialog';
-import { QuonDialogImage } from './QuonDialogImage';
+import { openImageDialog } from '../test/imageDialog';
 
 let picker: FakeImagePicker;
 beforeEach(() => {
@@ -16,26 +14,8 @@ afterEach(() => {
 
 /** Opens a dialog holding the image field; `answer` is what the owner's store answers. */
 function openDialog(answer: string | null, url: string | null = null) {
-  const callback = vi.fn();
   const upload = vi.fn((_picked: PickedImage) => Promise.resolve(answer));
-  renderApp(<div />);
-  act(() => {
-    void QuonDialog.confirmWidget(
-      [
-        <QuonDialogImage
-          key="image"
-          label="上传图片"
-          upload={upload}
-          callback={callback}
-          width={100}
-          height={150}
-          url={url}
-        />,
-      ],
-      null,
-    );
-  });
-  return { callback, upload, area: screen.getByRole('button', { name: '上传图片' }) };
+  return { ...openImageDialog(upload, url), upload };
 }
 
 async function choose(entry: string) {

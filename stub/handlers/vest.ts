@@ -4,7 +4,7 @@ import {
   VEST_ARTICLE_LIST_PATH,
   VEST_JOB_DETAIL_PATH,
   VEST_JOB_LIST_PATH,
-} from '../../src/pages/alternate/api.paths';
+} from '../../src/pages/alternate/api';
 import { intQuery, query } from '../helpers';
 import { VEST, vestOk } from '../reply';
 import {

@@ -47,14 +47,7 @@ export class HomeVestController extends ScreenController<HomeVestState> {
 
   /** With the loading dialog unless `showLoading` is false; the sign-in check only under it. */
   async loadData({ showLoading = true, verificationLogin = false } = {}): Promise<void> {
-    if (!showLoading) return this._loadData(false);
-    await Loading.show(async (close) => {
-      try {
-        await this._loadData(verificationLogin);
-      } finally {
-        close();
-      }
-    });
+    await Loading.during(() => this._loadData(showLoading && verificationLogin), { showLoading });
   }
 
   private async _loadData(verificationLogin: boolean): Promise<void> {
@@ -62,13 +55,13 @@ export class HomeVestController extends ScreenController<HomeVestState> {
     if (verificationLogin) {
       const login = await verifyLogin();
       if (!this.alive) return;
-      if (login.code === undefined && typeof login.body === 'boolean') session.checked(login.body);
+      if (typeof login.body === 'boolean') session.checked(login.body);
     }
     const banners = await loadBanners();
     const jobs = await loadVestJobs();
     if (!this.alive || !this.loads.isCurrent(ticket)) return;
     this.setState({
-      banners: banners.code === undefined ? banners.body : this.state.banners,
+      banners: banners.code === undefined ? (banners.body ?? null) : this.state.banners,
       jobs: jobs ?? this.state.jobs,
     });
   }

@@ -1,13 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
-import { appExit, FakeAppExit } from '../../platform/appExit';
-import { badge, FakeBadge } from '../../platform/badge';
-import { FakeNotificationChannel, notificationChannel } from '../../platform/notificationChannel';
+import type { FakeAppExit } from '../../platform/appExit';
+import type { FakeBadge } from '../../platform/badge';
+import { installFakes } from '../../platform/fakes';
+import type { FakeNotificationChannel } from '../../platform/notificationChannel';
 import { setPlatformForTests } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
-import { FakePush, push } from '../../platform/push';
-import { FakeWeChat, wechat } from '../../platform/wechat';
+import type { FakePush } from '../../platform/push';
+import type { FakeWeChat } from '../../platform/wechat';
 import { flush, renderApp, requestsTo } from '../../test/render';
 import {
   ChangedMainPageViewEvent,
@@ -32,16 +33,13 @@ let fakeWeChat: FakeWeChat;
 let fakeExit: FakeAppExit;
 
 beforeEach(() => {
-  fakePush = new FakePush();
-  fakeBadge = new FakeBadge();
-  fakeChannel = new FakeNotificationChannel();
-  fakeWeChat = new FakeWeChat();
-  fakeExit = new FakeAppExit();
-  push.set(fakePush);
-  badge.set(fakeBadge);
-  notificationChannel.set(fakeChannel);
-  wechat.set(fakeWeChat);
-  appExit.set(fakeExit);
+  ({
+    push: fakePush,
+    badge: fakeBadge,
+    notificationChannel: fakeChannel,
+    wechat: fakeWeChat,
+    appExit: fakeExit,
+  } = installFakes(['push', 'badge', 'notificationChannel', 'wechat', 'appExit']));
 });
 
 afterEach(() => {

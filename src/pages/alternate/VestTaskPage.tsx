@@ -40,18 +40,7 @@ class VestTaskController extends ScreenController<{ detail: VestJobDetail | null
     const pdId = this.pdId;
     if (pdId === null) return;
     const ticket = this.loads.begin();
-    let detail: VestJobDetail | null = null;
-    if (showLoading) {
-      await Loading.show(async (close) => {
-        try {
-          detail = await loadVestJobDetail(pdId);
-        } finally {
-          close();
-        }
-      });
-    } else {
-      detail = await loadVestJobDetail(pdId);
-    }
+    const detail = await Loading.during(() => loadVestJobDetail(pdId), { showLoading });
     if (detail !== null && this.loads.isCurrent(ticket)) this.setState({ detail });
   }
 }

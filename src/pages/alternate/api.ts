@@ -5,14 +5,11 @@ import { asRec, int, isRec, num, str, textOf, type Rec } from '../../utils/recor
 // Every request goes without the loading dialog; a failure has been shown by DioUtil and comes
 // back here as null.
 
-import {
-  VEST_ARTICLE_DETAIL_PATH,
-  VEST_ARTICLE_LIST_PATH,
-  VEST_JOB_DETAIL_PATH,
-  VEST_JOB_LIST_PATH,
-} from './api.paths';
-
-export * from './api.paths';
+// The alternate server's paths (the stub and the journeys import them too).
+export const VEST_JOB_LIST_PATH = '/p/queryListBy';
+export const VEST_JOB_DETAIL_PATH = '/pd/detail';
+export const VEST_ARTICLE_LIST_PATH = '/k/queryListBy';
+export const VEST_ARTICLE_DETAIL_PATH = '/k/detail';
 
 /** The only page the lists ask for: the alternate screens have no paging. */
 export const VEST_PAGE_SIZE = 30;

@@ -5,13 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { navigator } from '../../navigation/navigator';
 import { analytics, FakeAnalytics } from '../../platform/analytics';
-import { appExit, FakeAppExit } from '../../platform/appExit';
-import { badge, FakeBadge } from '../../platform/badge';
-import { FakeNotificationChannel, notificationChannel } from '../../platform/notificationChannel';
+import type { FakeAppExit } from '../../platform/appExit';
+import type { FakeBadge } from '../../platform/badge';
+import { installFakes } from '../../platform/fakes';
+import type { FakeNotificationChannel } from '../../platform/notificationChannel';
 import { setPlatformForTests } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
-import { FakePush, push } from '../../platform/push';
-import { FakeWeChat, nativeWeChat, wechat } from '../../platform/wechat';
+import type { FakePush } from '../../platform/push';
+import { nativeWeChat, wechat, type FakeWeChat } from '../../platform/wechat';
 import { fakeWeChatPlugin, type WeChatPluginReply } from '../../test/fakeWeChatPlugin';
 import { flush, renderApp } from '../../test/render';
 import { server } from '../../test/server';
@@ -46,16 +47,13 @@ let changed: number[];
 let stopListening: () => void;
 
 beforeEach(() => {
-  fakePush = new FakePush();
-  fakeBadge = new FakeBadge();
-  fakeChannel = new FakeNotificationChannel();
-  fakeWeChat = new FakeWeChat();
-  fakeExit = new FakeAppExit();
-  push.set(fakePush);
-  badge.set(fakeBadge);
-  notificationChannel.set(fakeChannel);
-  wechat.set(fakeWeChat);
-  appExit.set(fakeExit);
+  ({
+    push: fakePush,
+    badge: fakeBadge,
+    notificationChannel: fakeChannel,
+    wechat: fakeWeChat,
+    appExit: fakeExit,
+  } = installFakes(['push', 'badge', 'notificationChannel', 'wechat', 'appExit']));
   changed = [];
   const sub = EventBusUtil.eventBus.on(ChangedMainPageViewEvent).listen((e) => changed.push(e.pageIndex));
   stopListening = () => sub.cancel();

@@ -167,14 +167,7 @@ export function HomePage() {
   };
 
   const loadData = async ({ showLoading = true, verificationLogin = false } = {}) => {
-    if (!showLoading) return _loadData(false);
-    await Loading.show(async (close) => {
-      try {
-        await _loadData(verificationLogin);
-      } finally {
-        close();
-      }
-    });
+    await Loading.during(() => _loadData(showLoading && verificationLogin), { showLoading });
   };
 
   /** A task opened from the recommended rows changed: the rows are read again. */

@@ -74,14 +74,7 @@ export class HallTaskListController extends ScreenController<HallTaskListState> 
         ...(headlinesReply.code === undefined ? { headlines: headlinesReply.body ?? [] } : {}),
       });
     };
-    if (!showLoading) return job();
-    await Loading.show(async (close) => {
-      try {
-        await job();
-      } finally {
-        close();
-      }
-    });
+    await Loading.during(job, { showLoading });
   }
 
   /** Pull-to-refresh: the strip empties until the new headlines are in. */

@@ -1,5 +1,5 @@
 import { int, type Rec } from '../../utils/record';
-import { COMPLAINT_LIST_PATH, REPORT_LIST_PATH } from './api';
+import { COMPLAINT_LIST_PATH, ComplaintState, REPORT_LIST_PATH } from './api';
 
 /** The page's `type`: 0 complaints, 1 appeals, 2 reports. */
 export const ComplaintType = { complaint: 0, appeal: 1, report: 2 } as const;
@@ -18,13 +18,13 @@ export function listPathOf(type: number): string {
 /** The handling state's label and colour. */
 export function complaintStateLabel(state: number | null): { text: string; color: string } {
   switch (state) {
-    case 0:
+    case ComplaintState.pending:
       return { text: '待处理', color: '#FF9800' };
-    case 1:
+    case ComplaintState.handled:
       return { text: '已处理', color: '#4CAF50' };
-    case -1:
+    case ComplaintState.dismissed:
       return { text: '已驳回', color: '#9E9E9E' };
-    case -2:
+    case ComplaintState.cancelled:
       return { text: '已取消', color: '#2196F3' };
     default:
       return { text: '', color: '#FF9800' };
@@ -47,6 +47,6 @@ export function concernedUserId(type: number, item: Rec): number | null {
 /** The buttons of the swipe strip, top to bottom. */
 export function swipeButtons(type: number, state: number | null): string[] {
   const word = complaintWord(type);
-  const last = state === 0 ? `取消${word}` : `删除${word}`;
+  const last = state === ComplaintState.pending ? `取消${word}` : `删除${word}`;
   return type === ComplaintType.report ? [last] : ['接单记录', last];
 }

@@ -1,4 +1,4 @@
-import { ReceiptState } from './api';
+import { ComplaintState, ReceiptState } from './api';
 
 const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 
@@ -24,8 +24,8 @@ export function receiptStateLabel(state: number | null): { text: string; color: 
 
 /** The taker's appeal on a receipt as its row names it; nothing without a known appeal state. */
 export function appealLabel(complaintState: number | null): string | null {
-  if (complaintState === 0) return '申诉待处理';
-  if (complaintState === 1) return '申诉已处理';
+  if (complaintState === ComplaintState.pending) return '申诉待处理';
+  if (complaintState === ComplaintState.handled) return '申诉已处理';
   return null;
 }
 
@@ -74,16 +74,24 @@ export function actionOutcome(
     case 'open':
       // What the task page changed was a sign-up (a receipt to submit) or a submission of the
       // receipt to submit: the row itself moved on only when it was that receipt.
-      return reload ? { remove: rowState === ReceiptState.toSubmit, events: [-1, 0, 2] } : NOTHING;
+      return reload
+        ? {
+            remove: rowState === ReceiptState.toSubmit,
+            events: [ReceiptState.all, ReceiptState.toSubmit, ReceiptState.inExamination],
+          }
+        : NOTHING;
     case 'submit':
-      return reload ? changed(true, [2]) : NOTHING;
+      return reload ? changed(true, [ReceiptState.inExamination]) : NOTHING;
     case 'giveUp':
       return reload ? changed(true, []) : NOTHING;
     case 'reply':
-      return reload ? changed(true, [2]) : NOTHING;
+      return reload ? changed(true, [ReceiptState.inExamination]) : NOTHING;
     case 'redo':
       // The redo itself succeeded: the receipt is no longer rejected, whatever the task page did.
-      return changed(true, reload ? [0, 2] : [0]);
+      return changed(
+        true,
+        reload ? [ReceiptState.toSubmit, ReceiptState.inExamination] : [ReceiptState.toSubmit],
+      );
     case 'appeal':
       // The row stays; the lists showing it reload to show its appeal.
       return reload ? changed(false, []) : NOTHING;

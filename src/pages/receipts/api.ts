@@ -14,6 +14,14 @@ export const ReceiptState = {
   givenUp: -3,
 } as const;
 
+/** The handling "state" of a complaint, appeal or report; a receipt's "complaintState" reads the same. */
+export const ComplaintState = {
+  pending: 0,
+  handled: 1,
+  dismissed: -1,
+  cancelled: -2,
+} as const;
+
 /** Paged, filtered by "state". */
 export const RECEIPT_PAGE_PATH = '/task/user/receipt/record/pageCurrentUserReceiptRecordByState';
 export const GIVE_UP_PATH = '/task/user/receipt/record/doGiveUpReceipt';

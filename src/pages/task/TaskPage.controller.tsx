@@ -31,7 +31,6 @@ import {
   startEarningProblem,
   stepsOf,
   submissionProblem,
-  taskRecordOf,
   TaskShare,
   type LoadReason,
   type Proofs,
@@ -177,9 +176,9 @@ export class TaskController extends ScreenController<TaskState> {
       { signedIn: session.isLogin(), showLoading },
     );
     if (!this.alive || !this.loads.isCurrent(ticket) || reply.code !== undefined) return;
-    const task = taskRecordOf(reply.body);
+    const task = reply.body ?? null;
     if (task === null) {
-      logger.print('TaskPage - loadData() body is not a task record: ', show(reply.body));
+      logger.print('TaskPage - loadData() body is not a task record');
       Toast.show(CLIENT_CODES.noCodeOrMsg.msg);
       return;
     }

@@ -66,15 +66,6 @@ export function avatarAddress(task: TaskRecord | null): string {
   return recordAvatar(asRec(task), 'avatar.132');
 }
 
-/**
- * A task reply's body as the page may show it: a map that names its task. Anything else (not a
- * map, or a map without an int "taskId", such as a record of nulls) is null: the page keeps what
- * it shows, since the proofs, the share and every later load are keyed by that id.
- */
-export function taskRecordOf(body: unknown): TaskRecord | null {
-  return int(body, 'taskId') === null ? null : asRec(body);
-}
-
 /** The task's steps; none while it is not loaded or has none. */
 export function stepsOf(task: TaskRecord | null): TaskStep[] {
   return list(task, 'steps').filter(

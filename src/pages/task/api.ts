@@ -1,7 +1,7 @@
 // The task area's requests: a task's details, signing up for it and sending its proofs, the
 // collection mark, and the pictures a user uploads. Loaded with the home page: keep it lean.
 import { readBody, DioUtil, type ApiResult } from '../../utils/DioUtil';
-import { boolOrNull, isTrue, recOrNull, type Rec } from '../../utils/record';
+import { asRec, boolOrNull, int, isTrue, type Rec } from '../../utils/record';
 
 export const TASK_PATH = '/task/loadTaskByTaskId';
 export const TASK_PATH_SIGNED_OUT = '/task/loadTaskByTaskIdOfNoLogin';
@@ -11,13 +11,22 @@ export const SUBMIT_AUDIT_PATH = '/task/user/receipt/record/doSubmitReceiptAudit
 export const COLLECTION_PATH = '/task/user/collection/doCollectionOrCancelCollection';
 export const UPLOAD_PATH = '/temp/file/uploadTempFile';
 
+/**
+ * A task reply's body as the page may show it: a map that names its task. Anything else (not a
+ * map, or a map without an int "taskId", such as a record of nulls) is null: the page keeps what
+ * it shows, since the proofs, the share and every later load are keyed by that id.
+ */
+export function readTask(body: unknown): Rec | null {
+  return int(body, 'taskId') === null ? null : asRec(body);
+}
+
 /** A task's details, as the signed-in user or as a visitor sees them; null when the body is not a task. */
 export async function loadTask(
   query: { taskId: unknown; isRandom: boolean },
   { signedIn, showLoading }: { signedIn: boolean; showLoading: boolean },
 ): Promise<ApiResult<Rec | null>> {
   const path = signedIn ? TASK_PATH : TASK_PATH_SIGNED_OUT;
-  return readBody(await new DioUtil().post(path, { queryParameters: { ...query }, showLoading }), recOrNull);
+  return readBody(await new DioUtil().post(path, { queryParameters: { ...query }, showLoading }), readTask);
 }
 
 /** Whether the user hides a publisher's tasks; null when the body says neither. */

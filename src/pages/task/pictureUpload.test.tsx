@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImagePicker, imagePicker, type PickedImage } from '../../platform/imagePicker';
+import { openImageDialog } from '../../test/imageDialog';
 import { renderApp, requestsTo } from '../../test/render';
 import { DioUtil } from '../../utils/DioUtil';
 import { server } from '../../test/server';
-import { QuonDialog } from '../../widgets/QuonDialog';
-import { QuonDialogImage } from '../../widgets/QuonDialogImage';
 import { UPLOAD_PATH } from './api';
 import { uploadPictureAddress, uploadPictureKey } from './pictureUpload';
 
@@ -23,27 +22,7 @@ afterEach(() => {
 const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
 
 /** Opens a dialog holding the image field that stores its picture here, as the rejection dialog does. */
-function openDialog(url: string | null = null) {
-  const callback = vi.fn();
-  renderApp(<div />);
-  act(() => {
-    void QuonDialog.confirmWidget(
-      [
-        <QuonDialogImage
-          key="image"
-          label="上传图片"
-          upload={uploadPictureAddress}
-          callback={callback}
-          width={100}
-          height={150}
-          url={url}
-        />,
-      ],
-      null,
-    );
-  });
-  return { callback, area: screen.getByRole('button', { name: '上传图片' }) };
-}
+const openDialog = (url: string | null = null) => openImageDialog(uploadPictureAddress, url);
 
 async function choose(entry: string) {
   fireEvent.click(await screen.findByRole('button', { name: entry }));

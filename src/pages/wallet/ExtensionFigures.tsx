@@ -1,5 +1,5 @@
 import { QuonGridTile } from '../../widgets/QuonGridTile';
-import type { ExtensionData } from './inviteApi';
+import type { ExtensionData } from './api';
 import styles from './ExtensionFigures.module.css';
 
 /** The three figures; each reads "0" until the record has arrived. */

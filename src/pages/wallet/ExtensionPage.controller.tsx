@@ -1,76 +1,38 @@
-import { logger } from '../../logging/logger';
 import { navigator } from '../../navigation/navigator';
-import { LatestOnly } from '../../utils/latestOnly';
-import { ScreenController } from '../../utils/screenController';
 import { FriendPage } from '../routes';
 import {
-  behindLoading,
   loadExtensionData,
   loadExtensionGrades,
   loadExtensionRanking,
   type ExtensionData,
   type ExtensionGrade,
   type ExtensionRankingEntry,
-} from './inviteApi';
+} from './api';
+import { InviteScreenController, type InviteReplies, type InviteState } from './InviteScreen.controller';
 import { invitePoster } from './posterActions';
 import { PosterController } from './PromoteShareImage.controller';
 
-export interface ExtensionState {
-  /** The first load after the first frame has run (whatever it answered). */
-  loaded: boolean;
+export interface ExtensionState extends InviteState {
   extensionData: ExtensionData | null;
   gradeList: ExtensionGrade[] | null;
   rankingList: ExtensionRankingEntry[] | null;
 }
 
 /** The invitation programme page: the user's figures, the grades and the month's ranking. */
-export class ExtensionController extends ScreenController<ExtensionState> {
+export class ExtensionController extends InviteScreenController<ExtensionState> {
   /** The poster laid under the page, which "立即邀请" shares. */
   readonly poster = new PosterController();
-  private readonly loads = new LatestOnly();
 
   constructor() {
     super({ loaded: false, extensionData: null, gradeList: null, rankingList: null });
   }
 
-  protected onStart(): void {
-    this.own(() => this.loads.drop());
-    this.afterFirstFrame(() => void this.onFirstFrame());
-  }
-
-  private async onFirstFrame(): Promise<void> {
-    logger.print('addPostFrameCallback be invoke');
-    if (this.state.loaded) return;
-    await this.loadData();
-    if (this.alive) this.setState({ loaded: true });
-  }
-
-  /**
-   * The three records, one request after the other (each sent whatever the one before answered),
-   * stored together once the last is in; a failed one keeps what the page showed. With
-   * `showLoading` the three run behind one loading dialog.
-   */
-  async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const ticket = this.loads.begin();
-    const fetchAll = async () => {
-      const extensionData = await loadExtensionData();
-      const gradeList = await loadExtensionGrades();
-      const rankingList = await loadExtensionRanking();
-      return { extensionData, gradeList, rankingList };
-    };
-    const replies = showLoading ? await behindLoading(fetchAll) : await fetchAll();
-    if (!this.alive || !this.loads.isCurrent(ticket) || replies === null) return;
-    const { extensionData, gradeList, rankingList } = replies;
-    this.setState({
-      ...(extensionData !== null && { extensionData }),
-      ...(gradeList !== null && { gradeList }),
-      ...(rankingList !== null && { rankingList }),
-    });
-  }
-
-  /** Pull-to-refresh: the same load without the dialog; the ring spins until the third reply. */
-  onRefresh(): Promise<void> {
-    return this.loadData({ showLoading: false });
+  /** The figures, the grades, then the ranking. */
+  protected async fetchAll(): Promise<InviteReplies<ExtensionState>> {
+    const extensionData = await loadExtensionData();
+    const gradeList = await loadExtensionGrades();
+    const rankingList = await loadExtensionRanking();
+    return { extensionData, gradeList, rankingList };
   }
 
   /** "立即邀请". */

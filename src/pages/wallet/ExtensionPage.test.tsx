@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../stub/store';
 import { pullDown } from '../../test/pull';
 import { renderScreen, requestsTo } from '../../test/render';
+import { server } from '../../test/server';
 import { signInThroughServer } from '../../test/signIn';
 import { ExtensionPage } from './ExtensionPage';
 import { FriendPage } from './FriendPage';
@@ -61,6 +63,31 @@ describe('the invitation page', () => {
     await waitFor(() => expect(screen.getAllByText('系统繁忙').length).toBeGreaterThan(0));
     expect(within(page).getAllByTestId('ranking-row')).toHaveLength(5);
     expect(figures(page)).toEqual(['6', '12.5', '30']);
+  });
+
+  it.each([
+    ['figures that are not a map', EXTENSION_DATA_PATH, [6, 12.5, 30]],
+    ['grades that are not a list', EXTENSION_GRADES_PATH, { name: '金牌推广员' }],
+  ])('says once that %s are malformed and shows the other records', async (_, path, body) => {
+    server.use(http.post(`*/app/api${path}`, () => HttpResponse.json({ code: 'SUCCESS', msg: '', body })));
+    const page = await openExtension();
+    await waitFor(() => expect(within(page).getAllByTestId('ranking-row')).toHaveLength(5));
+    expect(await screen.findAllByText('接口返回内容为空')).toHaveLength(1);
+    const malformedData = path === EXTENSION_DATA_PATH;
+    expect(figures(page)).toEqual(malformedData ? ['0', '0', '0'] : ['6', '12.5', '30']);
+    expect(within(page).queryAllByTestId('grade-row')).toHaveLength(malformedData ? 4 : 0);
+  });
+
+  it('reads a grade list sent as no body as no grades, without a toast', async () => {
+    server.use(
+      http.post(`*/app/api${EXTENSION_GRADES_PATH}`, () =>
+        HttpResponse.json({ code: 'SUCCESS', msg: '', body: null }),
+      ),
+    );
+    const page = await openExtension();
+    await waitFor(() => expect(within(page).getAllByTestId('ranking-row')).toHaveLength(5));
+    expect(within(page).queryAllByTestId('grade-row')).toHaveLength(0);
+    expect(screen.queryByText('接口返回内容为空')).toBeNull();
   });
 
   it('opens the friends list from "我的好友"', async () => {

@@ -10,7 +10,7 @@ import { TitleBar } from '../../widgets/TitleBar';
 import { ExtensionController } from './ExtensionPage.controller';
 import { gradeRateLines, RANK_MEDALS } from './invite.logic';
 import { ExtensionFigures } from './ExtensionFigures';
-import type { ExtensionGrade, ExtensionRankingEntry } from './inviteApi';
+import type { ExtensionGrade, ExtensionRankingEntry } from './api';
 import { PromoteShareImage } from './PromoteShareImage';
 import styles from './ExtensionPage.module.css';
 

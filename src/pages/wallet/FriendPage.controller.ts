@@ -1,57 +1,21 @@
-import { logger } from '../../logging/logger';
-import { LatestOnly } from '../../utils/latestOnly';
-import { ScreenController } from '../../utils/screenController';
-import {
-  behindLoading,
-  loadExtensionData,
-  loadFriends,
-  type ExtensionData,
-  type FriendRecord,
-} from './inviteApi';
+import { loadExtensionData, loadFriends, type ExtensionData, type FriendRecord } from './api';
+import { InviteScreenController, type InviteReplies, type InviteState } from './InviteScreen.controller';
 
-export interface FriendState {
-  loaded: boolean;
+export interface FriendState extends InviteState {
   extensionData: ExtensionData | null;
   friends: FriendRecord[] | null;
 }
 
 /** "全部好友": the user's invitation figures and every friend the user invited (one request, no pages). */
-export class FriendController extends ScreenController<FriendState> {
-  private readonly loads = new LatestOnly();
-
+export class FriendController extends InviteScreenController<FriendState> {
   constructor() {
     super({ loaded: false, extensionData: null, friends: null });
   }
 
-  protected onStart(): void {
-    this.own(() => this.loads.drop());
-    this.afterFirstFrame(() => void this.onFirstFrame());
-  }
-
-  private async onFirstFrame(): Promise<void> {
-    logger.print('addPostFrameCallback be invoke');
-    if (this.state.loaded) return;
-    await this.loadData();
-    if (this.alive) this.setState({ loaded: true });
-  }
-
-  /** The figures, then the friends (sent whatever the first answered); a failed one keeps its record. */
-  async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const ticket = this.loads.begin();
-    const fetchBoth = async () => {
-      const extensionData = await loadExtensionData();
-      const friends = await loadFriends();
-      return { extensionData, friends };
-    };
-    const replies = showLoading ? await behindLoading(fetchBoth) : await fetchBoth();
-    if (!this.alive || !this.loads.isCurrent(ticket) || replies === null) return;
-    this.setState({
-      ...(replies.extensionData !== null && { extensionData: replies.extensionData }),
-      ...(replies.friends !== null && { friends: replies.friends }),
-    });
-  }
-
-  onRefresh(): Promise<void> {
-    return this.loadData({ showLoading: false });
+  /** The figures, then the friends. */
+  protected async fetchAll(): Promise<InviteReplies<FriendState>> {
+    const extensionData = await loadExtensionData();
+    const friends = await loadFriends();
+    return { extensionData, friends };
   }
 }

@@ -7,7 +7,7 @@ import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { TitleBar } from '../../widgets/TitleBar';
 import { ExtensionFigures } from './ExtensionFigures';
 import { FriendController } from './FriendPage.controller';
-import type { FriendRecord } from './inviteApi';
+import type { FriendRecord } from './api';
 import styles from './FriendPage.module.css';
 
 /** When the friend joined, told relative to now; nothing for a record without a readable time. */

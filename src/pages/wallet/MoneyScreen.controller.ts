@@ -1,6 +1,7 @@
 import type { WeChatAuthAnswer } from '../../platform/wechat';
 import { logger } from '../../logging/logger';
 import { LatestOnly } from '../../utils/latestOnly';
+import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController } from '../../utils/screenController';
 import { WeChatAuth } from '../../utils/useWeChatAuth';
 import { Loading } from '../../widgets/Loading';
@@ -34,29 +35,6 @@ export interface MoneyState {
   reload: boolean;
 }
 
-/** Runs a load, under the loading dialog when asked; resolves once the dialog is gone. */
-export async function underLoading(showLoading: boolean, run: () => Promise<void>): Promise<void> {
-  if (!showLoading) return run();
-  await Loading.show(async (close) => {
-    try {
-      await run();
-    } finally {
-      close();
-    }
-  });
-}
-
-/** Runs one submission at a time: while one runs, further taps send nothing. */
-export async function oneAtATime(runs: LatestOnly, work: () => Promise<void>): Promise<void> {
-  const ticket = runs.begin({ exclusive: true });
-  if (ticket === null) return;
-  try {
-    await work();
-  } finally {
-    runs.end(ticket);
-  }
-}
-
 export const INITIAL_MONEY_STATE: MoneyState = {
   isAlipay: null,
   isWx: null,
@@ -77,8 +55,8 @@ export abstract class MoneyScreenController<S extends MoneyState> extends Screen
   protected readonly auth = new WeChatAuth((answer) => void this.onAuthResult(answer));
   /** Loads: the replies of one superseded by a newer load are dropped. */
   private readonly loads = new LatestOnly();
-  /** Submissions: one at a time. */
-  private readonly submissions = new LatestOnly();
+  /** Submissions, one at a time: a tap while one runs sends nothing. */
+  protected readonly submissions = new PendingAction();
   /** The toast of a successful binding. */
   protected abstract readonly boundText: string;
 
@@ -97,26 +75,24 @@ export abstract class MoneyScreenController<S extends MoneyState> extends Screen
   /** The account, then the user's configuration, then both configurations, one after another. */
   async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     const ticket = this.loads.begin();
-    await underLoading(showLoading, async () => {
-      const account = await loadAccount();
-      const config = await loadUserConfig();
-      const all = await loadAllUserConfig();
-      if (!this.alive || !this.loads.isCurrent(ticket)) return;
-      const patch: Partial<MoneyState> = {};
-      // A failed reply keeps what was there; the request layer has said why.
-      if (account.code === undefined) patch.account = readAccount(account.body) ?? this.state.account;
-      if (config.code === undefined) patch.config = readUserConfig(config.body) ?? this.state.config;
-      if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? this.state.allConfigs;
-      this.setState(patch as Partial<S>);
-    });
+    await Loading.during(
+      async () => {
+        const account = await loadAccount();
+        const config = await loadUserConfig();
+        const all = await loadAllUserConfig();
+        if (!this.alive || !this.loads.isCurrent(ticket)) return;
+        const patch: Partial<MoneyState> = {};
+        // A failed reply keeps what was there; the request layer has said why.
+        if (account.code === undefined) patch.account = readAccount(account.body) ?? this.state.account;
+        if (config.code === undefined) patch.config = readUserConfig(config.body) ?? this.state.config;
+        if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? this.state.allConfigs;
+        this.setState(patch as Partial<S>);
+      },
+      { showLoading },
+    );
   }
 
   refresh = (): Promise<void> => this.loadData({ showLoading: false });
-
-  /** Runs one submission at a time: a tap while one runs sends nothing. */
-  protected exclusive(work: () => Promise<void>): Promise<void> {
-    return oneAtATime(this.submissions, work);
-  }
 
   /** The server wants WeChat bound first: ask, then open WeChat's authorisation. */
   protected async askBinding(text: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { logger } from '../../logging/logger';
 import { LatestOnly } from '../../utils/latestOnly';
 import { ScreenController } from '../../utils/screenController';
-import { loadPosterUser, type PosterUser } from './inviteApi';
+import { loadPosterUser, type PosterUser } from './api';
 import { posterContent, posterPng, type PosterContent } from './poster';
 
 export interface PosterState {

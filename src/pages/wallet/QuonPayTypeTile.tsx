@@ -1,6 +1,7 @@
 import type { QuonColor } from '../../widgets/QuonIcon';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import styles from './QuonPayTypeTile.module.css';
+import { PayType } from './wallet.logic';
 
 export interface QuonPayTypeTileProps {
   onTap: () => void;
@@ -60,3 +61,36 @@ export const WECHAT_TILE = {
   subTitle: '提供安全快捷的支付方式',
   tag: null,
 } as const;
+
+/** The ways to pay a screen offers: the Alipay and the WeChat Pay tile, each where it is enabled. */
+export function PayTypeTiles({
+  isAlipay,
+  isWx,
+  method,
+  onChoose,
+}: {
+  isAlipay: boolean | null;
+  isWx: boolean | null;
+  /** The method in use, whose tile shows the check. */
+  method: number | null;
+  onChoose: (payType: number) => void;
+}) {
+  return (
+    <>
+      {isAlipay === true && (
+        <QuonPayTypeTile
+          {...ALIPAY_TILE}
+          selected={method === PayType.alipay}
+          onTap={() => onChoose(PayType.alipay)}
+        />
+      )}
+      {isWx === true && (
+        <QuonPayTypeTile
+          {...WECHAT_TILE}
+          selected={method === PayType.wechat}
+          onTap={() => onChoose(PayType.wechat)}
+        />
+      )}
+    </>
+  );
+}

@@ -50,7 +50,7 @@ export class RechargeController extends MoneyScreenController<RechargeState> {
 
   /** The button "立即充值". */
   onRecharge = (): Promise<void> =>
-    this.exclusive(async () => {
+    this.submissions.run(async () => {
       const check = rechargeCheck(this.amount.value);
       if ('toast' in check) {
         Toast.show(check.toast);

@@ -7,7 +7,7 @@ import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { QuonTextInput } from '../../widgets/QuonTextInput';
 import { TitleBar } from '../../widgets/TitleBar';
 import { AgreementPage } from '../routes';
-import { ALIPAY_TILE, QuonPayTypeTile, WECHAT_TILE } from './QuonPayTypeTile';
+import { PayTypeTiles } from './QuonPayTypeTile';
 import { RechargeController, type RechargeState } from './RechargePage.controller';
 import { configText, formatAmount, PayType, percentText } from './wallet.logic';
 import styles from './wallet.module.css';
@@ -112,20 +112,12 @@ export function RechargePage({ rechargeType }: RechargePageProps) {
             </div>
             <div className={styles.cardFlush}>
               <div className={styles.label}>支付方式</div>
-              {state.isAlipay === true && (
-                <QuonPayTypeTile
-                  {...ALIPAY_TILE}
-                  selected={method === PayType.alipay}
-                  onTap={() => c.choosePayType(PayType.alipay)}
-                />
-              )}
-              {state.isWx === true && (
-                <QuonPayTypeTile
-                  {...WECHAT_TILE}
-                  selected={method === PayType.wechat}
-                  onTap={() => c.choosePayType(PayType.wechat)}
-                />
-              )}
+              <PayTypeTiles
+                isAlipay={state.isAlipay}
+                isWx={state.isWx}
+                method={method}
+                onChoose={c.choosePayType}
+              />
             </div>
             <div className={styles.notesHeader}>{isBond ? '保证金说明' : '充值须知'}</div>
             {isBond ? (

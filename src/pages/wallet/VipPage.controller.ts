@@ -1,8 +1,10 @@
 import type { WeChatPayAnswer } from '../../platform/wechat';
 import { logger } from '../../logging/logger';
 import { LatestOnly } from '../../utils/latestOnly';
+import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController } from '../../utils/screenController';
 import { WeChatPayment } from '../../utils/weChatPayment';
+import { Loading } from '../../widgets/Loading';
 import { Toast } from '../../widgets/Toast';
 import {
   loadAllUserConfig,
@@ -16,7 +18,6 @@ import {
   type UserConfig,
   type VipRecord,
 } from './api';
-import { oneAtATime, underLoading } from './MoneyScreen.controller';
 import {
   effectiveMethod,
   NO_PAY_METHOD_TEXT,
@@ -57,7 +58,8 @@ export const INITIAL_VIP_STATE: VipState = {
 export class VipController extends ScreenController<VipState> {
   private readonly payment = new WeChatPayment((answer) => void this.onPayResult(answer));
   private readonly loads = new LatestOnly();
-  private readonly submissions = new LatestOnly();
+  /** Payments, one at a time: a tap while one runs orders nothing. */
+  private readonly submissions = new PendingAction();
 
   constructor() {
     super(INITIAL_VIP_STATE);
@@ -78,18 +80,21 @@ export class VipController extends ScreenController<VipState> {
   /** The membership, the user's configuration and both configurations, one after another. */
   async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     const ticket = this.loads.begin();
-    await underLoading(showLoading, async () => {
-      const vip = await loadVip();
-      const config = await loadUserConfig();
-      const all = await loadAllUserConfig();
-      if (!this.alive || !this.loads.isCurrent(ticket)) return;
-      const patch: Partial<VipState> = {};
-      // A failed reply keeps what was there; the request layer has said why.
-      if (vip.code === undefined) patch.vip = readVip(vip.body);
-      if (config.code === undefined) patch.config = readUserConfig(config.body) ?? this.state.config;
-      if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? this.state.allConfigs;
-      this.setState(patch);
-    });
+    await Loading.during(
+      async () => {
+        const vip = await loadVip();
+        const config = await loadUserConfig();
+        const all = await loadAllUserConfig();
+        if (!this.alive || !this.loads.isCurrent(ticket)) return;
+        const patch: Partial<VipState> = {};
+        // A failed reply keeps what was there; the request layer has said why.
+        if (vip.code === undefined) patch.vip = readVip(vip.body);
+        if (config.code === undefined) patch.config = readUserConfig(config.body) ?? this.state.config;
+        if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? this.state.allConfigs;
+        this.setState(patch);
+      },
+      { showLoading },
+    );
   }
 
   refresh = (): Promise<void> => this.loadData({ showLoading: false });
@@ -114,7 +119,7 @@ export class VipController extends ScreenController<VipState> {
 
   /** The button "立即开通" / "立即续费". */
   pay = (): Promise<void> =>
-    oneAtATime(this.submissions, async () => {
+    this.submissions.run(async () => {
       const method = this.method;
       if (method === PayType.alipay) {
         Toast.show('暂不支持此操作，敬请期待');

@@ -5,17 +5,9 @@ import { useScreenController } from '../../utils/screenController';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { TitleBar } from '../../widgets/TitleBar';
-import { ALIPAY_TILE, QuonPayTypeTile, WECHAT_TILE } from './QuonPayTypeTile';
+import { PayTypeTiles } from './QuonPayTypeTile';
 import { VipController } from './VipPage.controller';
-import {
-  dayOf,
-  optionShown,
-  PayType,
-  referencePrice,
-  vipOptions,
-  vipRightsRows,
-  vipStatusText,
-} from './wallet.logic';
+import { dayOf, optionShown, referencePrice, vipOptions, vipRightsRows, vipStatusText } from './wallet.logic';
 import styles from './VipPage.module.css';
 
 /** Opening or renewing the VIP membership. */
@@ -74,20 +66,12 @@ export function VipPage() {
             )}
 
             <div className={styles.heading}>支付方式</div>
-            {state.isAlipay === true && (
-              <QuonPayTypeTile
-                {...ALIPAY_TILE}
-                selected={method === PayType.alipay}
-                onTap={() => c.choosePayType(PayType.alipay)}
-              />
-            )}
-            {state.isWx === true && (
-              <QuonPayTypeTile
-                {...WECHAT_TILE}
-                selected={method === PayType.wechat}
-                onTap={() => c.choosePayType(PayType.wechat)}
-              />
-            )}
+            <PayTypeTiles
+              isAlipay={state.isAlipay}
+              isWx={state.isWx}
+              method={method}
+              onChoose={c.choosePayType}
+            />
 
             <div className={styles.heading}>会员专属权益</div>
             <table className={styles.table} data-testid="vip-rights">

@@ -66,7 +66,7 @@ export class WithdrawController extends MoneyScreenController<WithdrawState> {
 
   /** The button "立即提现". */
   doWithdraw = (): Promise<void> =>
-    this.exclusive(async () => {
+    this.submissions.run(async () => {
       const method = this.method;
       if (method === null) {
         Toast.show(NO_WITHDRAW_METHOD_TEXT);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { gradeRateLines, inviteLink, ratePercentText } from './invite.logic';
-import { readExtensionData, readFriend } from './inviteApi';
+import { percentText } from '../../utils/money';
+import { gradeRateLines, inviteLink } from './invite.logic';
+import { readExtensionData, readFriend } from './api';
 
 describe('invitation address', () => {
   it('carries the inviter id to the web host, not the API host', () => {
@@ -31,7 +32,7 @@ describe('grade rates', () => {
     [0, '0'],
     [null, ''],
   ])('%s shows as %s', (rate, text) => {
-    expect(ratePercentText(rate)).toBe(text);
+    expect(percentText(rate)).toBe(text);
   });
 
   it('adds the second level only when it pays', () => {

@@ -1,23 +1,12 @@
 import { config } from '../../config';
-import { numberText } from '../../utils/format';
-import type { ExtensionGrade } from './inviteApi';
-
-/**
- * A bonus rate (a fraction) as a percentage: 0.1 → "10.0", 0.05 → "5.0", 0.07 → "7.0" (not the
- * "7.000000000000001" of the bare product), a whole rate 1 → "100". A fractional rate keeps at
- * least one decimal; the product is cut back to the digits the rate itself carries.
- */
-export function ratePercentText(rate: number | null): string {
-  if (rate === null) return '';
-  if (Number.isInteger(rate)) return numberText(rate * 100, false);
-  return numberText(Number((rate * 100).toPrecision(12)), true);
-}
+import { percentText } from '../../utils/money';
+import type { ExtensionGrade } from './api';
 
 /** The grade's bonus lines: the first-level rate, and the second-level one only when it pays. */
 export function gradeRateLines(grade: ExtensionGrade): string[] {
-  const lines = [`一级好友: ${ratePercentText(grade.firstLevelRate)}%`];
+  const lines = [`一级好友: ${percentText(grade.firstLevelRate)}%`];
   if (grade.secondLevelRate !== null && grade.secondLevelRate > 0)
-    lines.push(`二级好友: ${ratePercentText(grade.secondLevelRate)}%`);
+    lines.push(`二级好友: ${percentText(grade.secondLevelRate)}%`);
   return lines;
 }
 

@@ -9,7 +9,7 @@ import { fetchPicture } from '../../platform/qrReader';
 import { assetImageUrl } from '../../widgets/QuonListTile';
 import { logger } from '../../logging/logger';
 import { inviteLink } from './invite.logic';
-import type { PosterUser } from './inviteApi';
+import type { PosterUser } from './api';
 
 /** The poster's size in design units; a picture of it has one pixel per unit. */
 export const POSTER_WIDTH = 325;
