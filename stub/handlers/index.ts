@@ -1,6 +1,7 @@
 import { accountHandlers } from './account';
 import { agreementHandlers } from './agreement';
 import { blacklistHandlers } from './blacklist';
+import { chatSocketHandlers } from './chat';
 import { controlHandlers } from './control';
 import { hallHandlers } from './hall';
 import { inviteHandlers } from './invite';
@@ -24,6 +25,7 @@ export const handlers = [
   ...videoHandlers,
   ...agreementHandlers,
   ...messageHandlers,
+  ...chatSocketHandlers,
   ...accountHandlers,
   ...mineHandlers,
   ...hallHandlers,
