@@ -1,4 +1,18 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { navigator } from '../../navigation/navigator';
+import { useBackHandler, useRoute } from '../../navigation/RouteContext';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { str, textOf, type Rec } from '../../utils/record';
+import { useScreenController } from '../../utils/screenController';
+import { QuonFadeImage } from '../../widgets/QuonFadeImage';
+import { pickPicture } from '../../widgets/QuonDialogImage';
+import { QuonIcon } from '../../widgets/QuonIcon';
+import { TitleBar } from '../../widgets/TitleBar';
+import { PersonalHomePage } from '../routes';
+import { MAX_TEXT, MessageDetailController } from './MessageDetailPage.controller';
+import { ConsultationHint, QuonMessageDetailTile } from './QuonMessageDetailTile';
+import { isHintRow, messageKey, messageRowView, timeHeaders } from './messages.logic';
+import styles from './MessageDetailPage.module.css';
 
 export interface MessageDetailPageProps {
   sessionId?: number | null;
@@ -7,7 +21,161 @@ export interface MessageDetailPageProps {
   isService?: boolean;
 }
 
-/** Stands in for the screen until it is built. */
-export function MessageDetailPage(props: MessageDetailPageProps) {
-  return <PlaceholderPage name="MessageDetailPage" args={{ ...props }} />;
+interface RowProps {
+  row: Rec;
+  session: Rec | null;
+  members: Rec[];
+  isService: boolean;
+  time: number | null;
+}
+
+/** One row; it draws again only when its record, its header or the session changes. */
+const ChatRow = memo(function ChatRow({ row, session, members, isService, time }: RowProps) {
+  if (isHintRow(row)) return <ConsultationHint isService={isService} />;
+  const view = messageRowView(row, session, members);
+  if (!view) return null;
+  return <QuonMessageDetailTile {...view} time={time} />;
+});
+
+function MemberMenu({ members, close }: { members: Rec[]; close: () => void }) {
+  return (
+    <div className={styles.menuLayer} onClick={close} data-testid="member-menu">
+      <div className={styles.menu} role="menu">
+        {members.map((m) => (
+          <button
+            key={textOf(m.userId)}
+            type="button"
+            role="menuitem"
+            className={styles.member}
+            onClick={() => {
+              close();
+              const id = Number.parseInt(textOf(m.userId), 10);
+              if (Number.isInteger(id)) void navigator.push(<PersonalHomePage userId={id} />);
+            }}
+          >
+            <QuonFadeImage
+              src={`${textOf(m.qiNiuDefaultDomain)}${textOf(m.avatarUrl)}/0.jpg!avatar.132?v=${textOf(m.avatarVersion)}`}
+              placeholder="assets/images/default_avatar.jpg"
+              className={styles.memberAvatar}
+            />
+            {str(m, 'nickName') ?? ''}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One conversation: its messages, oldest at the top, new ones arriving live, and the input bar. */
+export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetailPageProps) {
+  usePageAnalytics('消息详细页面');
+  const route = useRoute();
+  const [c, state] = useScreenController(() => new MessageDetailController({ sessionId, taskId, isService }));
+  const [menu, setMenu] = useState(false);
+  const area = useRef<HTMLDivElement>(null);
+  const heightBefore = useRef(0);
+  const back = () => route.pop(c.result);
+  useBackHandler(() => {
+    back();
+    return true;
+  });
+
+  // Oldest at the top: the list is newest first.
+  const headers = useMemo(() => timeHeaders(state.messages), [state.messages]);
+  const shown = useMemo(
+    () => state.messages.map((row, i) => ({ row, time: headers[i] })).reverse(),
+    [state.messages, headers],
+  );
+
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  }, [state.endTick]);
+  useLayoutEffect(() => {
+    const el = area.current;
+    // The row that was at the top stays where it was, the older page above it.
+    if (el && state.olderTick > 0) el.scrollTop += el.scrollHeight - heightBefore.current;
+  }, [state.olderTick]);
+  useLayoutEffect(() => {
+    if (area.current) heightBefore.current = area.current.scrollHeight;
+  });
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    if (e.currentTarget.scrollTop <= 0) void c.loadOlder();
+  };
+
+  const canWrite = state.session !== null && !c.isSysMsg;
+  const isServiceChat = isService === true;
+  return (
+    <div
+      className={`page-column ${styles.page}`}
+      data-testid="page-MessageDetailPage"
+      style={{ position: 'relative' }}
+    >
+      <TitleBar
+        height={44}
+        onBack={back}
+        title={
+          <span className={styles.title} role="heading" aria-level={1}>
+            {state.title}
+            <span className={styles.subTitle}>{state.subTitle}</span>
+          </span>
+        }
+        actions={
+          canWrite ? (
+            <button type="button" aria-label="查看成员" title="查看成员" onClick={() => setMenu(true)}>
+              <QuonIcon icon={59012} size={22} />
+            </button>
+          ) : null
+        }
+      />
+      <div ref={area} className={styles.area} onScroll={onScroll} data-testid="chat-area">
+        {state.loadingMore && (
+          <div className={styles.more} data-testid="chat-more">
+            正在加载更多...
+          </div>
+        )}
+        <div className={styles.gap} />
+        {shown.map(({ row, time }) => (
+          <ChatRow
+            key={messageKey(row)}
+            row={row}
+            session={state.session}
+            members={state.members}
+            isService={isServiceChat}
+            time={time}
+          />
+        ))}
+      </div>
+      {canWrite && (
+        <div className={styles.bar}>
+          <button
+            type="button"
+            className={styles.round}
+            aria-label="发送图片"
+            onClick={async () => c.sendPicture(await pickPicture())}
+          >
+            <QuonIcon icon={59035} size={20} />
+          </button>
+          <textarea
+            className={styles.input}
+            aria-label="消息内容"
+            rows={1}
+            maxLength={MAX_TEXT}
+            enterKeyHint="done"
+            autoCapitalize="characters"
+            value={state.text}
+            onChange={(e) => c.setText(e.target.value)}
+            onClick={() =>
+              setTimeout(() => area.current && (area.current.scrollTop = area.current.scrollHeight), 100)
+            }
+          />
+          <button type="button" className={styles.send} onClick={() => void c.send()}>
+            发送
+          </button>
+        </div>
+      )}
+      {menu && <MemberMenu members={state.members} close={() => setMenu(false)} />}
+    </div>
+  );
 }

@@ -1,8 +1,8 @@
-import { SwipeAction } from 'antd-mobile';
 import { memo } from 'react';
 import { QuonBadge } from '../../widgets/QuonBadge';
 import { cssColor, QuonIcon, type QuonColor } from '../../widgets/QuonIcon';
 import { tappable } from '../../widgets/activationKey';
+import { QuonSwipeDeleteRow } from '../../widgets/QuonSwipeDeleteRow';
 import { QuonFadeImage } from '../../widgets/QuonFadeImage';
 import styles from './QuonMessageListTile.module.css';
 
@@ -81,23 +81,5 @@ export const QuonMessageListTile = memo(function QuonMessageListTile({
       </div>
     </div>
   );
-  if (!onDelete) return row;
-  return (
-    <SwipeAction
-      key={id}
-      className={styles.swipe}
-      closeOnAction
-      closeOnTouchOutside
-      rightActions={[
-        {
-          key: 'delete',
-          text: <QuonIcon icon={0xe6a6} size={20} color="#fff" label="删除" />,
-          color: '#F44336',
-          onClick: onDelete,
-        },
-      ]}
-    >
-      {row}
-    </SwipeAction>
-  );
+  return <QuonSwipeDeleteRow onDelete={onDelete ?? undefined}>{row}</QuonSwipeDeleteRow>;
 });

@@ -1,4 +1,4 @@
 // The step pictures the receipt record shows as the task page does. Kept apart from shared.ts so
 // that the step tile loads only with the screens that show steps.
-export { showDialog } from './QuonTaskStepTile';
+export { saveToAlbum, showDialog } from './QuonTaskStepTile';
 export { StepPicture } from './StepPicture';
