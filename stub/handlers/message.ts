@@ -4,7 +4,14 @@ import { registerSeed, state } from '../store';
 import { intQuery, page, query, signedIn } from '../helpers';
 import { STUB_ASSET_DOMAIN, type StubUser } from '../session';
 import { deliver, drop } from '../chat';
-import { message, seedMessages, seedSessions, type StubMessage, type StubSession } from '../seed/messages';
+import {
+  message,
+  seedMessages,
+  seedSessions,
+  SERVICE_USER_ID,
+  type StubMessage,
+  type StubSession,
+} from '../seed/messages';
 import { NOTIFICATION_SESSION_PATH } from '../../src/pages/core/api';
 import {
   CREATE_SESSION_PATH,
@@ -93,12 +100,45 @@ async function send(request: Request, type: number): Promise<Response> {
   );
 }
 
+/**
+ * A new conversation of the user with customer service (an appeal's, a notification's), with the
+ * service's greeting in it; answers its id.
+ */
+export function openServiceSession(user: StubUser, type: number, name: string): number {
+  const sessionId = state.lastMessageSessionId + 1;
+  state.lastMessageSessionId = sessionId;
+  const s: StubSession = {
+    sessionId,
+    type,
+    showType: type === 2 ? 1 : null,
+    name,
+    nickName: null,
+    avatarUrl: null,
+    avatarVersion: null,
+    qiNiuDefaultDomain: STUB_ASSET_DOMAIN,
+    taskId: null,
+    initiatorUserId: SERVICE_USER_ID,
+    receiverUserId: user.userId,
+    lastMessage: null,
+    lastMessageType: null,
+    lastTime: null,
+    unreadCount: 0,
+    members: [
+      { userId: user.userId, nickName: String(user.nickName ?? ''), userType: 1 },
+      { userId: SERVICE_USER_ID, nickName: '客服小美', userType: 3 },
+    ],
+  };
+  area().sessions.unshift(s);
+  store(s, SERVICE_USER_ID, '您好，请问有什么可以帮您？', 0);
+  return sessionId;
+}
+
 export const messageHandlers = [
   /** Opens a message session for a tapped notification and answers its id. */
   http.post(`${API}${NOTIFICATION_SESSION_PATH}`, ({ request }) => {
-    const id = state.lastMessageSessionId + 1;
-    state.lastMessageSessionId = id;
-    return ok(request, id);
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    return ok(request, openServiceSession(user, 2, '消息通知'));
   }),
 
   http.post(`${API}${SESSION_PAGE_PATH}`, ({ request }) => {
