@@ -5,7 +5,7 @@ import { config } from '../../config';
 import { readBody, DioUtil, type ApiResult } from '../../utils/DioUtil';
 import { readPage, type PageResult } from '../../utils/pagedList';
 import { int, intOrNull, isRec, recList, recOrNull, type Rec } from '../../utils/record';
-import { TASK_PATH } from '../task/shared';
+import { TASK_PATH } from '../task/shared.paths';
 
 /** Paged. */
 export const SESSION_PAGE_PATH = '/message/session/pageCurrentUserMessageSession';

@@ -5,5 +5,3 @@
 export { priceText, QuonTaskListTile, taskAvatarUrl, taskTileProps } from './QuonTaskListTile';
 // The collection mark, which the hall's lists take away too.
 export { COLLECTION_PATH, setCollection } from './api';
-// The chat loads the task it was opened about.
-export { TASK_PATH } from './api';
