@@ -4,6 +4,7 @@ import { useRoute } from './navigation/RouteContext';
 import {
   AgreementPage,
   FeedbackResultPage,
+  MessageDetailPage,
   ProblemListPage,
   ReceiptRecordPage,
   TaskPage,
@@ -36,6 +37,7 @@ const screens: Record<string, ComponentType<any>> = {
   FeedbackResultPage,
   ReceiptRecordPage,
   TaskPage,
+  MessageDetailPage,
 };
 
 function blacklistRow(item: Rec) {

@@ -251,6 +251,30 @@ export const messageHandlers = [
     const copies = store(s, b.fromUserId, String(b.content ?? ''), 0);
     return HttpResponse.json({ ok: true, message: copies[0] });
   }),
+  /** Control: `count` older messages of the other member before a session's history (for the bench). */
+  http.post('*/__stub/chat/fill', async ({ request }) => {
+    const b = await jsonBody(request);
+    const s = area().sessions.find((x) => x.sessionId === b.sessionId);
+    const count = typeof b.count === 'number' ? b.count : 0;
+    if (!s || count <= 0) return HttpResponse.json({ ok: false }, { status: 400 });
+    const from = s.members.find((m) => m.userType !== 1)?.userId ?? s.receiverUserId;
+    const start = Date.now() - (count + 60) * 60_000;
+    const older: StubMessage[] = [];
+    for (let i = 0; i < count; i++)
+      for (const m of s.members)
+        older.push(
+          message(
+            area().nextMessageId++,
+            s.sessionId,
+            from,
+            m.userId,
+            `第${i + 1}条消息`,
+            start + i * 60_000,
+          ),
+        );
+    area().messages.unshift(...older);
+    return HttpResponse.json({ ok: true });
+  }),
   /** Control: ends the user's connections (every one without a user) and may refuse new ones. */
   http.post('*/__stub/chat/drop', async ({ request }) => {
     const b = await jsonBody(request);

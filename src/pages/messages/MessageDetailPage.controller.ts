@@ -219,14 +219,14 @@ export class MessageDetailController extends ScreenController<ChatState> {
   /** A new message at the head, once, with the row cap. */
   private insertNewest(message: Rec): void {
     const merged = prependNew(this.state.messages, [message]);
-    const patch: Partial<ChatState> = { reload: true, message };
+    // One state change: the list redraws once.
+    const patch: Partial<ChatState> = { reload: true, message, endTick: this.state.endTick + 1 };
     if (merged !== this.state.messages) {
       const capped = capRows(merged, this.state.page);
       patch.messages = capped.rows;
       patch.page = capped.page;
     }
     this.setState(patch);
-    this.jumpToEnd();
   }
 
   /** After a reconnection: the newest page again, so nothing sent meanwhile is missing. */

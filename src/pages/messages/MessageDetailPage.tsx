@@ -21,21 +21,73 @@ export interface MessageDetailPageProps {
   isService?: boolean;
 }
 
-interface RowProps {
+interface ShownRow {
+  key: string;
   row: Rec;
-  session: Rec | null;
-  members: Rec[];
-  isService: boolean;
   time: number | null;
 }
 
-/** One row; it draws again only when its record, its header or the session changes. */
-const ChatRow = memo(function ChatRow({ row, session, members, isService, time }: RowProps) {
+interface BlockProps {
+  rows: ShownRow[];
+  session: Rec | null;
+  members: Rec[];
+  isService: boolean;
+}
+
+function ChatRow({
+  row,
+  session,
+  members,
+  isService,
+  time,
+}: Omit<ShownRow, 'key'> & Omit<BlockProps, 'rows'>) {
   if (isHintRow(row)) return <ConsultationHint isService={isService} />;
   const view = messageRowView(row, session, members);
   if (!view) return null;
   return <QuonMessageDetailTile {...view} time={time} />;
-});
+}
+
+const sameRows = (a: BlockProps, b: BlockProps) =>
+  a.session === b.session &&
+  a.members === b.members &&
+  a.isService === b.isService &&
+  a.rows.length === b.rows.length &&
+  a.rows.every((r, i) => r.row === b.rows[i].row && r.time === b.rows[i].time);
+
+/**
+ * The rows that arrived together (a page, a message) draw as one block: with a thousand rows a
+ * new message compares a few dozen blocks, and only the block whose rows changed draws again.
+ */
+const ChatBlock = memo(function ChatBlock({ rows, ...shared }: BlockProps) {
+  return (
+    <>
+      {rows.map(({ key, row, time }) => (
+        <div key={key} data-row-key={key}>
+          <ChatRow row={row} time={time} {...shared} />
+        </div>
+      ))}
+    </>
+  );
+}, sameRows);
+
+/** Gives each row the block it first arrived with; rows arriving side by side share one. */
+function blocksOf(rows: ShownRow[], book: { blockOf: Map<string, number>; next: number }) {
+  const blocks: Array<{ id: number; rows: ShownRow[] }> = [];
+  let previousNew = false;
+  for (const r of rows) {
+    let id = book.blockOf.get(r.key);
+    const isNew = id === undefined;
+    if (id === undefined) {
+      id = previousNew ? book.next - 1 : book.next++;
+      book.blockOf.set(r.key, id);
+    }
+    previousNew = isNew;
+    const last = blocks[blocks.length - 1];
+    if (last && last.id === id) last.rows.push(r);
+    else blocks.push({ id, rows: [r] });
+  }
+  return blocks;
+}
 
 function MemberMenu({ members, close }: { members: Rec[]; close: () => void }) {
   return (
@@ -73,7 +125,6 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   const [c, state] = useScreenController(() => new MessageDetailController({ sessionId, taskId, isService }));
   const [menu, setMenu] = useState(false);
   const area = useRef<HTMLDivElement>(null);
-  const heightBefore = useRef(0);
   const back = () => route.pop(c.result);
   useBackHandler(() => {
     back();
@@ -82,10 +133,13 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
 
   // Oldest at the top: the list is newest first.
   const headers = useMemo(() => timeHeaders(state.messages), [state.messages]);
-  const shown = useMemo(
-    () => state.messages.map((row, i) => ({ row, time: headers[i] })).reverse(),
-    [state.messages, headers],
-  );
+  const book = useRef({ blockOf: new Map<string, number>(), next: 0 });
+  const blocks = useMemo(() => {
+    const shown = state.messages.map((row, i) => ({ key: messageKey(row), row, time: headers[i] })).reverse();
+    return blocksOf(shown, book.current);
+  }, [state.messages, headers]);
+  // The row at the top when an older page was asked, and where it stood.
+  const anchor = useRef<{ key: string; top: number } | null>(null);
 
   useLayoutEffect(() => {
     const el = area.current;
@@ -93,25 +147,27 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   }, [state.endTick]);
   useLayoutEffect(() => {
     const el = area.current;
+    const held = anchor.current;
+    anchor.current = null;
+    if (!el || !held || state.olderTick === 0) return;
     // The row that was at the top stays where it was, the older page above it.
-    if (el && state.olderTick > 0) el.scrollTop += el.scrollHeight - heightBefore.current;
+    const row = el.querySelector(`[data-row-key="${CSS.escape(held.key)}"]`);
+    if (row) el.scrollTop += row.getBoundingClientRect().top - held.top;
   }, [state.olderTick]);
-  useLayoutEffect(() => {
-    if (area.current) heightBefore.current = area.current.scrollHeight;
-  });
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (e.currentTarget.scrollTop <= 0) void c.loadOlder();
+    const el = e.currentTarget;
+    if (el.scrollTop > 0) return;
+    const first = el.querySelector<HTMLElement>('[data-row-key]');
+    if (first && state.loaded && !state.loadingMore && !state.noMore)
+      anchor.current = { key: first.dataset.rowKey ?? '', top: first.getBoundingClientRect().top };
+    void c.loadOlder();
   };
 
   const canWrite = state.session !== null && !c.isSysMsg;
   const isServiceChat = isService === true;
   return (
-    <div
-      className={`page-column ${styles.page}`}
-      data-testid="page-MessageDetailPage"
-      style={{ position: 'relative' }}
-    >
+    <div className={`page-column ${styles.page}`} data-testid="page-MessageDetailPage">
       <TitleBar
         height={44}
         onBack={back}
@@ -136,14 +192,13 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
           </div>
         )}
         <div className={styles.gap} />
-        {shown.map(({ row, time }) => (
-          <ChatRow
-            key={messageKey(row)}
-            row={row}
+        {blocks.map((block) => (
+          <ChatBlock
+            key={block.id}
+            rows={block.rows}
             session={state.session}
             members={state.members}
             isService={isServiceChat}
-            time={time}
           />
         ))}
       </div>
