@@ -68,7 +68,7 @@ test.describe('the taker’s receipts', () => {
     await expect(page.getByTestId('toast')).toHaveText('申诉成功');
     const chat = page.getByTestId('page-MessageDetailPage');
     await expect(chat).toBeVisible();
-    await expect(chat.getByTestId('placeholder-args')).toHaveText(/^sessionId=\d+$/);
+    await expect(chat.getByRole('heading')).toHaveText('申诉处理(申诉聊天)');
     await chat.getByRole('button', { name: '返回' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(rejected).toBeVisible();

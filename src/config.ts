@@ -17,6 +17,13 @@ export const isE2E = env.MODE === 'e2e';
 const apiHost = setting(env.VITE_API_HOST, 'api.orvi.example');
 const vestHost = setting(env.VITE_VEST_HOST, BUILD_DEFAULTS.vestHost);
 
+/** The socket base beside an API base: "wss://" whenever the API is reached over HTTPS. */
+export function socketBaseOf(apiBase: string): string {
+  const url = new URL(apiBase, 'http://127.0.0.1');
+  const scheme = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  return `${scheme}//${url.host}/app/ws`;
+}
+
 function sameOriginWs(path: string): string {
   if (typeof location === 'undefined') return `ws://127.0.0.1${path}`;
   const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
@@ -30,7 +37,8 @@ export const config = {
   vestBase: isProduction ? `http://${vestHost}:8000` : '/vest',
   /** Base address of the chat socket; the user's path is appended. */
   get chatSocketBase(): string {
-    return isProduction ? `ws://${apiHost}/app/ws` : sameOriginWs('/app/ws');
+    if (env.VITE_CHAT_SOCKET_BASE) return env.VITE_CHAT_SOCKET_BASE;
+    return isProduction ? socketBaseOf(this.apiBase) : sameOriginWs('/app/ws');
   },
   /** Channel mark: sent as a header on every request, and to analytics and the start request. */
   channelMark: setting(env.VITE_CHANNEL_MARK, 'revovuzerid1'),

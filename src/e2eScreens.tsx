@@ -6,6 +6,7 @@ import {
   AgreementPage,
   ChooseShieldUser,
   FeedbackResultPage,
+  MessageDetailPage,
   ProblemListPage,
   PublishTaskPage,
   ReceiptRecordPage,
@@ -42,6 +43,7 @@ const screens: Record<string, ComponentType<any>> = {
   ChooseShieldUser,
   PublishTaskPage,
   AgainPublishTaskPage,
+  MessageDetailPage,
 };
 
 function blacklistRow(item: Rec) {

@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_API_BASE?: string;
+  /** Base address of the chat socket; by default beside the API base, "wss://" when it is HTTPS. */
+  readonly VITE_CHAT_SOCKET_BASE?: string;
   readonly VITE_VEST_HOST?: string;
   readonly VITE_CHANNEL_MARK?: string;
   readonly VITE_ANALYTICS_ANDROID_KEY?: string;

@@ -1,7 +1,33 @@
 import express from 'express';
 import { createMiddleware } from '@mswjs/http-middleware';
+import { RequestHandler } from 'msw';
 import type { Server, ServerResponse } from 'node:http';
+import { WebSocketServer } from 'ws';
 import { handlers } from './handlers';
+import { connect, disconnect, receive } from './chat';
+
+const CHAT_PREFIX = '/app/ws/message/';
+
+/** The chat socket on loopback: each connection is handed to the same rules Vitest uses. */
+function serveChatSocket(server: Server): void {
+  const wss = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    const path = (req.url ?? '').split('?')[0];
+    if (!path.startsWith(CHAT_PREFIX)) {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (client) => {
+      const link = { send: (text: string) => client.send(text), close: () => client.close() };
+      const userId = connect(path.slice(CHAT_PREFIX.length), link);
+      if (userId === null) return;
+      client.on('message', (data, isBinary) => {
+        if (!isBinary) receive(userId, data.toString());
+      });
+      client.on('close', () => disconnect(userId, link));
+    });
+  });
+}
 
 /**
  * A handler's network error (`HttpResponse.error()`, status 0) has no HTTP form: the connection
@@ -23,9 +49,11 @@ function dropNetworkErrors(_req: express.Request, res: express.Response, next: e
 export function startStub(port: number): Promise<Server> {
   const app = express();
   app.use(dropNetworkErrors);
-  app.use(createMiddleware(...handlers));
+  // The chat socket's msw handler is for Vitest; here `ws` serves it (below).
+  app.use(createMiddleware(...handlers.filter((h) => h instanceof RequestHandler)));
   return new Promise((resolve) => {
     const server = app.listen(port, '127.0.0.1', () => resolve(server));
+    serveChatSocket(server);
   });
 }
 

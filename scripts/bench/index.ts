@@ -8,6 +8,7 @@ import { basename } from 'node:path';
 import { join } from 'node:path';
 import { CPU_SLOWDOWN, launch, median, within } from './browser';
 import { leakBench } from './leaks';
+import { chatBench } from './chat';
 import { listBench } from './list';
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline, startServers } from './serve';
 import { chunkSizes, FIRST_LOAD_BUDGET_BYTES, firstLoad, gzipSize, kb } from './sizes';
@@ -21,6 +22,7 @@ const SWITCH_BUDGET_MS = 100;
 const SHOWN_BEFORE_RATIO_BUDGET = 2;
 const APPEND_SCRIPT_BUDGET_MS = 16;
 const LIST_ROWS = 500;
+const CHAT_ROWS = 1000;
 const CYCLES = 50;
 const LEAK_SCREEN = 'ProblemListPage';
 
@@ -267,6 +269,40 @@ async function main() {
       figure: 'pull-to-refresh: layout time / release to paint',
       value: `${ms(list.refreshLayout)} / ${ms(list.refreshPaint)}`,
       budget: '',
+    });
+
+    log(`bench: chat of ${CHAT_ROWS} messages`);
+    const chat = await within(
+      15 * 60_000,
+      'chat',
+      chatBench(browser, servers.appE2E, servers.stub, CHAT_ROWS, log),
+    );
+    rows.push({
+      area: 'chat',
+      figure: 'open: push to newest rows painted / script time',
+      value: `${ms(chat.openPaint)} / ${ms(chat.openScript)}`,
+      budget: 'opens at the newest row',
+      ok: chat.openedAtNewest,
+    });
+    rows.push({
+      area: 'chat',
+      figure: `a pushed message at ${chat.rows} rows: script time (median of 5)`,
+      value: ms(chat.pushScript),
+      budget: `< ${APPEND_SCRIPT_BUDGET_MS} ms`,
+      ok: chat.pushScript < APPEND_SCRIPT_BUDGET_MS,
+    });
+    rows.push({
+      area: 'chat',
+      figure: 'a pushed message: push to paint',
+      value: ms(chat.pushPaint),
+      budget: '',
+    });
+    rows.push({
+      area: 'chat',
+      figure: 'older page added above: largest move of the row in view',
+      value: `${chat.olderShift.toFixed(1)} px`,
+      budget: '< 2 px',
+      ok: chat.olderShift < 2,
     });
 
     log(`bench: ${CYCLES} opens and closes of ${LEAK_SCREEN}`);

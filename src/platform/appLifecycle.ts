@@ -7,27 +7,46 @@ import { logger } from '../logging/logger';
 export interface AppLifecycle {
   /** Calls `listener` each time the app returns to the foreground; returns the unsubscribe. */
   onResume(listener: () => void): () => void;
+  /** Calls `listener` each time the app goes to the background; returns the unsubscribe. */
+  onPause(listener: () => void): () => void;
 }
 
-/** In the browser the page becoming visible again is the return to the foreground. */
+/** In the browser the page's visibility tells the foreground from the background. */
 class BrowserAppLifecycle implements AppLifecycle {
-  onResume(listener: () => void): () => void {
+  private onVisibility(state: DocumentVisibilityState, listener: () => void): () => void {
     const handler = () => {
-      if (document.visibilityState === 'visible') listener();
+      if (document.visibilityState === state) listener();
     };
     document.addEventListener('visibilitychange', handler);
     return () => document.removeEventListener('visibilitychange', handler);
+  }
+
+  onResume(listener: () => void): () => void {
+    return this.onVisibility('visible', listener);
+  }
+
+  onPause(listener: () => void): () => void {
+    return this.onVisibility('hidden', listener);
   }
 }
 
 /** In the native shell the App plugin reports the resume of the activity. */
 class CapacitorAppLifecycle implements AppLifecycle {
   onResume(listener: () => void): () => void {
+    return this.on('resume', listener);
+  }
+
+  onPause(listener: () => void): () => void {
+    return this.on('pause', listener);
+  }
+
+  private on(event: 'resume' | 'pause', listener: () => void): () => void {
     let removed = false;
-    const handle = App.addListener('resume', () => {
+    const call = () => {
       if (!removed) listener();
-    });
-    handle.catch((e) => logger.print('AppLifecycle - resume listener failed ', String(e)));
+    };
+    const handle = event === 'resume' ? App.addListener('resume', call) : App.addListener('pause', call);
+    handle.catch((e) => logger.print(`AppLifecycle - ${event} listener failed `, String(e)));
     return () => {
       removed = true;
       handle.then((h) => h.remove()).catch(() => undefined);
@@ -35,20 +54,36 @@ class CapacitorAppLifecycle implements AppLifecycle {
   }
 }
 
-/** Tests and the e2e build call `resume()` to bring the app back from the background. */
+/**
+ * Tests and the e2e build call `pause()` to send the app to the background and `resume()` to
+ * bring it back.
+ */
 export class FakeAppLifecycle implements AppLifecycle {
   private listeners = new Set<() => void>();
+  private pauseListeners = new Set<() => void>();
+
+  private static add(set: Set<() => void>, listener: () => void): () => void {
+    const entry = () => listener();
+    set.add(entry);
+    return () => {
+      set.delete(entry);
+    };
+  }
 
   onResume(listener: () => void): () => void {
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return FakeAppLifecycle.add(this.listeners, listener);
+  }
+
+  onPause(listener: () => void): () => void {
+    return FakeAppLifecycle.add(this.pauseListeners, listener);
   }
 
   resume(): void {
     for (const l of [...this.listeners]) l();
+  }
+
+  pause(): void {
+    for (const l of [...this.pauseListeners]) l();
   }
 
   /** How many resume listeners are subscribed. */

@@ -5,6 +5,7 @@ import { appExit, FakeAppExit } from './appExit';
 import { appLifecycle, FakeAppLifecycle } from './appLifecycle';
 import { appVersion, FakeAppVersion } from './appVersion';
 import { badge, FakeBadge } from './badge';
+import { chatSocket, FakeChatSocket } from './chatSocket';
 import { clipboard, FakeClipboard } from './clipboard';
 import { cookieJar, MemoryCookieJar } from './cookieJar';
 import { deviceId, FakeDeviceId } from './deviceId';
@@ -44,6 +45,7 @@ const registry = {
   appLifecycle: entry(appLifecycle, () => new FakeAppLifecycle()),
   appVersion: entry(appVersion, () => new FakeAppVersion()),
   badge: entry(badge, () => new FakeBadge()),
+  chatSocket: entry(chatSocket, () => new FakeChatSocket()),
   clipboard: entry(clipboard, () => new FakeClipboard()),
   cookieJar: entry(cookieJar, () => new MemoryCookieJar()),
   deviceId: entry(deviceId, () => new FakeDeviceId()),

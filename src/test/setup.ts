@@ -25,6 +25,7 @@ export const UNIT_TEST_FAKES = [
   'deviceId',
   'appExit',
   'badge',
+  'chatSocket',
   'imagePicker',
   'notificationChannel',
   'push',

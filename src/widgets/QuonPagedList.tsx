@@ -24,6 +24,8 @@ export interface QuonPagedListProps {
   onRefresh?: () => Promise<unknown>;
   /** Pull down to reload; true by default. */
   refreshable?: boolean;
+  /** Stands above the rows (and above the empty text), scrolling with them. */
+  header?: ReactNode;
 }
 
 /** Row keys from the records' own id field, text or number; a row without one is keyed by its place. */
@@ -145,6 +147,7 @@ export function QuonPagedList({
   className,
   onRefresh,
   refreshable = true,
+  header,
 }: QuonPagedListProps) {
   const { items, loaded, loadingMore, noMore, loadMoreFailed, generation, scrollRef, loadMore } = list;
   const endRef = useRef<HTMLDivElement>(null);
@@ -202,7 +205,7 @@ export function QuonPagedList({
     if (atEnd(e.currentTarget)) void loadMore();
   };
 
-  const content = empty ? (
+  const rows = empty ? (
     <div className={styles.empty}>暂无数据</div>
   ) : (
     <>
@@ -227,6 +230,12 @@ export function QuonPagedList({
         )}
       </div>
       <div ref={endRef} className={styles.end} aria-hidden="true" />
+    </>
+  );
+  const content = (
+    <>
+      {header}
+      {rows}
     </>
   );
 

@@ -2,6 +2,7 @@ import { accountHandlers } from './account';
 import { agreementHandlers } from './agreement';
 import { biddingHandlers } from './bidding';
 import { blacklistHandlers } from './blacklist';
+import { chatSocketHandlers } from './chat';
 import { controlHandlers } from './control';
 import { hallHandlers } from './hall';
 import { inviteHandlers } from './invite';
@@ -27,6 +28,7 @@ export const handlers = [
   ...videoHandlers,
   ...agreementHandlers,
   ...messageHandlers,
+  ...chatSocketHandlers,
   ...accountHandlers,
   ...mineHandlers,
   ...hallHandlers,

@@ -12,6 +12,7 @@ import {
   type StubComplaint,
 } from '../seed/receipts';
 import { registerSeed, state } from '../store';
+import { openServiceSession } from './message';
 import { SEEDED_MOBILE } from './mine';
 import { findTask, tasks, type StubReceipt } from './task';
 import { uploads } from './upload';
@@ -245,8 +246,7 @@ export const receiptHandlers = [
       taskId: receipt.taskId,
       respondentUserId: findTask(receipt.taskId)?.publisherUserId,
     });
-    const sessionId = (state.lastMessageSessionId as number) + 1;
-    state.lastMessageSessionId = sessionId;
+    const sessionId = openServiceSession(user, 5, '申诉处理');
     return ok(request, { state: true, sessionId });
   }),
 

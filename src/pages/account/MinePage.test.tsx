@@ -24,6 +24,22 @@ import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
 import { sessions, STUB_SMS_CODE } from '../../../stub/session';
 import { MinePage } from './MinePage';
 
+// The chat is a screen of its own with its own start work: a stand-in shows what it was opened with.
+vi.mock('../messages/MessageDetailPage', async () => {
+  const { PlaceholderPage } = await import('../../widgets/PlaceholderPage');
+  return {
+    MessageDetailPage: (props: Record<string, unknown>) => (
+      <PlaceholderPage name="MessageDetailPage" args={props} />
+    ),
+  };
+});
+vi.mock('../messages/MessagePage', async () => {
+  const { PlaceholderPage } = await import('../../widgets/PlaceholderPage');
+  return {
+    MessagePage: (props: Record<string, unknown>) => <PlaceholderPage name="MessagePage" args={props} />,
+  };
+});
+
 const DAY = 86_400_000;
 const NOW = new Date(2026, 5, 1, 12, 0, 0).getTime();
 

@@ -19,6 +19,16 @@ import {
 import { VEST_JOB_LIST_PATH } from './api';
 import { MainVestPage } from './MainVestPage';
 
+// The chat is a screen of its own with its own start work: a stand-in shows what it was opened with.
+vi.mock('../messages/MessageDetailPage', async () => {
+  const { PlaceholderPage } = await import('../../widgets/PlaceholderPage');
+  return {
+    MessageDetailPage: (props: Record<string, unknown>) => (
+      <PlaceholderPage name="MessageDetailPage" args={props} />
+    ),
+  };
+});
+
 // The tabs are screens of their own; the shell is tested with stand-ins that show their name.
 vi.mock('./HomeVestPage', () => ({ HomeVestPage: () => <div data-testid="page-HomeVestPage" /> }));
 vi.mock('./DiscoverVestPage', () => ({

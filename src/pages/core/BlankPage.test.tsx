@@ -1,17 +1,29 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { server } from '../../test/server';
 import { flush, renderScreen, requestsTo } from '../../test/render';
 import { ok } from '../../../stub/reply';
 import { state } from '../../../stub/store';
+import { signInThroughServer } from '../../test/signIn';
 import { BlankPage } from './BlankPage';
+
+// The chat is a screen of its own with its own start work: a stand-in shows what it was opened with.
+vi.mock('../messages/MessageDetailPage', async () => {
+  const { PlaceholderPage } = await import('../../widgets/PlaceholderPage');
+  return {
+    MessageDetailPage: (props: Record<string, unknown>) => (
+      <PlaceholderPage name="MessageDetailPage" args={props} />
+    ),
+  };
+});
 
 const PATH = '/message/session/createMessage/';
 
 describe('BlankPage', () => {
   it('creates the session behind the loading dialog, then gives its place to the chat', async () => {
+    await signInThroughServer();
     state.failures[PATH] = { delayMs: 80 };
     renderScreen(<BlankPage />);
     expect(screen.getByRole('heading')).toHaveTextContent('正在加载......');

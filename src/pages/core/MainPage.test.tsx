@@ -25,6 +25,16 @@ import {
 } from '../../utils/EventBusUtil';
 import { MainPage } from './MainPage';
 
+// The chat is a screen of its own with its own start work: a stand-in shows what it was opened with.
+vi.mock('../messages/MessageDetailPage', async () => {
+  const { PlaceholderPage } = await import('../../widgets/PlaceholderPage');
+  return {
+    MessageDetailPage: (props: Record<string, unknown>) => (
+      <PlaceholderPage name="MessageDetailPage" args={props} />
+    ),
+  };
+});
+
 // The panes are screens of their own with their own start work; the shell is tested with
 // stand-ins that only show their name.
 vi.mock('../hall/HomePage', () => ({ HomePage: () => <div data-testid="page-HomePage">HomePage</div> }));

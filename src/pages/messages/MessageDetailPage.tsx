@@ -1,4 +1,18 @@
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import { navigator } from '../../navigation/navigator';
+import { useBackHandler, useRoute } from '../../navigation/RouteContext';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { str, textOf, type Rec } from '../../utils/record';
+import { useScreenController } from '../../utils/screenController';
+import { QuonFadeImage } from '../../widgets/QuonFadeImage';
+import { pickPicture } from '../../widgets/QuonDialogImage';
+import { QuonIcon } from '../../widgets/QuonIcon';
+import { TitleBar } from '../../widgets/TitleBar';
+import { PersonalHomePage } from '../routes';
+import { MAX_TEXT, MessageDetailController } from './MessageDetailPage.controller';
+import { ConsultationHint, QuonMessageDetailTile } from './QuonMessageDetailTile';
+import { isHintRow, messageKey, messageRowView, timeHeaders } from './messages.logic';
+import styles from './MessageDetailPage.module.css';
 
 export interface MessageDetailPageProps {
   sessionId?: number | null;
@@ -7,7 +21,216 @@ export interface MessageDetailPageProps {
   isService?: boolean;
 }
 
-/** Stands in for the screen until it is built. */
-export function MessageDetailPage(props: MessageDetailPageProps) {
-  return <PlaceholderPage name="MessageDetailPage" args={{ ...props }} />;
+interface ShownRow {
+  key: string;
+  row: Rec;
+  time: number | null;
+}
+
+interface BlockProps {
+  rows: ShownRow[];
+  session: Rec | null;
+  members: Rec[];
+  isService: boolean;
+}
+
+function ChatRow({
+  row,
+  session,
+  members,
+  isService,
+  time,
+}: Omit<ShownRow, 'key'> & Omit<BlockProps, 'rows'>) {
+  if (isHintRow(row)) return <ConsultationHint isService={isService} />;
+  const view = messageRowView(row, session, members);
+  if (!view) return null;
+  return <QuonMessageDetailTile {...view} time={time} />;
+}
+
+const sameRows = (a: BlockProps, b: BlockProps) =>
+  a.session === b.session &&
+  a.members === b.members &&
+  a.isService === b.isService &&
+  a.rows.length === b.rows.length &&
+  a.rows.every((r, i) => r.row === b.rows[i].row && r.time === b.rows[i].time);
+
+/**
+ * The rows that arrived together (a page, a message) draw as one block: with a thousand rows a
+ * new message compares a few dozen blocks, and only the block whose rows changed draws again.
+ */
+const ChatBlock = memo(function ChatBlock({ rows, ...shared }: BlockProps) {
+  return (
+    <>
+      {rows.map(({ key, row, time }) => (
+        <div key={key} data-row-key={key}>
+          <ChatRow row={row} time={time} {...shared} />
+        </div>
+      ))}
+    </>
+  );
+}, sameRows);
+
+/** Gives each row the block it first arrived with; rows arriving side by side share one. */
+function blocksOf(rows: ShownRow[], book: { blockOf: Map<string, number>; next: number }) {
+  const blocks: Array<{ id: number; rows: ShownRow[] }> = [];
+  let previousNew = false;
+  for (const r of rows) {
+    let id = book.blockOf.get(r.key);
+    const isNew = id === undefined;
+    if (id === undefined) {
+      id = previousNew ? book.next - 1 : book.next++;
+      book.blockOf.set(r.key, id);
+    }
+    previousNew = isNew;
+    const last = blocks[blocks.length - 1];
+    if (last && last.id === id) last.rows.push(r);
+    else blocks.push({ id, rows: [r] });
+  }
+  return blocks;
+}
+
+function MemberMenu({ members, close }: { members: Rec[]; close: () => void }) {
+  return (
+    <div className={styles.menuLayer} onClick={close} data-testid="member-menu">
+      <div className={styles.menu} role="menu">
+        {members.map((m) => (
+          <button
+            key={textOf(m.userId)}
+            type="button"
+            role="menuitem"
+            className={styles.member}
+            onClick={() => {
+              close();
+              const id = Number.parseInt(textOf(m.userId), 10);
+              if (Number.isInteger(id)) void navigator.push(<PersonalHomePage userId={id} />);
+            }}
+          >
+            <QuonFadeImage
+              src={`${textOf(m.qiNiuDefaultDomain)}${textOf(m.avatarUrl)}/0.jpg!avatar.132?v=${textOf(m.avatarVersion)}`}
+              placeholder="assets/images/default_avatar.jpg"
+              className={styles.memberAvatar}
+            />
+            {str(m, 'nickName') ?? ''}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One conversation: its messages, oldest at the top, new ones arriving live, and the input bar. */
+export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetailPageProps) {
+  usePageAnalytics('消息详细页面');
+  const route = useRoute();
+  const [c, state] = useScreenController(() => new MessageDetailController({ sessionId, taskId, isService }));
+  const [menu, setMenu] = useState(false);
+  const area = useRef<HTMLDivElement>(null);
+  const back = () => route.pop(c.result);
+  useBackHandler(() => {
+    back();
+    return true;
+  });
+
+  // Oldest at the top: the list is newest first.
+  const headers = useMemo(() => timeHeaders(state.messages), [state.messages]);
+  const book = useRef({ blockOf: new Map<string, number>(), next: 0 });
+  const blocks = useMemo(() => {
+    const shown = state.messages.map((row, i) => ({ key: messageKey(row), row, time: headers[i] })).reverse();
+    return blocksOf(shown, book.current);
+  }, [state.messages, headers]);
+  // The row at the top when an older page was asked, and where it stood.
+  const anchor = useRef<{ key: string; top: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  }, [state.endTick]);
+  useLayoutEffect(() => {
+    const el = area.current;
+    const held = anchor.current;
+    anchor.current = null;
+    if (!el || !held || state.olderTick === 0) return;
+    // The row that was at the top stays where it was, the older page above it.
+    const row = el.querySelector(`[data-row-key="${CSS.escape(held.key)}"]`);
+    if (row) el.scrollTop += row.getBoundingClientRect().top - held.top;
+  }, [state.olderTick]);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollTop > 0) return;
+    const first = el.querySelector<HTMLElement>('[data-row-key]');
+    if (first && state.loaded && !state.loadingMore && !state.noMore)
+      anchor.current = { key: first.dataset.rowKey ?? '', top: first.getBoundingClientRect().top };
+    void c.loadOlder();
+  };
+
+  const canWrite = state.session !== null && !c.isSysMsg;
+  const isServiceChat = isService === true;
+  return (
+    <div className={`page-column ${styles.page}`} data-testid="page-MessageDetailPage">
+      <TitleBar
+        height={44}
+        onBack={back}
+        title={
+          <span className={styles.title} role="heading" aria-level={1}>
+            {state.title}
+            <span className={styles.subTitle}>{state.subTitle}</span>
+          </span>
+        }
+        actions={
+          canWrite ? (
+            <button type="button" aria-label="查看成员" title="查看成员" onClick={() => setMenu(true)}>
+              <QuonIcon icon={59012} size={22} />
+            </button>
+          ) : null
+        }
+      />
+      <div ref={area} className={styles.area} onScroll={onScroll} data-testid="chat-area">
+        {state.loadingMore && (
+          <div className={styles.more} data-testid="chat-more">
+            正在加载更多...
+          </div>
+        )}
+        <div className={styles.gap} />
+        {blocks.map((block) => (
+          <ChatBlock
+            key={block.id}
+            rows={block.rows}
+            session={state.session}
+            members={state.members}
+            isService={isServiceChat}
+          />
+        ))}
+      </div>
+      {canWrite && (
+        <div className={styles.bar}>
+          <button
+            type="button"
+            className={styles.round}
+            aria-label="发送图片"
+            onClick={async () => c.sendPicture(await pickPicture())}
+          >
+            <QuonIcon icon={59035} size={20} />
+          </button>
+          <textarea
+            className={styles.input}
+            aria-label="消息内容"
+            rows={1}
+            maxLength={MAX_TEXT}
+            enterKeyHint="done"
+            autoCapitalize="characters"
+            value={state.text}
+            onChange={(e) => c.setText(e.target.value)}
+            onClick={() =>
+              setTimeout(() => area.current && (area.current.scrollTop = area.current.scrollHeight), 100)
+            }
+          />
+          <button type="button" className={styles.send} onClick={() => void c.send()}>
+            发送
+          </button>
+        </div>
+      )}
+      {menu && <MemberMenu members={state.members} close={() => setMenu(false)} />}
+    </div>
+  );
 }

@@ -76,7 +76,7 @@ async function openOutside(value: string | null): Promise<void> {
 }
 
 /** Saves a picture into the album inside the loading dialog, then says whether it worked. */
-async function saveToAlbum(address: string): Promise<void> {
+export async function saveToAlbum(address: string): Promise<void> {
   let saved: string | null = null;
   await Loading.show(async (close) => {
     try {

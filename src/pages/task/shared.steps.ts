@@ -1,6 +1,6 @@
 // The step pictures the receipt record shows as the task page does. Kept apart from shared.ts so
 // that the step tile loads only with the screens that show steps.
-export { showDialog } from './QuonTaskStepTile';
+export { saveToAlbum, showDialog } from './QuonTaskStepTile';
 export { StepPicture } from './StepPicture';
 // The step card itself, for the screens that compose steps (the publish forms and their preview),
 // and the upload that gives a picked picture its full address.

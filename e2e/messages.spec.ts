@@ -1,0 +1,94 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, onFakes, signInFromMine, test } from './fixtures';
+import { CHAT_PEER_ID, SEEDED_USER_ID, TASK_CHAT_SESSION_ID } from '../stub/seed/messages';
+
+const ACK = `${TASK_CHAT_SESSION_ID},${SEEDED_USER_ID}`;
+
+async function chatLog(request: APIRequestContext): Promise<{ acks: Array<{ text: string }> }> {
+  return (await request.get('/__stub/chat')).json();
+}
+
+async function pushFromPeer(request: APIRequestContext, content: string) {
+  const r = await request.post('/__stub/chat/push', {
+    data: { sessionId: TASK_CHAT_SESSION_ID, fromUserId: CHAT_PEER_ID, content },
+  });
+  expect(r.ok()).toBe(true);
+}
+
+const bubble = (page: Page, text: string) => page.getByTestId('chat-bubble').filter({ hasText: text });
+
+test.describe('messages', () => {
+  test('a chat over the socket: send, receive, reconnect after a drop, and the list brought up to date', async ({
+    page,
+    request,
+  }) => {
+    await signInFromMine(page);
+    await page.getByRole('button', { name: /^我的消息/ }).click();
+    const list = page.getByTestId('page-MessagePage');
+    await expect(list.getByRole('heading')).toHaveText('消息(8)');
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    const row = list.locator(`[data-session-id="${TASK_CHAT_SESSION_ID}"]`);
+    await expect(row.getByTestId('quon-badge')).toHaveText('2');
+    await row.click();
+
+    const chat = page.getByTestId('page-MessageDetailPage');
+    await expect(chat.getByRole('heading')).toHaveText('示例商城官方 (任务ID:5001)');
+    await expect(bubble(page, '截图已经收到')).toBeVisible();
+    await expect
+      .poll(async () => (await request.get('/__stub/chat')).json())
+      .toMatchObject({
+        open: [{ userId: SEEDED_USER_ID, count: 1 }],
+      });
+
+    await chat.getByLabel('消息内容').fill('我已经完成了');
+    await chat.getByRole('button', { name: '发送', exact: true }).click();
+    await expect(bubble(page, '我已经完成了')).toBeVisible();
+    await expect(chat.getByLabel('消息内容')).toHaveValue('');
+
+    await chat.getByRole('button', { name: '发送图片' }).click();
+    await page.getByRole('button', { name: '从手机相册选择' }).click();
+    await expect(chat.getByRole('button', { name: '查看图片' })).toHaveCount(1);
+
+    await pushFromPeer(request, '收到，谢谢');
+    await expect(bubble(page, '收到，谢谢')).toBeVisible();
+    await expect.poll(async () => (await chatLog(request)).acks.map((a) => a.text)).toEqual([ACK]);
+
+    // The server drops the connection and refuses new ones for a while; a message sent meanwhile
+    // still shows once the page is connected again.
+    await request.post('/__stub/chat/drop', { data: { userId: SEEDED_USER_ID, refuseMs: 1500 } });
+    await pushFromPeer(request, '断线时发来的');
+    await expect(bubble(page, '断线时发来的')).toBeVisible({ timeout: 10_000 });
+    await expect(bubble(page, '断线时发来的')).toHaveCount(1);
+    await expect(bubble(page, '截图已经收到')).toHaveCount(1);
+
+    await chat.getByRole('button', { name: '返回' }).click();
+    await expect(list.locator('[data-testid="session-row"]').first()).toHaveAttribute(
+      'data-session-id',
+      String(TASK_CHAT_SESSION_ID),
+    );
+    await expect(row.getByTestId('session-description')).toHaveText('断线时发来的');
+    await expect(row.getByTestId('quon-badge')).toHaveCount(0);
+    await expect(list.getByRole('heading')).toHaveText('消息(6)');
+
+    await list.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('button', { name: /^我的消息/ }).getByTestId('quon-badge')).toHaveText('6');
+  });
+
+  test('a tapped notification opens the chat: directly with a session, through the transit page with a type', async ({
+    page,
+  }) => {
+    await signInFromMine(page);
+    await onFakes(page, (e, id) => e.push.tapNotification({ sessionId: String(id) }), TASK_CHAT_SESSION_ID);
+    const chat = page.getByTestId('page-MessageDetailPage');
+    await expect(chat.getByRole('heading')).toHaveText('示例商城官方 (任务ID:5001)');
+    await chat.getByRole('button', { name: '返回' }).click();
+    await expect(chat).toHaveCount(0);
+
+    await onFakes(page, (e) => e.push.tapNotification({ type: 1 }));
+    await expect(chat.getByRole('heading')).toHaveText('消息通知 (客服发起)');
+    await expect(page.getByTestId('page-BlankPage')).toHaveCount(0);
+    await expect(bubble(page, '您好，请问有什么可以帮您？')).toBeVisible();
+    await chat.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('mine-logged-in')).toBeVisible();
+  });
+});

@@ -1,0 +1,163 @@
+import type { Browser, Page } from '@playwright/test';
+import { cdpOf, CPU_SLOWDOWN, mainThread, median, phoneContext } from './browser';
+import { LOGIN_PATH } from '../../src/pages/account/api';
+import { SEEDED_MOBILE } from '../../stub/handlers/mine';
+import { STUB_SMS_CODE } from '../../stub/session';
+import { CHAT_PEER_ID, TASK_CHAT_SESSION_ID } from '../../stub/seed/messages';
+
+const ROW = '[data-testid="chat-row"]';
+const AREA = '[data-testid="chat-area"]';
+
+export interface ChatFigures {
+  rows: number;
+  /** From the push to the frame after the newest rows showed, and its script time. */
+  openPaint: number;
+  openScript: number;
+  /** The newest row is in view once opened. */
+  openedAtNewest: boolean;
+  /** A pushed message with the chat holding the target: medians over several. */
+  pushScript: number;
+  pushPaint: number;
+  /** How far the row at the top moved while an older page was added above it (largest of all pages), px. */
+  olderShift: number;
+}
+
+async function count(page: Page): Promise<number> {
+  return page.locator(ROW).count();
+}
+
+async function until(page: Page, check: string): Promise<number> {
+  return page.evaluate(
+    (src) =>
+      new Promise<number>((resolve, reject) => {
+        const t0 = performance.now();
+        const done = new Function(`return (${src})`) as () => boolean;
+        const limit = setTimeout(() => reject(new Error(`not done: ${src}`)), 60_000);
+        const frame = () => {
+          if (done()) {
+            requestAnimationFrame(() => {
+              clearTimeout(limit);
+              resolve(performance.now() - t0);
+            });
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    check,
+  );
+}
+
+/**
+ * A chat whose history is sized to `target` messages: opened, paged up by scrolling to the top
+ * until it holds `target` rows (each older page checked to keep the top row in place), then a few
+ * messages pushed through the socket.
+ */
+export async function chatBench(
+  browser: Browser,
+  appUrl: string,
+  stubUrl: string,
+  target: number,
+  log: (line: string) => void,
+): Promise<ChatFigures> {
+  const fill = await fetch(`${stubUrl}/__stub/chat/fill`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ sessionId: TASK_CHAT_SESSION_ID, count: target + 40 }),
+  });
+  if (!fill.ok) throw new Error(`the stub did not fill the chat: HTTP ${fill.status}`);
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.locator('[data-testid="tab-4"]').waitFor();
+    await page.waitForFunction(() => 'screens' in ((window as { __e2e?: object }).__e2e ?? {}));
+    await page.evaluate(
+      async ([path, mobile, code]) => {
+        const r = await fetch(`/app/api${path}?mobile=${mobile}&verificationCode=${code}`, {
+          method: 'POST',
+        });
+        if (!r.ok) throw new Error(`sign-in: HTTP ${r.status}`);
+      },
+      [LOGIN_PATH, SEEDED_MOBILE, STUB_SMS_CODE] as const,
+    );
+    const cdp = await cdpOf(page, CPU_SLOWDOWN);
+
+    const a = await mainThread(cdp);
+    const openPaint = await (async () => {
+      await page.evaluate((id) => {
+        void (
+          window as unknown as { __e2e: { screens: { push(n: string, p: object): unknown } } }
+        ).__e2e.screens.push('MessageDetailPage', { sessionId: id });
+      }, TASK_CHAT_SESSION_ID);
+      return until(
+        page,
+        `document.querySelectorAll('${ROW}').length > 0 && !document.querySelector('[data-testid="loading"]')`,
+      );
+    })();
+    const b = await mainThread(cdp);
+    await page.waitForTimeout(200);
+    const openedAtNewest = await page.evaluate((sel) => {
+      const el = document.querySelector(sel) as HTMLElement;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    }, AREA);
+
+    let rows = await count(page);
+    let olderShift = 0;
+    while (rows < target) {
+      const before = await page.evaluate(
+        ([area, row]) => {
+          const el = document.querySelector(area) as HTMLElement;
+          el.scrollTop = 0;
+          const first = document.querySelector(row) as HTMLElement;
+          first.dataset.benchTop = 'yes';
+          return first.getBoundingClientRect().top;
+        },
+        [AREA, ROW] as const,
+      );
+      await until(
+        page,
+        `document.querySelectorAll('${ROW}').length > ${rows} && !document.querySelector('[data-testid="chat-more"]')`,
+      );
+      await page.waitForTimeout(30);
+      const after = await page.evaluate(() => {
+        const el = document.querySelector('[data-bench-top]') as HTMLElement;
+        const top = el.getBoundingClientRect().top;
+        delete el.dataset.benchTop;
+        return top;
+      });
+      olderShift = Math.max(olderShift, Math.abs(after - before));
+      rows = await count(page);
+      if (rows % 200 === 0) log(`  chat: ${rows} rows`);
+    }
+
+    const pushes: Array<{ script: number; ms: number }> = [];
+    for (let i = 0; i < 5; i++) {
+      const text = `推送消息${i}`;
+      const x = await mainThread(cdp);
+      const shown = until(
+        page,
+        `[...document.querySelectorAll('[data-testid="chat-bubble"]')].some((b) => b.textContent === '${text}')`,
+      );
+      const r = await fetch(`${stubUrl}/__stub/chat/push`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ sessionId: TASK_CHAT_SESSION_ID, fromUserId: CHAT_PEER_ID, content: text }),
+      });
+      if (!r.ok) throw new Error(`push: HTTP ${r.status}`);
+      const ms = await shown;
+      const y = await mainThread(cdp);
+      pushes.push({ script: y.script - x.script, ms });
+    }
+    return {
+      rows: await count(page),
+      openPaint,
+      openScript: b.script - a.script,
+      openedAtNewest,
+      pushScript: median(pushes.map((p) => p.script)),
+      pushPaint: median(pushes.map((p) => p.ms)),
+      olderShift,
+    };
+  } finally {
+    await context.close();
+  }
+}

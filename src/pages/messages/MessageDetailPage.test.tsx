@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { chatSocket, FakeChatSocket } from '../../platform/chatSocket';
+import { flush, flushUntil, renderScreen, requestsTo } from '../../test/render';
+import { server } from '../../test/server';
+import { signInThroughServer } from '../../test/signIn';
+import { state as stub } from '../../../stub/store';
+import { message } from '../../../stub/seed/messages';
+import { CHAT_PEER_ID, SEEDED_USER_ID, TASK_CHAT_SESSION_ID } from '../../../stub/seed/messages';
+import { CREATE_SESSION_PATH, MESSAGE_PAGE_PATH, SEND_TEXT_PATH } from './api';
+import { MessageDetailPage, type MessageDetailPageProps } from './MessageDetailPage';
+
+// The home page is another area's screen: a stand-in shows whom it was opened for.
+vi.mock('../social/PersonalHomePage', async () => {
+  const { PlaceholderPage } = await import('../../widgets/PlaceholderPage');
+  return {
+    PersonalHomePage: (p: Record<string, unknown>) => <PlaceholderPage name="PersonalHomePage" args={p} />,
+  };
+});
+
+const bubbles = () => screen.queryAllByTestId('chat-bubble').map((b) => b.textContent);
+const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
+const socket = () => chatSocket() as FakeChatSocket;
+
+async function open(props: MessageDetailPageProps = { sessionId: TASK_CHAT_SESSION_ID }) {
+  await signInThroughServer();
+  const view = renderScreen<Record<string, unknown>>(<MessageDetailPage {...props} />);
+  await waitFor(() => expect(screen.getByRole('heading').textContent).not.toBe('加载中...'));
+  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+  await flush(10);
+  return view;
+}
+
+/** A message of the peer's, addressed to the seeded user, as the server would push it. */
+const frame = (content: string, sessionId = TASK_CHAT_SESSION_ID, id = 9000 + content.length) =>
+  message(id, sessionId, CHAT_PEER_ID, SEEDED_USER_ID, content, Date.now());
+
+async function type(text: string) {
+  await act(async () => fireEvent.change(screen.getByLabelText('消息内容'), { target: { value: text } }));
+}
+
+describe('MessageDetailPage', () => {
+  it('shows the session with its title, the viewer’s copies on their sides, and opens the socket for the user', async () => {
+    await open();
+    expect(screen.getByRole('heading')).toHaveTextContent('示例商城官方 (任务ID:5001)');
+    expect(bubbles()).toEqual(['你好，请按步骤完成', '好的，已经提交', '截图已经收到']);
+    const aligns = screen.getAllByTestId('chat-row').map((r) => r.dataset.align);
+    expect(aligns).toEqual(['ALIGN_LEFT', 'ALIGN_RIGHT', 'ALIGN_LEFT']);
+    expect(socket().links).toHaveLength(1);
+    expect(socket().last!.url).toMatch(new RegExp(`^ws://[^/]+/app/ws/message/${SEEDED_USER_ID}$`));
+  });
+
+  it("takes this session's frames once and acknowledges each; drops other sessions' frames", async () => {
+    await open();
+    const link = socket().last!;
+    await act(async () => link.push(frame('新消息')));
+    await act(async () => link.push(frame('新消息')));
+    await act(async () => link.push(frame('别的会话', 999)));
+    await act(async () => link.push('not json'));
+    expect(bubbles().filter((b) => b === '新消息')).toHaveLength(1);
+    expect(bubbles()).not.toContain('别的会话');
+    expect(link.sent).toEqual([
+      `${TASK_CHAT_SESSION_ID},${SEEDED_USER_ID}`,
+      `${TASK_CHAT_SESSION_ID},${SEEDED_USER_ID}`,
+    ]);
+  });
+
+  it('sends the text as typed, shows it once even when the socket brings it too, and refuses an empty one', async () => {
+    const { popped } = await open();
+    await act(async () => fireEvent.click(screen.getByText('发送')));
+    expect(toasts()).toContain('请输入消息内容');
+    expect(requestsTo(SEND_TEXT_PATH)).toHaveLength(0);
+    await type('   ');
+    await act(async () => fireEvent.click(screen.getByText('发送')));
+    await waitFor(() => expect(requestsTo(SEND_TEXT_PATH)).toHaveLength(1));
+    expect(requestsTo(SEND_TEXT_PATH)[0].query.content).toBe('   ');
+    await waitFor(() => expect(screen.getByLabelText('消息内容')).toHaveValue(''));
+    const mine = stub.messages.messages.filter((m) => m.receiverUserId === SEEDED_USER_ID).at(-1)!;
+    await act(async () => socket().last!.push(mine));
+    expect(bubbles().filter((b) => b === '   ')).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByLabelText('返回')));
+    expect(await popped).toMatchObject({ reload: true, message: { content: '   ' } });
+  });
+
+  it('after a dropped connection it reconnects, and the newest page brings what was sent meanwhile, once', async () => {
+    await open();
+    const first = socket().last!;
+    await act(async () => first.drop());
+    // Sent while the page had no connection.
+    await act(async () =>
+      fetch('http://localhost:3000/__stub/chat/push', {
+        method: 'POST',
+        body: JSON.stringify({
+          sessionId: TASK_CHAT_SESSION_ID,
+          fromUserId: CHAT_PEER_ID,
+          content: '断线时的消息',
+        }),
+      }),
+    );
+    await flushUntil(() => expect(socket().links).toHaveLength(2), 3000);
+    await flushUntil(() => expect(bubbles()).toContain('断线时的消息'));
+    expect(requestsTo(MESSAGE_PAGE_PATH)).toHaveLength(2);
+    expect(bubbles().filter((b) => b === '截图已经收到')).toHaveLength(1);
+  });
+
+  it('closes the socket with the page and connects no more', async () => {
+    const { popped } = await open();
+    await act(async () => fireEvent.click(screen.getByLabelText('返回')));
+    expect(await popped).toEqual({ reload: false, message: null });
+    await flush(10);
+    expect(socket().last!.closedByClient).toBe(true);
+    await act(async () => socket().last!.drop());
+    await flush(1200);
+    expect(socket().links).toHaveLength(1);
+  });
+
+  it('from a task without a session: the publisher in the title; the first text creates the session, then reloads', async () => {
+    await open({ sessionId: null, taskId: 5001 });
+    expect(screen.getByRole('heading').textContent).toMatch(/ \(任务ID:5001\)$/);
+    expect(screen.queryAllByTestId('chat-row')).toHaveLength(0);
+    await type('你好');
+    await act(async () => fireEvent.click(screen.getByText('发送')));
+    await waitFor(() => expect(bubbles()).toEqual(['你好']));
+    expect(requestsTo(CREATE_SESSION_PATH)).toHaveLength(1);
+    expect(requestsTo(SEND_TEXT_PATH)[0].query.sessionId).toBe(String(stub.messages.byTask[5001]));
+  });
+
+  it('when creating the session fails, nothing is sent and the text stays', async () => {
+    server.use(
+      http.post(`*/app/api${CREATE_SESSION_PATH}`, () =>
+        HttpResponse.json({ code: '500', msg: '创建失败', body: null }),
+      ),
+    );
+    await open({ sessionId: null, taskId: 5001 });
+    await type('你好');
+    await act(async () => fireEvent.click(screen.getByText('发送')));
+    await waitFor(() => expect(toasts()).toContain('创建失败'));
+    expect(requestsTo(SEND_TEXT_PATH)).toHaveLength(0);
+    expect(screen.getByLabelText('消息内容')).toHaveValue('你好');
+  });
+
+  it('a notice shows every message on the left with its title, and offers no input or members', async () => {
+    await open({ sessionId: 702 });
+    expect(bubbles()).toEqual(['【审核】您的任务已审核通过']);
+    expect(screen.queryByLabelText('消息内容')).toBeNull();
+    expect(screen.queryByLabelText('查看成员')).toBeNull();
+  });
+
+  it('lists the members and opens the chosen one’s home page', async () => {
+    await open();
+    await act(async () => fireEvent.click(screen.getByLabelText('查看成员')));
+    const menu = screen.getByTestId('member-menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['我', '示例商城官方']);
+    await act(async () => fireEvent.click(within(menu).getByText('示例商城官方')));
+    const home = await screen.findByTestId('page-PersonalHomePage');
+    expect(within(home).getByTestId('placeholder-args')).toHaveTextContent(`userId=${CHAT_PEER_ID}`);
+    expect(screen.queryByTestId('member-menu')).toBeNull();
+  });
+});

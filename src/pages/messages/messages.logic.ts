@@ -1,0 +1,293 @@
+// What the sessions list and the chat derive from the server's records: a session row's icon and
+// texts, the unread arithmetic, which messages a chat shows and how, its time headers, and the
+// merging of pages and pushed frames into the newest-first message list.
+import { avatarAddress } from '../../utils/avatarUrl';
+import type { PageResult } from '../../utils/pagedList';
+import { int, rec, str, textOf, type Rec } from '../../utils/record';
+import { relativeTime } from '../../utils/relativeTime';
+import { SessionType, type UnreadCounts } from './api';
+
+export const ICON_FONT = 'iconfont';
+export const MATERIAL_FONT = 'MaterialIcons';
+const RED_400 = 0xffef5350;
+const DEEP_PURPLE_ACCENT = 0xff7c4dff;
+const YELLOW_800 = 0xfff9a825;
+
+export interface SessionRowView {
+  showIcon: boolean;
+  iconPoint: number | null;
+  fontFamily: string;
+  iconBgColor: number;
+  image: string;
+  title: string;
+  subTitle: string;
+  description: string;
+  time: string;
+}
+
+function sessionLeading(
+  s: Rec,
+): Pick<SessionRowView, 'showIcon' | 'iconPoint' | 'fontFamily' | 'iconBgColor'> {
+  const icon = (iconPoint: number | null, fontFamily: string, iconBgColor: number) => ({
+    showIcon: true,
+    iconPoint,
+    fontFamily,
+    iconBgColor,
+  });
+  switch (int(s, 'type')) {
+    case SessionType.service: {
+      const show = int(s, 'showType');
+      if (show === 0) return icon(0xe6ff, ICON_FONT, RED_400);
+      if (show === 1) return icon(0xe6ff, ICON_FONT, DEEP_PURPLE_ACCENT);
+      return icon(null, ICON_FONT, RED_400);
+    }
+    case SessionType.notice:
+      return icon(0xe70a, ICON_FONT, YELLOW_800);
+    case SessionType.systemNotice:
+      return icon(0xe0c9, MATERIAL_FONT, YELLOW_800);
+    case SessionType.appeal:
+    case SessionType.plain:
+      return icon(0xe7fb, MATERIAL_FONT, YELLOW_800);
+    default:
+      return { showIcon: false, iconPoint: null, fontFamily: ICON_FONT, iconBgColor: 0 };
+  }
+}
+
+function sessionTitles(s: Rec): { title: string; subTitle: string } {
+  const name = str(s, 'name') ?? '';
+  const nickName = str(s, 'nickName') ?? '';
+  switch (int(s, 'type')) {
+    case SessionType.service:
+      return { title: name, subTitle: int(s, 'showType') === 1 ? '(客服发起)' : '' };
+    case SessionType.notice:
+    case SessionType.systemNotice:
+    case SessionType.plain:
+      return { title: name, subTitle: '' };
+    case SessionType.appeal:
+      return { title: name, subTitle: '申诉聊天' };
+    case SessionType.consultation:
+      return { title: nickName, subTitle: '(发起咨询)' };
+    default:
+      return { title: nickName, subTitle: `(任务ID:${textOf(s.taskId)})` };
+  }
+}
+
+/** What one row of the sessions list shows. */
+export function sessionRowView(s: Rec, now = Date.now()): SessionRowView {
+  const lastType = int(s, 'lastMessageType');
+  const last = str(s, 'lastMessage') ?? '';
+  const description =
+    int(s, 'type') === SessionType.notice ? last : lastType === null ? '' : lastType === 0 ? last : '图片';
+  const lastTime = int(s, 'lastTime');
+  return {
+    ...sessionLeading(s),
+    ...sessionTitles(s),
+    image: avatarAddress(s.qiNiuDefaultDomain, s, 'avatar.132'),
+    description,
+    time: lastTime === null ? '' : relativeTime(lastTime, { now }),
+  };
+}
+
+/** Notices and consultations stay in the list. */
+export function canDeleteSession(s: Rec): boolean {
+  const type = int(s, 'type');
+  return (
+    type !== SessionType.notice && type !== SessionType.systemNotice && type !== SessionType.consultation
+  );
+}
+
+/** The total less `count`, never below 0. */
+export function lessUnread(total: number, count: number | null): number {
+  return Math.max(0, total - Math.max(0, count ?? 0));
+}
+
+/** The counts with the total lowered by `count` and one entry's count cleared. */
+export function countsAfter(
+  counts: UnreadCounts,
+  count: number | null,
+  clear?: 'appealUnreadCount' | 'complaintUnreadCount' | 'reportUnreadCount',
+): UnreadCounts {
+  const next = { ...counts, totalUnreadCount: lessUnread(counts.totalUnreadCount, count) };
+  if (clear) next[clear] = 0;
+  return next;
+}
+
+/** A session row rewritten with the last message of a chat. */
+export function withLastMessage(s: Rec, message: Rec | null): Rec {
+  return {
+    ...s,
+    lastMessage: message?.content ?? null,
+    lastMessageType: message?.type ?? null,
+    lastTime: message?.createTime ?? null,
+  };
+}
+
+// ---- the chat ----
+
+/** The consultation hint: not a message, drawn as one grey line. */
+export const HINT_ROW: Rec = Object.freeze({ hit: 'true' });
+export const isHintRow = (row: Rec) => row.hit !== undefined && row.hit !== null;
+
+export const MEMBER_LABELS: Record<number, string> = { 1: '接单用户', 2: '悬赏主', 3: '客服' };
+
+/** A message's identity: the server's id, or its facts when it carries none. */
+export function messageKey(m: Rec): string {
+  if (isHintRow(m)) return 'hint';
+  const id = m.messageId ?? m.id;
+  if (typeof id === 'number' || typeof id === 'string') return `id:${id}`;
+  return [m.sessionId, m.createTime, m.initiatorUserId, m.receiverUserId, m.type, m.content]
+    .map(textOf)
+    .join('|');
+}
+
+/** `incoming` (newest first) in front of `rows`, leaving out any message already there. */
+export function prependNew(rows: Rec[], incoming: Rec[]): Rec[] {
+  const seen = new Set(rows.map(messageKey));
+  const fresh = incoming.filter((m) => {
+    const k = messageKey(m);
+    if (seen.has(k)) return false;
+    seen.add(k);
+    return true;
+  });
+  return fresh.length === 0 ? rows : [...fresh, ...rows];
+}
+
+/** An older page's rows after `rows`, leaving out any already there. */
+export function appendOlder(rows: Rec[], older: Rec[]): Rec[] {
+  const seen = new Set(rows.map(messageKey));
+  const fresh = older.filter((m) => !seen.has(messageKey(m)));
+  return fresh.length === 0 ? rows : [...rows, ...fresh];
+}
+
+/**
+ * After a message joined the head of a list of more than `cap` rows: the oldest row goes, and
+ * the paging counts one message more.
+ */
+export function capRows(rows: Rec[], page: PageResult, cap = 20): { rows: Rec[]; page: PageResult } {
+  if (rows.length <= cap) return { rows, page };
+  const totalCount = page.totalCount + 1;
+  return {
+    rows: rows.slice(0, rows.length - 1),
+    page: { ...page, totalCount, pageCount: Math.ceil(totalCount / page.pageSize) },
+  };
+}
+
+/**
+ * The time header of each row (newest first), in one ordered pass: a moment shows when it is
+ * more than ten minutes from the last one shown, ten rows after it, on the oldest row, or when
+ * the next older row is more than ten minutes away. Null: no header.
+ */
+export function timeHeaders(rows: Rec[]): Array<number | null> {
+  const GAP = 600000;
+  let lastTime: number | null = null;
+  let lastIndex = 0;
+  return rows.map((row, i) => {
+    if (isHintRow(row)) return null;
+    const t = int(row, 'createTime');
+    if (t === null) return null;
+    if (lastTime === null) lastTime = t;
+    const older = i + 1 < rows.length ? int(rows[i + 1], 'createTime') : null;
+    const show =
+      Math.abs(t - lastTime) > GAP ||
+      i - lastIndex >= 10 ||
+      i === rows.length - 1 ||
+      (older !== null && Math.abs(older - t) > GAP);
+    if (!show) return null;
+    lastTime = t;
+    lastIndex = i;
+    return t;
+  });
+}
+
+export type Align = 'ALIGN_LEFT' | 'ALIGN_RIGHT' | '';
+
+export interface MessageRowView {
+  align: Align;
+  avatar: string;
+  content: string;
+  showIcon: boolean;
+  iconPoint: number | null;
+  iconBgColor: number;
+  fontFamily: string;
+  type: number | null;
+  qiNiuDefaultDomain: string;
+  userId: number | null;
+  userType: string;
+}
+
+export function isNoticeSession(session: Rec | null): boolean {
+  const type = int(session, 'type');
+  return type === SessionType.notice || type === SessionType.systemNotice;
+}
+
+/** How one message shows in the chat of `session`; null when it is not the viewer's copy. */
+export function messageRowView(m: Rec, session: Rec | null, members: Rec[]): MessageRowView | null {
+  const viewer = int(session, 'currentUserId');
+  const sessionType = int(session, 'type');
+  const receiver = int(m, 'receiverUserId');
+  const from = int(m, 'initiatorUserId');
+  const notice = sessionType === SessionType.notice;
+  if (!(viewer !== null && viewer === receiver) && !notice) return null;
+  const align: Align = notice
+    ? 'ALIGN_LEFT'
+    : viewer === from && viewer === receiver
+      ? 'ALIGN_RIGHT'
+      : viewer === receiver
+        ? 'ALIGN_LEFT'
+        : '';
+  const initiator = rec(m, 'initiator');
+  const system = from !== null && from <= 0;
+  const content = str(m, 'content') ?? '';
+  let iconPoint: number | null = null;
+  let iconBgColor = 0;
+  let fontFamily = ICON_FONT;
+  if (system) {
+    iconBgColor = int(session, 'initiatorUserId') === viewer ? RED_400 : DEEP_PURPLE_ACCENT;
+    if (isNoticeSession(session)) iconBgColor = YELLOW_800;
+    if (sessionType === SessionType.notice) iconPoint = 59146;
+    else if (sessionType === SessionType.systemNotice) {
+      iconPoint = 57545;
+      fontFamily = MATERIAL_FONT;
+    } else iconPoint = 59135;
+  }
+  let userType = '';
+  if (sessionType === SessionType.plain || sessionType === SessionType.appeal) {
+    const member = members.find((x) => int(x, 'userId') === from);
+    userType = MEMBER_LABELS[int(member, 'userType') ?? -1] ?? '';
+  }
+  return {
+    align,
+    avatar: initiator
+      ? `${textOf(m.qiNiuDefaultDomain)}${textOf(initiator.avatarUrl)}/0.jpg!avatar.132?v=${textOf(initiator.avatarVersion)}`
+      : '',
+    content: system && isNoticeSession(session) ? `【${str(m, 'title') ?? ''}】${content}` : content,
+    showIcon: system,
+    iconPoint,
+    iconBgColor,
+    fontFamily,
+    type: int(m, 'type'),
+    qiNiuDefaultDomain: str(m, 'qiNiuDefaultDomain') ?? '',
+    userId: from,
+    userType,
+  };
+}
+
+/** The chat's title line after a session arrived; `subTitle` null keeps the one shown. */
+export function chatTitle(session: Rec, isService: boolean): { title: string; subTitle: string | null } {
+  const name = str(session, 'name') ?? '';
+  const nickName = str(session, 'nickName') ?? '';
+  switch (int(session, 'type')) {
+    case SessionType.service:
+      return { title: name, subTitle: int(session, 'showType') === 1 ? ' (客服发起)' : null };
+    case SessionType.notice:
+    case SessionType.systemNotice:
+    case SessionType.plain:
+      return { title: name, subTitle: null };
+    case SessionType.consultation:
+      return { title: isService ? nickName : name, subTitle: null };
+    case SessionType.appeal:
+      return { title: name, subTitle: '(申诉聊天)' };
+    default:
+      return { title: nickName, subTitle: ` (任务ID:${textOf(session.taskId)})` };
+  }
+}
