@@ -25,7 +25,12 @@ declare module '../store' {
 }
 
 registerSeed((s) => {
-  s.discover = { entries: seedDiscover(), sizes: { 0: 11, 1: 11, 2: 11, 3: 11 }, claims: {}, initialClaim: {} } satisfies DiscoverState;
+  s.discover = {
+    entries: seedDiscover(),
+    sizes: { 0: 11, 1: 11, 2: 11, 3: 11 },
+    claims: {},
+    initialClaim: {},
+  } satisfies DiscoverState;
 });
 
 function claimState(key: string, type: number): number {
@@ -68,7 +73,8 @@ export const discoverHandlers = [
     if (user instanceof Response) return user;
     const key = claimKey(request, user.userId);
     if (key === null) return fail(request, '500', '排行类型错误');
-    if (claimState(key, intQuery(request, 'type') ?? 0) !== 1) return fail(request, '500', '暂无可领取的奖励');
+    if (claimState(key, intQuery(request, 'type') ?? 0) !== 1)
+      return fail(request, '500', '暂无可领取的奖励');
     state.discover.claims[key] = 2;
     return ok(request, true);
   }),
@@ -84,7 +90,8 @@ export const discoverHandlers = [
       state.discover.sizes[type] = body.size;
     }
     if (typeof body.canReceiveAwards === 'number') {
-      for (const k of Object.keys(state.discover.claims)) if (k.startsWith(`${type}/`)) delete state.discover.claims[k];
+      for (const k of Object.keys(state.discover.claims))
+        if (k.startsWith(`${type}/`)) delete state.discover.claims[k];
       state.discover.initialClaim[type] = body.canReceiveAwards;
     }
     return HttpResponse.json({ sizes: state.discover.sizes });

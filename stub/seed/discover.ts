@@ -87,4 +87,5 @@ export function rankingEntries(size: number, type: number): Array<Record<string,
   }));
 }
 
-export const rankingBonuses = (size: number) => Array.from({ length: size }, (_, i) => Math.max(100 - i * 10, 5));
+export const rankingBonuses = (size: number) =>
+  Array.from({ length: size }, (_, i) => Math.max(100 - i * 10, 5));

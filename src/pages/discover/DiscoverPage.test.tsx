@@ -50,14 +50,17 @@ describe('the discover tab', () => {
       ['ios', false, signedIn, [...ACTIVITIES, ...MARKET, '随机任务', ...LINKS]],
     );
   }
-  it.each(matrix)('on %s with IS_MOCK %s (signed in: %s) shows %j', async (platform, isMock, signedIn, shown) => {
-    setPlatformForTests(platform);
-    if (signedIn) await signInThroughServer();
-    if (isMock === null) prefs.remove(PrefKey.isMock);
-    else prefs.setBool(PrefKey.isMock, isMock);
-    const page = await openDiscover();
-    await waitFor(() => expect(titles(page)).toEqual(shown));
-  });
+  it.each(matrix)(
+    'on %s with IS_MOCK %s (signed in: %s) shows %j',
+    async (platform, isMock, signedIn, shown) => {
+      setPlatformForTests(platform);
+      if (signedIn) await signInThroughServer();
+      if (isMock === null) prefs.remove(PrefKey.isMock);
+      else prefs.setBool(PrefKey.isMock, isMock);
+      const page = await openDiscover();
+      await waitFor(() => expect(titles(page)).toEqual(shown));
+    },
+  );
 
   it('shows only the random entry, in the alternate wording, until the first load is done', async () => {
     prefs.setBool(PrefKey.isMock, false);
@@ -76,11 +79,19 @@ describe('the discover tab', () => {
     await pullDown(within(page).getByText('新手攻略'), () => within(page).getByTestId('pull-ring'));
     await waitFor(() => expect(toasts()).toContain('系统繁忙'));
     expect(titles(page)).toContain('新手攻略');
-
   });
 
   it('drops a refresh reply that a later refresh overtook', async () => {
-    const entry = (title: string) => ({ discoverId: title, title, description: null, icon: '1', beginColor: '1', endColor: '1', openType: 0, url: 'https://a.example' });
+    const entry = (title: string) => ({
+      discoverId: title,
+      title,
+      description: null,
+      icon: '1',
+      beginColor: '1',
+      endColor: '1',
+      openType: 0,
+      url: 'https://a.example',
+    });
     let release: () => void = () => {};
     let calls = 0;
     server.use(
@@ -134,7 +145,13 @@ describe('taps on the discover tab', () => {
     expect(await screen.findByTestId('page-ActivityRankingListPage')).toBeInTheDocument();
     await waitFor(() => expect(requestsTo(RANKING_PATH)).toHaveLength(1));
     const query = requestsTo(RANKING_PATH)[0].query;
-    expect(query).toMatchObject({ type: '3', discoverId: '9001', name: '夏日冲榜', bonus: '88', beginTime: '2026-06-01 00:00:00' });
+    expect(query).toMatchObject({
+      type: '3',
+      discoverId: '9001',
+      name: '夏日冲榜',
+      bonus: '88',
+      beginTime: '2026-06-01 00:00:00',
+    });
     expect(JSON.stringify(query)).not.toContain(String(ACTIVITY_NUMERIC_WORD));
   });
 
@@ -142,7 +159,16 @@ describe('taps on the discover tab', () => {
     await signInThroughServer();
     const long = `${ACTIVITY_TEXT_WORD}-${'x'.repeat(30)}`;
     state.discover.entries = [
-      { discoverId: 7, title: '长暗号', description: null, icon: '1', beginColor: '1', endColor: '1', openType: 1001, url: JSON.stringify({ name: '长', password: long }) },
+      {
+        discoverId: 7,
+        title: '长暗号',
+        description: null,
+        icon: '1',
+        beginColor: '1',
+        endColor: '1',
+        openType: 1001,
+        url: JSON.stringify({ name: '长', password: long }),
+      },
     ];
     const page = await openDiscover();
     fireEvent.click(await within(page).findByText('长暗号'));
@@ -154,8 +180,26 @@ describe('taps on the discover tab', () => {
   it('a link of an unknown type and a task link without a task id open nothing', async () => {
     prefs.setBool(PrefKey.isMock, false);
     state.discover.entries = [
-      { discoverId: 1, title: '未知', description: null, icon: '1', beginColor: '1', endColor: '1', openType: 3, url: 'https://a.example' },
-      { discoverId: 2, title: '坏任务', description: null, icon: '1', beginColor: '1', endColor: '1', openType: 2, url: 'not json' },
+      {
+        discoverId: 1,
+        title: '未知',
+        description: null,
+        icon: '1',
+        beginColor: '1',
+        endColor: '1',
+        openType: 3,
+        url: 'https://a.example',
+      },
+      {
+        discoverId: 2,
+        title: '坏任务',
+        description: null,
+        icon: '1',
+        beginColor: '1',
+        endColor: '1',
+        openType: 2,
+        url: 'not json',
+      },
     ];
     const page = await openDiscover();
     fireEvent.click(await within(page).findByText('未知'));

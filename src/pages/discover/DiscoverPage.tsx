@@ -36,7 +36,9 @@ export function DiscoverPage() {
             {blocks.activities &&
               list
                 ?.filter(isActivity)
-                .map((item, i) => <EntryTile key={`a${i}`} item={item} onTap={() => void c.openActivity(item)} />)}
+                .map((item, i) => (
+                  <EntryTile key={`a${i}`} item={item} onTap={() => void c.openActivity(item)} />
+                ))}
             {blocks.weeklyStars && (
               <QuonIconListTile
                 title="每周之星"
@@ -59,7 +61,9 @@ export function DiscoverPage() {
             )}
             <QuonIconListTile
               title={blocks.alternateWording ? '随机兼职' : '随机任务'}
-              description={blocks.alternateWording ? '随机为您挑选兼职，快捷方便' : '随机为您挑选任务，快捷方便'}
+              description={
+                blocks.alternateWording ? '随机为您挑选兼职，快捷方便' : '随机为您挑选任务，快捷方便'
+              }
               icon={59128}
               beginColor={0xff90caf9}
               endColor={0xff42a5f5}

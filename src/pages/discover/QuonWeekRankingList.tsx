@@ -9,9 +9,33 @@ import styles from './ranking.module.css';
 
 /** The podium's cards, left to right: place, badge glyph, size and colour, avatar ratio. */
 const PODIUM = [
-  { at: 1, glyph: 58991, size: 24, color: 0xfff9a825, avatar: 2.2, card: styles.side, badge: styles.badgeLeft },
-  { at: 0, glyph: 58993, size: 30, color: 0xfff44336, avatar: 1.8, card: styles.centre, badge: styles.badgeCentre },
-  { at: 2, glyph: 58992, size: 22, color: 0xff42a5f5, avatar: 2.2, card: styles.side, badge: styles.badgeRight },
+  {
+    at: 1,
+    glyph: 58991,
+    size: 24,
+    color: 0xfff9a825,
+    avatar: 2.2,
+    card: styles.side,
+    badge: styles.badgeLeft,
+  },
+  {
+    at: 0,
+    glyph: 58993,
+    size: 30,
+    color: 0xfff44336,
+    avatar: 1.8,
+    card: styles.centre,
+    badge: styles.badgeCentre,
+  },
+  {
+    at: 2,
+    glyph: 58992,
+    size: 22,
+    color: 0xff42a5f5,
+    avatar: 2.2,
+    card: styles.side,
+    badge: styles.badgeRight,
+  },
 ] as const;
 
 function valueText(entry: RankingEntry, type: number): string {
@@ -31,7 +55,11 @@ export function QuonWeekRankingList({ type }: { type: number }) {
         {ranking !== null && (
           <>
             <div className={styles.rules}>{rulesText}</div>
-            <ClaimButton line={claimLine(ranking)} onClaim={() => void c.receiveBonus()} onClaimed={() => c.onClaimed()} />
+            <ClaimButton
+              line={claimLine(ranking)}
+              onClaim={() => void c.receiveBonus()}
+              onClaimed={() => c.onClaimed()}
+            />
             <div className={styles.podium}>
               {PODIUM.map((p) => {
                 const entry = podium[p.at];
@@ -46,10 +74,15 @@ export function QuonWeekRankingList({ type }: { type: number }) {
                     </span>
                     {entry !== null && (
                       <>
-                        <RankingAvatar entry={entry} size={`calc((100vw - 80 * var(--u) - 24px) / 3 / ${p.avatar})`} />
+                        <RankingAvatar
+                          entry={entry}
+                          size={`calc((100vw - 80 * var(--u) - 24px) / 3 / ${p.avatar})`}
+                        />
                         <div className={styles.ellipsis}>{entry.nickName}</div>
                         <div className={styles.ellipsis}>ID:{entry.userId ?? ''}</div>
-                        <div className={`${styles.ellipsis} ${styles.award}`}>奖励{plain(bonuses[p.at])}元</div>
+                        <div className={`${styles.ellipsis} ${styles.award}`}>
+                          奖励{plain(bonuses[p.at])}元
+                        </div>
                         <div className={`${styles.ellipsis} ${styles.award}`}>{valueText(entry, type)}</div>
                       </>
                     )}

@@ -136,7 +136,10 @@ export async function loadRanking(query: RankingQuery): Promise<RankingReply | n
  * failure ("failed") has been toasted already.
  */
 export async function claimBonus(query: RankingQuery): Promise<'claimed' | 'refused' | 'failed'> {
-  const r: ApiResult = await new DioUtil().post(CLAIM_BONUS_PATH, { queryParameters: query, showLoading: true });
+  const r: ApiResult = await new DioUtil().post(CLAIM_BONUS_PATH, {
+    queryParameters: query,
+    showLoading: true,
+  });
   if (r.code !== undefined) return 'failed';
   return r.body === false ? 'refused' : 'claimed';
 }

@@ -80,10 +80,14 @@ describe('the ranking partition', () => {
     expect(weekly.podium.map((e) => e?.nickName ?? null)).toEqual(
       [0, 1, 2].map((i) => (i < n ? `榜单用户${i + 1}` : null)),
     );
-    expect(weekly.rows.map((r) => r.place)).toEqual(Array.from({ length: Math.max(n - 3, 0) }, (_, i) => i + 4));
+    expect(weekly.rows.map((r) => r.place)).toEqual(
+      Array.from({ length: Math.max(n - 3, 0) }, (_, i) => i + 4),
+    );
     const activity = partitionRanking(sizes(n), 1);
     expect(activity.podium).toEqual([n > 0 ? sizes(n)[0] : null, null, null]);
-    expect(activity.rows.map((r) => r.place)).toEqual(Array.from({ length: Math.max(n - 1, 0) }, (_, i) => i + 2));
+    expect(activity.rows.map((r) => r.place)).toEqual(
+      Array.from({ length: Math.max(n - 1, 0) }, (_, i) => i + 2),
+    );
   });
 
   it('builds avatars from the reply domain, empty parts for missing keys', () => {
@@ -95,8 +99,16 @@ describe('the ranking partition', () => {
 
 describe('the claim line', () => {
   it.each([
-    [1, { kind: 'claim', text: '您是第2名，点击领取90元' }, { kind: 'claim', text: '您是第1名，点击领取88元' }],
-    [2, { kind: 'claimed', text: '您是第2名，已领取奖励' }, { kind: 'claimed', text: '您是第1名，已领取奖励' }],
+    [
+      1,
+      { kind: 'claim', text: '您是第2名，点击领取90元' },
+      { kind: 'claim', text: '您是第1名，点击领取88元' },
+    ],
+    [
+      2,
+      { kind: 'claimed', text: '您是第2名，已领取奖励' },
+      { kind: 'claimed', text: '您是第1名，已领取奖励' },
+    ],
     [0, { kind: 'none' }, { kind: 'none' }],
     [3, { kind: 'none' }, { kind: 'none' }],
     [null, { kind: 'none' }, { kind: 'none' }],

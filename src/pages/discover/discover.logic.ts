@@ -133,13 +133,18 @@ export interface RankingPartition {
 /** The weekly podium takes three places, the activity's first-place card one; the table the rest. */
 export function partitionRanking(entries: RankingEntry[], onTop: 1 | 3): RankingPartition {
   return {
-    podium: [entries[0] ?? null, onTop === 3 ? (entries[1] ?? null) : null, onTop === 3 ? (entries[2] ?? null) : null],
+    podium: [
+      entries[0] ?? null,
+      onTop === 3 ? (entries[1] ?? null) : null,
+      onTop === 3 ? (entries[2] ?? null) : null,
+    ],
     rows: entries.slice(onTop).map((entry, i) => ({ entry, place: i + onTop + 1 })),
   };
 }
 
 /** The user's claim line: none, one that claims, or the claimed line. */
-export type ClaimLine = { kind: 'none' } | { kind: 'claim'; text: string } | { kind: 'claimed'; text: string };
+export type ClaimLine =
+  { kind: 'none' } | { kind: 'claim'; text: string } | { kind: 'claimed'; text: string };
 
 export function claimLine(
   ranking: Pick<RankingReply, 'canReceiveAwards' | 'index' | 'bonus'>,
