@@ -50,61 +50,63 @@ export function QuonWeekRankingList({ type }: { type: number }) {
   const { podium, rows } = partitionRanking(entries, 3);
   const bonuses = ranking?.bonuses ?? [];
   return (
-    <QuonPullToRefresh onRefresh={() => c.onRefresh()}>
-      <div className={styles.list} data-testid={`week-ranking-${type}`}>
-        {ranking !== null && (
-          <>
-            <div className={styles.rules}>{rulesText}</div>
-            <ClaimButton
-              line={claimLine(ranking)}
-              onClaim={() => void c.receiveBonus()}
-              onClaimed={() => c.onClaimed()}
-            />
-            <div className={styles.podium}>
-              {PODIUM.map((p) => {
-                const entry = podium[p.at];
-                return (
-                  <div
-                    key={p.at}
-                    className={`${styles.podiumCard} ${p.card}`}
-                    data-testid={`podium-${p.at + 1}`}
-                  >
-                    <span className={`${styles.badge} ${p.badge}`}>
-                      <QuonIcon icon={p.glyph} size={p.size} color={p.color} />
-                    </span>
-                    {entry !== null && (
-                      <>
-                        <RankingAvatar
-                          entry={entry}
-                          size={`calc((100vw - 80 * var(--u) - 24px) / 3 / ${p.avatar})`}
-                        />
-                        <div className={styles.ellipsis}>{entry.nickName}</div>
-                        <div className={styles.ellipsis}>ID:{entry.userId ?? ''}</div>
-                        <div className={`${styles.ellipsis} ${styles.award}`}>
-                          奖励{plain(bonuses[p.at])}元
-                        </div>
-                        <div className={`${styles.ellipsis} ${styles.award}`}>{valueText(entry, type)}</div>
-                      </>
-                    )}
-                  </div>
-                );
-              })}
-            </div>
-            <RankingTable
-              heading={`${plain(ranking.year)}年第${plain(ranking.yearWeek)}周`}
-              awardLabel="奖励"
-              valueLabel={valueLabel}
-              rows={rows.map(({ entry, place }) => ({
-                key: place,
-                place,
-                entry,
-                award: plain(bonuses[place - 1]),
-                value: plain(entryValue(entry, type)),
-              }))}
-            />
-          </>
-        )}
-      </div>
-    </QuonPullToRefresh>
+    <div className={styles.paneScroll}>
+      <QuonPullToRefresh onRefresh={() => c.onRefresh()}>
+        <div className={styles.list} data-testid={`week-ranking-${type}`}>
+          {ranking !== null && (
+            <>
+              <div className={styles.rules}>{rulesText}</div>
+              <ClaimButton
+                line={claimLine(ranking)}
+                onClaim={() => void c.receiveBonus()}
+                onClaimed={() => c.onClaimed()}
+              />
+              <div className={styles.podium}>
+                {PODIUM.map((p) => {
+                  const entry = podium[p.at];
+                  return (
+                    <div
+                      key={p.at}
+                      className={`${styles.podiumCard} ${p.card}`}
+                      data-testid={`podium-${p.at + 1}`}
+                    >
+                      <span className={`${styles.badge} ${p.badge}`}>
+                        <QuonIcon icon={p.glyph} size={p.size} color={p.color} />
+                      </span>
+                      {entry !== null && (
+                        <>
+                          <RankingAvatar
+                            entry={entry}
+                            size={`calc((100vw - 80 * var(--u) - 24px) / 3 / ${p.avatar})`}
+                          />
+                          <div className={styles.ellipsis}>{entry.nickName}</div>
+                          <div className={styles.ellipsis}>ID:{entry.userId ?? ''}</div>
+                          <div className={`${styles.ellipsis} ${styles.award}`}>
+                            奖励{plain(bonuses[p.at])}元
+                          </div>
+                          <div className={`${styles.ellipsis} ${styles.award}`}>{valueText(entry, type)}</div>
+                        </>
+                      )}
+                    </div>
+                  );
+                })}
+              </div>
+              <RankingTable
+                heading={`${plain(ranking.year)}年第${plain(ranking.yearWeek)}周`}
+                awardLabel="奖励"
+                valueLabel={valueLabel}
+                rows={rows.map(({ entry, place }) => ({
+                  key: place,
+                  place,
+                  entry,
+                  award: plain(bonuses[place - 1]),
+                  value: plain(entryValue(entry, type)),
+                }))}
+              />
+            </>
+          )}
+        </div>
+      </QuonPullToRefresh>
+    </div>
   );
 }
