@@ -53,6 +53,14 @@ export const ReceiptManagerPage = lazy(() =>
   import('./receipts/ReceiptManagerPage').then((m) => ({ default: m.ReceiptManagerPage })),
 );
 
+// discover
+export const WeekRankingListPage = lazy(() =>
+  import('./discover/WeekRankingListPage').then((m) => ({ default: m.WeekRankingListPage })),
+);
+export const ActivityRankingListPage = lazy(() =>
+  import('./discover/ActivityRankingListPage').then((m) => ({ default: m.ActivityRankingListPage })),
+);
+
 // wallet
 export const RechargePage = lazy(() =>
   import('./wallet/RechargePage').then((m) => ({ default: m.RechargePage })),

@@ -4,6 +4,7 @@ import { biddingHandlers } from './bidding';
 import { blacklistHandlers } from './blacklist';
 import { chatSocketHandlers } from './chat';
 import { controlHandlers } from './control';
+import { discoverHandlers } from './discover';
 import { hallHandlers } from './hall';
 import { inviteHandlers } from './invite';
 import { messageHandlers } from './message';
@@ -41,4 +42,5 @@ export const handlers = [
   ...vestHandlers,
   ...biddingHandlers,
   ...publishHandlers,
+  ...discoverHandlers,
 ];
