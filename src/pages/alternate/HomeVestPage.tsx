@@ -2,10 +2,8 @@ import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { ChangeMainPageViewEvent, EventBusUtil } from '../../utils/EventBusUtil';
 import { useScreenController } from '../../utils/screenController';
-import { QuonCarousel } from '../../widgets/QuonCarousel';
-import { QuonFadeImage } from '../../widgets/QuonFadeImage';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
-import { bannerImageUrl } from '../hall/shared';
+import { BannerCarousel } from '../hall/shared';
 import { VestTaskPage } from '../routes';
 import { HomeVestController } from './HomeVestPage.controller';
 import { VestTaskListTile } from './VestTaskListTile';
@@ -29,22 +27,11 @@ export function HomeVestPage() {
             {loaded && (
               <>
                 <div className={styles.banner} data-testid="vest-banners">
-                  {banners && banners.length > 0 ? (
-                    <QuonCarousel
-                      items={banners}
-                      interval={6000}
-                      dots
-                      dotsClassName={styles.dots}
-                      itemLabel={(_, i) => `横幅 ${i + 1}/${banners.length}`}
-                      renderItem={(banner) => (
-                        <QuonFadeImage
-                          src={bannerImageUrl(banner)}
-                          placeholder="assets/images/default_banner.png"
-                          className={styles.bannerImage}
-                        />
-                      )}
-                    />
-                  ) : null}
+                  <BannerCarousel
+                    banners={banners}
+                    dotsClassName={styles.dots}
+                    imageClassName={styles.bannerImage}
+                  />
                 </div>
                 <section className={styles.jobs} data-testid="vest-jobs">
                   <div className={styles.head}>

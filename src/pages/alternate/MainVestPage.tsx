@@ -1,21 +1,9 @@
 import { useState } from 'react';
-import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { logger } from '../../logging/logger';
-import {
-  ChangedMainPageViewEvent,
-  ChangeMainPageViewEvent,
-  EventBusUtil,
-  useEvent,
-} from '../../utils/EventBusUtil';
+import { ChangedMainPageViewEvent, EventBusUtil } from '../../utils/EventBusUtil';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPageView } from '../../widgets/QuonPageView';
-import {
-  useLeaveOnSecondBack,
-  useNotificationPermissionPrompt,
-  useShellPush,
-  useUnreadBadge,
-  useWeChatRegistration,
-} from '../core/shared.shell';
+import { useShellStart } from '../core/shared.shell';
 import { loadVestJobs } from './api';
 import { DiscoverVestPage } from './DiscoverVestPage';
 import { HomeVestPage } from './HomeVestPage';
@@ -57,24 +45,17 @@ export function MainVestPage() {
     setPage(index);
   };
 
-  useNotificationPermissionPrompt(TAG);
-  usePageAnalytics(PAGE_NAME);
-  useShellPush(TAG);
-
-  useEvent(ChangeMainPageViewEvent, (e) => {
-    logger.print('event.pageIndex', e.pageIndex);
-    setPage(1);
-  });
-
-  useUnreadBadge(TAG);
-  useWeChatRegistration(TAG, {
-    // The alternate server is asked once at start; nothing shows the answer.
-    before: async () => {
-      const start = await loadVestJobs(1);
-      if (start !== null) logger.print('MainVestPage - start list: ', start);
+  useShellStart(TAG, {
+    pageName: PAGE_NAME,
+    onShowTaskList: () => setPage(1),
+    weChat: {
+      // The alternate server is asked once at start; nothing shows the answer.
+      before: async () => {
+        const start = await loadVestJobs(1);
+        if (start !== null) logger.print('MainVestPage - start list: ', start);
+      },
     },
   });
-  useLeaveOnSecondBack();
 
   return (
     <div className={`page-column ${styles.shell}`} data-testid="page-MainVestPage">

@@ -1,12 +1,6 @@
 import { useEffect, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
-import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import {
-  ChangedMainPageViewEvent,
-  ChangeMainPageViewEvent,
-  EventBusUtil,
-  useEvent,
-} from '../../utils/EventBusUtil';
+import { ChangedMainPageViewEvent, EventBusUtil } from '../../utils/EventBusUtil';
 import { logger } from '../../logging/logger';
 import { useMockView } from '../../utils/mockView';
 import { QuonBadge } from '../../widgets/QuonBadge';
@@ -16,13 +10,7 @@ import { MATERIAL_ICONS } from '../../widgets/quonIconGlyphs';
 import { HomePage } from '../hall/shared';
 import { DiscoverPage, HallPage, MinePage, TaskPage } from '../routes';
 import styles from './MainPage.module.css';
-import {
-  useLeaveOnSecondBack,
-  useNotificationPermissionPrompt,
-  useShellPush,
-  useUnreadBadge,
-  useWeChatRegistration,
-} from './shellServices';
+import { useShellStart } from './shellServices';
 
 export { isSecondBackPress, LEAVE_WINDOW_MS } from './shellServices';
 
@@ -141,18 +129,12 @@ export function MainPage() {
 
   // ---- start ----
 
-  useNotificationPermissionPrompt(TAG);
-  usePageAnalytics(PAGE_NAME);
-  useShellPush(TAG);
-
-  useEvent(ChangeMainPageViewEvent, (e) => {
-    logger.print('event.pageIndex', e.pageIndex);
-    jumpToPage(1);
+  useShellStart(TAG, {
+    pageName: PAGE_NAME,
+    onShowTaskList: () => jumpToPage(1),
+    onUnread: setHasUnread,
+    weChat: { onRegistered: () => setWordingRead(true) },
   });
-
-  useUnreadBadge(TAG, setHasUnread);
-  useWeChatRegistration(TAG, { onRegistered: () => setWordingRead(true) });
-  useLeaveOnSecondBack();
 
   // ---- layout ----
 

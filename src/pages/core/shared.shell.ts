@@ -1,8 +1,2 @@
 // The device wiring every root shell does once per run, for the alternate interface's shell.
-export {
-  useLeaveOnSecondBack,
-  useNotificationPermissionPrompt,
-  useShellPush,
-  useUnreadBadge,
-  useWeChatRegistration,
-} from './shellServices';
+export { useShellStart } from './shellServices';

@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { config } from '../../config';
 import { useBackHandler } from '../../navigation/RouteContext';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { appExit } from '../../platform/appExit';
 import { badge } from '../../platform/badge';
 import { notificationChannel } from '../../platform/notificationChannel';
 import { isAndroid } from '../../platform/platform';
 import { push } from '../../platform/push';
 import { wechat } from '../../platform/wechat';
-import { MainPageUnreadMessageEvent, useEvent } from '../../utils/EventBusUtil';
+import { ChangeMainPageViewEvent, MainPageUnreadMessageEvent, useEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
 import { QuonDialog } from '../../widgets/QuonDialog';
@@ -157,4 +158,35 @@ export function useLeaveOnSecondBack(): void {
     Toast.show('再按一次退出Orvi');
     return true;
   });
+}
+
+export interface ShellStartOptions {
+  /** The shell's name in the page analytics. */
+  pageName: string;
+  /** Another screen asked the shell to turn to its task list. */
+  onShowTaskList: () => void;
+  /** The unread state, each time the badge is updated. */
+  onUnread?: (hasUnread: boolean) => void;
+  /** A step before the WeChat registration and the answer to its success; see `useWeChatRegistration`. */
+  weChat?: { before?: () => Promise<void>; onRegistered?: () => void };
+}
+
+/** All a root shell starts, in this order: the permission prompt, analytics, push, the page-change
+ *  request, the unread badge, the WeChat registration and the back key. */
+export function useShellStart(
+  tag: string,
+  { pageName, onShowTaskList, onUnread, weChat }: ShellStartOptions,
+): void {
+  useNotificationPermissionPrompt(tag);
+  usePageAnalytics(pageName);
+  useShellPush(tag);
+
+  useEvent(ChangeMainPageViewEvent, (e) => {
+    logger.print('event.pageIndex', e.pageIndex);
+    onShowTaskList();
+  });
+
+  useUnreadBadge(tag, onUnread);
+  useWeChatRegistration(tag, weChat);
+  useLeaveOnSecondBack();
 }

@@ -25,7 +25,6 @@ import { session } from '../../utils/session';
 import { useMockView } from '../../utils/mockView';
 import { int, num, rec, str, type Rec } from '../../utils/record';
 import { Loading } from '../../widgets/Loading';
-import { QuonCarousel } from '../../widgets/QuonCarousel';
 import { QuonFadeImage } from '../../widgets/QuonFadeImage';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { assetImageUrl } from '../../widgets/QuonListTile';
@@ -34,7 +33,8 @@ import { QuonTaskListTile, taskAvatarUrl, taskTileProps } from '../task/shared';
 import { QuonVerticalMarquee } from '../../widgets/QuonVerticalMarquee';
 import { NoticeDetail, SearchPage, WebViewPage } from '../routes';
 import { openTask } from './openTask';
-import { bannerImageUrl, bannerTarget, promotedProgress } from './HomePage.logic';
+import { BannerCarousel } from './BannerCarousel';
+import { bannerTarget, promotedProgress } from './HomePage.logic';
 import styles from './HomePage.module.css';
 import { tappable } from '../../widgets/activationKey';
 
@@ -226,23 +226,12 @@ export function HomePage() {
               {isLoaded ? (
                 <>
                   <div className={styles.banner} data-testid="home-banners">
-                    {banners && banners.length > 0 ? (
-                      <QuonCarousel
-                        items={banners}
-                        interval={6000}
-                        dots
-                        dotsClassName={styles.dots}
-                        onTap={openBanner}
-                        itemLabel={(_, i) => `横幅 ${i + 1}/${banners.length}`}
-                        renderItem={(banner) => (
-                          <QuonFadeImage
-                            src={bannerImageUrl(banner)}
-                            placeholder="assets/images/default_banner.png"
-                            className={styles.bannerImage}
-                          />
-                        )}
-                      />
-                    ) : null}
+                    <BannerCarousel
+                      banners={banners}
+                      onTap={openBanner}
+                      dotsClassName={styles.dots}
+                      imageClassName={styles.bannerImage}
+                    />
                   </div>
                   <div className={styles.promoted}>
                     {extensionTasks && extensionTasks.length > 0 ? (

@@ -10,12 +10,10 @@ import { TextController } from '../../widgets/TextController';
 import { Toast } from '../../widgets/Toast';
 import {
   bindWeChat,
+  configPatch,
   loadAccount,
-  loadAllUserConfig,
-  loadUserConfig,
+  loadConfigs,
   readAccount,
-  readAllUserConfig,
-  readUserConfig,
   succeeded,
   type AccountRecord,
   type UserConfig,
@@ -78,14 +76,11 @@ export abstract class MoneyScreenController<S extends MoneyState> extends Screen
     await Loading.during(
       async () => {
         const account = await loadAccount();
-        const config = await loadUserConfig();
-        const all = await loadAllUserConfig();
+        const configs = await loadConfigs();
         if (!this.alive || !this.loads.isCurrent(ticket)) return;
-        const patch: Partial<MoneyState> = {};
+        const patch: Partial<MoneyState> = configPatch(configs, this.state);
         // A failed reply keeps what was there; the request layer has said why.
         if (account.code === undefined) patch.account = readAccount(account.body) ?? this.state.account;
-        if (config.code === undefined) patch.config = readUserConfig(config.body) ?? this.state.config;
-        if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? this.state.allConfigs;
         this.setState(patch as Partial<S>);
       },
       { showLoading },

@@ -4,12 +4,12 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { balanceText } from '../../utils/money';
 import { useScreenController } from '../../utils/screenController';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
-import { QuonTextInput } from '../../widgets/QuonTextInput';
 import { TitleBar } from '../../widgets/TitleBar';
 import { AgreementPage } from '../routes';
+import { AmountField } from './AmountField';
 import { PayTypeTiles } from './QuonPayTypeTile';
 import { RechargeController, type RechargeState } from './RechargePage.controller';
-import { configText, formatAmount, PayType, percentText } from './wallet.logic';
+import { configText, PayType, percentText } from './wallet.logic';
 import styles from './wallet.module.css';
 
 export interface RechargePageProps {
@@ -98,17 +98,7 @@ export function RechargePage({ rechargeType }: RechargePageProps) {
             </div>
             <div className={styles.card}>
               <div className={styles.label}>充值金额</div>
-              <div className={styles.amountRow}>
-                ￥
-                <QuonTextInput
-                  controller={c.amount}
-                  format={formatAmount}
-                  placeholder="请输入要充值的金额"
-                  inputMode="decimal"
-                  className={styles.amountInput}
-                  aria-label="充值金额"
-                />
-              </div>
+              <AmountField controller={c.amount} placeholder="请输入要充值的金额" label="充值金额" />
             </div>
             <div className={styles.cardFlush}>
               <div className={styles.label}>支付方式</div>

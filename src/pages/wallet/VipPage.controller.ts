@@ -7,12 +7,10 @@ import { WeChatPayment } from '../../utils/weChatPayment';
 import { Loading } from '../../widgets/Loading';
 import { Toast } from '../../widgets/Toast';
 import {
-  loadAllUserConfig,
-  loadUserConfig,
+  configPatch,
+  loadConfigs,
   loadVip,
   orderVip,
-  readAllUserConfig,
-  readUserConfig,
   readVip,
   readWeChatOrder,
   type UserConfig,
@@ -83,14 +81,11 @@ export class VipController extends ScreenController<VipState> {
     await Loading.during(
       async () => {
         const vip = await loadVip();
-        const config = await loadUserConfig();
-        const all = await loadAllUserConfig();
+        const configs = await loadConfigs();
         if (!this.alive || !this.loads.isCurrent(ticket)) return;
-        const patch: Partial<VipState> = {};
+        const patch: Partial<VipState> = configPatch(configs, this.state);
         // A failed reply keeps what was there; the request layer has said why.
         if (vip.code === undefined) patch.vip = readVip(vip.body);
-        if (config.code === undefined) patch.config = readUserConfig(config.body) ?? this.state.config;
-        if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? this.state.allConfigs;
         this.setState(patch);
       },
       { showLoading },

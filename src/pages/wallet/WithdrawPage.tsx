@@ -3,11 +3,11 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { balanceText } from '../../utils/money';
 import { useScreenController } from '../../utils/screenController';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
-import { QuonTextInput } from '../../widgets/QuonTextInput';
 import { TitleBar } from '../../widgets/TitleBar';
+import { AmountField } from './AmountField';
 import { ALIPAY_TILE, QuonPayTypeTile, WECHAT_TILE } from './QuonPayTypeTile';
 import { FIXED_AMOUNTS, WithdrawController, type WithdrawState } from './WithdrawPage.controller';
-import { configText, formatAmount, percentText, withdrawKind, WithdrawMethod } from './wallet.logic';
+import { configText, percentText, withdrawKind, WithdrawMethod } from './wallet.logic';
 import styles from './wallet.module.css';
 
 export interface WithdrawPageProps {
@@ -102,17 +102,7 @@ export function WithdrawPage({ type }: WithdrawPageProps) {
                   ))}
                 </div>
               ) : (
-                <div className={styles.amountRow}>
-                  ￥
-                  <QuonTextInput
-                    controller={c.amount}
-                    format={formatAmount}
-                    placeholder="请输入要提现的金额"
-                    inputMode="decimal"
-                    className={styles.amountInput}
-                    aria-label="提现金额"
-                  />
-                </div>
+                <AmountField controller={c.amount} placeholder="请输入要提现的金额" label="提现金额" />
               )}
             </div>
             <div className={styles.cardFlush}>

@@ -156,6 +156,36 @@ export function loadAllUserConfig(): Promise<ApiResult> {
   return new DioUtil().post(ALL_USER_CONFIG_PATH, quiet);
 }
 
+/** The configuration fields the money and membership screens keep. */
+export interface ConfigFields {
+  config: UserConfig | null;
+  /** The configurations of an ordinary user and of a VIP. */
+  allConfigs: [UserConfig, UserConfig] | null;
+}
+
+export interface ConfigReplies {
+  config: ApiResult;
+  all: ApiResult;
+}
+
+/** The user's configuration, then both configurations, one after the other. */
+export async function loadConfigs(): Promise<ConfigReplies> {
+  const config = await loadUserConfig();
+  const all = await loadAllUserConfig();
+  return { config, all };
+}
+
+/**
+ * The fields the configuration replies change. A failed reply keeps what `current` holds (the
+ * request layer has said why), and so does a reply that cannot be read.
+ */
+export function configPatch({ config, all }: ConfigReplies, current: ConfigFields): Partial<ConfigFields> {
+  const patch: Partial<ConfigFields> = {};
+  if (config.code === undefined) patch.config = readUserConfig(config.body) ?? current.config;
+  if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? current.allConfigs;
+  return patch;
+}
+
 export function loadVip(): Promise<ApiResult> {
   return new DioUtil().post(VIP_PATH, quiet);
 }

@@ -1,0 +1,34 @@
+import type { Rec } from '../../utils/record';
+import { QuonCarousel } from '../../widgets/QuonCarousel';
+import { QuonFadeImage } from '../../widgets/QuonFadeImage';
+import { bannerImageUrl } from './HomePage.logic';
+
+export interface BannerCarouselProps {
+  /** Nothing is drawn while null or empty. */
+  banners: Rec[] | null;
+  onTap?: (banner: Rec) => void;
+  dotsClassName?: string;
+  imageClassName?: string;
+}
+
+/** The home banners: turning every six seconds, each picture fading in over the default banner. */
+export function BannerCarousel({ banners, onTap, dotsClassName, imageClassName }: BannerCarouselProps) {
+  if (!banners || banners.length === 0) return null;
+  return (
+    <QuonCarousel
+      items={banners}
+      interval={6000}
+      dots
+      dotsClassName={dotsClassName}
+      onTap={onTap}
+      itemLabel={(_, i) => `横幅 ${i + 1}/${banners.length}`}
+      renderItem={(banner) => (
+        <QuonFadeImage
+          src={bannerImageUrl(banner)}
+          placeholder="assets/images/default_banner.png"
+          className={imageClassName}
+        />
+      )}
+    />
+  );
+}
