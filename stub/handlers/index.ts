@@ -3,6 +3,7 @@ import { agreementHandlers } from './agreement';
 import { biddingHandlers } from './bidding';
 import { blacklistHandlers } from './blacklist';
 import { controlHandlers } from './control';
+import { deskHandlers } from './desk';
 import { hallHandlers } from './hall';
 import { inviteHandlers } from './invite';
 import { messageHandlers } from './message';
@@ -39,4 +40,5 @@ export const handlers = [
   ...vestHandlers,
   ...biddingHandlers,
   ...publishHandlers,
+  ...deskHandlers,
 ];

@@ -1,0 +1,35 @@
+// The publisher's desk: the current user's tasks, listed and unlisted (paged by the shared list
+// engine, which takes the path), and the state changes the publisher makes on them.
+import { DioUtil, type ApiResult } from '../../utils/DioUtil';
+
+/** Paged, filtered by "showType": 1 listed tasks, 0 unlisted ones. */
+export const DESK_TASK_PAGE_PATH = '/task/pageCurrentUserTaskByShowType';
+export const CHANGE_TASK_STATE_PATH = '/task/doChangeCurrentUserTaskState';
+
+export const TaskShowType = { unlisted: 0, listed: 1 } as const;
+
+/** The "state" of a publisher's task as the desk reads and sends it. */
+export const DeskTaskState = {
+  takenDown: -11,
+  refused: -12,
+  cancelled: -13,
+  deleted: -999,
+} as const;
+
+/** Sends a task's new state; true only when the server confirmed it. */
+export async function changeCurrentUserTaskState(taskId: number | null, state: number): Promise<boolean> {
+  const result: ApiResult = await new DioUtil().post(CHANGE_TASK_STATE_PATH, {
+    queryParameters: { taskId, state },
+    showLoading: true,
+  });
+  return result.code === undefined && result.body === true;
+}
+
+export const REFRESH_TASK_PATH = '/task/doRefreshTask';
+
+/** The code of a reply refusing for a short balance (or, for a refresh, no refreshes left). */
+export const INSUFFICIENT_BALANCE_CODE = '200012';
+
+export function doRefreshTask(taskId: number | null): Promise<ApiResult> {
+  return new DioUtil().post(REFRESH_TASK_PATH, { queryParameters: { taskId } });
+}

@@ -1,0 +1,136 @@
+import { http } from 'msw';
+import { intQuery, page, signedIn } from '../helpers';
+import { API, fail, ok } from '../reply';
+import { HALL_TYPES } from '../seed/hall';
+import { seedDeskTasks } from '../seed/desk';
+import { registerSeed, state } from '../store';
+import { SEEDED_MOBILE } from './mine';
+import { tasks } from './task';
+import type { TaskDetail } from '../seed/task';
+import {
+  CHANGE_TASK_STATE_PATH,
+  DESK_TASK_PAGE_PATH,
+  INSUFFICIENT_BALANCE_CODE,
+  REFRESH_TASK_PATH,
+} from '../../src/pages/desk/api';
+
+interface DeskState {
+  /** The desk state of a publisher's task; a task without one is active (1). */
+  states: Record<number, number>;
+  stateDesc: Record<number, string>;
+  /** Refreshes left per user. */
+  refreshCount: Record<number, number>;
+  /** Refreshes made: [taskId, userId]. */
+  refreshed: Array<[number, number]>;
+}
+
+declare module '../store' {
+  interface StubState {
+    desk: DeskState;
+  }
+}
+
+registerSeed((s) => {
+  const seeded = s.session?.users.find((u) => u.mobile === SEEDED_MOBILE);
+  const desk: DeskState = { states: {}, stateDesc: {}, refreshCount: {}, refreshed: [] };
+  if (seeded) {
+    for (const t of seedDeskTasks(seeded.userId)) {
+      s.task.details[t.detail.taskId] ??= t.detail;
+      desk.states[t.detail.taskId] = t.state;
+      if (t.stateDesc !== null) desk.stateDesc[t.detail.taskId] = t.stateDesc;
+    }
+    desk.refreshCount[seeded.userId] = 1;
+  }
+  s.desk = desk;
+});
+
+export function desk(): DeskState {
+  return state.desk;
+}
+
+/** A task's state on its publisher's desk. */
+export function deskState(taskId: number): number {
+  return desk().states[taskId] ?? 1;
+}
+
+const LISTED = new Set([1, 2, -1, -2]);
+const UNLISTED = new Set([-9, -10, -11, -12, -13]);
+
+function ownTasks(userId: number): TaskDetail[] {
+  return Object.values(tasks().details)
+    .filter((d) => d.publisherUserId === userId && deskState(d.taskId) !== -999)
+    .sort((a, b) => b.taskId - a.taskId);
+}
+
+function typeOf(typeId: number) {
+  const t = HALL_TYPES.find((x) => x.typeId === typeId) ?? HALL_TYPES[0];
+  return { typeId: t.typeId, name: t.name, icon: t.icon, beginColor: t.beginColor, endColor: t.endColor };
+}
+
+function hideNum(taskId: number): number {
+  return state.social?.taskTakers[taskId]?.hidden.length ?? 0;
+}
+
+function deskRow(d: TaskDetail) {
+  const receipts = tasks().receipts.filter((r) => r.taskId === d.taskId);
+  return {
+    taskId: d.taskId,
+    title: d.title,
+    state: deskState(d.taskId),
+    stateDesc: desk().stateDesc[d.taskId] ?? null,
+    type: typeOf(Number(d.typeId)),
+    price: d.price,
+    count: d.count,
+    toBeSubmittedCount: receipts.filter((r) => r.state === 0).length,
+    surplusCount: d.surplusCount,
+    toBeAuditedCount: receipts.filter((r) => r.state === 2).length,
+    earnedCount: d.earnedCount,
+    hideNum: hideNum(d.taskId),
+  };
+}
+
+/** The moves the desk may ask of a task in each state. */
+function mayMove(from: number, to: number): boolean {
+  if (to === -11) return LISTED.has(from);
+  if (to === -from && (from === 1 || from === 2)) return true;
+  if (to === -from && (from === -1 || from === -2)) return true;
+  if (to === -13) return from === -9 || from === -10;
+  if (to === -999) return from === -11 || from === -12 || from === -13;
+  return false;
+}
+
+export const deskHandlers = [
+  http.post(`${API}${DESK_TASK_PAGE_PATH}`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const shown = intQuery(request, 'showType') === 1 ? LISTED : UNLISTED;
+    const rows = ownTasks(user.userId).filter((d) => shown.has(deskState(d.taskId)));
+    return ok(request, page(request, rows, deskRow));
+  }),
+
+  http.post(`${API}${CHANGE_TASK_STATE_PATH}`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const taskId = intQuery(request, 'taskId');
+    const to = intQuery(request, 'state');
+    const task = ownTasks(user.userId).find((d) => d.taskId === taskId);
+    if (!task || to === null) return fail(request, '200030', '任务不存在');
+    if (!mayMove(deskState(task.taskId), to)) return fail(request, '200031', '任务状态异常');
+    desk().states[task.taskId] = to;
+    if (to === -11 && state.hall) state.hall.tasks = state.hall.tasks.filter((t) => t.taskId !== task.taskId);
+    return ok(request, true);
+  }),
+
+  http.post(`${API}${REFRESH_TASK_PATH}`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const taskId = intQuery(request, 'taskId');
+    const task = ownTasks(user.userId).find((d) => d.taskId === taskId);
+    if (!task || !LISTED.has(deskState(task.taskId))) return fail(request, '200030', '任务不存在');
+    const left = desk().refreshCount[user.userId] ?? 0;
+    if (left <= 0) return fail(request, INSUFFICIENT_BALANCE_CODE, '刷新次数不足');
+    desk().refreshCount[user.userId] = left - 1;
+    desk().refreshed.push([task.taskId, user.userId]);
+    return ok(request, true);
+  }),
+];
