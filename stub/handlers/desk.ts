@@ -1,8 +1,8 @@
 import { http } from 'msw';
-import { intQuery, page, signedIn } from '../helpers';
+import { intQuery, page, query, signedIn } from '../helpers';
 import { API, fail, ok } from '../reply';
 import { HALL_TYPES } from '../seed/hall';
-import { seedDeskTasks } from '../seed/desk';
+import { seedDeskReceipts, seedDeskTasks } from '../seed/desk';
 import { registerSeed, state } from '../store';
 import { SEEDED_MOBILE } from './mine';
 import { tasks } from './task';
@@ -10,9 +10,15 @@ import type { TaskDetail } from '../seed/task';
 import {
   CHANGE_TASK_STATE_PATH,
   DESK_TASK_PAGE_PATH,
+  EXAMINE_PAGE_PATH,
   INSUFFICIENT_BALANCE_CODE,
+  PASS_RECEIPT_PATH,
   REFRESH_TASK_PATH,
+  REJECT_RECEIPT_PATH,
 } from '../../src/pages/desk/api';
+import { recordDetail } from './receipts';
+import dayjs from 'dayjs';
+import type { StubUser } from '../session';
 
 interface DeskState {
   /** The desk state of a publisher's task; a task without one is active (1). */
@@ -40,6 +46,7 @@ registerSeed((s) => {
       if (t.stateDesc !== null) desk.stateDesc[t.detail.taskId] = t.stateDesc;
     }
     desk.refreshCount[seeded.userId] = 1;
+    s.task.receipts.push(...seedDeskReceipts());
   }
   s.desk = desk;
 });
@@ -131,6 +138,63 @@ export const deskHandlers = [
     if (left <= 0) return fail(request, INSUFFICIENT_BALANCE_CODE, '刷新次数不足');
     desk().refreshCount[user.userId] = left - 1;
     desk().refreshed.push([task.taskId, user.userId]);
+    return ok(request, true);
+  }),
+];
+
+const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
+
+/** A receipt of one of the user's own tasks, or the reply refusing the request. */
+function ownReceipt(request: Request, user: StubUser) {
+  const recordId = intQuery(request, 'recordId');
+  const receipt = tasks().receipts.find((r) => r.recordId === recordId);
+  const task = receipt ? tasks().details[receipt.taskId] : undefined;
+  if (!receipt || !task || task.publisherUserId !== user.userId)
+    return fail(request, '200032', '接单记录不存在');
+  return { receipt, task };
+}
+
+export const examineHandlers = [
+  http.post(`${API}${EXAMINE_PAGE_PATH}`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const taskId = intQuery(request, 'taskId');
+    const wanted = intQuery(request, 'state');
+    const task = taskId === null ? undefined : tasks().details[taskId];
+    if (!task || task.publisherUserId !== user.userId) return ok(request, page(request, []));
+    const rows = tasks()
+      .receipts.filter((r) => r.taskId === taskId && r.state === wanted)
+      .sort((a, b) => b.recordId - a.recordId);
+    return ok(request, page(request, rows, recordDetail));
+  }),
+
+  // A pass pays the taker: the task counts one more receipt done.
+  http.post(`${API}${PASS_RECEIPT_PATH}`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const found = ownReceipt(request, user);
+    if (found instanceof Response) return found;
+    if (found.receipt.state !== 2 && found.receipt.state !== 1)
+      return fail(request, '200033', '当前状态不可审核');
+    found.receipt.state = 3;
+    found.receipt.updateTime = now();
+    found.task.earnedCount = Number(found.task.earnedCount ?? 0) + 1;
+    return ok(request, true);
+  }),
+
+  http.post(`${API}${REJECT_RECEIPT_PATH}`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const found = ownReceipt(request, user);
+    if (found instanceof Response) return found;
+    const reason = query(request, 'reason');
+    if (!reason) return fail(request, '200034', '请输入驳回原因');
+    if (found.receipt.state !== 2) return fail(request, '200033', '当前状态不可审核');
+    found.receipt.state = 1;
+    found.receipt.rejectReason = reason;
+    found.receipt.replyText = null;
+    found.receipt.rejectImageUrl = query(request, 'imageUrl') || null;
+    found.receipt.updateTime = now();
     return ok(request, true);
   }),
 ];

@@ -3,7 +3,7 @@ import { agreementHandlers } from './agreement';
 import { biddingHandlers } from './bidding';
 import { blacklistHandlers } from './blacklist';
 import { controlHandlers } from './control';
-import { deskHandlers } from './desk';
+import { deskHandlers, examineHandlers } from './desk';
 import { hallHandlers } from './hall';
 import { inviteHandlers } from './invite';
 import { messageHandlers } from './message';
@@ -41,4 +41,5 @@ export const handlers = [
   ...biddingHandlers,
   ...publishHandlers,
   ...deskHandlers,
+  ...examineHandlers,
 ];

@@ -3,6 +3,8 @@
  * them with takers hidden from it), and unlisted ones in every review state.
  */
 import { SHIELD_TASK_ID } from './social';
+import dayjs from 'dayjs';
+import type { StubReceipt } from '../handlers/task';
 import { buildTask, step, type TaskDetail } from './task';
 
 export const DESK_TASK_IDS = {
@@ -58,5 +60,68 @@ export function seedDeskTasks(userId: number): DeskSeedTask[] {
     task(DESK_TASK_IDS.takenDown, '转发朋友圈', 201, 0.5, -11),
     task(DESK_TASK_IDS.refused, '下载App注册', 301, 2.5, -12, '步骤说明不清楚'),
     task(DESK_TASK_IDS.cancelled, '关注店铺', 202, 0.6, -13),
+  ];
+}
+
+const at = (minutesAgo: number) => dayjs().subtract(minutesAgo, 'minute').format('YYYY-MM-DD HH:mm:ss');
+
+const proof = (...texts: string[]) => [
+  { typeId: 5, attachment: 'task/sample.png' },
+  { typeId: 5, attachment: 'task/guide.png' },
+  ...texts.map((attachment) => ({ typeId: 6, attachment })),
+];
+
+/** Receipt ids of the desk's fixtures. */
+export const DESK_RECORD_IDS = {
+  waiting: 46001,
+  replied: 46002,
+  rejected: 46003,
+  passed: 46004,
+} as const;
+
+/** Receipts of the seeded account's tasks: waiting, answered after a rejection, rejected, passed. */
+export function seedDeskReceipts(): StubReceipt[] {
+  const base = { submitTime: at(30), rejectReason: null, updateTime: null };
+  return [
+    {
+      ...base,
+      recordId: DESK_RECORD_IDS.waiting,
+      taskId: DESK_TASK_IDS.active,
+      userId: 40001,
+      state: 2,
+      createTime: at(90),
+      attachments: proof('小橙,13800001111'),
+    },
+    {
+      ...base,
+      recordId: DESK_RECORD_IDS.replied,
+      taskId: DESK_TASK_IDS.active,
+      userId: 40002,
+      state: 2,
+      createTime: at(120),
+      attachments: proof(),
+      replyText: '已重新上传截图',
+    },
+    {
+      ...base,
+      recordId: DESK_RECORD_IDS.rejected,
+      taskId: DESK_TASK_IDS.active,
+      userId: 40003,
+      state: 1,
+      createTime: at(200),
+      attachments: proof(),
+      rejectReason: '截图不完整',
+      updateTime: at(60),
+    },
+    {
+      ...base,
+      recordId: DESK_RECORD_IDS.passed,
+      taskId: DESK_TASK_IDS.active,
+      userId: 40010,
+      state: 3,
+      createTime: at(300),
+      attachments: proof(),
+      updateTime: at(100),
+    },
   ];
 }

@@ -1,6 +1,7 @@
 // The publisher's desk: the current user's tasks, listed and unlisted (paged by the shared list
 // engine, which takes the path), and the state changes the publisher makes on them.
 import { DioUtil, type ApiResult } from '../../utils/DioUtil';
+import { complain } from '../receipts/shared.api';
 
 /** Paged, filtered by "showType": 1 listed tasks, 0 unlisted ones. */
 export const DESK_TASK_PAGE_PATH = '/task/pageCurrentUserTaskByShowType';
@@ -32,4 +33,29 @@ export const INSUFFICIENT_BALANCE_CODE = '200012';
 
 export function doRefreshTask(taskId: number | null): Promise<ApiResult> {
   return new DioUtil().post(REFRESH_TASK_PATH, { queryParameters: { taskId } });
+}
+
+/** Paged, filtered by the receipt "state" and the "taskId". */
+export const EXAMINE_PAGE_PATH = '/task/user/receipt/record/pageTaskUserReceiptRecordByStateAndTaskId';
+export const PASS_RECEIPT_PATH = '/task/user/receipt/record/doPassReceipt';
+export const REJECT_RECEIPT_PATH = '/task/user/receipt/record/doRejectReceipt';
+
+/** The receipt states the examination tabs list. */
+export const ExamineState = { rejected: 1, inExamination: 2, passed: 3 } as const;
+
+export function passReceipt(recordId: number | null): Promise<ApiResult> {
+  return new DioUtil().post(PASS_RECEIPT_PATH, { queryParameters: { recordId } });
+}
+
+export function rejectReceipt(
+  recordId: number | null,
+  reason: string,
+  imageUrl: string | null,
+): Promise<ApiResult> {
+  return new DioUtil().post(REJECT_RECEIPT_PATH, { queryParameters: { recordId, reason, imageUrl } });
+}
+
+/** The publisher's complaint about a receipt (type 0). */
+export function complainAboutReceipt(recordId: number | null, content: string): Promise<ApiResult> {
+  return complain(recordId, content, 0);
 }
