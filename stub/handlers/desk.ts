@@ -15,7 +15,11 @@ import {
   PASS_RECEIPT_PATH,
   REFRESH_TASK_PATH,
   REJECT_RECEIPT_PATH,
+  ADJUST_TASK_PATH,
+  TOP_TASK_PATH,
+  RECOMMEND_TASK_PATH,
 } from '../../src/pages/desk/api';
+import { configOf } from './wallet';
 import { recordDetail } from './receipts';
 import dayjs from 'dayjs';
 import type { StubUser } from '../session';
@@ -28,6 +32,8 @@ interface DeskState {
   refreshCount: Record<number, number>;
   /** Refreshes made: [taskId, userId]. */
   refreshed: Array<[number, number]>;
+  /** Top placements and recommendations bought: [path, taskId, hours]. */
+  boosts: Array<[string, number, number]>;
 }
 
 declare module '../store' {
@@ -38,7 +44,7 @@ declare module '../store' {
 
 registerSeed((s) => {
   const seeded = s.session?.users.find((u) => u.mobile === SEEDED_MOBILE);
-  const desk: DeskState = { states: {}, stateDesc: {}, refreshCount: {}, refreshed: [] };
+  const desk: DeskState = { states: {}, stateDesc: {}, refreshCount: {}, refreshed: [], boosts: [] };
   if (seeded) {
     for (const t of seedDeskTasks(seeded.userId)) {
       s.task.details[t.detail.taskId] ??= t.detail;
@@ -58,6 +64,14 @@ export function desk(): DeskState {
 /** A task's state on its publisher's desk. */
 export function deskState(taskId: number): number {
   return desk().states[taskId] ?? 1;
+}
+
+/** Takes `fen` from the task balance; false when it is short. */
+function charge(user: StubUser, fen: number): boolean {
+  const balance = Math.round(user.userAccount.taskBalance * 100);
+  if (fen > balance) return false;
+  user.userAccount.taskBalance = (balance - fen) / 100;
+  return true;
 }
 
 const LISTED = new Set([1, 2, -1, -2]);
@@ -127,6 +141,51 @@ export const deskHandlers = [
     if (to === -11 && state.hall) state.hall.tasks = state.hall.tasks.filter((t) => t.taskId !== task.taskId);
     return ok(request, true);
   }),
+
+  // Raising the price or the count is paid from the task balance, fee included.
+  http.post(`${API}${ADJUST_TASK_PATH}`, ({ request }) => {
+    const user = signedIn(request);
+    if (user instanceof Response) return user;
+    const taskId = intQuery(request, 'taskId');
+    const task = ownTasks(user.userId).find((d) => d.taskId === taskId);
+    const price = Number(query(request, 'price'));
+    const count = intQuery(request, 'count');
+    if (!task || !LISTED.has(deskState(task.taskId))) return fail(request, '200030', '任务不存在');
+    if (!Number.isFinite(price) || count === null) return fail(request, '200011', '任务信息不完整');
+    const p = Math.round(price * 100);
+    const p0 = Math.round(Number(task.price) * 100);
+    const c0 = Number(task.count);
+    if (p < p0 || count < c0 || (p === p0 && count === c0))
+      return fail(request, '200035', '价格或数量不能小于当前');
+    const raise = (p - p0) * c0 + p * (count - c0);
+    if (!charge(user, Math.round(raise * (1 + (configOf(user).publishTaskRate ?? 0)))))
+      return fail(request, INSUFFICIENT_BALANCE_CODE, '任务余额不足');
+    task.price = p / 100;
+    task.surplusCount = Number(task.surplusCount) + (count - c0);
+    task.count = count;
+    return ok(request, true);
+  }),
+
+  ...(
+    [
+      [TOP_TASK_PATH, 'topTaskFee'],
+      [RECOMMEND_TASK_PATH, 'recommendTaskFee'],
+    ] as const
+  ).map(([path, feeKey]) =>
+    http.post(`${API}${path}`, ({ request }) => {
+      const user = signedIn(request);
+      if (user instanceof Response) return user;
+      const taskId = intQuery(request, 'taskId');
+      const task = ownTasks(user.userId).find((d) => d.taskId === taskId);
+      const hours = intQuery(request, 'hours');
+      if (!task || !LISTED.has(deskState(task.taskId))) return fail(request, '200030', '任务不存在');
+      if (hours === null || hours <= 0) return fail(request, '200011', '请输入时长');
+      if (!charge(user, Math.round(Number(configOf(user)[feeKey]) * 100) * hours))
+        return fail(request, INSUFFICIENT_BALANCE_CODE, '任务余额不足');
+      desk().boosts.push([path, task.taskId, hours]);
+      return ok(request, true);
+    }),
+  ),
 
   http.post(`${API}${REFRESH_TASK_PATH}`, ({ request }) => {
     const user = signedIn(request);

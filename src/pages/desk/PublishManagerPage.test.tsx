@@ -7,7 +7,11 @@ import { DESK_TASK_IDS } from '../../../stub/seed/desk';
 import { buildTask } from '../../../stub/seed/task';
 import { sessions } from '../../../stub/session';
 import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
-import { CHANGE_TASK_STATE_PATH, DESK_TASK_PAGE_PATH, REFRESH_TASK_PATH } from './api';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../test/server';
+import { navigator } from '../../navigation/navigator';
+import { USER_CONFIG_PATH } from '../wallet/shared.api';
+import { ADJUST_TASK_PATH, CHANGE_TASK_STATE_PATH, DESK_TASK_PAGE_PATH, REFRESH_TASK_PATH } from './api';
 import { PublishManagerPage } from './PublishManagerPage';
 
 const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
@@ -28,8 +32,9 @@ async function settle() {
   await flush(10);
 }
 
+/** Answers the topmost dialog. */
 async function answer(label: string) {
-  const dialog = await screen.findByRole('alertdialog');
+  const dialog = (await screen.findAllByRole('alertdialog')).at(-1)!;
   await act(async () => {
     fireEvent.click(within(dialog).getByRole('button', { name: label }));
   });
@@ -174,5 +179,76 @@ describe('the unlisted tasks', () => {
       fireEvent.click(screen.getAllByRole('button', { name: /返回/ })[0]);
     });
     await expect(popped).resolves.toEqual({ reload: true });
+  });
+});
+
+describe('the adjustment dialog', () => {
+  it('keeps the typed values over a recharge detour, then adjusts the row in place', async () => {
+    await openDesk();
+    const me = sessions().users.find((u) => u.mobile === SEEDED_MOBILE)!;
+    me.userAccount.taskBalance = 0;
+    await tap(row(listedRows(), DESK_TASK_IDS.active), '调整');
+    const d = await screen.findByRole('alertdialog');
+    expect(within(d).getByTestId('adjust-amount').textContent).toBe('预付赏金: -元 (含服务费)');
+    await act(async () => {
+      fireEvent.change(within(d).getByPlaceholderText('当前：1.5'), { target: { value: '1.6' } });
+      fireEvent.change(within(d).getByPlaceholderText('当前：20'), { target: { value: '20' } });
+    });
+    // (1.6 - 1.5) × 20 plus the seeded member's fee of 3%.
+    expect(within(d).getByTestId('adjust-amount').textContent).toBe('预付赏金: 2.06元 (含服务费)');
+    await act(async () => {
+      fireEvent.click(within(d).getByRole('button', { name: '确定' }));
+    });
+    await settle();
+    expect(await screen.findByText('当前剩余任务余额不足，是否立即充值？')).toBeTruthy();
+    await answer('是');
+    await screen.findByTestId('page-RechargePage');
+    me.userAccount.taskBalance = 100;
+    await act(async () => {
+      navigator.pop({ reload: true });
+    });
+    await settle();
+    const still = screen.getByPlaceholderText('当前：1.5').closest<HTMLElement>('[role="alertdialog"]')!;
+    expect(screen.queryByTestId('page-RechargePage')).toBeNull();
+    expect((within(still).getByPlaceholderText('当前：1.5') as HTMLInputElement).value).toBe('1.6');
+    await act(async () => {
+      fireEvent.click(within(still).getByRole('button', { name: '确定' }));
+    });
+    await settle();
+    expect(toasts()).toContain('调整成功');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(within(row(listedRows(), DESK_TASK_IDS.active)).getByText('单价:1.6元/次')).toBeTruthy();
+    expect(requestsTo(ADJUST_TASK_PATH).map((r) => [r.query.price, r.query.count])).toEqual([
+      ['1.6', '20'],
+      ['1.6', '20'],
+    ]);
+  });
+
+  it('opens only with the configuration loaded', async () => {
+    server.use(
+      http.post(`*/app/api${USER_CONFIG_PATH}`, () => HttpResponse.json({ code: '500', msg: '失败' })),
+    );
+    await openDesk();
+    const tries = requestsTo(USER_CONFIG_PATH).length;
+    await tap(row(listedRows(), DESK_TASK_IDS.active), '置顶');
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    // The configuration is asked again; its own failure toast follows ours.
+    expect(requestsTo(USER_CONFIG_PATH).length).toBe(tries + 1);
+  });
+
+  it('estimates a top placement by the hour', async () => {
+    await openDesk();
+    await tap(row(listedRows(), DESK_TASK_IDS.active), '置顶');
+    const d = await screen.findByRole('alertdialog');
+    expect(within(d).getByTestId('boost-estimate').textContent).toBe('预估价格: 0.0元');
+    await act(async () => {
+      fireEvent.change(within(d).getByPlaceholderText('单位(小时)，请输入置顶时长'), {
+        target: { value: '3' },
+      });
+    });
+    // The seeded member pays 1.0 an hour.
+    expect(within(d).getByText('置顶单价: 1.0元/小时')).toBeTruthy();
+    expect(within(d).getByTestId('boost-estimate').textContent).toBe('预估价格: 3.0元');
   });
 });

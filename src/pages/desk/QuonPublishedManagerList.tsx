@@ -14,11 +14,18 @@ import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonPagedList, rowKeyBy } from '../../widgets/QuonPagedList';
 import { Toast } from '../../widgets/Toast';
 import { AgainPublishTaskPage, ChooseShieldUser, ExamineManagerPage, TaskPage } from '../routes';
-import { changeCurrentUserTaskState, DeskTaskState, DESK_TASK_PAGE_PATH, TaskShowType } from './api';
+import {
+  changeCurrentUserTaskState,
+  DeskTaskState,
+  DESK_TASK_PAGE_PATH,
+  loadDeskConfig,
+  TaskShowType,
+  type DeskConfig,
+} from './api';
 import { hideText, isPaused, pausedState, priceText, publishedButtons, resumedState } from './desk.logic';
 import { TaskActionButton, TaskText, TaskTypeTile } from './DeskRowParts';
 import { patchRow, removeRow } from './deskRows';
-import { refreshTask } from './boosts';
+import { refreshTask, showChangeModal, showTopOrRecommendModal } from './boosts';
 import styles from './DeskRows.module.css';
 
 const STATE_ABNORMAL = '任务状态异常，请刷新后重试';
@@ -27,6 +34,8 @@ const STATE_ABNORMAL = '任务状态异常，请刷新后重试';
 export class PublishedListController extends ScreenController<Record<string, never>> {
   readonly list = this.ownList({ path: DESK_TASK_PAGE_PATH, filters: { showType: TaskShowType.listed } });
   private readonly pending = new PendingAction();
+  /** The user's fee rate and boost prices; null until a load succeeded. */
+  private config: DeskConfig | null = null;
 
   constructor() {
     super({});
@@ -34,9 +43,48 @@ export class PublishedListController extends ScreenController<Record<string, nev
 
   protected onStart(): void {
     this.afterFirstFrame(() => {
-      if (!this.list.state.loaded) void this.list.loadData();
+      if (!this.list.state.loaded) void this.loadData();
     });
   }
+
+  /** Reloads the rows, then the configuration (a failed one keeps the last). */
+  async loadData(options: { showLoading?: boolean; isRefresh?: boolean } = {}): Promise<void> {
+    await this.list.loadData(options);
+    await this.loadConfig();
+  }
+
+  private async loadConfig() {
+    const config = await loadDeskConfig();
+    if (this.alive && config !== null) this.config = config;
+  }
+
+  /** A price of the configuration, or null after a toast and a new try to load it. */
+  private configured(key: keyof DeskConfig): number | null {
+    const value = this.config?.[key] ?? null;
+    if (value !== null) return value;
+    Toast.show('配置加载失败，请稍后重试');
+    void this.loadConfig();
+    return null;
+  }
+
+  adjust = this.pending.wrap(async (r: Rec) => {
+    const rate = this.configured('publishTaskRate');
+    const price = num(r, 'price');
+    const count = int(r, 'count');
+    if (rate === null || price === null || count === null) return;
+    await showChangeModal({ price, count, taskId: int(r, 'taskId'), rate }, (p, c) => {
+      if (this.alive) patchRow(this.list, r, 'taskId', { price: p, count: c });
+    });
+  });
+
+  boost = (type: 1 | 2) =>
+    this.pending.wrap(async (r: Rec) => {
+      const unitPrice = this.configured(type === 1 ? 'topTaskFee' : 'recommendTaskFee');
+      if (unitPrice !== null) await showTopOrRecommendModal(type, int(r, 'taskId'), unitPrice);
+    });
+
+  top = this.boost(1);
+  recommend = this.boost(2);
 
   takeDown = this.pending.wrap(async (r: Rec) => {
     if ((await QuonDialog.confirm('下架后需要重新审核上架，确定要下架吗？')) !== 1) return;
@@ -75,14 +123,14 @@ export class PublishedListController extends ScreenController<Record<string, nev
     const taskId = int(r, 'taskId');
     if (taskId === null) return;
     const popped = await navigator.push(<ExamineManagerPage taskId={taskId} />);
-    if (this.alive && asksReload(popped)) await this.list.loadData();
+    if (this.alive && asksReload(popped)) await this.loadData();
   });
 
   shield = this.pending.wrap(async (r: Rec) => {
     const taskId = int(r, 'taskId');
     if (taskId === null) return;
     const popped = await navigator.push(<ChooseShieldUser taskId={taskId} />);
-    if (this.alive && asksReload(popped)) await this.list.loadData({ showLoading: true });
+    if (this.alive && asksReload(popped)) await this.loadData({ showLoading: true });
   });
 
   refresh = this.pending.wrap((r: Rec) => refreshTask(int(r, 'taskId')));
@@ -93,7 +141,7 @@ export class PublishedListController extends ScreenController<Record<string, nev
   };
 
   /** The handler of a row button, by its label; null for one this list does not offer. */
-  button(label: string): ((r: Rec) => Promise<unknown>) | null {
+  button(label: string): (r: Rec) => Promise<unknown> {
     switch (label) {
       case '下架':
         return this.takeDown;
@@ -107,8 +155,12 @@ export class PublishedListController extends ScreenController<Record<string, nev
         return this.examine;
       case '刷新':
         return this.refresh;
+      case '调整':
+        return this.adjust;
+      case '置顶':
+        return this.top;
       default:
-        return null;
+        return this.recommend;
     }
   }
 }
@@ -153,14 +205,7 @@ const PublishedRow = memo(function PublishedRow({ record, c }: { record: Rec; c:
       {publishedButtons(state).map((row, i) => (
         <div key={i} className={styles.buttons}>
           {row.map((label) => (
-            <TaskActionButton
-              key={label}
-              text={label}
-              onTap={() => {
-                const handler = c.button(label);
-                if (handler) void handler(record);
-              }}
-            />
+            <TaskActionButton key={label} text={label} onTap={() => void c.button(label)(record)} />
           ))}
         </div>
       ))}
@@ -175,5 +220,13 @@ export function QuonPublishedManagerList() {
   const [c] = useScreenController(() => new PublishedListController());
   const list = usePagedListView(c.list);
   const renderItem = useCallback((item: Rec) => <PublishedRow record={item} c={c} />, [c]);
-  return <QuonPagedList list={list} renderItem={renderItem} rowKey={taskKey} className={styles.list} />;
+  return (
+    <QuonPagedList
+      list={list}
+      renderItem={renderItem}
+      rowKey={taskKey}
+      className={styles.list}
+      onRefresh={() => c.loadData({ isRefresh: true, showLoading: false })}
+    />
+  );
 }

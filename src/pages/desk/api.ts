@@ -2,6 +2,8 @@
 // engine, which takes the path), and the state changes the publisher makes on them.
 import { DioUtil, type ApiResult } from '../../utils/DioUtil';
 import { complain } from '../receipts/shared.api';
+import { USER_CONFIG_PATH } from '../wallet/shared.api';
+import { isRec, num } from '../../utils/record';
 
 /** Paged, filtered by "showType": 1 listed tasks, 0 unlisted ones. */
 export const DESK_TASK_PAGE_PATH = '/task/pageCurrentUserTaskByShowType';
@@ -58,4 +60,37 @@ export function rejectReceipt(
 /** The publisher's complaint about a receipt (type 0). */
 export function complainAboutReceipt(recordId: number | null, content: string): Promise<ApiResult> {
   return complain(recordId, content, 0);
+}
+
+export const ADJUST_TASK_PATH = '/task/doAdjustmentTask';
+export const TOP_TASK_PATH = '/task/top/doTopTask';
+export const RECOMMEND_TASK_PATH = '/task/recommend/doRecommendTask';
+
+export function adjustTask(taskId: number | null, price: number, count: number): Promise<ApiResult> {
+  return new DioUtil().post(ADJUST_TASK_PATH, { queryParameters: { taskId, price, count } });
+}
+
+/** Top placement (type 1) or recommendation (type 2) for whole hours. */
+export function boostTask(type: 1 | 2, taskId: number | null, hours: number): Promise<ApiResult> {
+  return new DioUtil().post(type === 1 ? TOP_TASK_PATH : RECOMMEND_TASK_PATH, {
+    queryParameters: { taskId, hours },
+  });
+}
+
+/** The current user's configuration: the service-fee rate and the boost prices the dialogs use. */
+export interface DeskConfig {
+  publishTaskRate: number | null;
+  topTaskFee: number | null;
+  recommendTaskFee: number | null;
+}
+
+export async function loadDeskConfig(): Promise<DeskConfig | null> {
+  const result = await new DioUtil().post(USER_CONFIG_PATH, { showLoading: false });
+  if (result.code !== undefined || !isRec(result.body)) return null;
+  const body = result.body;
+  return {
+    publishTaskRate: num(body, 'publishTaskRate'),
+    topTaskFee: num(body, 'topTaskFee'),
+    recommendTaskFee: num(body, 'recommendTaskFee'),
+  };
 }
