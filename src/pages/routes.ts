@@ -96,6 +96,9 @@ export const RefreshCountPage = lazy(() =>
 export const PublishManagerPage = lazy(() =>
   import('./desk/PublishManagerPage').then((m) => ({ default: m.PublishManagerPage })),
 );
+export const ExamineManagerPage = lazy(() =>
+  import('./desk/ExamineManagerPage').then((m) => ({ default: m.ExamineManagerPage })),
+);
 export const HomeBiddingPage = lazy(() =>
   import('./bidding/HomeBiddingPage').then((m) => ({ default: m.HomeBiddingPage })),
 );

@@ -5,6 +5,7 @@ import { blacklistHandlers } from './blacklist';
 import { chatSocketHandlers } from './chat';
 import { controlHandlers } from './control';
 import { discoverHandlers } from './discover';
+import { deskHandlers, examineHandlers } from './desk';
 import { hallHandlers } from './hall';
 import { inviteHandlers } from './invite';
 import { messageHandlers } from './message';
@@ -43,4 +44,6 @@ export const handlers = [
   ...biddingHandlers,
   ...publishHandlers,
   ...discoverHandlers,
+  ...deskHandlers,
+  ...examineHandlers,
 ];

@@ -126,7 +126,7 @@ function proofsOf(r: StubReceipt, typeId: number): string | null {
   return values.length > 0 ? values.join(',') : null;
 }
 
-function recordDetail(r: StubReceipt) {
+export function recordDetail(r: StubReceipt) {
   const user = personOf(r.userId);
   return {
     recordId: r.recordId,

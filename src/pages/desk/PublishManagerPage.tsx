@@ -1,27 +1,87 @@
+import { Tabs } from 'antd-mobile';
+import { logger } from '../../logging/logger';
 import { navigator } from '../../navigation/navigator';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage';
+import { useRoute } from '../../navigation/RouteContext';
+import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import {
+  EventBusUtil,
+  QuonUnPublishManagerListBackEvent,
+  QuonUnPublishManagerListEvent,
+} from '../../utils/EventBusUtil';
+import { isRec } from '../../utils/record';
+import { ScreenController, useScreenController } from '../../utils/screenController';
+import { QuonIcon } from '../../widgets/QuonIcon';
+import { QuonPageView } from '../../widgets/QuonPageView';
+import { TitleBar } from '../../widgets/TitleBar';
 import { PublishTaskPage } from '../routes';
+import { QuonPublishedManagerList } from './QuonPublishedManagerList';
+import { QuonUnPublishManagerList } from './QuonUnPublishManagerList';
+import styles from './PublishManagerPage.module.css';
 
-/** Stands in for the screen until it is built; its floating button opens the new-task form. */
+interface DeskState {
+  /** Something changed while the desk was open; its back button reports it. */
+  reload: boolean;
+  tab: number;
+}
+
+export class PublishManagerController extends ScreenController<DeskState> {
+  constructor() {
+    super({ reload: false, tab: 0 });
+  }
+
+  protected onStart(): void {
+    this.listen(QuonUnPublishManagerListBackEvent, (event) => {
+      logger.print('event.reload = ', String(event.reload));
+      this.setState({ reload: true });
+    });
+  }
+
+  showTab = (tab: number) => this.setState({ tab });
+
+  /** Opens the publish form; a publication shows and reloads the unlisted tab. */
+  publish = async () => {
+    const popped = await navigator.push(<PublishTaskPage />);
+    if (!this.alive || !isRec(popped)) return;
+    if (popped.change === true) this.setState({ tab: 1 });
+    if (popped.reload === true) {
+      EventBusUtil.eventBus.fire(new QuonUnPublishManagerListEvent(true));
+      this.setState({ reload: true });
+    }
+    if (popped.reloadMine === true) this.setState({ reload: true });
+  };
+}
+
+const panes = [<QuonPublishedManagerList key="listed" />, <QuonUnPublishManagerList key="unlisted" />];
+const TABS = ['已上架', '待上架'];
+
+/** The publisher's desk: listed and unlisted tasks in two tabs, and the way to publish a new one. */
 export function PublishManagerPage() {
+  usePageAnalytics('发布管理页面');
+  const route = useRoute();
+  const [c, state] = useScreenController(() => new PublishManagerController());
   return (
-    <div className="page-column" style={{ position: 'relative', height: '100%' }}>
-      <PlaceholderPage name="PublishManagerPage" popValue={{ reload: false }} />
-      <button
-        type="button"
-        onClick={() => void navigator.push(<PublishTaskPage />)}
-        style={{
-          position: 'absolute',
-          right: 20,
-          bottom: 40,
-          padding: '10px 16px',
-          borderRadius: 24,
-          border: 'none',
-          color: '#fff',
-          background: '#f44336',
-        }}
-      >
-        发布任务
+    <div className={`page-column ${styles.page}`} data-testid="page-PublishManagerPage">
+      <TitleBar tone="red" flat title="发布管理" onBack={() => route.pop({ reload: c.state.reload })} />
+      <div className={styles.strip}>
+        <Tabs
+          activeKey={String(state.tab)}
+          onChange={(key) => c.showTab(Number(key))}
+          className={styles.tabs}
+        >
+          {TABS.map((t, i) => (
+            <Tabs.Tab key={String(i)} title={t} />
+          ))}
+        </Tabs>
+      </div>
+      <QuonPageView
+        page={state.tab}
+        onPageChanged={c.showTab}
+        panes={panes}
+        className={styles.view}
+        testId="desk"
+      />
+      <button type="button" aria-label="发布任务" className={styles.fab} onClick={() => void c.publish()}>
+        <QuonIcon icon={0xe6da} size={24} color="#fff" />
       </button>
     </div>
   );

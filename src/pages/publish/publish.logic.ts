@@ -6,7 +6,7 @@ import { AgreementId } from '../core/shared';
 import { numberText } from '../../utils/format';
 import { AMOUNT_PATTERN } from '../../utils/money';
 import { isRec, type Rec } from '../../utils/record';
-import { add, compare, decimalOf, decimalOfText, multiply, toCentsText } from './decimal';
+import { add, compare, decimalOf, decimalOfText, multiply, toCentsText } from '../../utils/decimal';
 import { PUBLISH_PATH, UPDATE_PATH, type PublishConfig, type PublishUser, type TaskType } from './api';
 
 export interface Option {

@@ -1,0 +1,56 @@
+// What an examination row shows of a receipt: its proof, its time lines and its buttons.
+import { str, type Rec } from '../../utils/record';
+import type { ComplaintReason } from '../../widgets/QuonDialogComplaintOrderRadio';
+import { OTHER_REASON } from '../../widgets/QuonDialogComplaintOrderRadio';
+
+export const COMPLAINT_REASONS: readonly ComplaintReason[] = [
+  { value: '1', name: '提交风景照、自拍照、二维码、广告等无关图' },
+  { value: '2', name: '多号提交、p图、老用户、邀请人不对等' },
+  { value: OTHER_REASON, name: '其他' },
+];
+
+/** The parts of a text joined by ","; none for a missing or empty text. */
+export function splitList(value: string | null): string[] {
+  return value ? value.split(',') : [];
+}
+
+/** The address of a verification picture. */
+export function verificationUrl(record: Rec, key: string): string {
+  return `${str(record, 'qiNiuDefaultDomain') ?? ''}${key}!mask.yzt`;
+}
+
+/** The time and reason lines of a row; `red` marks the reason and the taker's reply. */
+export function examineLines(record: Rec, state: number | null): Array<{ text: string; red?: boolean }> {
+  const lines: Array<{ text: string; red?: boolean }> = [
+    { text: `报名时间: ${str(record, 'createTime') ?? ''}` },
+    { text: `提交时间: ${str(record, 'lastOperationTime') ?? ''}` },
+  ];
+  const desc = str(record, 'stateDesc');
+  if (state === 1) {
+    lines.push({ text: `驳回时间: ${str(record, 'updateTime') ?? ''}` });
+    lines.push({ text: `驳回原因: ${desc ?? ''}`, red: true });
+  }
+  if (state === 2 && desc !== null && desc.includes('驳回后回复')) lines.push({ text: desc, red: true });
+  if (state === 3) lines.push({ text: `通过时间: ${str(record, 'updateTime') ?? ''}` });
+  return lines;
+}
+
+/** The buttons of a receipt in a state; each takes a quarter of the row. */
+export function examineButtons(state: number | null): string[] {
+  if (state === 2) return ['投诉', '通过', '驳回'];
+  if (state === 1) return ['通过'];
+  return [];
+}
+
+/**
+ * The content a complaint sends: the chosen reason's name, or the typed text for "其他"; a
+ * message to toast when the choice is not complete.
+ */
+export function complaintContent(
+  chosen: string | null,
+  typed: string,
+): { content: string } | { toast: string } {
+  if (chosen === null) return { toast: '请选择投诉原因' };
+  const content = chosen === OTHER_REASON ? typed : (COMPLAINT_REASONS[Number(chosen) - 1]?.name ?? '');
+  return content === '' ? { toast: '请输入投诉原因' } : { content };
+}
