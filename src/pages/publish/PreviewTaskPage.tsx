@@ -14,13 +14,8 @@ import { TitleBar } from '../../widgets/TitleBar';
 import { AgreementId } from '../core/shared';
 import { AgreementPage } from '../routes';
 import { QuonTaskStepTile } from '../task/shared.steps';
-import {
-  perPersonText,
-  previewStepValue,
-  publicationPath,
-  timeFigure,
-  type PreviewTask,
-} from './publish.logic';
+import { publicationPath } from './publish.logic';
+import { perPersonText, previewStepValue, timeFigure, type PreviewTask } from './PreviewTaskPage.logic';
 import { submitPublication } from './submission';
 import styles from './PreviewTaskPage.module.css';
 

@@ -25,27 +25,29 @@ import {
 } from './api';
 import { PreviewTaskPage } from './PreviewTaskPage';
 import {
-  addStepRefusal,
-  buildPreviewTask,
   buildPublishRequest,
   calcTotalFee,
   checkForm,
   decodeDraft,
-  dialogStep,
   encodeDraft,
-  fillText,
-  formStepOfTask,
-  moveStep,
   publicationPath,
-  STEP_KINDS,
-  stepKind,
-  stepRefusal,
   USER_NOT_LOADED_TEXT,
   type FormMode,
   type FormStep,
   type FormValues,
   type NoticeSpan,
 } from './publish.logic';
+import {
+  addStepRefusal,
+  dialogStep,
+  fillText,
+  formStepOfTask,
+  moveStep,
+  STEP_KINDS,
+  stepKind,
+  stepRefusal,
+} from './publishSteps.logic';
+import { buildPreviewTask } from './PreviewTaskPage.logic';
 import { StepDialogFields, StepKindRow } from './StepDialog';
 import { rechargeTaskBalance, saysReload, submitPublication } from './submission';
 

@@ -4,7 +4,7 @@ import { QuonDialogTextField } from '../../widgets/QuonDialogTextField';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import type { TextController } from '../../widgets/TextController';
 import { uploadPictureAddress } from '../task/shared.steps';
-import type { STEP_KINDS } from './publish.logic';
+import type { STEP_KINDS } from './publishSteps.logic';
 import styles from './PublishForm.module.css';
 
 /** One entry of the add-step sheet: the kind's glyph and label, in the accent colour. */

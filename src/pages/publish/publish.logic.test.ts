@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { PublishConfig, TaskType } from './api';
 import {
-  addStepRefusal,
   buildPublishRequest,
   calcTotalFee,
   checkForm,
   decodeDraft,
-  dialogStep,
   encodeDraft,
   FORM_MODES,
-  moveStep,
   NO_TYPE_TEXT,
-  stepRefusal,
   type FormStep,
   type FormValues,
 } from './publish.logic';
+import { addStepRefusal, dialogStep, moveStep, stepRefusal } from './publishSteps.logic';
 
 const type = (minPrice = 0.1, minCount = 1): TaskType => ({
   typeId: 101,
