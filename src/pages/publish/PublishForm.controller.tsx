@@ -5,7 +5,6 @@ import { prefs } from '../../platform/preferences';
 import { ScreenController } from '../../utils/screenController';
 import { isRec } from '../../utils/record';
 import { Loading } from '../../widgets/Loading';
-import { ModalPopupActionSheet } from '../../widgets/ModalPopupActionSheet';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { TextController } from '../../widgets/TextController';
 import { Toast } from '../../widgets/Toast';
@@ -26,7 +25,6 @@ import {
 import { PreviewTaskPage } from './PreviewTaskPage';
 import {
   buildPublishRequest,
-  calcTotalFee,
   checkForm,
   decodeDraft,
   encodeDraft,
@@ -37,18 +35,10 @@ import {
   type FormValues,
   type NoticeSpan,
 } from './publish.logic';
-import {
-  addStepRefusal,
-  dialogStep,
-  fillText,
-  formStepOfTask,
-  moveStep,
-  STEP_KINDS,
-  stepKind,
-  stepRefusal,
-} from './publishSteps.logic';
+import { calcTotalFee } from './publishFee.logic';
+import { fillText, formStepOfTask } from './publishSteps.logic';
 import { buildPreviewTask } from './PreviewTaskPage.logic';
-import { StepDialogFields, StepKindRow } from './StepDialog';
+import { StepsEditor } from './StepsEditor';
 import { rechargeTaskBalance, saysReload, submitPublication } from './submission';
 
 export interface PublishFormState {
@@ -116,6 +106,12 @@ export class PublishFormController extends ScreenController<PublishFormState> {
     private readonly pop: (value?: unknown) => void,
   ) {
     super(INITIAL_FORM_STATE);
+    this.stepsEditor = new StepsEditor({
+      mode,
+      steps: () => this.state.steps,
+      setSteps: (steps) => this.setState({ steps }),
+      alive: () => this.alive,
+    });
   }
 
   protected onStart(): void {
@@ -141,26 +137,13 @@ export class PublishFormController extends ScreenController<PublishFormState> {
     };
   }
 
-  /** Runs a start-up job under one loading dialog, which closes whatever the job meets. */
-  private async underLoading(job: () => Promise<void>): Promise<void> {
-    await Loading.show(async (close) => {
-      try {
-        await job();
-      } catch (e) {
-        logger.print('PublishForm - start-up failed ', String(e));
-      } finally {
-        close();
-      }
-    });
-  }
-
   private typesPatch(types: TaskType[] | null): Partial<PublishFormState> {
     if (types === null) return {};
     return { taskTypes: types, typeId: types[0]?.typeId ?? null, taskType: types[0] ?? null };
   }
 
   private async startNew(): Promise<void> {
-    await this.underLoading(async () => {
+    await Loading.during(async () => {
       const types = await loadTaskTypes();
       const config = await loadPublishConfig();
       const stored = prefs.getString(PrefKey.unfinishedPublishForm);
@@ -186,7 +169,7 @@ export class PublishFormController extends ScreenController<PublishFormState> {
   }
 
   private async startFromTask(): Promise<void> {
-    await this.underLoading(async () => {
+    await Loading.during(async () => {
       const types = await loadTaskTypes();
       const config = await loadPublishConfig();
       const user = await loadCurrentUser();
@@ -312,77 +295,13 @@ export class PublishFormController extends ScreenController<PublishFormState> {
     this.pop({ change: false, reloadMine: this.state.reloadMine, reload: false } satisfies FormPopResult);
   };
 
-  addStep = async (): Promise<void> => {
-    const index = await ModalPopupActionSheet.showWidget(
-      STEP_KINDS.map((k) => <StepKindRow key={k.type} icon={k.icon} label={k.label} />),
-    );
-    if (index === undefined || index < 0 || !this.alive) return;
-    const type = index + 1;
-    const refusal = addStepRefusal(this.state.steps, type);
-    if (refusal !== null) {
-      Toast.show(refusal);
-      return;
-    }
-    await this.showModal(type);
-  };
+  /** The steps editor: "添加步骤", the step dialog, and each card's edit row. */
+  private readonly stepsEditor: StepsEditor;
 
-  /** The step dialog: a new step of `type`, or a change to the step at `index`. */
-  async showModal(
-    type: number,
-    { index, edit = false }: { index?: number; edit?: boolean } = {},
-  ): Promise<void> {
-    const kind = stepKind(type);
-    if (!kind) return;
-    const old = edit && index !== undefined ? this.state.steps[index] : undefined;
-    const title = new TextController(old?.title ?? '');
-    const value = new TextController(kind.field ? (old?.value ?? '') : '');
-    let imageUrl: string | null = kind.image ? (old?.value ?? null) : null;
-    const confirm = () => {
-      const entered = kind.field ? value.value : imageUrl;
-      const refusal = stepRefusal(type, title.value, entered);
-      if (refusal !== null) {
-        Toast.show(refusal);
-        return 0;
-      }
-      const step = dialogStep(type, title.value, entered, this.mode.nullStepId);
-      const steps = [...this.state.steps];
-      if (edit && index !== undefined) steps[index] = step;
-      else steps.push(step);
-      this.setState({ steps });
-      return 1;
-    };
-    await QuonDialog.confirmWidget(
-      <StepDialogFields
-        kind={kind}
-        title={title}
-        value={value}
-        imageUrl={imageUrl}
-        titleLimit={type === 6 ? 300 : this.mode.stepTitleLimit}
-        onImage={(url) => {
-          logger.print('stepImageUrl:', url);
-          imageUrl = url;
-        }}
-      />,
-      confirm,
-      { title: kind.dialogTitle },
-    );
-  }
+  addStep = (): Promise<void> => this.stepsEditor.addStep();
 
   /** A step card's edit row: 0 delete, 1 up, 2 down, 3 edit. */
-  editSteps = async (index: number, action: number): Promise<void> => {
-    const steps = this.state.steps;
-    if (action === 0) {
-      if ((await QuonDialog.confirm('确定要删除吗？')) !== 1 || !this.alive) return;
-      this.setState({ steps: this.state.steps.filter((_, i) => i !== index) });
-    } else if (action === 1 || action === 2) {
-      const moved = moveStep(steps, index, action === 1 ? -1 : 1);
-      if ('message' in moved) Toast.show(moved.message);
-      else this.setState({ steps: moved.steps });
-    } else if (action === 3) {
-      const step = steps[index];
-      if (step) await this.showModal(step.type, { index, edit: true });
-    }
-  };
+  editSteps = (index: number, action: number): Promise<void> => this.stepsEditor.editSteps(index, action);
 
   private get request() {
     return buildPublishRequest(this.values, this.mode, this.taskId);

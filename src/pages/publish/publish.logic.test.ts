@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { PublishConfig, TaskType } from './api';
 import {
   buildPublishRequest,
-  calcTotalFee,
   checkForm,
   decodeDraft,
   encodeDraft,
@@ -11,6 +10,7 @@ import {
   type FormStep,
   type FormValues,
 } from './publish.logic';
+import { calcTotalFee } from './publishFee.logic';
 import { addStepRefusal, dialogStep, moveStep, stepRefusal } from './publishSteps.logic';
 
 const type = (minPrice = 0.1, minCount = 1): TaskType => ({

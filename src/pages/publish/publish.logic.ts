@@ -1,13 +1,11 @@
 /**
- * The publish forms' pure rules: option tables, the modes of the one form, the prepayment, the
+ * The publish forms' pure rules: option tables, the modes of the one form, the
  * validation, the request body and the draft. The step rules are in publishSteps.logic.ts, the
- * preview's texts in PreviewTaskPage.logic.ts.
+ * preview's texts in PreviewTaskPage.logic.ts, the prepayment in publishFee.logic.ts.
  */
 import { AgreementId } from '../core/shared';
-import { numberText } from '../../utils/format';
-import { AMOUNT_PATTERN } from '../../utils/money';
 import { isRec, type Rec } from '../../utils/record';
-import { add, compare, decimalOf, decimalOfText, multiply, toCentsText } from '../../utils/decimal';
+import { calcTotalFee } from './publishFee.logic';
 import { PUBLISH_PATH, UPDATE_PATH, type PublishConfig, type TaskType } from './api';
 
 export interface Option {
@@ -216,59 +214,6 @@ export const PUBLISH_WARNING =
 export const NO_TYPE_TEXT = '请选择任务类型';
 export const USER_NOT_LOADED_TEXT = '用户信息加载中，请稍后再试';
 export const RECHARGE_QUESTION = '当前余额不足以发布此任务，是否立即充值？';
-
-/** The server's minimum as the messages print it: 10, 0.5. */
-function minimumText(value: number): string {
-  return numberText(value, false);
-}
-
-export interface FeeInput {
-  priceText: string;
-  countText: string;
-  taskType: TaskType | null;
-  config: PublishConfig | null;
-}
-
-/** A computation's outcome: the prepayment (null when there is none) and the message of its first failure. */
-export interface FeeResult {
-  totalFee: number | null;
-  message: string | null;
-  /** The failure is a price or count below the type's minimum. */
-  belowMinimum?: boolean;
-}
-
-/**
- * The prepayment: the bounty total (price × count) plus the service fee (the total × the rate,
- * at least the minimum fee), rounded half-up to the fen in exact decimal. Without a type or a
- * configuration there is nothing to compare with or to charge, and no prepayment.
- */
-export function calcTotalFee({ priceText, countText, taskType, config }: FeeInput): FeeResult {
-  if (!AMOUNT_PATTERN.test(priceText)) return { totalFee: null, message: '请输入正确的悬赏单价' };
-  if (countText === '') return { totalFee: null, message: '请输入正确的悬赏数量' };
-  if (!taskType) return { totalFee: null, message: null };
-  const price = decimalOfText(priceText);
-  const count = { units: BigInt(countText), scale: 0 };
-  if (compare(price, decimalOf(taskType.minPrice)) < 0)
-    return {
-      totalFee: null,
-      message: `悬赏单价不得低于${minimumText(taskType.minPrice)}`,
-      belowMinimum: true,
-    };
-  if (compare(count, decimalOf(taskType.minCount)) < 0)
-    return {
-      totalFee: null,
-      message: `悬赏数量不得低于${minimumText(taskType.minCount)}`,
-      belowMinimum: true,
-    };
-  const rate = config?.publishTaskRate;
-  const minimum = config?.publishTaskMinimumFee;
-  if (typeof rate !== 'number' || typeof minimum !== 'number') return { totalFee: null, message: null };
-  const reward = multiply(price, count);
-  let fee = multiply(reward, decimalOf(rate));
-  const minimumFee = decimalOf(minimum);
-  if (compare(fee, minimumFee) < 0) fee = minimumFee;
-  return { totalFee: Number(toCentsText(add(reward, fee))), message: null };
-}
 
 /** The fields of a form that its checks, its request, its draft and its preview read. */
 export interface FormValues {
