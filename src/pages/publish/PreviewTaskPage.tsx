@@ -7,7 +7,6 @@ import { numberText } from '../../utils/format';
 import { u } from '../../utils/scale';
 import type { Rec } from '../../utils/record';
 import { QuonGridTile } from '../../widgets/QuonGridTile';
-import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -17,6 +16,7 @@ import { QuonTaskStepTile } from '../task/shared.steps';
 import { publicationPath } from './publish.logic';
 import { perPersonText, previewStepValue, timeFigure, type PreviewTask } from './PreviewTaskPage.logic';
 import { submitPublication } from './submission';
+import { PublishBottomBar } from './PublishBottomBar';
 import styles from './PreviewTaskPage.module.css';
 
 export interface PreviewTaskPageProps {
@@ -153,15 +153,7 @@ export function PreviewTaskPage({ isUpdate, task, request }: PreviewTaskPageProp
           </div>
         </QuonPullToRefresh>
       </div>
-      <div className={styles.bottomBar}>
-        <button type="button" className={styles.outlined} onClick={back}>
-          <QuonIcon icon={58918} size={16} />
-          修改
-        </button>
-        <button type="button" className={styles.filled} onClick={() => void submit()}>
-          申请发布
-        </button>
-      </div>
+      <PublishBottomBar sideIcon={58918} sideLabel="修改" onSide={back} onSubmit={() => void submit()} />
     </div>
   );
 }

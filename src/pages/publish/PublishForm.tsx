@@ -20,6 +20,7 @@ import {
   type FormMode,
   type NoticeSpan,
 } from './publish.logic';
+import { PublishBottomBar } from './PublishBottomBar';
 import styles from './PublishForm.module.css';
 
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
@@ -262,15 +263,12 @@ export function PublishForm({ mode, taskId = null }: { mode: FormMode; taskId?: 
         </div>
         <Notice spans={mode.notice} onLink={c.openAgreement} />
       </div>
-      <div className={styles.bottomBar}>
-        <button type="button" className={styles.outlined} onClick={() => void c.preview()}>
-          <QuonIcon icon={59134} size={16} />
-          预览
-        </button>
-        <button type="button" className={styles.filled} onClick={() => void c.submit()}>
-          申请发布
-        </button>
-      </div>
+      <PublishBottomBar
+        sideIcon={59134}
+        sideLabel="预览"
+        onSide={() => void c.preview()}
+        onSubmit={() => void c.submit()}
+      />
     </div>
   );
 }
