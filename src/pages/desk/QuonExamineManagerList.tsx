@@ -9,7 +9,6 @@ import { int, isRec, str, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
-import { tappable } from '../../widgets/activationKey';
 import { QuonDialog, type DialogContext } from '../../widgets/QuonDialog';
 import { QuonDialogComplaintOrderRadio } from '../../widgets/QuonDialogComplaintOrderRadio';
 import { QuonDialogImage } from '../../widgets/QuonDialogImage';
@@ -30,6 +29,7 @@ import {
   splitList,
   verificationUrl,
 } from './examine.logic';
+import { TakerName } from '../receipts/shared';
 import styles from './QuonExamineManagerList.module.css';
 
 const confirmed = (r: { code?: string; body?: unknown }) => r.code === undefined && r.body === true;
@@ -186,10 +186,7 @@ const ExamineRow = memo(function ExamineRow({ record, c }: { record: Rec; c: Exa
         <QuonVipAvatar src={recordAvatarOrDefault(record)} size={u(40)} vip={record.isVip === true} />
       </button>
       <div className={styles.column}>
-        <div className={styles.who} {...tappable(openTaker)}>
-          <div className={styles.name}>{str(record, 'nickName') ?? ''}</div>
-          {userId !== null && <span className={styles.tag}>ID: {userId}</span>}
-        </div>
+        <TakerName record={record} userId={userId} onTap={openTaker} />
         {examineLines(record, state).map((line, i) => (
           <div key={i} className={line.red ? styles.red : styles.line}>
             {line.text}

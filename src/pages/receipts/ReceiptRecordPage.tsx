@@ -6,7 +6,7 @@ import { recordAvatarOrDefault } from '../../utils/avatarUrl';
 import { CLIENT_CODES } from '../../utils/DioUtil';
 import { loadReceiptRecord } from './api';
 import { logger, show } from '../../logging/logger';
-import { int, isRec, str, type Rec } from '../../utils/record';
+import { int, isRec, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
@@ -22,8 +22,8 @@ import {
   stateLines,
   type ReceiptRecordState,
 } from './ReceiptRecordPage.logic';
+import { TakerName } from './TakerName';
 import styles from './ReceiptRecordPage.module.css';
-import { tappable } from '../../widgets/activationKey';
 
 export interface ReceiptRecordPageProps {
   recordId: number;
@@ -90,10 +90,7 @@ function RecordCard({
         <QuonVipAvatar src={recordAvatarOrDefault(record)} size={u(40)} vip={record.isVip === true} />
       </button>
       <div className={styles.column}>
-        <div className={styles.who} {...tappable(c.openTakerHome)}>
-          <div className={styles.name}>{str(record, 'nickName') ?? ''}</div>
-          {userId !== null && <span className={styles.tag}>ID: {userId}</span>}
-        </div>
+        <TakerName record={record} userId={userId} onTap={c.openTakerHome} />
         <div className={styles.lines}>
           {stateLines(record).map((line, i) => (
             <div key={i} className={line.red ? styles.red : undefined} data-testid="record-line">
