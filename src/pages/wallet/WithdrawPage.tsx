@@ -5,6 +5,7 @@ import { useScreenController } from '../../utils/screenController';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { TitleBar } from '../../widgets/TitleBar';
 import { AmountField } from './AmountField';
+import { FixedPriceTiles } from './MoneyScreenParts';
 import { ALIPAY_TILE, QuonPayTypeTile, WECHAT_TILE } from './QuonPayTypeTile';
 import { FIXED_AMOUNTS, WithdrawController, type WithdrawState } from './WithdrawPage.controller';
 import { configText, percentText, withdrawKind, WithdrawMethod } from './wallet.logic';
@@ -88,19 +89,11 @@ export function WithdrawPage({ type }: WithdrawPageProps) {
             <div className={styles.card}>
               <div className={styles.label}>提现金额</div>
               {type === 2 ? (
-                <div className={styles.fixedGrid}>
-                  {FIXED_AMOUNTS.map(({ price, name }) => (
-                    <button
-                      key={price}
-                      type="button"
-                      aria-pressed={state.selectedPrice === price}
-                      className={`${styles.fixedTile} ${state.selectedPrice === price ? styles.fixedTileSelected : ''}`}
-                      onClick={() => c.chooseFixedAmount(price)}
-                    >
-                      {name}
-                    </button>
-                  ))}
-                </div>
+                <FixedPriceTiles
+                  items={FIXED_AMOUNTS}
+                  selected={state.selectedPrice}
+                  onChoose={c.chooseFixedAmount}
+                />
               ) : (
                 <AmountField controller={c.amount} placeholder="请输入要提现的金额" label="提现金额" />
               )}
