@@ -4,7 +4,7 @@ import { API, fail, ok } from '../reply';
 import { HALL_TYPES } from '../seed/hall';
 import { seedDeskReceipts, seedDeskTasks } from '../seed/desk';
 import { registerSeed, state } from '../store';
-import { SEEDED_MOBILE } from './mine';
+import { INVITER_MOBILE, SEEDED_MOBILE } from './mine';
 import { tasks } from './task';
 import type { TaskDetail } from '../seed/task';
 import {
@@ -28,8 +28,6 @@ interface DeskState {
   /** The desk state of a publisher's task; a task without one is active (1). */
   states: Record<number, number>;
   stateDesc: Record<number, string>;
-  /** Refreshes left per user. */
-  refreshCount: Record<number, number>;
   /** Refreshes made: [taskId, userId]. */
   refreshed: Array<[number, number]>;
   /** Top placements and recommendations bought: [path, taskId, hours]. */
@@ -44,15 +42,15 @@ declare module '../store' {
 
 registerSeed((s) => {
   const seeded = s.session?.users.find((u) => u.mobile === SEEDED_MOBILE);
-  const desk: DeskState = { states: {}, stateDesc: {}, refreshCount: {}, refreshed: [], boosts: [] };
+  const desk: DeskState = { states: {}, stateDesc: {}, refreshed: [], boosts: [] };
   if (seeded) {
     for (const t of seedDeskTasks(seeded.userId)) {
       s.task.details[t.detail.taskId] ??= t.detail;
       desk.states[t.detail.taskId] = t.state;
       if (t.stateDesc !== null) desk.stateDesc[t.detail.taskId] = t.stateDesc;
     }
-    desk.refreshCount[seeded.userId] = 1;
-    s.task.receipts.push(...seedDeskReceipts());
+    const taker = s.session.users.find((u) => u.mobile === INVITER_MOBILE);
+    s.task.receipts.push(...seedDeskReceipts(taker?.userId ?? null));
   }
   s.desk = desk;
 });
@@ -193,9 +191,10 @@ export const deskHandlers = [
     const taskId = intQuery(request, 'taskId');
     const task = ownTasks(user.userId).find((d) => d.taskId === taskId);
     if (!task || !LISTED.has(deskState(task.taskId))) return fail(request, '200030', '任务不存在');
-    const left = desk().refreshCount[user.userId] ?? 0;
-    if (left <= 0) return fail(request, INSUFFICIENT_BALANCE_CODE, '刷新次数不足');
-    desk().refreshCount[user.userId] = left - 1;
+    // The refreshes left are the account's, which the refresh packs raise.
+    const account = user.userAccount;
+    if (account.refreshCount <= 0) return fail(request, INSUFFICIENT_BALANCE_CODE, '刷新次数不足');
+    account.refreshCount -= 1;
     desk().refreshed.push([task.taskId, user.userId]);
     return ok(request, true);
   }),

@@ -6,6 +6,8 @@ import { stepImageAddress } from '../../src/pages/task/QuonTaskStepTile.logic';
 import { StubCaller, TEST_ORIGIN } from '../testCaller';
 import { SEEDED_MOBILE } from './mine';
 import { TASK_IDS } from '../seed/task';
+import { splitList, verificationUrl } from '../../src/pages/desk/examine.logic';
+import { DESK_TASK_IDS } from '../seed/desk';
 
 const BASE = TEST_ORIGIN;
 type Rec = Record<string, unknown>;
@@ -38,6 +40,16 @@ async function seededAddresses(): Promise<string[]> {
       await seeded(`${R}/complaint/pageCurrentUserTaskUserReceiptRecordComplaintByType`, { ...PAGE, type })
     ).list)
       people.push(c.user, c.task);
+  // The receipts handed in on the seeded account's own tasks, with their proof pictures.
+  const proofs: string[] = [];
+  for (const taskId of Object.values(DESK_TASK_IDS))
+    for (const state of [1, 2, 3])
+      for (const r of (
+        await seeded(`${R}/pageTaskUserReceiptRecordByStateAndTaskId`, { ...PAGE, taskId, state })
+      ).list as Rec[]) {
+        people.push(r);
+        proofs.push(...splitList(r.verificationImgs as string).map((key) => verificationUrl(r, key)));
+      }
   const tasks: Rec[] = [];
   for (const taskId of TASK_IDS)
     tasks.push(await seeded('/task/loadTaskByTaskId', { taskId, isRandom: false }));
@@ -50,6 +62,7 @@ async function seededAddresses(): Promise<string[]> {
       ...[...people, ...tasks].map((p) => recordAvatar(p)),
       ...banners.map((b) => bannerImageUrl(b)!),
       ...steps.filter((a) => a.startsWith('/')),
+      ...proofs,
     ]),
   ];
 }
@@ -65,6 +78,7 @@ describe('the stub’s pictures', () => {
         expect.stringMatching(/^\/stub-assets\/hall\/publisher-1\//),
         expect.stringMatching(/^\/stub-assets\/hall\/banner-1\//),
         expect.stringMatching(/^\/stub-assets\/task\/guide\.png!mask/),
+        '/stub-assets/task/sample.png!mask.yzt',
       ]),
     );
     const missing: string[] = [];

@@ -11,6 +11,7 @@ import {
   seedReceiptTasks,
   type StubComplaint,
 } from '../seed/receipts';
+import { DESK_TAKERS } from '../seed/desk';
 import { registerSeed, state } from '../store';
 import { openServiceSession } from './message';
 import { SEEDED_MOBILE } from './mine';
@@ -66,7 +67,7 @@ function personOf(userId: number | null | undefined) {
         avatarUrl: account.avatarUrl,
         avatarVersion: account.avatarVersion,
       }
-    : PEOPLE.find((p) => p.userId === userId);
+    : (PEOPLE.find((p) => p.userId === userId) ?? DESK_TAKERS.find((p) => p.userId === userId));
   return {
     nickName: person?.nickName ?? null,
     isVip: person?.isVip ?? false,

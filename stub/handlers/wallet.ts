@@ -18,7 +18,7 @@ import { intQuery, page, query, signedIn } from '../helpers';
 import { API, fail, jsonBody, ok } from '../reply';
 import { registerUserSeed, sessions, type StubAccount, type StubUser } from '../session';
 import { registerSeed, state } from '../store';
-import { ORDINARY_CONFIG, seededBills, VIP_CONFIG, type StubBill } from '../seed/wallet';
+import { ORDINARY_CONFIG, PACK_COUNTS, seededBills, VIP_CONFIG, type StubBill } from '../seed/wallet';
 import { SEEDED_MOBILE } from './mine';
 
 /** A payment order waiting for its payment to be settled through the control API. */
@@ -143,8 +143,7 @@ export function settleOrder(order: StubOrder): void {
   }
   if (order.type === 3 || order.type === 4) {
     const key = order.type === 3 ? 'refreshCount' : 'remainingModifications';
-    // A pack of ten per yuan.
-    const count = Math.round(order.price / 10);
+    const count = PACK_COUNTS[order.type][order.price] ?? 0;
     account[key] += count;
     addBill(user, {
       typeId: order.type === 3 ? 3 : 17,
@@ -174,6 +173,8 @@ function rechargeHandler(path: string, method: 'wechat' | 'alipay') {
     const type = intQuery(request, 'type') ?? 0;
     if (price === null || price <= 0) return fail(request, '200070', '充值金额有误');
     if (price > 300000) return fail(request, '200071', '目前单笔限额为3000');
+    if (PACK_COUNTS[type] && PACK_COUNTS[type][price] === undefined)
+      return fail(request, '200078', '次数包不存在');
     if (method === 'wechat' && !user.weixinBound) return fail(request, WECHAT_NOT_BOUND_CODE, '请先绑定微信');
     const order = newOrder(user, { method, kind: 'recharge', type, price, days: 0 });
     return ok(request, method === 'wechat' ? weChatOrder(order) : order.ref);

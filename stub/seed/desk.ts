@@ -2,6 +2,7 @@
  * The seeded account's own tasks as its desk shows them: listed ones active and paused (one of
  * them with takers hidden from it), and unlisted ones in every review state.
  */
+import type { StubPerson } from './receipts';
 import { SHIELD_TASK_ID } from './social';
 import dayjs from 'dayjs';
 import type { StubReceipt } from '../handlers/task';
@@ -77,10 +78,24 @@ export const DESK_RECORD_IDS = {
   replied: 46002,
   rejected: 46003,
   passed: 46004,
+  /** Handed in by the stub's second account, which can sign in and follow them. */
+  accountToPass: 46005,
+  accountToReject: 46006,
 } as const;
 
-/** Receipts of the seeded account's tasks: waiting, answered after a rejection, rejected, passed. */
-export function seedDeskReceipts(): StubReceipt[] {
+/** The takers of the desk's receipts who are not accounts of the stub. */
+export const DESK_TAKERS: StubPerson[] = [
+  { userId: 40001, nickName: '小橙子', isVip: false, avatarUrl: null, avatarVersion: null },
+  { userId: 40002, nickName: '阿杰', isVip: true, avatarUrl: null, avatarVersion: null },
+  { userId: 40003, nickName: '木木', isVip: false, avatarUrl: null, avatarVersion: null },
+  { userId: 40010, nickName: '晴天', isVip: false, avatarUrl: null, avatarVersion: null },
+];
+
+/**
+ * Receipts of the seeded account's tasks: waiting, answered after a rejection, rejected, passed;
+ * and, when `accountTaker` is given, two waiting ones of that account on the other listed tasks.
+ */
+export function seedDeskReceipts(accountTaker: number | null): StubReceipt[] {
   const base = { submitTime: at(30), rejectReason: null, updateTime: null };
   return [
     {
@@ -123,5 +138,27 @@ export function seedDeskReceipts(): StubReceipt[] {
       attachments: proof(),
       updateTime: at(100),
     },
+    ...(accountTaker === null
+      ? []
+      : [
+          {
+            ...base,
+            recordId: DESK_RECORD_IDS.accountToPass,
+            taskId: DESK_TASK_IDS.activeTwo,
+            userId: accountTaker,
+            state: 2,
+            createTime: at(80),
+            attachments: proof(),
+          },
+          {
+            ...base,
+            recordId: DESK_RECORD_IDS.accountToReject,
+            taskId: DESK_TASK_IDS.shielded,
+            userId: accountTaker,
+            state: 2,
+            createTime: at(70),
+            attachments: proof(),
+          },
+        ]),
   ];
 }

@@ -45,6 +45,12 @@ export const VIP_CONFIG: StubUserConfig = {
   withdrawTaskBalanceMaximumCountOfDay: 5,
 };
 
+/** What a pack order buys, by its "type" (3 refreshes, 4 modifications) and its price in fen. */
+export const PACK_COUNTS: Record<number, Record<number, number>> = {
+  3: { 1000: 5, 1500: 10, 2500: 20, 5000: 50, 10000: 120, 20000: 300, 30000: 500, 50000: 1000 },
+  4: { 100: 1, 500: 5, 1000: 10 },
+};
+
 export interface StubBill {
   typeId: number;
   amount: number;

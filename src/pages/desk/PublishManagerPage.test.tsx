@@ -139,6 +139,7 @@ describe('the listed tasks', () => {
 
   it('refreshes after asking, and offers the packs when none are left', async () => {
     await openDesk();
+    sessions().users.find((u) => u.mobile === SEEDED_MOBILE)!.userAccount.refreshCount = 1;
     await tap(row(listedRows(), DESK_TASK_IDS.active), '刷新');
     await answer('取消');
     expect(requestsTo(REFRESH_TASK_PATH)).toHaveLength(0);
