@@ -41,10 +41,9 @@ test.describe('personal centre', () => {
     const refreshRow = page.getByRole('button', { name: /^刷新次数/ });
     await expect(refreshRow).toContainText('剩余3次');
     await refreshRow.click();
-    await expect(page.getByTestId('page-RefreshCountPage')).toBeVisible();
-    await expect(page.getByTestId('page-RefreshCountPage').getByTestId('placeholder-args')).toHaveText(
-      'type=3',
-    );
+    const packs = page.getByTestId('page-RefreshCountPage');
+    await expect(packs.getByRole('heading')).toHaveText('刷新次数');
+    await expect(packs.getByTestId('pack-count')).toHaveText('3 次');
 
     await backKey(page);
     await expect(page.getByTestId('page-RefreshCountPage')).toHaveCount(0);

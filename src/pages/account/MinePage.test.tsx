@@ -457,16 +457,17 @@ describe('signing in and out', () => {
 
 describe('entries', () => {
   it.each([
-    ['刷新次数', 'RefreshCountPage', 'type=3'],
-    ['修改次数', 'RefreshCountPage', 'type=4'],
+    // The pack page's title tells the kind of pack it was opened for.
+    ['刷新次数', 'RefreshCountPage', '刷新次数'],
+    ['修改次数', 'RefreshCountPage', '修改次数'],
     ['首页竞价', 'HomeBiddingPage', null],
     ['发布管理', 'PublishManagerPage', null],
     ['我的接单', 'ReceiptManagerPage', null],
-  ])('%s opens %s and reloads when it reports a change', async (row, page, args) => {
+  ])('%s opens %s and reloads when it reports a change', async (row, page, title) => {
     await openCentre(record());
     fireEvent.click(rowOf(row));
-    await screen.findByTestId(`page-${page}`);
-    if (args) expect(screen.getByTestId('placeholder-args')).toHaveTextContent(args);
+    const opened = await screen.findByTestId(`page-${page}`);
+    if (title) expect(within(opened).getByRole('heading')).toHaveTextContent(title);
     act(() => navigator.pop({ reload: false }));
     await flush(20);
     expect(requestsTo('/user/loadCurrentUser')).toHaveLength(1);

@@ -373,7 +373,9 @@ describe('the form of an existing task', () => {
     });
     await answer('是');
     await flushUntil(() => expect(screen.getByTestId('page-RefreshCountPage')).toBeInTheDocument());
-    expect(screen.getByTestId('placeholder-args')).toHaveTextContent('type=4');
+    expect(within(screen.getByTestId('page-RefreshCountPage')).getByRole('heading')).toHaveTextContent(
+      '修改次数',
+    );
   });
 
   it('sends a copy to the publish path, and its back arrow stores no draft', async () => {

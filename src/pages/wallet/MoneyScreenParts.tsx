@@ -40,7 +40,7 @@ export function FixedPriceTiles({
   onChoose: (price: number) => void;
 }) {
   return (
-    <div className={styles.fixedGrid}>
+    <div className={styles.fixedGrid} data-testid="fixed-tiles">
       {items.map(({ price, name }) => (
         <button
           key={price}
