@@ -43,6 +43,11 @@ export class Stub {
   async mockState(state: number) {
     await this.request.post('/__stub/mock', { data: { state } });
   }
+  /** The payment of an order went through: its balance, packs or days are credited. */
+  async settle(ref: string) {
+    const reply = await this.request.post('/__stub/wallet/settle', { data: { ref } });
+    expect(reply.ok()).toBe(true);
+  }
   async log(): Promise<Array<{ path: string; body: unknown; query: Record<string, string> }>> {
     return (await this.request.get('/__stub/log')).json();
   }

@@ -41,6 +41,7 @@ export function seedDeskTasks(userId: number): DeskSeedTask[] {
       taskId,
       typeId,
       typeName: null,
+      projectName: '橙子小店',
       title,
       price,
       count: 20,
