@@ -70,11 +70,16 @@ describe('the pack page', () => {
 
 describe('buying', () => {
   it.each([
-    ['refresh packs by WeChat', 3, '微信支付', '10次/15元', RECHARGE_WECHAT_PATH, '1500', '13 次'],
-    ['modification packs by Alipay', 4, '支付宝', '1次/1元', RECHARGE_ALIPAY_PATH, '100', '1 次'],
+    // After WeChat the success is told before the reload, after Alipay once the reload is back.
+    ['refresh packs by WeChat', 3, '微信支付', '10次/15元', RECHARGE_WECHAT_PATH, '1500', '13 次', 1],
+    ['modification packs by Alipay', 4, '支付宝', '1次/1元', RECHARGE_ALIPAY_PATH, '100', '1 次', 2],
   ])(
     '%s: the chosen pack is ordered, paid, the count reloads and the back button reports it',
-    async (_n, type, method, pack, path, price, after) => {
+    async (_n, type, method, pack, path, price, after, loadsAtToast) => {
+      let loadsWhenTold = -1;
+      toast.mockImplementation((text: string) => {
+        if (text === '支付成功') loadsWhenTold = requestsTo(ACCOUNT_PATH).length;
+      });
       const { popped } = await openPacks(type);
       tap(method);
       fireEvent.click(screen.getByRole('button', { name: pack }));
@@ -92,6 +97,7 @@ describe('buying', () => {
       await flushUntil(() => expect(toast).toHaveBeenCalledWith('支付成功'));
       await flushUntil(() => expect(count()).toBe(after));
       expect(requestsTo(ACCOUNT_PATH)).toHaveLength(2);
+      expect(loadsWhenTold).toBe(loadsAtToast);
       await flushUntil(() => expect(screen.queryByTestId('loading')).toBeNull());
       back();
       await expect(popped).resolves.toEqual({ reload: true });
@@ -104,12 +110,17 @@ describe('buying', () => {
     ['WeChat, unknown code', '微信支付', { errCode: 5 }, '未知错误码，请尝试重新支付'],
     ['Alipay cancelled', '支付宝', { resultStatus: '6001' }, '支付失败'],
     ['Alipay without a result', '支付宝', null, '支付失败'],
+    ['Alipay with a malformed result', '支付宝', { resultStatus: 9000 }, '支付失败'],
   ])(
     '%s: the toast, nothing reloads, the page stays and reports no change',
     async (_n, method, answer, message) => {
       const { popped } = await openPacks(3);
       tap(method);
+      // Bought at once: the first pack.
       tap('立即购买');
+      const path = method === '微信支付' ? RECHARGE_WECHAT_PATH : RECHARGE_ALIPAY_PATH;
+      await flushUntil(() => expect(requestsTo(path)).toHaveLength(1));
+      expect(requestsTo(path)[0].query).toMatchObject({ price: '1000', type: '3' });
       if (method === '微信支付') {
         await flushUntil(() => expect(fakes.wechat.payments).toHaveLength(1));
         act(() => fakes.wechat.answerPay(answer as { errCode: number }));
@@ -126,29 +137,42 @@ describe('buying', () => {
     },
   );
 
-  it.each([
-    ['WeChat', false, RECHARGE_WECHAT_PATH, '请先绑定微信'],
-    ['Alipay', true, RECHARGE_ALIPAY_PATH, '调起支付宝失败'],
-  ])(
-    'a %s order the server refuses ends with its toast and asks nothing',
-    async (_n, alipay, path, message) => {
-      seeded().weixinBound = false;
-      server.use(
-        http.post(`*/app/api${RECHARGE_ALIPAY_PATH}`, () =>
-          HttpResponse.json({ code: '500', msg: '服务繁忙', body: null }),
-        ),
-      );
-      await openPacks(3);
-      if (alipay) tap('支付宝');
-      tap('立即购买');
-      await flushUntil(() => expect(requestsTo(path)).toHaveLength(1));
-      await flushUntil(() => expect(toast.mock.lastCall?.[0]).toBe(message));
-      await flush(20);
-      expect(screen.queryByRole('alertdialog')).toBeNull();
-      expect(fakes.wechat.payments).toHaveLength(0);
-      expect(fakes.alipay.orders).toHaveLength(0);
-    },
-  );
+  it('an outcome of a payment this screen did not start is ignored', async () => {
+    await openPacks(3);
+    act(() => fakes.wechat.answerPay({ errCode: 0 }));
+    await flush(20);
+    expect(toast).not.toHaveBeenCalled();
+    expect(requestsTo(ACCOUNT_PATH)).toHaveLength(1);
+  });
+
+  const reply =
+    (body: unknown, code = 'SUCCESS') =>
+    () =>
+      HttpResponse.json({ code, msg: '服务繁忙', body: body as never });
+  it.each<[string, string, (() => Response) | null, string]>([
+    // The account has no WeChat bound: the server's message, and no binding question here.
+    ['a WeChat order refused', RECHARGE_WECHAT_PATH, null, '请先绑定微信'],
+    [
+      'a WeChat order without its signature',
+      RECHARGE_WECHAT_PATH,
+      reply({ appId: 'wx1' }),
+      '调起微信支付失败',
+    ],
+    ['an Alipay order refused', RECHARGE_ALIPAY_PATH, reply(null, '500'), '调起支付宝失败'],
+    ['an Alipay order that is not a text', RECHARGE_ALIPAY_PATH, reply({ order: 1 }), '调起支付宝失败'],
+  ])('%s ends with a toast, pays nothing and asks nothing', async (_n, path, answer, message) => {
+    seeded().weixinBound = answer !== null;
+    if (answer) server.use(http.post(`*/app/api${path}`, answer));
+    await openPacks(3);
+    if (path === RECHARGE_ALIPAY_PATH) tap('支付宝');
+    tap('立即购买');
+    await flushUntil(() => expect(requestsTo(path)).toHaveLength(1));
+    await flushUntil(() => expect(toast.mock.lastCall?.[0]).toBe(message));
+    await flush(20);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(fakes.wechat.payments).toHaveLength(0);
+    expect(fakes.alipay.orders).toHaveLength(0);
+  });
 
   it.each<[string, boolean, string[], string | null]>([
     [

@@ -54,6 +54,7 @@ export class RechargePayment {
     const order = readWeChatOrder(result.body);
     if (order === null) {
       logger.print(`${this.payer.name} - the WeChat order is incomplete`);
+      Toast.show('调起微信支付失败');
       return;
     }
     if (!(await this.wechat.pay(order))) Toast.show('调起微信支付失败');
@@ -69,13 +70,13 @@ export class RechargePayment {
     const order = readAlipayOrder(result.body);
     if (order === null) {
       logger.print(`${this.payer.name} - the Alipay order is not a text`);
+      Toast.show('调起支付宝失败');
       return;
     }
     const outcome = await alipay().pay(order);
     if (!this.payer.alive) return;
-    const status = outcome?.resultStatus;
-    if (outcome !== null && status !== undefined && typeof status !== 'string') return;
-    if (status !== '9000') {
+    // Anything but the paid status, a missing or malformed one included, is a failure.
+    if (outcome?.resultStatus !== '9000') {
       Toast.show('支付失败');
       return;
     }
