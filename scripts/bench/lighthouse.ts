@@ -13,7 +13,17 @@ import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { APP_DIST, buildBaseline, buildProduction, CACHE, E2E_DIST, ROOT, startServers } from './serve';
+import {
+  APP_DIST,
+  BASELINE_DIST,
+  buildBaseline,
+  buildProduction,
+  CACHE,
+  E2E_DIST,
+  ROOT,
+  START_BASELINE_PATH,
+  startServers,
+} from './serve';
 import { build } from 'vite';
 
 const run = promisify(execFile);
@@ -158,7 +168,7 @@ async function main() {
     {
       name: 'reference',
       url: servers.startBaseline,
-      entry: entryOf(readFileSync(join(CACHE, 'baseline-dist/start/index.html'), 'utf8')),
+      entry: entryOf(readFileSync(join(BASELINE_DIST, START_BASELINE_PATH, 'index.html'), 'utf8')),
     },
   ].filter((p) => !only || only.includes(p.name));
   const lines = [HEAD];
