@@ -22,7 +22,7 @@ export const START_BASELINE_PATH = '/start/';
  * device reaches its server directly; a route through the browser driver would add tens of
  * milliseconds to every request that no device pays.
  */
-export async function buildProduction(outDir: string, extra: { minify?: boolean } = {}): Promise<void> {
+export async function buildProduction(outDir: string, extra: { minify?: boolean; sourcemap?: boolean } = {}): Promise<void> {
   const before = process.env.VITE_API_BASE;
   process.env.VITE_API_BASE = '/app/api';
   try {

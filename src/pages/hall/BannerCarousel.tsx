@@ -11,7 +11,10 @@ export interface BannerCarouselProps {
   imageClassName?: string;
 }
 
-/** The home banners: turning every six seconds, each picture fading in over the default banner. */
+/**
+ * The home banners: turning every six seconds, each picture fading in over the default banner,
+ * but for the first, which is drawn as soon as it has arrived.
+ */
 export function BannerCarousel({ banners, onTap, dotsClassName, imageClassName }: BannerCarouselProps) {
   if (!banners || banners.length === 0) return null;
   return (
@@ -22,8 +25,10 @@ export function BannerCarousel({ banners, onTap, dotsClassName, imageClassName }
       dotsClassName={dotsClassName}
       onTap={onTap}
       itemLabel={(_, i) => `横幅 ${i + 1}/${banners.length}`}
-      renderItem={(banner) => (
+      renderItem={(banner, i) => (
         <QuonFadeImage
+          // The first picture is what the page's first view waits for.
+          priority={i === 0}
           src={bannerImageUrl(banner)}
           placeholder="assets/images/default_banner.png"
           className={imageClassName}

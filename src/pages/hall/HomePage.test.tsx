@@ -171,6 +171,22 @@ describe('the home page', () => {
     expect(events.calls.filter((c) => c[0] === 'event').map((c) => c[1])).toEqual(['0001']);
   });
 
+  it('asks for the first banner picture ahead of the others and draws it as soon as it arrives', async () => {
+    await openHome();
+    const pictures = within(screen.getByTestId('home-banners')).getAllByRole('presentation', {
+      hidden: true,
+    });
+    expect(pictures.length).toBeGreaterThan(1);
+    const [first, ...rest] = pictures;
+    expect(first).toHaveAttribute('fetchpriority', 'high');
+    // Not waiting for its load to be seen: no fade from transparent.
+    expect(first.style.opacity).toBe('');
+    for (const picture of rest) {
+      expect(picture).not.toHaveAttribute('fetchpriority');
+      expect(picture.style.opacity).toBe('0');
+    }
+  });
+
   it('after every request failed, shows the empty boxes and 暂无数据', async () => {
     state.configHeaders.orvi_config_mock_enable = null;
     for (const path of HOME_PATHS) state.failures[path] = { code: '500', msg: '系统繁忙' };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { analytics } from '../../platform/analytics';
@@ -126,6 +126,23 @@ const RecommendRow = memo(function RecommendRow({ task, isMock, onReload }: Reco
 });
 
 /**
+ * Recommended rows drawn in the render that first shows them: more than any screen holds. The rest
+ * follow at once in a render that yields to the browser between rows, so that the page's first
+ * view, the banner above all, is not held back by rows below the fold.
+ */
+const FIRST_ROWS = 10;
+
+/** The rows to draw now: all of them, except the first time a long list arrives. */
+function useRowsDrawn(rows: Rec[] | null): Rec[] | null {
+  const [all, setAll] = useState(false);
+  const more = !all && rows !== null && rows.length > FIRST_ROWS;
+  useEffect(() => {
+    if (more) startTransition(() => setAll(true));
+  }, [more]);
+  return more ? rows.slice(0, FIRST_ROWS) : rows;
+}
+
+/**
  * The first tab: the search box, the banners, the promoted tasks with the broadcast line under
  * them, and up to a hundred recommended tasks with the way to the hall. Pull down to reload.
  */
@@ -204,7 +221,8 @@ export function HomePage() {
   useEvent(ChangedMainPageViewEvent, (e) => logger.print('event.pageIndex = ', e.pageIndex));
 
   const toHall = () => EventBusUtil.eventBus.fire(new ChangeMainPageViewEvent(1));
-  const { banners, broadcasts, recommendTasks, extensionTasks } = data;
+  const { banners, broadcasts, extensionTasks } = data;
+  const recommendTasks = useRowsDrawn(data.recommendTasks);
   const wording = isMock ? '兼职' : '赚钱';
 
   return (
