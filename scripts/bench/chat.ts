@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { cdpOf, CPU_SLOWDOWN, mainThread, median, phoneContext } from './browser';
 import { LOGIN_PATH } from '../../src/pages/account/api';
 import { SEEDED_MOBILE } from '../../stub/handlers/mine';
@@ -47,6 +47,12 @@ async function until(page: Page, check: string): Promise<number> {
   );
 }
 
+/** Called around the pushed messages, with the page's CDP session (a runner's profile). */
+export interface ChatBenchHooks {
+  beforePushes?(cdp: CDPSession): Promise<void>;
+  afterPushes?(cdp: CDPSession): Promise<void>;
+}
+
 /**
  * A chat whose history is sized to `target` messages: opened, paged up by scrolling to the top
  * until it holds `target` rows (each older page checked to keep the top row in place), then a few
@@ -58,6 +64,7 @@ export async function chatBench(
   stubUrl: string,
   target: number,
   log: (line: string) => void,
+  hooks: ChatBenchHooks = {},
 ): Promise<ChatFigures> {
   const fill = await fetch(`${stubUrl}/__stub/chat/fill`, {
     method: 'POST',
@@ -131,12 +138,20 @@ export async function chatBench(
     }
 
     const pushes: Array<{ script: number; ms: number }> = [];
+    await hooks.beforePushes?.(cdp);
     for (let i = 0; i < 5; i++) {
       const text = `推送消息${i}`;
       const x = await mainThread(cdp);
+      // Polled every frame, so it looks at the newest rows only: a walk over a thousand bubbles
+      // would count several milliseconds of the bench's own script into the figure.
       const shown = until(
         page,
-        `[...document.querySelectorAll('[data-testid="chat-bubble"]')].some((b) => b.textContent === '${text}')`,
+        `(() => {
+          const rows = document.querySelector('${AREA}').children;
+          for (let i = rows.length - 1; i >= 0 && i >= rows.length - 3; i--)
+            if (rows[i].querySelector('[data-testid="chat-bubble"]')?.textContent === '${text}') return true;
+          return false;
+        })()`,
       );
       const r = await fetch(`${stubUrl}/__stub/chat/push`, {
         method: 'POST',
@@ -148,6 +163,7 @@ export async function chatBench(
       const y = await mainThread(cdp);
       pushes.push({ script: y.script - x.script, ms });
     }
+    await hooks.afterPushes?.(cdp);
     return {
       rows: await count(page),
       openPaint,
