@@ -31,13 +31,17 @@ interface ChatRowProps {
 
 /** One row: drawn again only when its own view or its time header changed. */
 const ChatRow = memo(function ChatRow({ rowKey, hint, view, time, isService }: ChatRowProps) {
+  if (hint)
+    return (
+      <div data-row-key={rowKey}>
+        <ConsultationHint isService={isService} />
+      </div>
+    );
+  // The other member's copy takes no space at all.
+  if (!view) return null;
   return (
     <div className={styles.row} data-row-key={rowKey}>
-      {hint ? (
-        <ConsultationHint isService={isService} />
-      ) : (
-        view && <QuonMessageDetailTile {...view} time={time} />
-      )}
+      <QuonMessageDetailTile {...view} time={time} />
     </div>
   );
 });
