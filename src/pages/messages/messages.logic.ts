@@ -154,14 +154,15 @@ export function messageKey(m: Rec): string {
 
 /** `incoming` (newest first) in front of `rows`, leaving out any message already there. */
 export function prependNew(rows: Rec[], incoming: Rec[]): Rec[] {
-  const seen = new Set(rows.map(messageKey));
-  const fresh = incoming.filter((m) => {
+  // The few incoming keys are looked up as the rows are walked once: a pushed message costs no
+  // set of the whole list.
+  const fresh = new Map<string, Rec>();
+  for (const m of incoming) {
     const k = messageKey(m);
-    if (seen.has(k)) return false;
-    seen.add(k);
-    return true;
-  });
-  return fresh.length === 0 ? rows : [...fresh, ...rows];
+    if (!fresh.has(k)) fresh.set(k, m);
+  }
+  for (let i = 0; i < rows.length && fresh.size > 0; i++) fresh.delete(messageKey(rows[i]));
+  return fresh.size === 0 ? rows : [...fresh.values(), ...rows];
 }
 
 /** An older page's rows after `rows`, leaving out any already there. */
