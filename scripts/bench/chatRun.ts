@@ -1,6 +1,6 @@
 /**
  * `npx tsx scripts/bench/chatRun.ts`: the bench's chat figures alone, over several runs, with
- * their medians. Builds the e2e app (CHAT_NO_BUILD reuses the last build), serves it with the
+ * their medians (CHAT_ROWS messages, default 1000). Builds the e2e app (CHAT_NO_BUILD reuses the last build), serves it with the
  * stub as the bench does, and runs the chat part CHAT_RUNS times (default 3), the stub reset
  * before each. CHAT_PROFILE=1 builds unminified and records a CPU profile of the pushed messages
  * of the last run into node_modules/.cache/orvi-bench/chat.cpuprofile (DevTools opens it).
@@ -13,7 +13,7 @@ import { launch, median } from './browser';
 import { chatBench, type ChatBenchHooks, type ChatFigures } from './chat';
 import { CACHE, E2E_DIST, ROOT, startServers } from './serve';
 
-const CHAT_ROWS = 1000;
+const CHAT_ROWS = Number(process.env.CHAT_ROWS ?? 1000);
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
 async function main() {
