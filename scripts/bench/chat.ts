@@ -149,6 +149,10 @@ export async function chatBench(
 
     const pushes: Array<{ script: number; ms: number }> = [];
     await hooks.beforePushes?.(cdp);
+    // Found once: a search of the whole document for it on every frame would be timed too.
+    await page.evaluate((sel) => {
+      (window as unknown as { __benchArea?: Element | null }).__benchArea = document.querySelector(sel);
+    }, AREA);
     for (let i = 0; i < 5; i++) {
       const text = `推送消息${i}`;
       // Polled every frame, so it looks at the newest rows only: a walk over a thousand bubbles
@@ -156,7 +160,7 @@ export async function chatBench(
       const shown = await watch(
         page,
         `(() => {
-          const rows = document.querySelector('${AREA}').children;
+          const rows = window.__benchArea.children;
           for (let i = rows.length - 1; i >= 0 && i >= rows.length - 3; i--)
             if (rows[i].querySelector('[data-testid="chat-bubble"]')?.textContent === '${text}') return true;
           return false;

@@ -1,4 +1,13 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useBackHandler, useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
@@ -151,6 +160,80 @@ function MemberMenu({ members, close }: { members: Rec[]; close: () => void }) {
   );
 }
 
+// The title and the input bar stay as drawn while messages come and go.
+const ChatTitleBar = memo(function ChatTitleBar({
+  title,
+  subTitle,
+  canWrite,
+  onBack,
+  onMembers,
+}: {
+  title: string;
+  subTitle: string;
+  canWrite: boolean;
+  onBack: () => void;
+  onMembers: () => void;
+}) {
+  return (
+    <TitleBar
+      height={44}
+      onBack={onBack}
+      title={
+        <span className={styles.title} role="heading" aria-level={1}>
+          {title}
+          <span className={styles.subTitle}>{subTitle}</span>
+        </span>
+      }
+      actions={
+        canWrite ? (
+          <button type="button" aria-label="查看成员" title="查看成员" onClick={onMembers}>
+            <QuonIcon icon={59012} size={22} />
+          </button>
+        ) : null
+      }
+    />
+  );
+});
+
+const InputBar = memo(function InputBar({
+  c,
+  text,
+  area,
+}: {
+  c: MessageDetailController;
+  text: string;
+  area: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <div className={styles.bar}>
+      <button
+        type="button"
+        className={styles.round}
+        aria-label="发送图片"
+        onClick={async () => c.sendPicture(await pickPicture())}
+      >
+        <QuonIcon icon={59035} size={20} />
+      </button>
+      <textarea
+        className={styles.input}
+        aria-label="消息内容"
+        rows={1}
+        maxLength={MAX_TEXT}
+        enterKeyHint="done"
+        autoCapitalize="characters"
+        value={text}
+        onChange={(e) => c.setText(e.target.value)}
+        onClick={() =>
+          setTimeout(() => area.current && (area.current.scrollTop = area.current.scrollHeight), 100)
+        }
+      />
+      <button type="button" className={styles.send} onClick={() => void c.send()}>
+        发送
+      </button>
+    </div>
+  );
+});
+
 /** One conversation: its messages, oldest at the top, new ones arriving live, and the input bar. */
 export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetailPageProps) {
   usePageAnalytics('消息详细页面');
@@ -158,7 +241,8 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   const [c, state] = useScreenController(() => new MessageDetailController({ sessionId, taskId, isService }));
   const [menu, setMenu] = useState(false);
   const area = useRef<HTMLDivElement>(null);
-  const back = () => route.pop(c.result);
+  const back = useCallback(() => route.pop(c.result), [route, c]);
+  const openMenu = useCallback(() => setMenu(true), []);
   useBackHandler(() => {
     back();
     return true;
@@ -201,22 +285,12 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   const isServiceChat = isService === true;
   return (
     <div className={`page-column ${styles.page}`} data-testid="page-MessageDetailPage">
-      <TitleBar
-        height={44}
+      <ChatTitleBar
+        title={state.title}
+        subTitle={state.subTitle}
+        canWrite={canWrite}
         onBack={back}
-        title={
-          <span className={styles.title} role="heading" aria-level={1}>
-            {state.title}
-            <span className={styles.subTitle}>{state.subTitle}</span>
-          </span>
-        }
-        actions={
-          canWrite ? (
-            <button type="button" aria-label="查看成员" title="查看成员" onClick={() => setMenu(true)}>
-              <QuonIcon icon={59012} size={22} />
-            </button>
-          ) : null
-        }
+        onMembers={openMenu}
       />
       <div ref={area} className={styles.area} onScroll={onScroll} data-testid="chat-area">
         {state.loadingMore && (
@@ -235,34 +309,7 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
           />
         ))}
       </div>
-      {canWrite && (
-        <div className={styles.bar}>
-          <button
-            type="button"
-            className={styles.round}
-            aria-label="发送图片"
-            onClick={async () => c.sendPicture(await pickPicture())}
-          >
-            <QuonIcon icon={59035} size={20} />
-          </button>
-          <textarea
-            className={styles.input}
-            aria-label="消息内容"
-            rows={1}
-            maxLength={MAX_TEXT}
-            enterKeyHint="done"
-            autoCapitalize="characters"
-            value={state.text}
-            onChange={(e) => c.setText(e.target.value)}
-            onClick={() =>
-              setTimeout(() => area.current && (area.current.scrollTop = area.current.scrollHeight), 100)
-            }
-          />
-          <button type="button" className={styles.send} onClick={() => void c.send()}>
-            发送
-          </button>
-        </div>
-      )}
+      {canWrite && <InputBar c={c} text={state.text} area={area} />}
       {menu && <MemberMenu members={state.members} close={() => setMenu(false)} />}
     </div>
   );
