@@ -1,10 +1,10 @@
 /**
  * `npx tsx scripts/bench/chatRun.ts`: the bench's chat figures alone, over several runs, with
- * their medians (CHAT_ROWS messages, default 1000). Builds the e2e app (CHAT_NO_BUILD reuses the last build), serves it with the
- * stub as the bench does, and runs the chat part CHAT_RUNS times (default 3), the stub reset
- * before each. CHAT_PROFILE=1 builds unminified and records a CPU profile of the pushed messages
- * of the last run into node_modules/.cache/orvi-bench/chat.cpuprofile (DevTools opens it).
- * Ports: BENCH_PORT (default 4761) and the three after it, as for the bench.
+ * their medians. CHAT_ROWS messages (default 1000); CHAT_RUNS runs (default 3), the stub reset
+ * before each. Builds the e2e app (CHAT_NO_BUILD reuses the last build) and serves it with the
+ * stub as the bench does. CHAT_PROFILE=1 builds unminified and records a CPU profile of the
+ * pushed messages of the last run into node_modules/.cache/orvi-bench/chat.cpuprofile (DevTools
+ * opens it). Ports: BENCH_PORT (default 4761) and the three after it, as for the bench.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
