@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { cdpOf, CPU_SLOWDOWN, mainThread, median, phoneContext } from './browser';
 import { LOGIN_PATH } from '../../src/pages/account/api';
 import { SEEDED_MOBILE } from '../../stub/handlers/mine';
@@ -26,10 +26,15 @@ async function count(page: Page): Promise<number> {
   return page.locator(ROW).count();
 }
 
-async function until(page: Page, check: string): Promise<number> {
-  return page.evaluate(
-    (src) =>
-      new Promise<number>((resolve, reject) => {
+/**
+ * Starts watching the page, frame by frame, until `check` holds; the function it hands back waits
+ * for that and answers the milliseconds from the start to the frame after. Started ahead of what
+ * it times, the watcher's own setting up stays out of the figure.
+ */
+async function watch(page: Page, check: string): Promise<() => Promise<number>> {
+  await page.evaluate((src) => {
+    (window as unknown as { __benchWatch?: Promise<number> }).__benchWatch = new Promise<number>(
+      (resolve, reject) => {
         const t0 = performance.now();
         const done = new Function(`return (${src})`) as () => boolean;
         const limit = setTimeout(() => reject(new Error(`not done: ${src}`)), 60_000);
@@ -42,9 +47,20 @@ async function until(page: Page, check: string): Promise<number> {
           } else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
-      }),
-    check,
-  );
+      },
+    );
+  }, check);
+  return () => page.evaluate(() => (window as unknown as { __benchWatch: Promise<number> }).__benchWatch);
+}
+
+async function until(page: Page, check: string): Promise<number> {
+  return (await watch(page, check))();
+}
+
+/** Called around the pushed messages, with the page's CDP session (a runner's profile). */
+export interface ChatBenchHooks {
+  beforePushes?(cdp: CDPSession): Promise<void>;
+  afterPushes?(cdp: CDPSession): Promise<void>;
 }
 
 /**
@@ -58,6 +74,7 @@ export async function chatBench(
   stubUrl: string,
   target: number,
   log: (line: string) => void,
+  hooks: ChatBenchHooks = {},
 ): Promise<ChatFigures> {
   const fill = await fetch(`${stubUrl}/__stub/chat/fill`, {
     method: 'POST',
@@ -131,23 +148,36 @@ export async function chatBench(
     }
 
     const pushes: Array<{ script: number; ms: number }> = [];
+    await hooks.beforePushes?.(cdp);
+    // Found once: a search of the whole document for it on every frame would be timed too.
+    await page.evaluate((sel) => {
+      (window as unknown as { __benchArea?: Element | null }).__benchArea = document.querySelector(sel);
+    }, AREA);
     for (let i = 0; i < 5; i++) {
       const text = `推送消息${i}`;
-      const x = await mainThread(cdp);
-      const shown = until(
+      // Polled every frame, so it looks at the newest rows only: a walk over a thousand bubbles
+      // would count several milliseconds of the bench's own script into the figure.
+      const shown = await watch(
         page,
-        `[...document.querySelectorAll('[data-testid="chat-bubble"]')].some((b) => b.textContent === '${text}')`,
+        `(() => {
+          const rows = window.__benchArea.children;
+          for (let i = rows.length - 1; i >= 0 && i >= rows.length - 3; i--)
+            if (rows[i].querySelector('[data-testid="chat-bubble"]')?.textContent === '${text}') return true;
+          return false;
+        })()`,
       );
+      const x = await mainThread(cdp);
       const r = await fetch(`${stubUrl}/__stub/chat/push`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ sessionId: TASK_CHAT_SESSION_ID, fromUserId: CHAT_PEER_ID, content: text }),
       });
       if (!r.ok) throw new Error(`push: HTTP ${r.status}`);
-      const ms = await shown;
+      const ms = await shown();
       const y = await mainThread(cdp);
       pushes.push({ script: y.script - x.script, ms });
     }
+    await hooks.afterPushes?.(cdp);
     return {
       rows: await count(page),
       openPaint,

@@ -83,6 +83,38 @@ describe('MessageDetailPage', () => {
     expect(await popped).toMatchObject({ reload: true, message: { content: '   ' } });
   });
 
+  it('moves the time headers when a message joins the head, though the older rows stay as drawn', async () => {
+    // Twelve messages a minute apart, the newest a minute ago: headers over the two oldest.
+    const now = Date.now();
+    const history = Array.from({ length: 12 }, (_, i) =>
+      message(
+        8000 + i,
+        TASK_CHAT_SESSION_ID,
+        CHAT_PEER_ID,
+        SEEDED_USER_ID,
+        `m${i + 1}`,
+        now - (12 - i) * 60_000,
+      ),
+    );
+    stub.messages.messages = [
+      ...stub.messages.messages.filter((m) => m.sessionId !== TASK_CHAT_SESSION_ID),
+      ...history,
+    ];
+    const headed = () =>
+      screen
+        .getAllByTestId('chat-row')
+        .filter((r) => within(r).queryByTestId('chat-time'))
+        .map((r) => within(r).getByTestId('chat-bubble').textContent);
+    await open();
+    expect(headed()).toEqual(['m1', 'm2']);
+    // Ten rows after the newest is now the third oldest.
+    await act(async () =>
+      socket().last!.push(message(8100, TASK_CHAT_SESSION_ID, CHAT_PEER_ID, SEEDED_USER_ID, '新消息', now)),
+    );
+    expect(headed()).toEqual(['m1', 'm3']);
+    expect(bubbles().at(-1)).toBe('新消息');
+  });
+
   it('after a dropped connection it reconnects, and the newest page brings what was sent meanwhile, once', async () => {
     await open();
     const first = socket().last!;

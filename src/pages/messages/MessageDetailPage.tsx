@@ -1,4 +1,13 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type UIEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useBackHandler, useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
@@ -11,7 +20,7 @@ import { TitleBar } from '../../widgets/TitleBar';
 import { PersonalHomePage } from '../routes';
 import { MAX_TEXT, MessageDetailController } from './MessageDetailPage.controller';
 import { ConsultationHint, QuonMessageDetailTile } from './QuonMessageDetailTile';
-import { isHintRow, messageKey, messageRowView, timeHeaders } from './messages.logic';
+import { isHintRow, messageKey, messageRowViews, timeHeaders, type MessageRowView } from './messages.logic';
 import styles from './MessageDetailPage.module.css';
 
 export interface MessageDetailPageProps {
@@ -21,70 +30,103 @@ export interface MessageDetailPageProps {
   isService?: boolean;
 }
 
-interface ShownRow {
-  key: string;
-  row: Rec;
+interface ChatRowProps {
+  rowKey: string;
+  hint: boolean;
+  view: MessageRowView | null;
   time: number | null;
-}
-
-interface BlockProps {
-  rows: ShownRow[];
-  session: Rec | null;
-  members: Rec[];
   isService: boolean;
 }
 
-function ChatRow({
-  row,
-  session,
-  members,
-  isService,
-  time,
-}: Omit<ShownRow, 'key'> & Omit<BlockProps, 'rows'>) {
-  if (isHintRow(row)) return <ConsultationHint isService={isService} />;
-  const view = messageRowView(row, session, members);
+/** One row: drawn again only when its own view or its time header changed. */
+const ChatRow = memo(function ChatRow({ rowKey, hint, view, time, isService }: ChatRowProps) {
+  if (hint)
+    return (
+      <div data-row-key={rowKey}>
+        <ConsultationHint isService={isService} />
+      </div>
+    );
+  // The other member's copy takes no space at all.
   if (!view) return null;
-  return <QuonMessageDetailTile {...view} time={time} />;
+  return (
+    <div className={styles.row} data-row-key={rowKey}>
+      <QuonMessageDetailTile {...view} time={time} />
+    </div>
+  );
+});
+
+interface BlockProps {
+  /** Oldest first, with their time headers beside them. */
+  rows: Rec[];
+  times: Array<number | null>;
+  viewOf: (m: Rec) => MessageRowView | null;
+  isService: boolean;
 }
 
-const sameRows = (a: BlockProps, b: BlockProps) =>
-  a.session === b.session &&
-  a.members === b.members &&
+const sameBlock = (a: BlockProps, b: BlockProps) =>
+  a.viewOf === b.viewOf &&
   a.isService === b.isService &&
   a.rows.length === b.rows.length &&
-  a.rows.every((r, i) => r.row === b.rows[i].row && r.time === b.rows[i].time);
+  a.rows.every((r, i) => r === b.rows[i] && a.times[i] === b.times[i]);
 
 /**
  * The rows that arrived together (a page, a message) draw as one block: with a thousand rows a
- * new message compares a few dozen blocks, and only the block whose rows changed draws again.
+ * new message compares a few dozen blocks, and within the blocks whose headers moved only the
+ * rows concerned draw again.
  */
-const ChatBlock = memo(function ChatBlock({ rows, ...shared }: BlockProps) {
+const ChatBlock = memo(function ChatBlock({ rows, times, viewOf, isService }: BlockProps) {
   return (
     <>
-      {rows.map(({ key, row, time }) => (
-        <div key={key} data-row-key={key}>
-          <ChatRow row={row} time={time} {...shared} />
-        </div>
-      ))}
+      {rows.map((row, i) => {
+        const key = messageKey(row);
+        return (
+          <ChatRow
+            key={key}
+            rowKey={key}
+            hint={isHintRow(row)}
+            view={viewOf(row)}
+            time={times[i]}
+            isService={isService}
+          />
+        );
+      })}
     </>
   );
-}, sameRows);
+}, sameBlock);
 
-/** Gives each row the block it first arrived with; rows arriving side by side share one. */
-function blocksOf(rows: ShownRow[], book: { blockOf: Map<string, number>; next: number }) {
-  const blocks: Array<{ id: number; rows: ShownRow[] }> = [];
+interface Block {
+  id: number;
+  rows: Rec[];
+  times: Array<number | null>;
+}
+
+/**
+ * The rows (newest first) oldest first in blocks, each row in the block it first arrived with;
+ * rows arriving side by side share one.
+ */
+function blocksOf(
+  rows: Rec[],
+  headers: Array<number | null>,
+  book: { blockOf: Map<string, number>; next: number },
+): Block[] {
+  const blocks: Block[] = [];
   let previousNew = false;
-  for (const r of rows) {
-    let id = book.blockOf.get(r.key);
+  let block: Block | null = null;
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const key = messageKey(rows[i]);
+    let id = book.blockOf.get(key);
     const isNew = id === undefined;
     if (id === undefined) {
       id = previousNew ? book.next - 1 : book.next++;
-      book.blockOf.set(r.key, id);
+      book.blockOf.set(key, id);
     }
     previousNew = isNew;
-    const last = blocks[blocks.length - 1];
-    if (last && last.id === id) last.rows.push(r);
-    else blocks.push({ id, rows: [r] });
+    if (block === null || block.id !== id) {
+      block = { id, rows: [], times: [] };
+      blocks.push(block);
+    }
+    block.rows.push(rows[i]);
+    block.times.push(headers[i]);
   }
   return blocks;
 }
@@ -118,6 +160,80 @@ function MemberMenu({ members, close }: { members: Rec[]; close: () => void }) {
   );
 }
 
+// The title and the input bar stay as drawn while messages come and go.
+const ChatTitleBar = memo(function ChatTitleBar({
+  title,
+  subTitle,
+  canWrite,
+  onBack,
+  onMembers,
+}: {
+  title: string;
+  subTitle: string;
+  canWrite: boolean;
+  onBack: () => void;
+  onMembers: () => void;
+}) {
+  return (
+    <TitleBar
+      height={44}
+      onBack={onBack}
+      title={
+        <span className={styles.title} role="heading" aria-level={1}>
+          {title}
+          <span className={styles.subTitle}>{subTitle}</span>
+        </span>
+      }
+      actions={
+        canWrite ? (
+          <button type="button" aria-label="查看成员" title="查看成员" onClick={onMembers}>
+            <QuonIcon icon={59012} size={22} />
+          </button>
+        ) : null
+      }
+    />
+  );
+});
+
+const InputBar = memo(function InputBar({
+  c,
+  text,
+  area,
+}: {
+  c: MessageDetailController;
+  text: string;
+  area: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <div className={styles.bar}>
+      <button
+        type="button"
+        className={styles.round}
+        aria-label="发送图片"
+        onClick={async () => c.sendPicture(await pickPicture())}
+      >
+        <QuonIcon icon={59035} size={20} />
+      </button>
+      <textarea
+        className={styles.input}
+        aria-label="消息内容"
+        rows={1}
+        maxLength={MAX_TEXT}
+        enterKeyHint="done"
+        autoCapitalize="characters"
+        value={text}
+        onChange={(e) => c.setText(e.target.value)}
+        onClick={() =>
+          setTimeout(() => area.current && (area.current.scrollTop = area.current.scrollHeight), 100)
+        }
+      />
+      <button type="button" className={styles.send} onClick={() => void c.send()}>
+        发送
+      </button>
+    </div>
+  );
+});
+
 /** One conversation: its messages, oldest at the top, new ones arriving live, and the input bar. */
 export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetailPageProps) {
   usePageAnalytics('消息详细页面');
@@ -125,19 +241,20 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   const [c, state] = useScreenController(() => new MessageDetailController({ sessionId, taskId, isService }));
   const [menu, setMenu] = useState(false);
   const area = useRef<HTMLDivElement>(null);
-  const back = () => route.pop(c.result);
+  const back = useCallback(() => route.pop(c.result), [route, c]);
+  const openMenu = useCallback(() => setMenu(true), []);
   useBackHandler(() => {
     back();
     return true;
   });
 
   // Oldest at the top: the list is newest first.
-  const headers = useMemo(() => timeHeaders(state.messages), [state.messages]);
   const book = useRef({ blockOf: new Map<string, number>(), next: 0 });
-  const blocks = useMemo(() => {
-    const shown = state.messages.map((row, i) => ({ key: messageKey(row), row, time: headers[i] })).reverse();
-    return blocksOf(shown, book.current);
-  }, [state.messages, headers]);
+  const blocks = useMemo(
+    () => blocksOf(state.messages, timeHeaders(state.messages), book.current),
+    [state.messages],
+  );
+  const viewOf = useMemo(() => messageRowViews(state.session, state.members), [state.session, state.members]);
   // The row at the top when an older page was asked, and where it stood.
   const anchor = useRef<{ key: string; top: number } | null>(null);
 
@@ -168,22 +285,12 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   const isServiceChat = isService === true;
   return (
     <div className={`page-column ${styles.page}`} data-testid="page-MessageDetailPage">
-      <TitleBar
-        height={44}
+      <ChatTitleBar
+        title={state.title}
+        subTitle={state.subTitle}
+        canWrite={canWrite}
         onBack={back}
-        title={
-          <span className={styles.title} role="heading" aria-level={1}>
-            {state.title}
-            <span className={styles.subTitle}>{state.subTitle}</span>
-          </span>
-        }
-        actions={
-          canWrite ? (
-            <button type="button" aria-label="查看成员" title="查看成员" onClick={() => setMenu(true)}>
-              <QuonIcon icon={59012} size={22} />
-            </button>
-          ) : null
-        }
+        onMembers={openMenu}
       />
       <div ref={area} className={styles.area} onScroll={onScroll} data-testid="chat-area">
         {state.loadingMore && (
@@ -196,40 +303,13 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
           <ChatBlock
             key={block.id}
             rows={block.rows}
-            session={state.session}
-            members={state.members}
+            times={block.times}
+            viewOf={viewOf}
             isService={isServiceChat}
           />
         ))}
       </div>
-      {canWrite && (
-        <div className={styles.bar}>
-          <button
-            type="button"
-            className={styles.round}
-            aria-label="发送图片"
-            onClick={async () => c.sendPicture(await pickPicture())}
-          >
-            <QuonIcon icon={59035} size={20} />
-          </button>
-          <textarea
-            className={styles.input}
-            aria-label="消息内容"
-            rows={1}
-            maxLength={MAX_TEXT}
-            enterKeyHint="done"
-            autoCapitalize="characters"
-            value={state.text}
-            onChange={(e) => c.setText(e.target.value)}
-            onClick={() =>
-              setTimeout(() => area.current && (area.current.scrollTop = area.current.scrollHeight), 100)
-            }
-          />
-          <button type="button" className={styles.send} onClick={() => void c.send()}>
-            发送
-          </button>
-        </div>
-      )}
+      {canWrite && <InputBar c={c} text={state.text} area={area} />}
       {menu && <MemberMenu members={state.members} close={() => setMenu(false)} />}
     </div>
   );

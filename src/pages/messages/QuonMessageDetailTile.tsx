@@ -67,8 +67,28 @@ export function showDialog(value: string): Promise<void> {
   return handle.result.then(() => undefined);
 }
 
-/** One message of a chat: optional time header, sender, arrow, then the text bubble or the picture. */
+/**
+ * One message of a chat: optional time header, sender, arrow, then the text bubble or the picture.
+ * The header draws apart from the message: when only the header moves, the message stays as drawn.
+ */
 export const QuonMessageDetailTile = memo(function QuonMessageDetailTile({
+  time = null,
+  ...message
+}: QuonMessageDetailTileProps) {
+  return (
+    <div className={styles.row} data-testid="chat-row" data-align={message.align}>
+      {time !== null && (
+        <div className={styles.header} data-testid="chat-time">
+          {relativeTime(time, { full: true })}
+        </div>
+      )}
+      <MessageBody {...message} />
+    </div>
+  );
+});
+
+/** The sender, the arrow and the bubble or picture; nothing for another type or side. */
+const MessageBody = memo(function MessageBody({
   align,
   avatar = '',
   content,
@@ -78,14 +98,13 @@ export const QuonMessageDetailTile = memo(function QuonMessageDetailTile({
   type,
   qiNiuDefaultDomain = '',
   userId = null,
-  time = null,
   fontFamily,
   userType = '',
-}: QuonMessageDetailTileProps) {
+}: Omit<QuonMessageDetailTileProps, 'time'>) {
   const text = content ?? '';
   const left = align === 'ALIGN_LEFT';
   const right = align === 'ALIGN_RIGHT';
-  const hasBody = (left || right) && (type === 0 || type === 1);
+  if (!((left || right) && (type === 0 || type === 1))) return null;
   const a = (typeof window !== 'undefined' ? window.innerWidth : 360) / 9;
 
   const sender = showIcon ? (
@@ -149,30 +168,21 @@ export const QuonMessageDetailTile = memo(function QuonMessageDetailTile({
     );
 
   return (
-    <div className={styles.row} data-testid="chat-row" data-align={align}>
-      {time !== null && (
-        <div className={styles.header} data-testid="chat-time">
-          {relativeTime(time, { full: true })}
-        </div>
-      )}
-      {hasBody && (
-        <div className={`${styles.body} ${right ? styles.right : ''}`}>
-          {left ? (
-            <>
-              {sender}
-              {arrow}
-              {message}
-              {type === 0 && <div className={styles.spacer} />}
-            </>
-          ) : (
-            <>
-              {type === 0 && <div className={styles.spacer} />}
-              {message}
-              {arrow}
-              {sender}
-            </>
-          )}
-        </div>
+    <div className={`${styles.body} ${right ? styles.right : ''}`}>
+      {left ? (
+        <>
+          {sender}
+          {arrow}
+          {message}
+          {type === 0 && <div className={styles.spacer} />}
+        </>
+      ) : (
+        <>
+          {type === 0 && <div className={styles.spacer} />}
+          {message}
+          {arrow}
+          {sender}
+        </>
       )}
     </div>
   );

@@ -130,8 +130,7 @@ export const isHintRow = (row: Rec) => row.hit !== undefined && row.hit !== null
 
 export const MEMBER_LABELS: Record<number, string> = { 1: '接单用户', 2: '悬赏主', 3: '客服' };
 
-/** A message's identity: the server's id, or its facts when it carries none. */
-export function messageKey(m: Rec): string {
+function keyOf(m: Rec): string {
   if (isHintRow(m)) return 'hint';
   const id = m.messageId ?? m.id;
   if (typeof id === 'number' || typeof id === 'string') return `id:${id}`;
@@ -140,16 +139,30 @@ export function messageKey(m: Rec): string {
     .join('|');
 }
 
+// Records are never changed once read, so a message's key is worked out once.
+const keys = new WeakMap<Rec, string>();
+
+/** A message's identity: the server's id, or its facts when it carries none. */
+export function messageKey(m: Rec): string {
+  let k = keys.get(m);
+  if (k === undefined) {
+    k = keyOf(m);
+    keys.set(m, k);
+  }
+  return k;
+}
+
 /** `incoming` (newest first) in front of `rows`, leaving out any message already there. */
 export function prependNew(rows: Rec[], incoming: Rec[]): Rec[] {
-  const seen = new Set(rows.map(messageKey));
-  const fresh = incoming.filter((m) => {
+  // The few incoming keys are looked up as the rows are walked once: a pushed message costs no
+  // set of the whole list.
+  const fresh = new Map<string, Rec>();
+  for (const m of incoming) {
     const k = messageKey(m);
-    if (seen.has(k)) return false;
-    seen.add(k);
-    return true;
-  });
-  return fresh.length === 0 ? rows : [...fresh, ...rows];
+    if (!fresh.has(k)) fresh.set(k, m);
+  }
+  for (let i = 0; i < rows.length && fresh.size > 0; i++) fresh.delete(messageKey(rows[i]));
+  return fresh.size === 0 ? rows : [...fresh.values(), ...rows];
 }
 
 /** An older page's rows after `rows`, leaving out any already there. */
@@ -172,6 +185,8 @@ export function capRows(rows: Rec[], page: PageResult, cap = 20): { rows: Rec[];
   };
 }
 
+const createTime = (row: Rec) => int(row, 'createTime');
+
 /**
  * The time header of each row (newest first), in one ordered pass: a moment shows when it is
  * more than ten minutes from the last one shown, ten rows after it, on the oldest row, or when
@@ -179,24 +194,31 @@ export function capRows(rows: Rec[], page: PageResult, cap = 20): { rows: Rec[];
  */
 export function timeHeaders(rows: Rec[]): Array<number | null> {
   const GAP = 600000;
+  const last = rows.length - 1;
+  const headers = new Array<number | null>(rows.length);
   let lastTime: number | null = null;
   let lastIndex = 0;
-  return rows.map((row, i) => {
-    if (isHintRow(row)) return null;
-    const t = int(row, 'createTime');
-    if (t === null) return null;
-    if (lastTime === null) lastTime = t;
-    const older = i + 1 < rows.length ? int(rows[i + 1], 'createTime') : null;
-    const show =
-      Math.abs(t - lastTime) > GAP ||
-      i - lastIndex >= 10 ||
-      i === rows.length - 1 ||
-      (older !== null && Math.abs(older - t) > GAP);
-    if (!show) return null;
-    lastTime = t;
-    lastIndex = i;
-    return t;
-  });
+  // Each row's moment is read once: the row after it in the pass is the next older one.
+  let t = last >= 0 ? createTime(rows[0]) : null;
+  for (let i = 0; i <= last; i++) {
+    const older = i < last ? createTime(rows[i + 1]) : null;
+    headers[i] = null;
+    if (t !== null && !isHintRow(rows[i])) {
+      if (lastTime === null) lastTime = t;
+      if (
+        Math.abs(t - lastTime) > GAP ||
+        i - lastIndex >= 10 ||
+        i === last ||
+        (older !== null && Math.abs(older - t) > GAP)
+      ) {
+        lastTime = t;
+        lastIndex = i;
+        headers[i] = t;
+      }
+    }
+    t = older;
+  }
+  return headers;
 }
 
 export type Align = 'ALIGN_LEFT' | 'ALIGN_RIGHT' | '';
@@ -269,6 +291,22 @@ export function messageRowView(m: Rec, session: Rec | null, members: Rec[]): Mes
     qiNiuDefaultDomain: str(m, 'qiNiuDefaultDomain') ?? '',
     userId: from,
     userType,
+  };
+}
+
+/**
+ * `messageRowView` in the chat of `session` with `members`, worked out once per message: a new
+ * message, or a time header that moved, leaves every other row's view as it was.
+ */
+export function messageRowViews(session: Rec | null, members: Rec[]): (m: Rec) => MessageRowView | null {
+  const views = new WeakMap<Rec, MessageRowView | null>();
+  return (m) => {
+    let view = views.get(m);
+    if (view === undefined) {
+      view = messageRowView(m, session, members);
+      views.set(m, view);
+    }
+    return view;
   };
 }
 
