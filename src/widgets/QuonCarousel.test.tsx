@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteTopContext } from '../navigation/RouteContext';
 import { QuonCarousel, type QuonCarouselProps } from './QuonCarousel';
 
 const INTERVAL = 1000;
@@ -99,6 +100,25 @@ describe('QuonCarousel turning by itself', () => {
     expect(shown()).toBe('a');
     advance(1);
     expect(shown()).toBe('b');
+  });
+
+  it('holds still while another screen covers it, and turns a full interval after it is uncovered', () => {
+    const carousel = (top: boolean) => (
+      <RouteTopContext.Provider value={top}>
+        <QuonCarousel items={LABELS} interval={INTERVAL} renderItem={(label) => <span>{label}</span>} />
+      </RouteTopContext.Provider>
+    );
+    const { rerender } = render(carousel(true));
+    advance(INTERVAL);
+    expect(shown()).toBe('b');
+    rerender(carousel(false));
+    advance(INTERVAL * 3);
+    expect(shown()).toBe('b');
+    rerender(carousel(true));
+    advance(INTERVAL - 1);
+    expect(shown()).toBe('b');
+    advance(1);
+    expect(shown()).toBe('c');
   });
 
   it('leaves no timer behind when it goes, and starts none for a single item', () => {

@@ -7,6 +7,7 @@ import {
   type TouchEvent,
   type TransitionEvent,
 } from 'react';
+import { useIsTopRoute } from '../navigation/RouteContext';
 import { DragSamples, settleStep } from '../utils/flick';
 import { claimTouch } from '../utils/touchClaims';
 import { tappable } from './activationKey';
@@ -148,13 +149,16 @@ export function QuonCarousel<T>({
   };
 
   const current = n > 0 ? mod(at, n) : 0;
+  // A carousel under another screen turns nothing: nobody sees it, and its turns would cost the
+  // screen on top frames. It picks up from the item it shows when uncovered.
+  const uncovered = useIsTopRoute();
   useEffect(() => {
-    if (!turns || touching || focused) return;
+    if (!turns || touching || focused || !uncovered) return;
     const id = window.setTimeout(() => turn(1), interval);
     return () => window.clearTimeout(id);
     // One timer per item shown: every turn, and every finger lifted, starts a new full interval.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [turns, touching, focused, current, n, interval]);
+  }, [turns, touching, focused, uncovered, current, n, interval]);
 
   const onTransitionEnd = (e: TransitionEvent) => {
     if (e.target !== e.currentTarget || drag.current) return;
