@@ -115,8 +115,9 @@ export function App() {
       if (!live) return;
       logger.print('addPostFrameCallback be invoke');
       start.begin();
-      // The main thread waits for the reply: time to fetch the tab a first tap opens.
-      prefetchMainPage();
+      // The main thread waits for the reply: time to fetch the tab a first tap opens. In a task of
+      // its own, so that the request goes out first: each file fetched costs the page a link.
+      setTimeout(prefetchMainPage, 0);
     });
     return () => {
       live = false;
