@@ -8,6 +8,7 @@ import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { MATERIAL_ICONS } from '../../widgets/quonIconGlyphs';
 import { HomePage } from '../hall/shared';
+import { MinePageStandIn } from '../account/shared.shell';
 import { DiscoverPage, HallPage, MinePage, TaskPage } from '../routes';
 import styles from './MainPage.module.css';
 import { useShellStart } from './shellServices';
@@ -18,6 +19,9 @@ export { isSecondBackPress, LEAVE_WINDOW_MS } from './shellServices';
 // out; the others once the shell's first frame is up, so that they are in by the time a user
 // taps them but do not hold up the bar.
 const LATER_TABS = [HallPage, DiscoverPage, MinePage];
+
+/** "我的" shows its signed-out view at once, before the personal centre's chunk is in. */
+const MineTab = MinePage.withStandIn(MinePageStandIn);
 
 /** Fetches the tab next to the first, so that a tap on the bar's first frame shows it at once. */
 export function prefetchMainPage(): void {
@@ -87,7 +91,7 @@ export function MainPage() {
     <HomePage key="home" />,
     <HallPage key="hall" />,
     <DiscoverPage key="discover" />,
-    <MinePage key="mine" />,
+    <MineTab key="mine" />,
   ]);
   // After the shell's first frame (effects run once it is painted).
   useEffect(() => fetchLaterTabs(), []);
