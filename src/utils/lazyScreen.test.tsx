@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadableScreen, whenIdle } from './lazyScreen';
+import { preloadableScreen, STAND_IN_FETCH_WITHIN_MS, whenIdle } from './lazyScreen';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -48,7 +48,7 @@ describe('preloadableScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('draws the stand-in with the same props until the chunk is in, and asks for it only after that frame', async () => {
+  it('draws the stand-in with the same props until the chunk is in, and asks for it only once that frame is drawn', async () => {
     vi.useFakeTimers();
     try {
       const chunk = deferred();
@@ -59,7 +59,7 @@ describe('preloadableScreen', () => {
       render(<Shown label="mine" />);
       expect(screen.getByText('waiting for mine')).toBeInTheDocument();
       expect(load).not.toHaveBeenCalled();
-      await act(async () => vi.advanceTimersByTime(0));
+      await act(async () => vi.advanceTimersByTime(STAND_IN_FETCH_WITHIN_MS));
       expect(load).toHaveBeenCalledTimes(1);
       await act(async () => chunk.resolve(Counter));
       expect(screen.queryByText('waiting for mine')).toBeNull();
@@ -75,7 +75,7 @@ describe('preloadableScreen', () => {
       const load = vi.fn(async () => Counter);
       const Early = preloadableScreen(load).withStandIn(() => <span>stand-in</span>);
       render(<Early label="x" />).unmount();
-      await act(async () => vi.advanceTimersByTime(10));
+      await act(async () => vi.advanceTimersByTime(STAND_IN_FETCH_WITHIN_MS));
       expect(load).not.toHaveBeenCalled();
 
       const Screen = preloadableScreen(async () => Counter);

@@ -7,11 +7,14 @@ export interface PreloadableScreen<P extends object> {
   preload(): Promise<ComponentType<P>>;
   /**
    * The same screen, drawn as `standIn` (a light view that comes with the caller's chunk) until
-   * its own chunk is in. The chunk is asked for only after the frame that shows the stand-in: the
-   * files it brings cost the main thread, and a tap that opened the screen should see it first.
+   * its own chunk is in. The chunk is asked for once the page is idle after the stand-in's frame:
+   * the files it brings cost the main thread, and a tap that opened the screen should see it first.
    */
   withStandIn(standIn: ComponentType<P>): (props: P) => ReactElement | null;
 }
+
+/** A screen drawn as its stand-in asks for its own chunk within this, idle or not. */
+export const STAND_IN_FETCH_WITHIN_MS = 1000;
 
 /**
  * A screen loaded on demand that can also be fetched ahead of time. Shown before its chunk
@@ -45,11 +48,11 @@ export function preloadableScreen<P extends object>(
             (c) => alive && setComponent(() => c),
             (e) => logger.print('preloadableScreen - load failed: ', String(e)),
           );
-        // A stand-in is on screen: its frame is drawn before the fetch begins.
-        const later = standIn ? setTimeout(ask, 0) : (void ask(), null);
+        // A stand-in is on screen: the fetch waits until its frame is drawn and the page is idle.
+        const cancel = standIn ? whenIdle(() => void ask(), STAND_IN_FETCH_WITHIN_MS) : (void ask(), null);
         return () => {
           alive = false;
-          if (later !== null) clearTimeout(later);
+          cancel?.();
         };
       }, [component]);
       if (component) return createElement(component, props);

@@ -12,11 +12,12 @@ import { MinePageStandIn } from '../account/shared.shell';
 import { DiscoverPage, HallPage, MinePage, TaskPage } from '../routes';
 import styles from './MainPage.module.css';
 import { useShellStart } from './shellServices';
+import { whenIdle } from '../../utils/lazyScreen';
 
 export { isSecondBackPress, LEAVE_WINDOW_MS } from './shellServices';
 
 // The first tab comes with the shell. The tab next to it is fetched while the start request is
-// out; the others once the shell's first frame is up, so that they are in by the time a user
+// out; the others once the page is idle after the shell's first frame, so that they are in by the time a user
 // taps them but do not hold up the bar.
 const LATER_TABS = [HallPage, DiscoverPage, MinePage];
 
@@ -28,20 +29,27 @@ export function prefetchMainPage(): void {
   HallPage.preload().catch((e: unknown) => logger.print('MainPage - tab prefetch failed: ', String(e)));
 }
 
-/** Fetches the other tabs one after the other, starting after the current frame; answers the cancel. */
+/**
+ * The other tabs are fetched within this of the shell's first frame, when the page is idle or at
+ * the latest then: a first tap right after the bar should find the main thread free, a tap half a
+ * second later its tab in.
+ */
+const LATER_TABS_WITHIN_MS = 250;
+
+/** Fetches the other tabs one after the other, once the page is idle; answers the cancel. */
 function fetchLaterTabs(): () => void {
   let stopped = false;
-  const timer = setTimeout(() => {
+  const cancel = whenIdle(() => {
     void (async () => {
       for (const tab of LATER_TABS) {
         if (stopped) return;
         await tab.preload().catch((e: unknown) => logger.print('MainPage - tab fetch failed: ', String(e)));
       }
     })();
-  }, 0);
+  }, LATER_TABS_WITHIN_MS);
   return () => {
     stopped = true;
-    clearTimeout(timer);
+    cancel();
   };
 }
 
