@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { startupSettled } from './bootstrap';
-import { MainPage, prefetchMainPage } from './pages/core/MainPage';
+import { MainPage } from './pages/core/MainPage';
 import { MainVestPage } from './pages/routes';
 import { config } from './config';
 import { appLifecycle } from './platform/appLifecycle';
@@ -114,10 +114,9 @@ export function App() {
     void startupSettled().then(() => {
       if (!live) return;
       logger.print('addPostFrameCallback be invoke');
+      // Nothing else is fetched while the reply is on its way: each file that arrives then is a
+      // task the reply's handling waits behind.
       start.begin();
-      // The main thread waits for the reply: time to fetch the tab a first tap opens. In a task of
-      // its own, so that the request goes out first: each file fetched costs the page a link.
-      setTimeout(prefetchMainPage, 0);
     });
     return () => {
       live = false;

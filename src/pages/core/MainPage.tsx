@@ -16,18 +16,13 @@ import { whenIdle } from '../../utils/lazyScreen';
 
 export { isSecondBackPress, LEAVE_WINDOW_MS } from './shellServices';
 
-// The first tab comes with the shell. The tab next to it is fetched while the start request is
-// out; the others once the page is idle after the shell's first frame, so that they are in by the time a user
-// taps them but do not hold up the bar.
-const LATER_TABS = [HallPage, DiscoverPage, MinePage];
+// The first tab comes with the shell; the others are fetched once the page is idle after the
+// shell's first frame, so that they are in by the time a user taps them but do not hold up the
+// bar. "我的" draws its signed-out view at once meanwhile.
+const LATER_TABS = [HallPage, MinePage, DiscoverPage];
 
 /** "我的" shows its signed-out view at once, before the personal centre's chunk is in. */
 const MineTab = MinePage.withStandIn(MinePageStandIn);
-
-/** Fetches the tab next to the first, so that a tap on the bar's first frame shows it at once. */
-export function prefetchMainPage(): void {
-  HallPage.preload().catch((e: unknown) => logger.print('MainPage - tab prefetch failed: ', String(e)));
-}
 
 /**
  * The other tabs are fetched within this of the shell's first frame, when the page is idle or at
@@ -36,21 +31,12 @@ export function prefetchMainPage(): void {
  */
 const LATER_TABS_WITHIN_MS = 250;
 
-/** Fetches the other tabs one after the other, once the page is idle; answers the cancel. */
+/** Fetches the other tabs side by side once the page is idle; answers the cancel. */
 function fetchLaterTabs(): () => void {
-  let stopped = false;
-  const cancel = whenIdle(() => {
-    void (async () => {
-      for (const tab of LATER_TABS) {
-        if (stopped) return;
-        await tab.preload().catch((e: unknown) => logger.print('MainPage - tab fetch failed: ', String(e)));
-      }
-    })();
+  return whenIdle(() => {
+    for (const tab of LATER_TABS)
+      tab.preload().catch((e: unknown) => logger.print('MainPage - tab fetch failed: ', String(e)));
   }, LATER_TABS_WITHIN_MS);
-  return () => {
-    stopped = true;
-    cancel();
-  };
 }
 
 const PAGE_NAME = '主框架页面';
