@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { ChangedMainPageViewEvent, EventBusUtil } from '../../utils/EventBusUtil';
 import { logger } from '../../logging/logger';
@@ -74,6 +74,93 @@ function barItems(isMock: boolean): BarItem[] {
   ];
 }
 
+/** One tab of the bar, drawn again only when its own selection, dot or wording changes. */
+const BarTab = memo(function BarTab({
+  index,
+  item,
+  selected,
+  dot,
+  onTap,
+}: {
+  index: number;
+  item: BarItem;
+  selected: boolean;
+  dot: boolean;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={`${styles.item} ${selected ? styles.selected : ''}`}
+      data-testid={`tab-${index}`}
+      onClick={() => onTap(index)}
+    >
+      <QuonIcon
+        icon={selected ? item.activeIcon : item.icon}
+        size={24}
+        color={selected ? ACCENT : ICON_GREY}
+      />
+      <span className={styles.label}>
+        {item.label}
+        {dot && <QuonBadge count={-1} dotSize={8} color={ACCENT} className={styles.dot} />}
+      </span>
+    </button>
+  );
+});
+
+/** The bar's own centre item: it keeps its place under the raised centre, which stands for it. */
+const CoveredCentreItem = memo(function CoveredCentreItem({
+  label,
+  onTap,
+}: {
+  label: string;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.item} ${styles.centreItem}`}
+      data-testid="tab-2"
+      aria-hidden="true"
+      tabIndex={-1}
+      onClick={() => onTap(2)}
+    >
+      <QuonIcon icon={MONETIZATION_ICON} fontFamily={MATERIAL_ICONS} size={24} />
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
+});
+
+function openRandomTask() {
+  void navigator.push(<TaskPage isRandom />);
+}
+
+/** The raised disc, its cap with the button that opens a random task, and the centre label. */
+const RaisedCentre = memo(function RaisedCentre({ isMock }: { isMock: boolean }) {
+  const centreLabel = isMock ? '随机兼职' : '点击赚钱';
+  return (
+    <>
+      <div className={styles.disc} aria-hidden="true" />
+      <div className={styles.cap}>
+        <button
+          type="button"
+          className={styles.fab}
+          aria-label={centreLabel}
+          data-testid="centre-button"
+          onClick={openRandomTask}
+        >
+          <QuonIcon icon={isMock ? 59128 : 59260} size={24} color="#fff" />
+        </button>
+      </div>
+      <div className={styles.centreLabel} data-testid="centre-label" aria-hidden="true">
+        {centreLabel}
+      </div>
+    </>
+  );
+});
+
 /**
  * The root screen of the marketplace: the four main pages in a horizontally swipeable page view
  * under the five-item bar with the raised centre button. It also wires the client to the device
@@ -100,10 +187,10 @@ export function MainPage() {
 
   // The bar follows at once, in the same render: the page view's report of the change then finds
   // nothing left to change, and the shell is drawn once per tap.
-  const jumpToPage = (index: number) => {
+  const jumpToPage = useCallback((index: number) => {
     setPage(index);
     setCurrentIndex(barIndexOfPage(index));
-  };
+  }, []);
 
   const _onPageChanged = (index: number) => {
     logger.print('_onPageChanged() index=', index);
@@ -113,17 +200,17 @@ export function MainPage() {
 
   // ---- the bar ----
 
-  const _onTapHandler = (index: number) => {
-    logger.print('_onTapHandler() index=', index);
-    const jumpIndex = pageIndexOfBar(index);
-    if (jumpIndex === null) return;
-    logger.print('_onTapHandler() jumpIndex=', jumpIndex);
-    jumpToPage(jumpIndex);
-  };
-
-  const openRandomTask = () => {
-    void navigator.push(<TaskPage isRandom />);
-  };
+  // Stable, so that a tap draws again only the two items whose selection changed.
+  const _onTapHandler = useCallback(
+    (index: number) => {
+      logger.print('_onTapHandler() index=', index);
+      const jumpIndex = pageIndexOfBar(index);
+      if (jumpIndex === null) return;
+      logger.print('_onTapHandler() jumpIndex=', jumpIndex);
+      jumpToPage(jumpIndex);
+    },
+    [jumpToPage],
+  );
 
   // ---- start ----
 
@@ -136,8 +223,7 @@ export function MainPage() {
 
   // ---- layout ----
 
-  const items = barItems(isMock);
-  const centreLabel = isMock ? '随机兼职' : '点击赚钱';
+  const items = useMemo(() => barItems(isMock), [isMock]);
 
   return (
     <div className={`page-column ${styles.shell}`} data-testid="page-MainPage">
@@ -149,64 +235,22 @@ export function MainPage() {
         testId="main"
       />
       <nav className={styles.bar} role="tablist" aria-label="主导航">
-        {items.map((item, i) => {
-          const selected = i === currentIndex;
-          if (i === 2) {
-            return (
-              <button
-                key={i}
-                type="button"
-                className={`${styles.item} ${styles.centreItem}`}
-                data-testid="tab-2"
-                aria-hidden="true"
-                tabIndex={-1}
-                onClick={() => _onTapHandler(2)}
-              >
-                <QuonIcon icon={MONETIZATION_ICON} fontFamily={MATERIAL_ICONS} size={24} />
-                <span className={styles.label}>{item.label}</span>
-              </button>
-            );
-          }
-          return (
-            <button
+        {items.map((item, i) =>
+          i === 2 ? (
+            <CoveredCentreItem key={i} label={item.label} onTap={_onTapHandler} />
+          ) : (
+            <BarTab
               key={i}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={`${styles.item} ${selected ? styles.selected : ''}`}
-              data-testid={`tab-${i}`}
-              onClick={() => _onTapHandler(i)}
-            >
-              <QuonIcon
-                icon={selected ? item.activeIcon : item.icon}
-                size={24}
-                color={selected ? ACCENT : ICON_GREY}
-              />
-              <span className={styles.label}>
-                {item.label}
-                {i === 4 && hasUnread && (
-                  <QuonBadge count={-1} dotSize={8} color={ACCENT} className={styles.dot} />
-                )}
-              </span>
-            </button>
-          );
-        })}
+              index={i}
+              item={item}
+              selected={i === currentIndex}
+              dot={i === 4 && hasUnread}
+              onTap={_onTapHandler}
+            />
+          ),
+        )}
       </nav>
-      <div className={styles.disc} aria-hidden="true" />
-      <div className={styles.cap}>
-        <button
-          type="button"
-          className={styles.fab}
-          aria-label={centreLabel}
-          data-testid="centre-button"
-          onClick={openRandomTask}
-        >
-          <QuonIcon icon={isMock ? 59128 : 59260} size={24} color="#fff" />
-        </button>
-      </div>
-      <div className={styles.centreLabel} data-testid="centre-label" aria-hidden="true">
-        {centreLabel}
-      </div>
+      <RaisedCentre isMock={isMock} />
     </div>
   );
 }
