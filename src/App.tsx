@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { startupSettled } from './bootstrap';
 import { MainPage } from './pages/core/MainPage';
 import { MainVestPage } from './pages/routes';
@@ -85,7 +86,9 @@ export function App() {
 
   // The alternate interface loads on demand; the launch box stays until it is in.
   const showHome = useCallback(() => {
-    if (!alternate.current) return setHome(<MainPage />);
+    // Drawn in the reply's own task: a render left to the scheduler waits behind whatever else
+    // is queued by then, a frame included.
+    if (!alternate.current) return flushSync(() => setHome(<MainPage />));
     MainVestPage.preload().then(
       () => setHome(<MainVestPage />),
       (e: unknown) => {
