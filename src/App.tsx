@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { startupSettled } from './bootstrap';
+import { rootShown, startupSettled } from './bootstrap';
 import { MainPage } from './pages/core/MainPage';
 import { MainVestPage } from './pages/routes';
 import { config } from './config';
@@ -154,6 +154,9 @@ export function App() {
 
   // After the first frame (the launch box); a StrictMode remount ends the first mount before the
   // preferences are read, so one request.
+  // After the frame's own effects, the toast host's among them.
+  useEffect(() => queueMicrotask(rootShown), []);
+
   useEffect(() => {
     // The request sent before the first render, when there is one; it outlives a StrictMode
     // remount, which takes it over again.
