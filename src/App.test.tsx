@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { App, START_RETRY_DELAYS_MS } from './App';
+import { StrictMode } from 'react';
+import { App, askStartEarly, START_RETRY_DELAYS_MS } from './App';
 import { appLifecycle, FakeAppLifecycle } from './platform/appLifecycle';
 import { renderApp, requestsTo } from './test/render';
 import { server } from './test/server';
@@ -144,4 +145,25 @@ describe('a start request that gets no answer', () => {
     await advance(START_RETRY_DELAYS_MS.reduce((a, b) => a + b, 0));
     expect(asked()).toBe(1);
   });
+});
+
+describe('the start request sent before the first render', () => {
+  it.each([
+    ['after the root mounted', false],
+    ['before the root mounted', true],
+  ])(
+    'is taken over by the root when its reply comes %s: one request, then the shell',
+    async (_when, replyFirst) => {
+      askStartEarly();
+      if (replyFirst) await waitFor(() => expect(requestsTo('/mock/loadMockByMark')).toHaveLength(1));
+      // Twice through StrictMode's remount: the request survives it.
+      renderApp(
+        <StrictMode>
+          <App />
+        </StrictMode>,
+      );
+      expect(await screen.findByTestId('page-MainPage')).toBeInTheDocument();
+      expect(requestsTo('/mock/loadMockByMark')).toHaveLength(1);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { startupSettled } from './bootstrap';
-import { MainPage, prefetchMainPage } from './pages/core/MainPage';
+import { flushSync } from 'react-dom';
+import { rootShown, startupSettled } from './bootstrap';
+import { MainPage } from './pages/core/MainPage';
 import { MainVestPage } from './pages/routes';
 import { config } from './config';
 import { appLifecycle } from './platform/appLifecycle';
@@ -22,13 +23,37 @@ class StartRequest {
   private retries = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private asking = false;
+  private begun = false;
   private finished = false;
   private toldNoAnswer = false;
   private offResume: (() => void) | null = null;
+  private onChoice: ((alternate: boolean) => void) | null = null;
+  /** A choice that arrived while nobody listened. */
+  private choice: boolean | null = null;
 
-  constructor(private readonly onChoice: (alternate: boolean) => void) {}
+  /** Hands the choice to `listener` (at once when it is already in); null stops listening. */
+  listen(listener: ((alternate: boolean) => void) | null): void {
+    this.onChoice = listener;
+    if (listener && this.choice !== null) {
+      // Not inside the caller's own effect: the home screen is drawn in a state change of its own.
+      queueMicrotask(() => {
+        if (this.onChoice !== listener || this.choice === null) return;
+        const choice = this.choice;
+        this.choice = null;
+        listener(choice);
+      });
+    }
+  }
+
+  /** Still asking, or holding a choice nobody has taken yet. */
+  isPending(): boolean {
+    return !this.finished || this.choice !== null;
+  }
 
   begin(): void {
+    if (this.begun || this.finished) return;
+    this.begun = true;
+    logger.print('addPostFrameCallback be invoke');
     this.offResume = appLifecycle().onResume(this.onResume);
     void this.ask();
   }
@@ -71,8 +96,30 @@ class StartRequest {
       return;
     }
     this.stop();
-    if (result.code === undefined) this.onChoice(result.body === true);
+    if (result.code !== undefined) return;
+    if (this.onChoice) this.onChoice(result.body === true);
+    else this.choice = result.body === true;
   }
+}
+
+/** Once the page's first frame is drawn, or at once when it already is. */
+function afterFirstPaint(then: () => void): void {
+  if (performance.getEntriesByType('paint').length > 0) return then();
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
+let early: StartRequest | null = null;
+
+/**
+ * Sends the start request before the root's first render. The page shows the launch box from its
+ * first paint on, so the request need not wait for React's first frame: the reply is on its way
+ * while that frame is drawn, and the root takes it over when it mounts.
+ */
+export function askStartEarly(): void {
+  if (early) return;
+  const start = new StartRequest();
+  early = start;
+  void startupSettled().then(() => afterFirstPaint(() => start.begin()));
 }
 
 /**
@@ -85,7 +132,9 @@ export function App() {
 
   // The alternate interface loads on demand; the launch box stays until it is in.
   const showHome = useCallback(() => {
-    if (!alternate.current) return setHome(<MainPage />);
+    // Drawn in the reply's own task: a render left to the scheduler waits behind whatever else
+    // is queued by then, a frame included.
+    if (!alternate.current) return flushSync(() => setHome(<MainPage />));
     MainVestPage.preload().then(
       () => setHome(<MainVestPage />),
       (e: unknown) => {
@@ -105,22 +154,32 @@ export function App() {
 
   // After the first frame (the launch box); a StrictMode remount ends the first mount before the
   // preferences are read, so one request.
+  // After the frame's own effects, the toast host's among them.
+  useEffect(() => queueMicrotask(rootShown), []);
+
   useEffect(() => {
-    const start = new StartRequest((wantsAlternate) => {
+    // The request sent before the first render, when there is one; it outlives a StrictMode
+    // remount, which takes it over again.
+    const adopted = early;
+    early = null;
+    const start = adopted ?? new StartRequest();
+    start.listen((wantsAlternate) => {
       alternate.current = wantsAlternate;
       showHome();
     });
     let live = true;
-    void startupSettled().then(() => {
-      if (!live) return;
-      logger.print('addPostFrameCallback be invoke');
-      start.begin();
-      // The main thread waits for the reply: time to fetch the tab a first tap opens.
-      prefetchMainPage();
-    });
+    // Nothing else is fetched while the reply is on its way: each file that arrives then is a
+    // task the reply's handling waits behind.
+    if (!adopted)
+      void startupSettled().then(() => {
+        if (live) start.begin();
+      });
     return () => {
       live = false;
-      start.stop();
+      if (adopted) {
+        start.listen(null);
+        if (start.isPending()) early = adopted;
+      } else start.stop();
     };
   }, [showHome]);
 

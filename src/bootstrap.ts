@@ -7,7 +7,7 @@ import { isAndroid } from './platform/platform';
 import { prefs } from './platform/preferences';
 import { statusBar } from './platform/statusBar';
 import { logger } from './logging/logger';
-import { installFeedback } from './utils/feedbackPort';
+import { installFeedback, type Feedback } from './utils/feedbackPort';
 import { widgetFeedback } from './widgets/widgetFeedback';
 
 let analyticsStarted = false;
@@ -45,10 +45,40 @@ export function startupSettled(): Promise<void> {
   return settled;
 }
 
+/**
+ * Feedback whose toasts wait until `shown` is called: the start request may be answered before
+ * the root's first frame has put up the toast host, and its failure toast must not be lost.
+ */
+export function heldUntilShown(inner: Feedback): { feedback: Feedback; shown(): void } {
+  let held: Array<Parameters<Feedback['toast']>> | null = [];
+  return {
+    feedback: {
+      toast: (...args) => {
+        if (held) held.push(args);
+        else inner.toast(...args);
+      },
+      withLoading: (run) => inner.withLoading(run),
+    },
+    shown() {
+      const waiting = held ?? [];
+      held = null;
+      for (const args of waiting) inner.toast(...args);
+    },
+  };
+}
+
+let rootFeedback: ReturnType<typeof heldUntilShown> | null = null;
+
+/** The root's first frame is up, its toast host included: toasts held till now are shown. */
+export function rootShown(): void {
+  rootFeedback?.shown();
+}
+
 /** Everything that must stand before the first render; the rest goes on beside it. */
 export async function bootstrap(): Promise<void> {
   // Before anything can ask the server: a request shows its toasts and loading dialog through it.
-  installFeedback(widgetFeedback);
+  rootFeedback = heldUntilShown(widgetFeedback);
+  installFeedback(rootFeedback.feedback);
   if (isE2E) {
     const [{ installE2EFakes }, { e2eScreens }] = await Promise.all([
       import('./platform/e2e'),

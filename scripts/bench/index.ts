@@ -3,6 +3,7 @@
  * Builds the app (production and e2e) and two reference pages, serves them with the stub on
  * loopback, and measures them in the system Chromium. Ports: BENCH_PORT (default 4761) and the
  * three after it. Runs: BENCH_RUNS start-ups of each page (default 9, at least 7).
+ * BENCH_ONLY=startup measures the sizes, the start-up and the tab switches only.
  */
 import { basename } from 'node:path';
 import { join } from 'node:path';
@@ -226,6 +227,8 @@ async function main() {
       ok: back <= SWITCH_BUDGET_MS && back <= shownBefore,
     });
 
+    if (process.env.BENCH_ONLY === 'startup') return;
+
     log(`bench: paged list of ${LIST_ROWS} rows`);
     const list = await within(
       15 * 60_000,
@@ -327,8 +330,8 @@ async function main() {
   } finally {
     await browser.close().catch(() => undefined);
     await servers.close();
+    console.log(table(rows));
   }
-  console.log(table(rows));
 }
 
 const watchdog = setTimeout(() => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { preloadableScreen, whenIdle } from './lazyScreen';
+import { preloadableScreen, STAND_IN_FETCH_WITHIN_MS, whenIdle } from './lazyScreen';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -46,6 +46,47 @@ describe('preloadableScreen', () => {
     render(<Screen label="c" />);
     expect(screen.getByText('c 0')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the stand-in with the same props until the chunk is in, and asks for it only once that frame is drawn', async () => {
+    vi.useFakeTimers();
+    try {
+      const chunk = deferred();
+      const load = vi.fn(() => chunk.promise);
+      const Shown = preloadableScreen(load).withStandIn(({ label }: { label: string }) => (
+        <span>waiting for {label}</span>
+      ));
+      render(<Shown label="mine" />);
+      expect(screen.getByText('waiting for mine')).toBeInTheDocument();
+      expect(load).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(STAND_IN_FETCH_WITHIN_MS));
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => chunk.resolve(Counter));
+      expect(screen.queryByText('waiting for mine')).toBeNull();
+      expect(screen.getByRole('button')).toHaveTextContent('mine 0');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws no stand-in once the chunk is in, and a stand-in closed before its frame asks for nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(async () => Counter);
+      const Early = preloadableScreen(load).withStandIn(() => <span>stand-in</span>);
+      render(<Early label="x" />).unmount();
+      await act(async () => vi.advanceTimersByTime(STAND_IN_FETCH_WITHIN_MS));
+      expect(load).not.toHaveBeenCalled();
+
+      const Screen = preloadableScreen(async () => Counter);
+      await Screen.preload();
+      const Shown = Screen.withStandIn(() => <span>stand-in</span>);
+      render(<Shown label="tab" />);
+      expect(screen.queryByText('stand-in')).toBeNull();
+      expect(screen.getByRole('button')).toHaveTextContent('tab 0');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks again after a failed fetch', async () => {

@@ -5,7 +5,16 @@ export interface PreloadableScreen<P extends object> {
   (props: P): ReactElement | null;
   /** Fetches the screen's chunk; once it is in, the screen renders at once. */
   preload(): Promise<ComponentType<P>>;
+  /**
+   * The same screen, drawn as `standIn` (a light view that comes with the caller's chunk) until
+   * its own chunk is in. The chunk is asked for once the page is idle after the stand-in's frame:
+   * the files it brings cost the main thread, and a tap that opened the screen should see it first.
+   */
+  withStandIn(standIn: ComponentType<P>): (props: P) => ReactElement | null;
 }
+
+/** A screen drawn as its stand-in asks for its own chunk within this, idle or not. */
+export const STAND_IN_FETCH_WITHIN_MS = 1000;
 
 /**
  * A screen loaded on demand that can also be fetched ahead of time. Shown before its chunk
@@ -28,22 +37,31 @@ export function preloadableScreen<P extends object>(
     );
     return pending;
   };
-  function Screen(props: P) {
-    const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
-    useEffect(() => {
-      if (component) return;
-      let alive = true;
-      preload().then(
-        (c) => alive && setComponent(() => c),
-        (e) => logger.print('preloadableScreen - load failed: ', String(e)),
-      );
-      return () => {
-        alive = false;
-      };
-    }, [component]);
-    return component ? createElement(component, props) : null;
-  }
-  return Object.assign(Screen, { preload });
+  const screen = (standIn: ComponentType<P> | null) =>
+    function Screen(props: P) {
+      const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+      useEffect(() => {
+        if (component) return;
+        let alive = true;
+        const ask = () =>
+          preload().then(
+            (c) => alive && setComponent(() => c),
+            (e) => logger.print('preloadableScreen - load failed: ', String(e)),
+          );
+        // A stand-in is on screen: the fetch waits until its frame is drawn and the page is idle.
+        const cancel = standIn ? whenIdle(() => void ask(), STAND_IN_FETCH_WITHIN_MS) : (void ask(), null);
+        return () => {
+          alive = false;
+          cancel?.();
+        };
+      }, [component]);
+      if (component) return createElement(component, props);
+      return standIn ? createElement(standIn, props) : null;
+    };
+  return Object.assign(screen(null), {
+    preload,
+    withStandIn: (standIn: ComponentType<P>) => screen(standIn),
+  });
 }
 
 /**

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import defaultAvatar from '../../assets/images/default_avatar.jpg';
-import mars from '../../assets/images/mars.png';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { logger } from '../../logging/logger';
@@ -41,6 +40,8 @@ import {
   VipPage,
 } from '../routes';
 import styles from './MinePage.module.css';
+import barStyles from './MineLoggedOutView.module.css';
+import { MineLoggedOutView } from './MineLoggedOutView';
 import { BusinessContact } from './AboutLayout';
 import { tappable } from '../../widgets/activationKey';
 
@@ -106,34 +107,6 @@ function EntryGroups({ groups }: { groups: Entry[][] }) {
   );
 }
 
-function LoggedOutView({ onLogin }: { onLogin: () => void }) {
-  return (
-    <div className={`page-column ${styles.page}`} data-testid="page-MinePage">
-      <header className={styles.bar}>
-        <span className={styles.barSide} />
-        <span className={styles.barTitle} />
-        <span className={styles.barSide}>
-          <button
-            type="button"
-            className={`${styles.barAction} ${styles.redText}`}
-            onClick={() => void navigator.push(<AboutPage />)}
-          >
-            关于我们
-          </button>
-        </span>
-      </header>
-      <div className={styles.prompt} data-testid="mine-logged-out">
-        <img className={styles.mars} src={mars} alt="" />
-        <div>登录后可查看&quot;我的&quot;页面</div>
-        <div style={{ height: u(10) }} />
-        <button type="button" className={styles.loginButton} onClick={onLogin}>
-          登录
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /**
  * The "我的" tab: a sign-in prompt while nobody is signed in; otherwise the signed-in user's
  * header, balances, VIP status and the entries to every personal screen. It holds the current
@@ -146,7 +119,7 @@ export function MinePage() {
 
   const { isMock, isMockStored, user } = view;
   const isLogin = useSession();
-  if (!isLogin || user === null) return <LoggedOutView onLogin={() => mine.signIn()} />;
+  if (!isLogin || user === null) return <MineLoggedOutView onLogin={() => mine.signIn()} />;
 
   const userId = userIdOf(user);
   const account = rec(user, 'userAccount');
@@ -281,14 +254,14 @@ export function MinePage() {
   ];
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-MinePage">
-      <header className={`${styles.bar} ${styles.redBar}`}>
-        <span className={styles.barSide} />
-        <h1 className={styles.barTitle}>{typeof user.nickName === 'string' ? user.nickName : ''}</h1>
-        <span className={styles.barSide}>
+    <div className={`page-column ${barStyles.page}`} data-testid="page-MinePage">
+      <header className={`${barStyles.bar} ${styles.redBar}`}>
+        <span className={barStyles.barSide} />
+        <h1 className={barStyles.barTitle}>{typeof user.nickName === 'string' ? user.nickName : ''}</h1>
+        <span className={barStyles.barSide}>
           <button
             type="button"
-            className={styles.barAction}
+            className={barStyles.barAction}
             onClick={() => {
               if (userId !== null) open(<PersonalHomePage userId={userId} />);
             }}

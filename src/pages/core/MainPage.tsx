@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { ChangedMainPageViewEvent, EventBusUtil } from '../../utils/EventBusUtil';
 import { logger } from '../../logging/logger';
@@ -8,37 +8,35 @@ import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { MATERIAL_ICONS } from '../../widgets/quonIconGlyphs';
 import { HomePage } from '../hall/shared';
+import { MinePageStandIn } from '../account/shared.shell';
 import { DiscoverPage, HallPage, MinePage, TaskPage } from '../routes';
 import styles from './MainPage.module.css';
 import { useShellStart } from './shellServices';
+import { whenIdle } from '../../utils/lazyScreen';
 
 export { isSecondBackPress, LEAVE_WINDOW_MS } from './shellServices';
 
-// The first tab comes with the shell. The tab next to it is fetched while the start request is
-// out; the others once the shell's first frame is up, so that they are in by the time a user
-// taps them but do not hold up the bar.
-const LATER_TABS = [HallPage, DiscoverPage, MinePage];
+// The first tab comes with the shell; the others are fetched once the page is idle after the
+// shell's first frame, so that they are in by the time a user taps them but do not hold up the
+// bar. "我的" draws its signed-out view at once meanwhile.
+const LATER_TABS = [HallPage, MinePage, DiscoverPage];
 
-/** Fetches the tab next to the first, so that a tap on the bar's first frame shows it at once. */
-export function prefetchMainPage(): void {
-  HallPage.preload().catch((e: unknown) => logger.print('MainPage - tab prefetch failed: ', String(e)));
-}
+/** "我的" shows its signed-out view at once, before the personal centre's chunk is in. */
+const MineTab = MinePage.withStandIn(MinePageStandIn);
 
-/** Fetches the other tabs one after the other, starting after the current frame; answers the cancel. */
+/**
+ * The other tabs are fetched within this of the shell's first frame, when the page is idle or at
+ * the latest then: a first tap right after the bar should find the main thread free, a tap half a
+ * second later its tab in.
+ */
+const LATER_TABS_WITHIN_MS = 250;
+
+/** Fetches the other tabs side by side once the page is idle; answers the cancel. */
 function fetchLaterTabs(): () => void {
-  let stopped = false;
-  const timer = setTimeout(() => {
-    void (async () => {
-      for (const tab of LATER_TABS) {
-        if (stopped) return;
-        await tab.preload().catch((e: unknown) => logger.print('MainPage - tab fetch failed: ', String(e)));
-      }
-    })();
-  }, 0);
-  return () => {
-    stopped = true;
-    clearTimeout(timer);
-  };
+  return whenIdle(() => {
+    for (const tab of LATER_TABS)
+      tab.preload().catch((e: unknown) => logger.print('MainPage - tab fetch failed: ', String(e)));
+  }, LATER_TABS_WITHIN_MS);
 }
 
 const PAGE_NAME = '主框架页面';
@@ -76,124 +74,74 @@ function barItems(isMock: boolean): BarItem[] {
   ];
 }
 
-/**
- * The root screen of the marketplace: the four main pages in a horizontally swipeable page view
- * under the five-item bar with the raised centre button. It also wires the client to the device
- * once per run: notification permission, push, WeChat, the unread badge, and the back key that
- * needs a second press to leave.
- */
-export function MainPage() {
-  const [pages] = useState(() => [
-    <HomePage key="home" />,
-    <HallPage key="hall" />,
-    <DiscoverPage key="discover" />,
-    <MinePage key="mine" />,
-  ]);
-  // After the shell's first frame (effects run once it is painted).
-  useEffect(() => fetchLaterTabs(), []);
-  const [page, setPage] = useState(0);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [hasUnread, setHasUnread] = useState(false);
-  // The wording follows the flag once the WeChat registration has been tried.
-  const [wordingRead, setWordingRead] = useState(false);
-  const isMock = useMockView(wordingRead);
-
-  // ---- the page view ----
-
-  // The bar follows at once, in the same render: the page view's report of the change then finds
-  // nothing left to change, and the shell is drawn once per tap.
-  const jumpToPage = (index: number) => {
-    setPage(index);
-    setCurrentIndex(barIndexOfPage(index));
-  };
-
-  const _onPageChanged = (index: number) => {
-    logger.print('_onPageChanged() index=', index);
-    jumpToPage(index);
-    EventBusUtil.eventBus.fire(new ChangedMainPageViewEvent(index));
-  };
-
-  // ---- the bar ----
-
-  const _onTapHandler = (index: number) => {
-    logger.print('_onTapHandler() index=', index);
-    const jumpIndex = pageIndexOfBar(index);
-    if (jumpIndex === null) return;
-    logger.print('_onTapHandler() jumpIndex=', jumpIndex);
-    jumpToPage(jumpIndex);
-  };
-
-  const openRandomTask = () => {
-    void navigator.push(<TaskPage isRandom />);
-  };
-
-  // ---- start ----
-
-  useShellStart(TAG, {
-    pageName: PAGE_NAME,
-    onShowTaskList: () => jumpToPage(1),
-    onUnread: setHasUnread,
-    weChat: { onRegistered: () => setWordingRead(true) },
-  });
-
-  // ---- layout ----
-
-  const items = barItems(isMock);
-  const centreLabel = isMock ? '随机兼职' : '点击赚钱';
-
+/** One tab of the bar, drawn again only when its own selection, dot or wording changes. */
+const BarTab = memo(function BarTab({
+  index,
+  item,
+  selected,
+  dot,
+  onTap,
+}: {
+  index: number;
+  item: BarItem;
+  selected: boolean;
+  dot: boolean;
+  onTap: (index: number) => void;
+}) {
   return (
-    <div className={`page-column ${styles.shell}`} data-testid="page-MainPage">
-      <QuonPageView
-        page={page}
-        onPageChanged={_onPageChanged}
-        panes={pages}
-        className={styles.pageView}
-        testId="main"
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={`${styles.item} ${selected ? styles.selected : ''}`}
+      data-testid={`tab-${index}`}
+      onClick={() => onTap(index)}
+    >
+      <QuonIcon
+        icon={selected ? item.activeIcon : item.icon}
+        size={24}
+        color={selected ? ACCENT : ICON_GREY}
       />
-      <nav className={styles.bar} role="tablist" aria-label="主导航">
-        {items.map((item, i) => {
-          const selected = i === currentIndex;
-          if (i === 2) {
-            return (
-              <button
-                key={i}
-                type="button"
-                className={`${styles.item} ${styles.centreItem}`}
-                data-testid="tab-2"
-                aria-hidden="true"
-                tabIndex={-1}
-                onClick={() => _onTapHandler(2)}
-              >
-                <QuonIcon icon={MONETIZATION_ICON} fontFamily={MATERIAL_ICONS} size={24} />
-                <span className={styles.label}>{item.label}</span>
-              </button>
-            );
-          }
-          return (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={`${styles.item} ${selected ? styles.selected : ''}`}
-              data-testid={`tab-${i}`}
-              onClick={() => _onTapHandler(i)}
-            >
-              <QuonIcon
-                icon={selected ? item.activeIcon : item.icon}
-                size={24}
-                color={selected ? ACCENT : ICON_GREY}
-              />
-              <span className={styles.label}>
-                {item.label}
-                {i === 4 && hasUnread && (
-                  <QuonBadge count={-1} dotSize={8} color={ACCENT} className={styles.dot} />
-                )}
-              </span>
-            </button>
-          );
-        })}
-      </nav>
+      <span className={styles.label}>
+        {item.label}
+        {dot && <QuonBadge count={-1} dotSize={8} color={ACCENT} className={styles.dot} />}
+      </span>
+    </button>
+  );
+});
+
+/** The bar's own centre item: it keeps its place under the raised centre, which stands for it. */
+const CoveredCentreItem = memo(function CoveredCentreItem({
+  label,
+  onTap,
+}: {
+  label: string;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.item} ${styles.centreItem}`}
+      data-testid="tab-2"
+      aria-hidden="true"
+      tabIndex={-1}
+      onClick={() => onTap(2)}
+    >
+      <QuonIcon icon={MONETIZATION_ICON} fontFamily={MATERIAL_ICONS} size={24} />
+      <span className={styles.label}>{label}</span>
+    </button>
+  );
+});
+
+function openRandomTask() {
+  void navigator.push(<TaskPage isRandom />);
+}
+
+/** The raised disc, its cap with the button that opens a random task, and the centre label. */
+const RaisedCentre = memo(function RaisedCentre({ isMock }: { isMock: boolean }) {
+  const centreLabel = isMock ? '随机兼职' : '点击赚钱';
+  return (
+    <>
       <div className={styles.disc} aria-hidden="true" />
       <div className={styles.cap}>
         <button
@@ -209,6 +157,100 @@ export function MainPage() {
       <div className={styles.centreLabel} data-testid="centre-label" aria-hidden="true">
         {centreLabel}
       </div>
+    </>
+  );
+});
+
+/**
+ * The root screen of the marketplace: the four main pages in a horizontally swipeable page view
+ * under the five-item bar with the raised centre button. It also wires the client to the device
+ * once per run: notification permission, push, WeChat, the unread badge, and the back key that
+ * needs a second press to leave.
+ */
+export function MainPage() {
+  const [pages] = useState(() => [
+    <HomePage key="home" />,
+    <HallPage key="hall" />,
+    <DiscoverPage key="discover" />,
+    <MineTab key="mine" />,
+  ]);
+  // After the shell's first frame (effects run once it is painted).
+  useEffect(() => fetchLaterTabs(), []);
+  const [page, setPage] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [hasUnread, setHasUnread] = useState(false);
+  // The wording follows the flag once the WeChat registration has been tried.
+  const [wordingRead, setWordingRead] = useState(false);
+  const isMock = useMockView(wordingRead);
+
+  // ---- the page view ----
+
+  // The bar follows at once, in the same render: the page view's report of the change then finds
+  // nothing left to change, and the shell is drawn once per tap.
+  const jumpToPage = useCallback((index: number) => {
+    setPage(index);
+    setCurrentIndex(barIndexOfPage(index));
+  }, []);
+
+  const _onPageChanged = (index: number) => {
+    logger.print('_onPageChanged() index=', index);
+    jumpToPage(index);
+    EventBusUtil.eventBus.fire(new ChangedMainPageViewEvent(index));
+  };
+
+  // ---- the bar ----
+
+  // Stable, so that a tap draws again only the two items whose selection changed.
+  const _onTapHandler = useCallback(
+    (index: number) => {
+      logger.print('_onTapHandler() index=', index);
+      const jumpIndex = pageIndexOfBar(index);
+      if (jumpIndex === null) return;
+      logger.print('_onTapHandler() jumpIndex=', jumpIndex);
+      jumpToPage(jumpIndex);
+    },
+    [jumpToPage],
+  );
+
+  // ---- start ----
+
+  useShellStart(TAG, {
+    pageName: PAGE_NAME,
+    onShowTaskList: () => jumpToPage(1),
+    onUnread: setHasUnread,
+    weChat: { onRegistered: () => setWordingRead(true) },
+  });
+
+  // ---- layout ----
+
+  const items = useMemo(() => barItems(isMock), [isMock]);
+
+  return (
+    <div className={`page-column ${styles.shell}`} data-testid="page-MainPage">
+      <QuonPageView
+        page={page}
+        onPageChanged={_onPageChanged}
+        panes={pages}
+        className={styles.pageView}
+        testId="main"
+      />
+      <nav className={styles.bar} role="tablist" aria-label="主导航">
+        {items.map((item, i) =>
+          i === 2 ? (
+            <CoveredCentreItem key={i} label={item.label} onTap={_onTapHandler} />
+          ) : (
+            <BarTab
+              key={i}
+              index={i}
+              item={item}
+              selected={i === currentIndex}
+              dot={i === 4 && hasUnread}
+              onTap={_onTapHandler}
+            />
+          ),
+        )}
+      </nav>
+      <RaisedCentre isMock={isMock} />
     </div>
   );
 }
