@@ -13,6 +13,9 @@ import { mockView } from '../utils/mockView';
 import { session } from '../utils/session';
 import { Toast } from '../widgets/Toast';
 import { widgetFeedback } from '../widgets/widgetFeedback';
+// Loaded up front, as a device has it at hand: a dialog the start-up fetches on demand then
+// arrives within the test that asked for it.
+import '../widgets/QuonDialog';
 import { resetStore } from '../../stub/store';
 import { server } from './server';
 

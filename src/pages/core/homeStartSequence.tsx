@@ -5,7 +5,7 @@ import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
 import { AgreementPage } from '../routes';
 import { AgreementId } from './AgreementPage.logic';
-import { QuonDialog } from '../../widgets/QuonDialog';
+import { QuonDialogOnDemand } from '../../widgets/QuonDialogOnDemand';
 import { u } from '../../utils/scale';
 import { checkVersion } from './checkVersion';
 import { logger } from '../../logging/logger';
@@ -29,7 +29,7 @@ export async function showPrivacyNotice(): Promise<void> {
     void navigator.push(<AgreementPage agreementId={agreementId} title={title} />);
   };
   const small = { textAlign: 'left', fontSize: u(12), lineHeight: 1.5 } as const;
-  await QuonDialog.alertWidget(
+  await QuonDialogOnDemand.alertWidget(
     [
       <div key="gap" style={{ height: u(15) }} />,
       <div key="summary" style={{ ...small, color: '#999' }}>
@@ -90,10 +90,15 @@ export async function runHomeStartSequence({
   const isMock = prefs.getBool(PrefKey.isMock) ?? true;
   setMockView(androidOverride ? showsMockWording(isMock) : isMock);
 
-  if (!noticeShown) {
-    await showPrivacyNotice();
-    prefs.setBool(PrefKey.privacyNoticeShown, true);
-    return;
+  try {
+    if (!noticeShown) {
+      await showPrivacyNotice();
+      prefs.setBool(PrefKey.privacyNoticeShown, true);
+      return;
+    }
+    if (isAndroid() && !isMock && running !== null) await checkVersion('start', running);
+  } catch (e) {
+    // The dialog's code could not be fetched: the notice comes again at the next start.
+    logger.print('HomeStart - dialog failed: ', String(e));
   }
-  if (isAndroid() && !isMock && running !== null) await checkVersion('start', running);
 }
