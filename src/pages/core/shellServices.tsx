@@ -7,7 +7,6 @@ import { badge } from '../../platform/badge';
 import { notificationChannel } from '../../platform/notificationChannel';
 import { isAndroid } from '../../platform/platform';
 import { push } from '../../platform/push';
-import { wechat } from '../../platform/wechat';
 import { ChangeMainPageViewEvent, MainPageUnreadMessageEvent, useEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
@@ -128,6 +127,8 @@ export function useWeChatRegistration(
       if (!mounted.current) return;
     }
     try {
+      // Fetched here: nothing at start needs WeChat before this registration.
+      const { wechat } = await import('../../platform/wechat');
       const w = wechat();
       await w.registerApp({
         appId: config.wechatAppId,
