@@ -13,9 +13,10 @@ import { mockView } from '../utils/mockView';
 import { session } from '../utils/session';
 import { Toast } from '../widgets/Toast';
 import { widgetFeedback } from '../widgets/widgetFeedback';
-// Loaded up front, as a device has it at hand: a dialog the start-up fetches on demand then
-// arrives within the test that asked for it.
+// Loaded up front, as a device has them at hand: what the start-up fetches on demand (the
+// dialogs, the version check) then arrives within the test that asked for it.
 import '../widgets/QuonDialog';
+import '../pages/core/checkVersion';
 import { resetStore } from '../../stub/store';
 import { server } from './server';
 

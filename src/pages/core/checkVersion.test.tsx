@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { appExit, FakeAppExit } from '../../platform/appExit';
 import { appVersion, FakeAppVersion } from '../../platform/appVersion';
@@ -7,7 +7,6 @@ import { setPlatformForTests } from '../../platform/platform';
 import { FakeUrlOpener, urlOpener } from '../../platform/urlOpener';
 import { flush, renderApp, requestsTo } from '../../test/render';
 import { state } from '../../../stub/store';
-import { QuonDialogOnDemand } from '../../widgets/QuonDialogOnDemand';
 import { checkVersion, isNewVersion, versionDialogText, type CheckVersionMode } from './checkVersion';
 
 const RUNNING = { version: '1.0.0', build: '7' };
@@ -22,7 +21,6 @@ beforeEach(() => {
   appVersion.set(new FakeAppVersion(RUNNING.version, RUNNING.build));
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   urlOpener.reset();
   appExit.reset();
   appVersion.reset();
@@ -197,25 +195,6 @@ describe('checkVersion at start', () => {
     expect(run.isDone()).toBe(true);
     expect(dialog()).toBeNull();
     expect(opener.opened).toEqual(['https://download.orvi.example/app']);
-    expect(exit.requested).toBe(0);
-  });
-});
-
-describe('checkVersion when the update dialog cannot be fetched', () => {
-  it.each<[CheckVersionMode, string[]]>([
-    ['about', ['服务异常']],
-    ['start', []],
-  ])('in %s mode ends with %j and opens nothing', async (mode, shown) => {
-    vi.spyOn(QuonDialogOnDemand, 'confirm').mockRejectedValueOnce(
-      new TypeError('Failed to fetch dynamically imported module'),
-    );
-    serveVersion(NEWER);
-    const run = start(mode);
-    await flush(50);
-    expect(run.isDone()).toBe(true);
-    expect(toasts()).toEqual(shown);
-    expect(dialog()).toBeNull();
-    expect(opener.opened).toEqual([]);
     expect(exit.requested).toBe(0);
   });
 });

@@ -1,12 +1,11 @@
 import { readAppVersion, versionString, type AppVersionInfo } from '../../platform/appVersion';
 import { isAndroid } from '../../platform/platform';
 import { httpHref, urlOpener } from '../../platform/urlOpener';
-import { QuonDialogOnDemand } from '../../widgets/QuonDialogOnDemand';
+import { QuonDialog } from '../../widgets/QuonDialog';
 import { Toast } from '../../widgets/Toast';
 import { loadLastVersion } from './api';
 import { logger } from '../../logging/logger';
 import { str, type Rec } from '../../utils/record';
-import { classifyFailure, failureText } from '../../utils/DioUtil';
 
 /**
  * The body of the latest-version reply: "code" (the latest version, written like the running
@@ -77,19 +76,11 @@ export async function checkVersion(mode: CheckVersionMode, running: AppVersionIn
     return;
   }
 
-  let answer: number | undefined;
-  try {
-    answer = await QuonDialogOnDemand.confirm(versionDialogText(info), {
-      title: '发现新版本',
-      confirm: '立即更新',
-      textAlign: 'left',
-      isForcedUpdate: !about,
-    });
-  } catch (e) {
-    // The dialog's code could not be fetched; the silent check at start tries again next time.
-    logger.print('checkVersion - dialog failed: ', String(e));
-    if (about) Toast.show(failureText(classifyFailure(e)));
-    return;
-  }
+  const answer = await QuonDialog.confirm(versionDialogText(info), {
+    title: '发现新版本',
+    confirm: '立即更新',
+    textAlign: 'left',
+    isForcedUpdate: !about,
+  });
   if (answer === 1) await urlOpener().open(url);
 }

@@ -7,7 +7,7 @@ import { AgreementPage } from '../routes';
 import { AgreementId } from './AgreementPage.logic';
 import { QuonDialogOnDemand } from '../../widgets/QuonDialogOnDemand';
 import { u } from '../../utils/scale';
-import { checkVersion } from './checkVersion';
+import { checkVersion } from './versionCheckOnDemand';
 import { logger } from '../../logging/logger';
 import { showsMockWording } from '../../utils/mockMode';
 import { tappable } from '../../widgets/activationKey';
