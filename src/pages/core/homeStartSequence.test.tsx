@@ -11,7 +11,7 @@ import { PrefKey } from '../../platform/prefKeys';
 import { runHomeStartSequence } from './homeStartSequence';
 import { newerVersionReply } from '../../../stub/handlers/account';
 import { state } from '../../../stub/store';
-import { QuonDialogOnDemand } from '../../widgets/QuonDialogOnDemand';
+import { QuonDialog } from '../../widgets/QuonDialog';
 
 let version: FakeAppVersion;
 beforeEach(() => {
@@ -82,8 +82,8 @@ describe('the first start', () => {
     await waitFor(() => expect(screen.queryByTestId('page-AgreementPage')).toBeNull());
     expect(notice()).not.toBeNull();
   });
-  it('ends quietly when the notice cannot be fetched, and shows it at the next start', async () => {
-    vi.spyOn(QuonDialogOnDemand, 'alertWidget').mockRejectedValueOnce(
+  it('ends quietly when the notice cannot be shown, and shows it at the next start', async () => {
+    vi.spyOn(QuonDialog, 'alertWidget').mockRejectedValueOnce(
       new TypeError('Failed to fetch dynamically imported module'),
     );
     const first = run();
