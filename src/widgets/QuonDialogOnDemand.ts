@@ -17,10 +17,10 @@ function load(): Promise<Dialogs> {
 }
 
 /**
- * The shared dialogs for code that starts with the app but shows one only on a later answer (a
- * version check, a permission probe, the first start's notice): the dialogs' code is fetched with
- * the first one shown instead of with the app. The calls and answers are `QuonDialog`'s; a dialog
- * whose code cannot be fetched rejects.
+ * The shared dialogs for code that starts with the app but shows one only on a later answer (the
+ * shell's notification-permission probe): the dialogs' code is fetched with the first one shown
+ * instead of with the app. The calls and answers are `QuonDialog`'s; a dialog whose code cannot
+ * be fetched rejects.
  */
 export const QuonDialogOnDemand = {
   confirm: (...args: Parameters<Dialogs['confirm']>) => load().then((d) => d.confirm(...args)),
