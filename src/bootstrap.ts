@@ -1,4 +1,3 @@
-import { installAntdRender } from './antdRender';
 import { config, isE2E } from './config';
 import { installBackKey } from './navigation/backKey';
 import { analytics } from './platform/analytics';
@@ -9,6 +8,7 @@ import { statusBar } from './platform/statusBar';
 import { logger } from './logging/logger';
 import { installFeedback, type Feedback } from './utils/feedbackPort';
 import { widgetFeedback } from './widgets/widgetFeedback';
+import { whenIdle } from './utils/lazyScreen';
 
 let analyticsStarted = false;
 
@@ -86,7 +86,14 @@ export async function bootstrap(): Promise<void> {
     ]);
     installE2EFakes({ screens: e2eScreens });
   }
-  installAntdRender();
+  // antd-mobile's imperative widgets need the render shim; nothing at start shows one, so it
+  // comes with the other tabs once the app is idle instead of with the first load.
+  whenIdle(() => {
+    import('./antdRender').then(
+      (m) => m.installAntdRender(),
+      (e: unknown) => logger.print('bootstrap - render shim failed: ', String(e)),
+    );
+  });
   // The start request needs the device id and the preferences: both are read beside the first
   // render, so the request can go out as soon as the first frame is up.
   deviceId()

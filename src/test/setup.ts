@@ -13,6 +13,11 @@ import { mockView } from '../utils/mockView';
 import { session } from '../utils/session';
 import { Toast } from '../widgets/Toast';
 import { widgetFeedback } from '../widgets/widgetFeedback';
+// Loaded up front, as a device has them at hand: what the start-up fetches on demand (the
+// dialogs, the version check, the first start's notice) then arrives within the test that asked for it.
+import '../widgets/QuonDialog';
+import '../pages/core/checkVersion';
+import '../pages/core/privacyNotice';
 import { resetStore } from '../../stub/store';
 import { server } from './server';
 

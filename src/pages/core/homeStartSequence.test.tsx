@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { HomePage } from '../hall/HomePage';
 import { appExit, FakeAppExit } from '../../platform/appExit';
@@ -11,6 +11,7 @@ import { PrefKey } from '../../platform/prefKeys';
 import { runHomeStartSequence } from './homeStartSequence';
 import { newerVersionReply } from '../../../stub/handlers/account';
 import { state } from '../../../stub/store';
+import { QuonDialog } from '../../widgets/QuonDialog';
 
 let version: FakeAppVersion;
 beforeEach(() => {
@@ -19,6 +20,7 @@ beforeEach(() => {
   appExit.set(new FakeAppExit());
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   appVersion.reset();
   appExit.reset();
 });
@@ -79,6 +81,18 @@ describe('the first start', () => {
     act(() => navigator.back());
     await waitFor(() => expect(screen.queryByTestId('page-AgreementPage')).toBeNull());
     expect(notice()).not.toBeNull();
+  });
+  it('ends quietly when the notice cannot be shown, and shows it at the next start', async () => {
+    vi.spyOn(QuonDialog, 'alertWidget').mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    const first = run();
+    await flush(50);
+    expect(first.isDone()).toBe(true);
+    expect(notice()).toBeNull();
+    expect(prefs.getBool(PrefKey.privacyNoticeShown)).toBeNull();
+    act(() => void runHomeStartSequence({ loadData: async () => {}, setMockView: () => {} }));
+    expect(await screen.findByRole('alertdialog', { name: '隐私保护指引概要' })).toBeInTheDocument();
   });
 });
 

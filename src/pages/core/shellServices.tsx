@@ -7,11 +7,10 @@ import { badge } from '../../platform/badge';
 import { notificationChannel } from '../../platform/notificationChannel';
 import { isAndroid } from '../../platform/platform';
 import { push } from '../../platform/push';
-import { wechat } from '../../platform/wechat';
 import { ChangeMainPageViewEvent, MainPageUnreadMessageEvent, useEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
-import { QuonDialog } from '../../widgets/QuonDialog';
+import { QuonDialogOnDemand } from '../../widgets/QuonDialogOnDemand';
 import { Toast } from '../../widgets/Toast';
 import { useTappedNotificationRouting } from './notificationRouting';
 
@@ -40,7 +39,7 @@ export function useNotificationPermissionPrompt(tag: string): void {
         const channel = notificationChannel();
         const open = await channel.isNotificationOpen();
         if (open || !mounted.current) return;
-        const answer = await QuonDialog.confirm(
+        const answer = await QuonDialogOnDemand.confirm(
           '检测到通知权限未打开，请前往设置打开，以便获得消息的及时推送',
         );
         if (answer === 1) await channel.openSetting();
@@ -128,6 +127,8 @@ export function useWeChatRegistration(
       if (!mounted.current) return;
     }
     try {
+      // Fetched here: nothing at start needs WeChat before this registration.
+      const { wechat } = await import('../../platform/wechat');
       const w = wechat();
       await w.registerApp({
         appId: config.wechatAppId,
