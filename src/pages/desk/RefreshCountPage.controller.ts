@@ -1,8 +1,4 @@
-import { logger } from '../../logging/logger';
-import { LatestOnly } from '../../utils/latestOnly';
 import { PendingAction } from '../../utils/pendingAction';
-import { ScreenController } from '../../utils/screenController';
-import { Loading } from '../../widgets/Loading';
 import { Toast } from '../../widgets/Toast';
 import {
   effectiveMethod,
@@ -10,7 +6,7 @@ import {
   NO_PAY_METHOD_TEXT,
   PayType,
   readAccount,
-  readPayFlags,
+  PayScreenController,
   RechargePayment,
   shownPayTypes,
   type AccountRecord,
@@ -76,12 +72,11 @@ export interface RefreshCountState {
 }
 
 /** Buying refresh packs (type 3) or modification packs (type 4). */
-export class RefreshCountController extends ScreenController<RefreshCountState> implements RechargePayer {
+export class RefreshCountController extends PayScreenController<RefreshCountState> implements RechargePayer {
   readonly name = 'RefreshCountPage';
   readonly paidText = '支付成功';
   readonly packs: readonly BoostPack[];
   private readonly payment = new RechargePayment(this);
-  private readonly loads = new LatestOnly();
   /** Purchases, one at a time: a tap while one runs orders nothing. */
   private readonly submissions = new PendingAction();
 
@@ -98,34 +93,16 @@ export class RefreshCountController extends ScreenController<RefreshCountState> 
     this.packs = packs;
   }
 
-  protected onStart(): void {
-    this.own(this.payment.listen());
-    this.own(() => this.loads.drop());
-    this.afterFirstFrame(() => void this.onFirstFrame());
-  }
-
-  private async onFirstFrame(): Promise<void> {
-    this.setState(readPayFlags());
-    logger.print('addPostFrameCallback');
-    await this.loadData();
+  protected listen(): () => void {
+    return this.payment.listen();
   }
 
   /** The account with the counts left. */
-  async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const ticket = this.loads.begin();
-    await Loading.during(
-      async () => {
-        const result = await loadAccount();
-        if (!this.alive || !this.loads.isCurrent(ticket)) return;
-        // A failed reply keeps what was there; the request layer has said why.
-        if (result.code === undefined)
-          this.setState({ account: readAccount(result.body) ?? this.state.account });
-      },
-      { showLoading },
-    );
+  protected async fetch(): Promise<Partial<RefreshCountState>> {
+    const result = await loadAccount();
+    // A failed reply keeps what was there; the request layer has said why.
+    return result.code === undefined ? { account: readAccount(result.body) ?? this.state.account } : {};
   }
-
-  refresh = (): Promise<void> => this.loadData({ showLoading: false });
 
   /** The count of the type left, "0" until known. */
   get countText(): string {

@@ -1,10 +1,6 @@
 import type { WeChatAuthAnswer } from '../../platform/wechat';
-import { logger } from '../../logging/logger';
-import { LatestOnly } from '../../utils/latestOnly';
 import { PendingAction } from '../../utils/pendingAction';
-import { ScreenController } from '../../utils/screenController';
 import { WeChatAuth } from '../../utils/useWeChatAuth';
-import { Loading } from '../../widgets/Loading';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { TextController } from '../../widgets/TextController';
 import { Toast } from '../../widgets/Toast';
@@ -18,7 +14,7 @@ import {
   type AccountRecord,
   type UserConfig,
 } from './api';
-import { readPayFlags } from './wallet.logic';
+import { PayScreenController } from './PayScreenController';
 
 /** What the recharge and the withdrawal screens share: the balances, the configurations, the method flags. */
 export interface MoneyState {
@@ -47,47 +43,28 @@ export const INITIAL_MONEY_STATE: MoneyState = {
  * that their WeChat requests may ask for. The authorisation a screen starts is answered to that
  * screen alone, which binds it itself.
  */
-export abstract class MoneyScreenController<S extends MoneyState> extends ScreenController<S> {
+export abstract class MoneyScreenController<S extends MoneyState> extends PayScreenController<S> {
   /** The amount field. */
   readonly amount = new TextController();
   protected readonly auth = new WeChatAuth((answer) => void this.onAuthResult(answer));
-  /** Loads: the replies of one superseded by a newer load are dropped. */
-  private readonly loads = new LatestOnly();
   /** Submissions, one at a time: a tap while one runs sends nothing. */
   protected readonly submissions = new PendingAction();
   /** The toast of a successful binding. */
   protected abstract readonly boundText: string;
 
-  protected onStart(): void {
-    this.own(this.auth.listen());
-    this.own(() => this.loads.drop());
-    this.afterFirstFrame(() => void this.onFirstFrame());
-  }
-
-  private async onFirstFrame(): Promise<void> {
-    this.setState(readPayFlags() as Partial<S>);
-    logger.print('addPostFrameCallback');
-    await this.loadData();
+  protected listen(): () => void {
+    return this.auth.listen();
   }
 
   /** The account, then the user's configuration, then both configurations, one after another. */
-  async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const ticket = this.loads.begin();
-    await Loading.during(
-      async () => {
-        const account = await loadAccount();
-        const configs = await loadConfigs();
-        if (!this.alive || !this.loads.isCurrent(ticket)) return;
-        const patch: Partial<MoneyState> = configPatch(configs, this.state);
-        // A failed reply keeps what was there; the request layer has said why.
-        if (account.code === undefined) patch.account = readAccount(account.body) ?? this.state.account;
-        this.setState(patch as Partial<S>);
-      },
-      { showLoading },
-    );
+  protected async fetch(): Promise<Partial<S>> {
+    const account = await loadAccount();
+    const configs = await loadConfigs();
+    const patch: Partial<MoneyState> = configPatch(configs, this.state);
+    // A failed reply keeps what was there; the request layer has said why.
+    if (account.code === undefined) patch.account = readAccount(account.body) ?? this.state.account;
+    return patch as Partial<S>;
   }
-
-  refresh = (): Promise<void> => this.loadData({ showLoading: false });
 
   /** The server wants WeChat bound first: ask, then open WeChat's authorisation. */
   protected async askBinding(text: string): Promise<void> {

@@ -1,11 +1,9 @@
-import type { WeChatPayAnswer } from '../../platform/wechat';
 import { logger } from '../../logging/logger';
-import { LatestOnly } from '../../utils/latestOnly';
+import type { WeChatPayAnswer } from '../../platform/wechat';
 import { PendingAction } from '../../utils/pendingAction';
-import { ScreenController } from '../../utils/screenController';
 import { WeChatPayment } from '../../utils/weChatPayment';
-import { Loading } from '../../widgets/Loading';
 import { Toast } from '../../widgets/Toast';
+import { PayScreenController } from './PayScreenController';
 import {
   configPatch,
   loadConfigs,
@@ -24,7 +22,6 @@ import {
   PAID_TEXT,
   payFailureText,
   PayType,
-  readPayFlags,
   shownPayTypes,
   vipOptions,
 } from './wallet.logic';
@@ -53,9 +50,8 @@ export const INITIAL_VIP_STATE: VipState = {
 };
 
 /** Opening or renewing the membership. */
-export class VipController extends ScreenController<VipState> {
+export class VipController extends PayScreenController<VipState> {
   private readonly payment = new WeChatPayment((answer) => void this.onPayResult(answer));
-  private readonly loads = new LatestOnly();
   /** Payments, one at a time: a tap while one runs orders nothing. */
   private readonly submissions = new PendingAction();
 
@@ -63,36 +59,19 @@ export class VipController extends ScreenController<VipState> {
     super(INITIAL_VIP_STATE);
   }
 
-  protected onStart(): void {
-    this.own(this.payment.listen());
-    this.own(() => this.loads.drop());
-    this.afterFirstFrame(() => void this.onFirstFrame());
-  }
-
-  private async onFirstFrame(): Promise<void> {
-    this.setState(readPayFlags());
-    logger.print('addPostFrameCallback');
-    await this.loadData();
+  protected listen(): () => void {
+    return this.payment.listen();
   }
 
   /** The membership, the user's configuration and both configurations, one after another. */
-  async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const ticket = this.loads.begin();
-    await Loading.during(
-      async () => {
-        const vip = await loadVip();
-        const configs = await loadConfigs();
-        if (!this.alive || !this.loads.isCurrent(ticket)) return;
-        const patch: Partial<VipState> = configPatch(configs, this.state);
-        // A failed reply keeps what was there; the request layer has said why.
-        if (vip.code === undefined) patch.vip = readVip(vip.body);
-        this.setState(patch);
-      },
-      { showLoading },
-    );
+  protected async fetch(): Promise<Partial<VipState>> {
+    const vip = await loadVip();
+    const configs = await loadConfigs();
+    const patch: Partial<VipState> = configPatch(configs, this.state);
+    // A failed reply keeps what was there; the request layer has said why.
+    if (vip.code === undefined) patch.vip = readVip(vip.body);
+    return patch;
   }
-
-  refresh = (): Promise<void> => this.loadData({ showLoading: false });
 
   get method(): number | null {
     const { payType, isAlipay, isWx } = this.state;

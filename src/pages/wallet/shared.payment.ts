@@ -13,4 +13,5 @@ export {
   moneyScrollClass,
   MoneySubmitBar,
 } from './MoneyScreenParts';
-export { effectiveMethod, NO_PAY_METHOD_TEXT, PayType, readPayFlags, shownPayTypes } from './wallet.logic';
+export { PayScreenController } from './PayScreenController';
+export { effectiveMethod, NO_PAY_METHOD_TEXT, PayType, shownPayTypes } from './wallet.logic';
