@@ -154,11 +154,14 @@ export const mineHandlers = [
   }),
 
   // "/stub-assets/avatars/ID/0.jpg!avatar.132?v=N": the user's upload, else the stub's own picture.
-  http.get('*/stub-assets/avatars/:userId/:file', ({ params }) => {
-    const upload = mine().avatars[Number(params.userId)];
-    if (upload) return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } });
-    return defaultAvatarReply();
-  }),
+  // The chat joins key and file with a "/" of its own, and the keys end with one: "ID//0.jpg".
+  ...['*/stub-assets/avatars/:userId/:file', '*/stub-assets/avatars/:userId//:file'].map((path) =>
+    http.get(path, ({ params }) => {
+      const upload = mine().avatars[Number(params.userId)];
+      if (upload) return new HttpResponse(upload.bytes, { headers: { 'Content-Type': upload.type } });
+      return defaultAvatarReply();
+    }),
+  ),
 
   // "/stub-assets/0.jpg!avatar.96?v=": the address the client makes for a person without an avatar.
   http.get('*/stub-assets/:file', ({ params }) =>

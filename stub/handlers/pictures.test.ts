@@ -8,6 +8,8 @@ import { SEEDED_MOBILE } from './mine';
 import { TASK_IDS } from '../seed/task';
 import { splitList, verificationUrl } from '../../src/pages/desk/examine.logic';
 import { DESK_TASK_IDS } from '../seed/desk';
+import { messageRowView } from '../../src/pages/messages/messages.logic';
+import { STUB_ASSET_DOMAIN } from '../session';
 
 const BASE = TEST_ORIGIN;
 type Rec = Record<string, unknown>;
@@ -88,6 +90,20 @@ describe('the stub’s pictures', () => {
         missing.push(address);
     }
     expect(missing).toEqual([]);
+  });
+
+  it('serves the avatars of the chat rows and the chat’s member menu, whose address has "//" before the file', async () => {
+    const message = {
+      qiNiuDefaultDomain: STUB_ASSET_DOMAIN,
+      receiverUserId: 20001,
+      initiatorUserId: 10001,
+      initiator: { avatarUrl: 'avatars/10001/', avatarVersion: 1 },
+    };
+    const row = messageRowView(message, { currentUserId: 20001, type: 0 }, []);
+    expect(row?.avatar).toBe('/stub-assets/avatars/10001//0.jpg!avatar.132?v=1');
+    const reply = await fetch(`${BASE}${row?.avatar}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^image\//);
   });
 
   it('answers 404 for a picture it does not have', async () => {

@@ -121,7 +121,11 @@ const MessageBody = memo(function MessageBody({
           if (userId !== null) void navigator.push(<PersonalHomePage userId={userId} />);
         }}
       >
-        <QuonFadeImage src={avatar} placeholder="assets/images/default_avatar.jpg" />
+        <QuonFadeImage
+          className={styles.avatarImage}
+          src={avatar}
+          placeholder="assets/images/default_avatar.jpg"
+        />
       </button>
       {left && userType !== '' && (
         <>
