@@ -52,6 +52,9 @@ async function reject(page: Page, row: Locator, reason: string) {
   return dialog;
 }
 
+/** The picture of a tile, leaving out the placeholder drawn under it while it loads. */
+const pictureOf = (tile: Locator) => tile.locator('img:not([aria-hidden="true"])');
+
 /** A picture that the browser has loaded. */
 async function expectLoaded(img: Locator) {
   await expect(img).toBeVisible();
@@ -170,7 +173,7 @@ test.describe('the publisher’s desk', () => {
     await examine(page, '关注公众号并截图');
     const waiting = examineRows(page, 0).filter({ hasText: '小橙子' });
     await expect(waiting).toContainText('ID:');
-    await expectLoaded(waiting.getByRole('button', { name: '图1' }).locator('img'));
+    await expectLoaded(pictureOf(waiting.getByRole('button', { name: '图1' })));
     const dialog = await reject(page, waiting, '截图不是本任务的');
     await dialog.getByLabel('上传图片').click();
     await page.getByText('从手机相册选择', { exact: true }).click();
@@ -182,7 +185,7 @@ test.describe('the publisher’s desk', () => {
     await page.getByRole('tab', { name: '已驳回' }).click();
     const rejected = examineRows(page, 1).filter({ hasText: '小橙子' });
     await expect(rejected).toContainText('驳回原因: 截图不是本任务的');
-    await expectLoaded(rejected.getByRole('button', { name: '验证图' }).locator('img'));
+    await expectLoaded(pictureOf(rejected.getByRole('button', { name: '验证图' })));
   });
 
   test('the taker sees the receipts passed and rejected on the desk', async ({ page }) => {
