@@ -113,6 +113,7 @@ export class VipController extends PayScreenController<VipState> {
       const order = readWeChatOrder(result.body);
       if (order === null) {
         logger.print('VipPage - the WeChat order is incomplete');
+        Toast.show('调起微信支付失败');
         return;
       }
       if (!(await this.payment.pay(order))) Toast.show('调起微信支付失败');

@@ -92,6 +92,18 @@ describe('the VIP page', () => {
     await expect(popped).resolves.toEqual({ reload: false });
   });
 
+  it('an incomplete WeChat order says WeChat Pay could not start and pays nothing', async () => {
+    server.use(
+      http.post(`*/app/api${VIP_WECHAT_PATH}`, () =>
+        HttpResponse.json({ code: 'SUCCESS', msg: '', body: { appId: 'wx1' } }),
+      ),
+    );
+    await openVip();
+    pay('立即续费');
+    await flushUntil(() => expect(toast).toHaveBeenCalledWith('调起微信支付失败'));
+    expect(fakes.wechat.payments).toHaveLength(0);
+  });
+
   it('Alipay is not supported yet', async () => {
     await openVip();
     fireEvent.click(screen.getByRole('button', { name: '支付宝' }));
