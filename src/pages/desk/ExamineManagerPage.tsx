@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import { QuonTabStrip } from '../../widgets/QuonTabStrip';
 import { useState } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
@@ -44,17 +44,7 @@ export function ExamineManagerPage({ taskId }: ExamineManagerPageProps) {
   return (
     <div className={`page-column ${styles.page}`} data-testid="page-ExamineManagerPage">
       <TitleBar tone="red" flat title="审核接单" onBack={() => route.pop({ reload: c.state.reload })} />
-      <div className={styles.strip} style={{ padding: 0 }}>
-        <Tabs
-          activeKey={String(state.tab)}
-          onChange={(key) => c.showTab(Number(key))}
-          className={styles.tabs}
-        >
-          {TABS.map((t, i) => (
-            <Tabs.Tab key={String(i)} title={t.label} />
-          ))}
-        </Tabs>
-      </div>
+      <QuonTabStrip titles={TABS.map((t) => t.label)} index={state.tab} onChange={c.showTab} />
       <QuonPageView
         page={state.tab}
         onPageChanged={c.showTab}

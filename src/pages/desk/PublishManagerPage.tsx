@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import { QuonTabStrip } from '../../widgets/QuonTabStrip';
 import { logger } from '../../logging/logger';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
@@ -62,17 +62,7 @@ export function PublishManagerPage() {
   return (
     <div className={`page-column ${styles.page}`} data-testid="page-PublishManagerPage">
       <TitleBar tone="red" flat title="发布管理" onBack={() => route.pop({ reload: c.state.reload })} />
-      <div className={styles.strip}>
-        <Tabs
-          activeKey={String(state.tab)}
-          onChange={(key) => c.showTab(Number(key))}
-          className={styles.tabs}
-        >
-          {TABS.map((t, i) => (
-            <Tabs.Tab key={String(i)} title={t} />
-          ))}
-        </Tabs>
-      </div>
+      <QuonTabStrip titles={TABS} index={state.tab} onChange={c.showTab} className={styles.strip} />
       <QuonPageView
         page={state.tab}
         onPageChanged={c.showTab}

@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import { QuonTabStrip } from '../../widgets/QuonTabStrip';
 import { useMockView } from '../../utils/mockView';
 import { useState } from 'react';
 import { navigator } from '../../navigation/navigator';
@@ -50,13 +50,7 @@ export function ReceiptManagerPage() {
         title={isMock ? '我的兼职' : '我的接单'}
         onBack={() => route.pop({ reload: false })}
       />
-      <div className={styles.strip}>
-        <Tabs activeKey={String(tab)} onChange={(key) => setTab(Number(key))} className={styles.tabs}>
-          {RECEIPT_TABS.map((t, i) => (
-            <Tabs.Tab key={String(i)} title={t.label} />
-          ))}
-        </Tabs>
-      </div>
+      <QuonTabStrip titles={RECEIPT_TABS.map((t) => t.label)} index={tab} onChange={setTab} />
       <QuonPageView
         page={tab}
         onPageChanged={setTab}

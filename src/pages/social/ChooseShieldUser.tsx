@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import { QuonTabStrip } from '../../widgets/QuonTabStrip';
 import type { KeyboardEvent } from 'react';
 import { useBackHandler, useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
@@ -12,6 +12,8 @@ import { readTakerRow } from './api';
 import { ChooseShieldController, HIDDEN_TAB } from './ChooseShieldUser.controller';
 import { checkedCount } from './social.logic';
 import styles from './social.module.css';
+
+const SHIELD_TABS = ['已屏蔽用户', '未屏蔽用户'];
 
 export interface ChooseShieldUserProps {
   taskId: number;
@@ -120,12 +122,7 @@ export function ChooseShieldUser({ taskId }: ChooseShieldUserProps) {
   return (
     <div className={`page-column ${styles.page}`} data-testid="page-ChooseShieldUser">
       <TitleBar title="选择屏蔽用户" onBack={() => route.pop(c.result())} />
-      <div className={styles.strip}>
-        <Tabs activeKey={String(tab)} onChange={(key) => void c.showTab(Number(key))} className={styles.tabs}>
-          <Tabs.Tab key="0" title="已屏蔽用户" />
-          <Tabs.Tab key="1" title="未屏蔽用户" />
-        </Tabs>
-      </div>
+      <QuonTabStrip titles={SHIELD_TABS} index={tab} onChange={(index) => void c.showTab(index)} />
       <QuonPageView
         page={tab}
         onPageChanged={(index) => void c.showTab(index)}

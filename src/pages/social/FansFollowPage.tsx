@@ -1,4 +1,4 @@
-import { Tabs } from 'antd-mobile';
+import { QuonTabStrip } from '../../widgets/QuonTabStrip';
 import { useRef, useState } from 'react';
 import { logger } from '../../logging/logger';
 import { useRoute } from '../../navigation/RouteContext';
@@ -31,13 +31,7 @@ export function FansFollowPage() {
   return (
     <div className={`page-column ${styles.page}`} data-testid="page-FansFollowPage">
       <TitleBar title="关注屏蔽" onBack={() => route.pop({ reload: reload.current })} />
-      <div className={styles.strip}>
-        <Tabs activeKey={String(tab)} onChange={(key) => setTab(Number(key))} className={styles.tabs}>
-          {TABS.map((label, i) => (
-            <Tabs.Tab key={String(i)} title={label} />
-          ))}
-        </Tabs>
-      </div>
+      <QuonTabStrip titles={TABS} index={tab} onChange={setTab} />
       <QuonPageView page={tab} onPageChanged={setTab} panes={panes} className={styles.view} testId="social" />
     </div>
   );
