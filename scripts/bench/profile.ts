@@ -5,7 +5,8 @@
  * interactive frame (a tap on "我的" right after the bar painted, its pane painted), and lists the page's milestones and requests, the time per script, and the
  * functions with the most time of their own. PROFILE_TAB=<bar index> profiles that tab's switch
  * run instead (a tap 500 ms after the bar painted, back to "首页", the tab again), from the bar's
- * paint on; PROFILE_NO_BUILD reuses the last build.
+ * paint on; PROFILE_NO_BUILD reuses the last build. PROFILE_UNDER=<function name> also lists what
+ * that function calls directly (an effect runner, say), by the time below each callee.
  * Ports: BENCH_PORT (default 4761) and the three after it, as for the bench.
  */
 import { cdpOf, CPU_SLOWDOWN, launch, mainThread, phoneContext } from './browser';
@@ -134,6 +135,23 @@ function report(profile: CpuProfile, top: number) {
   for (const [k, v] of sorted(inclusive).slice(0, top)) console.log(`${v.toFixed(1).padStart(9)}  ${k}`);
   console.log(`\ntop ${top} functions by self time (ms):`);
   for (const [k, v] of sorted(fnSelf).slice(0, top)) console.log(`${v.toFixed(1).padStart(9)}  ${k}`);
+  const under = process.env.PROFILE_UNDER;
+  if (under === undefined) return;
+  // For each sample, the frame right below the outermost call of `under` on its stack.
+  const callees = new Map<string, number>();
+  for (const [id, ms] of self) {
+    let below: number | undefined;
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const p = parent.get(at);
+      if (p !== undefined && byId.get(p)!.callFrame.functionName === under) below = at;
+    }
+    if (below === undefined) continue;
+    const f = byId.get(below)!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
+    callees.set(key, (callees.get(key) ?? 0) + ms);
+  }
+  console.log(`\nwhat ${under} calls, by the time below each (ms):`);
+  for (const [k, v] of sorted(callees).slice(0, top)) console.log(`${v.toFixed(1).padStart(9)}  ${k}`);
 }
 
 main().then(

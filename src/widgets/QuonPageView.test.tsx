@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuonPageView, settlePage } from './QuonPageView';
 
 describe('settlePage', () => {
@@ -17,12 +17,12 @@ describe('settlePage', () => {
   });
 });
 
-function View({ swipeable }: { swipeable?: boolean }) {
+function View({ swipeable, Pager = QuonPageView }: { swipeable?: boolean; Pager?: typeof QuonPageView }) {
   const [page, setPage] = useState(0);
   const [changes, setChanges] = useState<number[]>([]);
   return (
     <>
-      <QuonPageView
+      <Pager
         page={page}
         onPageChanged={(i) => {
           setPage(i);
@@ -88,6 +88,30 @@ describe('QuonPageView', () => {
     act(() => fireEvent.click(screen.getByText('jump')));
     expect(drawn()).toEqual([2]);
     expect(screen.getByText('a')).toBeInTheDocument();
+  });
+
+  describe('in a browser that keeps content-visibility: hidden panes out of focus itself', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    });
+
+    it('makes inert only the pane a drag shows beside the current one, not the hidden ones', async () => {
+      vi.stubGlobal('CSS', { supports: (p: string, v: string) => p === 'content-visibility' && v === 'hidden' });
+      vi.resetModules();
+      const { QuonPageView: Fresh } = await import('./QuonPageView');
+      render(<View Pager={Fresh} />);
+      const inert = () => [0, 1, 2].filter((i) => screen.getByTestId(`t-pane-${i}`).hasAttribute('inert'));
+      expect(inert()).toEqual([]);
+      swipe(-240);
+      expect(shown()).toEqual([1]);
+      // The page left behind slides out: it is on screen for a moment and takes no input.
+      expect(inert()).toEqual([0]);
+      fireEvent.transitionEnd(screen.getByTestId('t-pane-0').parentElement!);
+      expect(inert()).toEqual([]);
+      expect(screen.getByTestId('t-pane-0')).toHaveAttribute('aria-hidden', 'true');
+      expect(screen.getByTestId('t-pane-0')).toHaveClass('offScreen');
+    });
   });
 
   it('ignores drags when it is not swipeable', () => {

@@ -35,6 +35,19 @@ export function settlePage(
   return Math.min(count - 1, Math.max(0, start + settleStep(dx, velocity, width)));
 }
 
+/**
+ * Whether the browser leaves a pane with `content-visibility: hidden` out of focus and tab order
+ * itself. Then only the pane a drag shows beside the current one is made inert: making a hidden
+ * pane inert restyles all it holds at each tab switch.
+ */
+const hiddenPanesTakeNoFocus = (() => {
+  try {
+    return typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
+  } catch {
+    return false;
+  }
+})();
+
 interface Drag {
   x0: number;
   y0: number;
@@ -173,7 +186,7 @@ export function QuonPageView({
             className={`${styles.pane} ${i !== current && i !== peek ? styles.offScreen : ''}`}
             data-testid={testId ? `${testId}-pane-${i}` : undefined}
             aria-hidden={i !== current || undefined}
-            inert={i !== current || undefined}
+            inert={(i !== current && (i === peek || !hiddenPanesTakeNoFocus)) || undefined}
           >
             {visited.has(i) ? element : null}
           </div>

@@ -174,13 +174,16 @@ export function HomePage() {
     // A failed block keeps what it showed.
     const or = <T,>(result: ApiResult<T>, kept: T | null): T | null =>
       result.code === undefined ? (result.body ?? null) : kept;
-    setData((d) => ({
-      banners: or(banners, d.banners),
-      fixedTasks: or(fixed, d.fixedTasks),
-      broadcasts: or(broadcasts, d.broadcasts),
-      recommendTasks: or(recommend, d.recommendTasks),
-      extensionTasks: or(extension, d.extensionTasks),
-    }));
+    // Drawing the page's view is long: it yields to the browser, so a tap meanwhile is not held up.
+    startTransition(() =>
+      setData((d) => ({
+        banners: or(banners, d.banners),
+        fixedTasks: or(fixed, d.fixedTasks),
+        broadcasts: or(broadcasts, d.broadcasts),
+        recommendTasks: or(recommend, d.recommendTasks),
+        extensionTasks: or(extension, d.extensionTasks),
+      })),
+    );
   };
 
   const loadData = async ({ showLoading = true, verificationLogin = false } = {}) => {
@@ -209,7 +212,7 @@ export function HomePage() {
         if (loaded.current) return;
         await loadData({ verificationLogin: true });
         loaded.current = true;
-        if (mounted.current) setLoaded(true);
+        if (mounted.current) startTransition(() => setLoaded(true));
       },
       // The wording follows the flag from the first load on (see useMockView).
       setMockView: () => {},
