@@ -24,6 +24,25 @@ describe('useAfterFirstFrame', () => {
     expect(runs).toBe(1);
   });
 
+  it('runs in a task after the frame is drawn, not among the frame’s own callbacks; a close in between stops it', async () => {
+    let runs = 0;
+    const { unmount } = render(createElement(Screen, { onFrame: () => runs++ }));
+    let inFrame = -1;
+    await act(
+      () =>
+        new Promise<void>((r) =>
+          requestAnimationFrame(() => {
+            inFrame = runs;
+            r();
+          }),
+        ),
+    );
+    expect(inFrame).toBe(0);
+    unmount();
+    await nextFrame();
+    expect(runs).toBe(0);
+  });
+
   it('never runs for a screen closed before its first frame', async () => {
     let runs = 0;
     const { unmount } = render(createElement(Screen, { onFrame: () => runs++ }));

@@ -18,11 +18,19 @@ export function useMountedRef(): RefObject<boolean> {
  * screen defers its start-up work: controllers and hooks both come here.
  */
 export function afterFirstFrame(fn: () => void): () => void {
+  // An animation frame callback runs before that frame is drawn; the task after it runs once the
+  // frame is on screen, so what `fn` starts (a loading dialog, a request) is not part of it.
+  let timer: ReturnType<typeof setTimeout> | null = null;
   const frame = requestAnimationFrame(() => {
-    logger.print('addPostFrameCallback be invoke');
-    fn();
+    timer = setTimeout(() => {
+      logger.print('addPostFrameCallback be invoke');
+      fn();
+    }, 0);
   });
-  return () => cancelAnimationFrame(frame);
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
 }
 
 /**

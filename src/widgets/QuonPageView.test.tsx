@@ -97,7 +97,9 @@ describe('QuonPageView', () => {
     });
 
     it('makes inert only the pane a drag shows beside the current one, not the hidden ones', async () => {
-      vi.stubGlobal('CSS', { supports: (p: string, v: string) => p === 'content-visibility' && v === 'hidden' });
+      vi.stubGlobal('CSS', {
+        supports: (p: string, v: string) => p === 'content-visibility' && v === 'hidden',
+      });
       vi.resetModules();
       const { QuonPageView: Fresh } = await import('./QuonPageView');
       render(<View Pager={Fresh} />);

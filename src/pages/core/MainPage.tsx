@@ -18,8 +18,8 @@ export { isSecondBackPress, LEAVE_WINDOW_MS } from './shellServices';
 
 // The first tab comes with the shell; the others are fetched once the page is idle after the
 // shell's first frame, so that they are in by the time a user taps them but do not hold up the
-// bar. "我的" draws its signed-out view at once meanwhile.
-const LATER_TABS = [HallPage, MinePage, DiscoverPage];
+// bar. "我的" draws its signed-out view at once meanwhile, so its chunk comes after the others.
+const LATER_TABS = [HallPage, DiscoverPage];
 
 /** "我的" shows its signed-out view at once, before the personal centre's chunk is in. */
 const MineTab = MinePage.withStandIn(MinePageStandIn);
@@ -31,12 +31,26 @@ const MineTab = MinePage.withStandIn(MinePageStandIn);
  */
 const LATER_TABS_WITHIN_MS = 250;
 
-/** Fetches the other tabs side by side once the page is idle; answers the cancel. */
+const fetchTab = (tab: { preload(): Promise<unknown> }) =>
+  tab.preload().catch((e: unknown) => logger.print('MainPage - tab fetch failed: ', String(e)));
+
+/**
+ * Fetches the tabs without a stand-in side by side once the page is idle, then the personal
+ * centre's once they are in and the page is idle again; answers the cancel.
+ */
 function fetchLaterTabs(): () => void {
-  return whenIdle(() => {
-    for (const tab of LATER_TABS)
-      tab.preload().catch((e: unknown) => logger.print('MainPage - tab fetch failed: ', String(e)));
+  let cancelMine: (() => void) | null = null;
+  let cancelled = false;
+  const cancel = whenIdle(() => {
+    void Promise.all(LATER_TABS.map(fetchTab)).then(() => {
+      if (!cancelled) cancelMine = whenIdle(() => void fetchTab(MinePage), LATER_TABS_WITHIN_MS);
+    });
   }, LATER_TABS_WITHIN_MS);
+  return () => {
+    cancelled = true;
+    cancel();
+    cancelMine?.();
+  };
 }
 
 const PAGE_NAME = '主框架页面';
