@@ -20,7 +20,6 @@ import {
 import { yuanText } from '../../utils/format';
 import { runHomeStartSequence } from '../core/shared';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { whenIdle } from '../../utils/lazyScreen';
 import { logger } from '../../logging/logger';
 import { session } from '../../utils/session';
 import { useMockView } from '../../utils/mockView';
@@ -133,9 +132,6 @@ const RecommendRow = memo(function RecommendRow({ task, isMock, onReload }: Reco
  */
 const FIRST_ROWS = 10;
 
-/** The start sequence begins within this of the first frame, idle or not. */
-const START_WITHIN_MS = 200;
-
 /** The rows to draw now: all of them, except the first time a long list arrives. */
 function useRowsDrawn(rows: Rec[] | null): Rec[] | null {
   const [all, setAll] = useState(false);
@@ -210,25 +206,19 @@ export function HomePage() {
     await loadData({ showLoading: false });
   };
 
-  // After the shell's first frame, once the page is idle: a tap on the bar right after it paints
-  // is answered before the loading dialog and the first requests.
   useAfterFirstFrame(() => {
-    whenIdle(
-      () =>
-        void runHomeStartSequence({
-          loadData: async () => {
-            if (loaded.current) return;
-            await loadData({ verificationLogin: true });
-            loaded.current = true;
-            if (mounted.current) startTransition(() => setLoaded(true));
-          },
-          // The wording follows the flag from the first load on (see useMockView).
-          setMockView: () => {},
-          androidOverride: true,
-          isMounted: () => mounted.current,
-        }),
-      START_WITHIN_MS,
-    );
+    void runHomeStartSequence({
+      loadData: async () => {
+        if (loaded.current) return;
+        await loadData({ verificationLogin: true });
+        loaded.current = true;
+        if (mounted.current) startTransition(() => setLoaded(true));
+      },
+      // The wording follows the flag from the first load on (see useMockView).
+      setMockView: () => {},
+      androidOverride: true,
+      isMounted: () => mounted.current,
+    });
   });
 
   useEvent(ChangedMainPageViewEvent, (e) => logger.print('event.pageIndex = ', e.pageIndex));
