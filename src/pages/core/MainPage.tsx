@@ -16,18 +16,18 @@ import { whenIdle } from '../../utils/lazyScreen';
 
 export { isSecondBackPress, LEAVE_WINDOW_MS } from './shellServices';
 
-// The first tab comes with the shell; the others are fetched once the page is idle after the
-// shell's first frame, so that they are in by the time a user taps them but do not hold up the
-// bar. "我的" draws its signed-out view at once meanwhile, so its chunk comes after the others.
+// The first tab comes with the shell; the others are fetched once the home page's first view is
+// drawn (or a little after the shell's first frame, whichever comes first), so that they are in
+// by the time a user taps them but neither hold up the bar nor queue with the home page's requests
+// and pictures. "我的" draws its signed-out view at once meanwhile, so its chunk comes last.
 const LATER_TABS = [HallPage, DiscoverPage];
 
 /** "我的" shows its signed-out view at once, before the personal centre's chunk is in. */
 const MineTab = MinePage.withStandIn(MinePageStandIn);
 
 /**
- * The other tabs are fetched within this of the shell's first frame, when the page is idle or at
- * the latest then: a first tap right after the bar should find the main thread free, a tap half a
- * second later its tab in.
+ * The other tabs are fetched this long after the shell's first frame at the latest: a first tap
+ * right after the bar should find the main thread free, a tap half a second later its tab in.
  */
 const LATER_TABS_WITHIN_MS = 250;
 
@@ -35,21 +35,19 @@ const fetchTab = (tab: { preload(): Promise<unknown> }) =>
   tab.preload().catch((e: unknown) => logger.print('MainPage - tab fetch failed: ', String(e)));
 
 /**
- * Fetches the tabs without a stand-in side by side once the page is idle, then the personal
- * centre's once they are in and the page is idle again; answers the cancel.
+ * The fetch of the other tabs: `start` (once; later calls do nothing) fetches the tabs without a
+ * stand-in side by side, then the personal centre's once they are in and the page is idle.
  */
-function fetchLaterTabs(): () => void {
-  let cancelMine: (() => void) | null = null;
-  let cancelled = false;
-  const cancel = whenIdle(() => {
-    void Promise.all(LATER_TABS.map(fetchTab)).then(() => {
-      if (!cancelled) cancelMine = whenIdle(() => void fetchTab(MinePage), LATER_TABS_WITHIN_MS);
-    });
-  }, LATER_TABS_WITHIN_MS);
-  return () => {
-    cancelled = true;
-    cancel();
-    cancelMine?.();
+function laterTabsFetch(): { start(): void } {
+  let started = false;
+  return {
+    start() {
+      if (started) return;
+      started = true;
+      void Promise.all(LATER_TABS.map(fetchTab)).then(() =>
+        whenIdle(() => void fetchTab(MinePage), LATER_TABS_WITHIN_MS),
+      );
+    },
   };
 }
 
@@ -182,14 +180,18 @@ const RaisedCentre = memo(function RaisedCentre({ isMock }: { isMock: boolean })
  * needs a second press to leave.
  */
 export function MainPage() {
+  const [laterTabs] = useState(laterTabsFetch);
   const [pages] = useState(() => [
-    <HomePage key="home" />,
+    <HomePage key="home" onFirstView={laterTabs.start} />,
     <HallPage key="hall" />,
     <DiscoverPage key="discover" />,
     <MineTab key="mine" />,
   ]);
-  // After the shell's first frame (effects run once it is painted).
-  useEffect(() => fetchLaterTabs(), []);
+  // Counted from the shell's first frame (effects run once it is painted).
+  useEffect(() => {
+    const timer = setTimeout(laterTabs.start, LATER_TABS_WITHIN_MS);
+    return () => clearTimeout(timer);
+  }, [laterTabs]);
   const [page, setPage] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [hasUnread, setHasUnread] = useState(false);

@@ -19,7 +19,7 @@ import {
 } from '../../utils/EventBusUtil';
 import { yuanText } from '../../utils/format';
 import { runHomeStartSequence } from '../core/shared';
-import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { afterFirstFrame, useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
 import { session } from '../../utils/session';
 import { useMockView } from '../../utils/mockView';
@@ -146,7 +146,7 @@ function useRowsDrawn(rows: Rec[] | null): Rec[] | null {
  * The first tab: the search box, the banners, the promoted tasks with the broadcast line under
  * them, and up to a hundred recommended tasks with the way to the hall. Pull down to reload.
  */
-export function HomePage() {
+export function HomePage({ onFirstView }: { onFirstView?: () => void } = {}) {
   usePageAnalytics(PAGE_NAME);
   const mounted = useMountedRef();
   const loaded = useRef(false);
@@ -220,6 +220,12 @@ export function HomePage() {
       isMounted: () => mounted.current,
     });
   });
+
+  // Once the first loaded view is on screen.
+  const onFirstViewRef = useRef(onFirstView);
+  useEffect(() => {
+    if (isLoaded) return afterFirstFrame(() => onFirstViewRef.current?.());
+  }, [isLoaded]);
 
   useEvent(ChangedMainPageViewEvent, (e) => logger.print('event.pageIndex = ', e.pageIndex));
 
