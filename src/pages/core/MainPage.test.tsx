@@ -23,6 +23,7 @@ import {
   MainPageUnreadMessageEvent,
   OrviConfigMockEnableEvent,
 } from '../../utils/EventBusUtil';
+import { DiscoverPage, HallPage, MinePage } from '../routes';
 import { MainPage } from './MainPage';
 
 // The chat is a screen of its own with its own start work: a stand-in shows what it was opened with.
@@ -37,7 +38,13 @@ vi.mock('../messages/MessageDetailPage', async () => {
 
 // The panes are screens of their own with their own start work; the shell is tested with
 // stand-ins that only show their name.
-vi.mock('../hall/HomePage', () => ({ HomePage: () => <div data-testid="page-HomePage">HomePage</div> }));
+const home = vi.hoisted(() => ({ onFirstView: undefined as (() => void) | undefined }));
+vi.mock('../hall/HomePage', () => ({
+  HomePage: ({ onFirstView }: { onFirstView?: () => void }) => {
+    home.onFirstView = onFirstView;
+    return <div data-testid="page-HomePage">HomePage</div>;
+  },
+}));
 vi.mock('../hall/HallPage', () => ({ HallPage: () => <div data-testid="page-HallPage">HallPage</div> }));
 vi.mock('../discover/DiscoverPage', () => ({
   DiscoverPage: () => <div data-testid="page-DiscoverPage">DiscoverPage</div>,
@@ -112,6 +119,38 @@ async function swipe(dx: number, dy = 0) {
   fireEvent.touchEnd(view, { touches: [] });
   await flush();
 }
+
+describe('the later tabs', () => {
+  it('are fetched once the home page’s first view is drawn, the personal centre’s after the others', async () => {
+    const fetched: string[] = [];
+    const spy = (name: string, screen: { preload(): Promise<unknown> }) =>
+      vi.spyOn(screen, 'preload').mockImplementation(() => {
+        fetched.push(name);
+        return Promise.resolve(() => null);
+      });
+    spy('hall', HallPage);
+    spy('discover', DiscoverPage);
+    spy('mine', MinePage);
+    await renderShell();
+    // Nothing is fetched while the home page's first load is on its way.
+    expect(fetched).toEqual([]);
+    act(() => home.onFirstView?.());
+    await flush();
+    expect(fetched).toEqual(['hall', 'discover']);
+    await waitFor(() => expect(fetched).toEqual(['hall', 'discover', 'mine']));
+    // A second call, or the deadline after it, fetches nothing again.
+    act(() => home.onFirstView?.());
+    await flush(300);
+    expect(fetched).toEqual(['hall', 'discover', 'mine']);
+  });
+
+  it('are fetched shortly after the shell’s first frame when the home page’s view is slow to come', async () => {
+    const hall = vi.spyOn(HallPage, 'preload').mockImplementation(() => Promise.resolve(() => null));
+    await renderShell();
+    expect(hall).not.toHaveBeenCalled();
+    await waitFor(() => expect(hall).toHaveBeenCalledTimes(1), { timeout: 1000 });
+  });
+});
 
 describe('bar and pages', () => {
   it.each([
