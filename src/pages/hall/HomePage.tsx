@@ -206,20 +206,24 @@ export function HomePage({ onFirstView }: { onFirstView?: () => void } = {}) {
     await loadData({ showLoading: false });
   };
 
-  useAfterFirstFrame(() => {
-    void runHomeStartSequence({
-      loadData: async () => {
-        if (loaded.current) return;
-        await loadData({ verificationLogin: true });
-        loaded.current = true;
-        if (mounted.current) startTransition(() => setLoaded(true));
-      },
-      // The wording follows the flag from the first load on (see useMockView).
-      setMockView: () => {},
-      androidOverride: true,
-      isMounted: () => mounted.current,
-    });
-  });
+  // The loading dialog is drawn with the shell's first frame: a tap on the bar right after it
+  // then finds the main thread free rather than behind the dialog's start.
+  useAfterFirstFrame(
+    () =>
+      void runHomeStartSequence({
+        loadData: async () => {
+          if (loaded.current) return;
+          await loadData({ verificationLogin: true });
+          loaded.current = true;
+          if (mounted.current) startTransition(() => setLoaded(true));
+        },
+        // The wording follows the flag from the first load on (see useMockView).
+        setMockView: () => {},
+        androidOverride: true,
+        isMounted: () => mounted.current,
+      }),
+    { withFrame: true },
+  );
 
   // Once the first loaded view is on screen.
   const onFirstViewRef = useRef(onFirstView);
