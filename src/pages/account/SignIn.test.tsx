@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { prefs } from '../../platform/preferences';
 import { FakeWeChat, wechat } from '../../platform/wechat';
-import { renderApp, requestsTo } from '../../test/render';
+import { flush, renderApp, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
 import { EventBusUtil, UserLoginEvent } from '../../utils/EventBusUtil';
 import { STUB_SMS_CODE } from '../../../stub/session';
@@ -76,6 +76,9 @@ describe('verification code page', () => {
     await waitFor(() => expect(requestsTo('/user/doSendVerificationCode')).toHaveLength(1));
     expect(requestsTo('/user/doSendVerificationCode')[0].query.mobile).toBe('13800138000');
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    // The count starts once the send has been answered, just after the dialog closed, and follows
+    // the clock from the effects after that render on.
+    await flush(10);
     expect(screen.getByText('60秒后可重新获取验证码')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(10_000));
     expect(screen.getByText('50秒后可重新获取验证码')).toBeInTheDocument();
@@ -90,6 +93,8 @@ describe('verification code page', () => {
     fireEvent.click(screen.getByText('点击重新获取验证码'));
     await waitFor(() => expect(screen.getByText('60秒后可重新获取验证码')).toBeInTheDocument());
     expect(requestsTo('/user/doSendVerificationCode')).toHaveLength(2);
+    // The count follows the clock from the effects after that render on.
+    await flush(10);
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByText('59秒后可重新获取验证码')).toBeInTheDocument();
   });
