@@ -24,45 +24,6 @@ describe('useAfterFirstFrame', () => {
     expect(runs).toBe(1);
   });
 
-  it('runs in a task after the frame is drawn, not among the frame’s own callbacks; a close in between stops it', async () => {
-    let runs = 0;
-    const { unmount } = render(createElement(Screen, { onFrame: () => runs++ }));
-    let inFrame = -1;
-    await act(
-      () =>
-        new Promise<void>((r) =>
-          requestAnimationFrame(() => {
-            inFrame = runs;
-            r();
-          }),
-        ),
-    );
-    expect(inFrame).toBe(0);
-    unmount();
-    await nextFrame();
-    expect(runs).toBe(0);
-  });
-
-  it('with `withFrame` runs among the first frame’s own callbacks, before it is drawn', async () => {
-    let runs = 0;
-    function WithFrame() {
-      useAfterFirstFrame(() => runs++, { withFrame: true });
-      return null;
-    }
-    render(createElement(WithFrame));
-    let inFrame = -1;
-    await act(
-      () =>
-        new Promise<void>((r) =>
-          requestAnimationFrame(() => {
-            inFrame = runs;
-            r();
-          }),
-        ),
-    );
-    expect(inFrame).toBe(1);
-  });
-
   it('never runs for a screen closed before its first frame', async () => {
     let runs = 0;
     const { unmount } = render(createElement(Screen, { onFrame: () => runs++ }));

@@ -117,38 +117,33 @@ export function useWeChatRegistration(
   { before, onRegistered }: { before?: () => Promise<void>; onRegistered?: () => void } = {},
 ): void {
   const mounted = useMountedRef();
-  useAfterFirstFrame(
-    async () => {
-      if (before) {
-        try {
-          await before();
-        } catch (e) {
-          logger.print(`${tag} - start step failed: `, String(e));
-        }
-        if (!mounted.current) return;
-      }
+  useAfterFirstFrame(async () => {
+    if (before) {
       try {
-        // Fetched here: nothing at start needs WeChat before this registration.
-        const { wechat } = await import('../../platform/wechat');
-        const w = wechat();
-        await w.registerApp({
-          appId: config.wechatAppId,
-          doOnAndroid: true,
-          doOnIOS: true,
-          universalLink: config.universalLink,
-        });
-        const installed = await w.isWeChatInstalled();
-        logger.print('isWeChatInstalled: ', installed);
+        await before();
       } catch (e) {
-        logger.print(`${tag} - WeChat registration failed: `, String(e));
-        return;
+        logger.print(`${tag} - start step failed: `, String(e));
       }
-      if (mounted.current) onRegistered?.();
-      // Begun with the shell's first frame, as the home page's start is: a tap right after the bar
-      // then finds the main thread free.
-    },
-    { withFrame: true },
-  );
+      if (!mounted.current) return;
+    }
+    try {
+      // Fetched here: nothing at start needs WeChat before this registration.
+      const { wechat } = await import('../../platform/wechat');
+      const w = wechat();
+      await w.registerApp({
+        appId: config.wechatAppId,
+        doOnAndroid: true,
+        doOnIOS: true,
+        universalLink: config.universalLink,
+      });
+      const installed = await w.isWeChatInstalled();
+      logger.print('isWeChatInstalled: ', installed);
+    } catch (e) {
+      logger.print(`${tag} - WeChat registration failed: `, String(e));
+      return;
+    }
+    if (mounted.current) onRegistered?.();
+  });
 }
 
 /** The root's back key: the first press says how to leave, a second within the window leaves. */

@@ -206,29 +206,34 @@ export function HomePage({ onFirstView }: { onFirstView?: () => void } = {}) {
     await loadData({ showLoading: false });
   };
 
-  // The loading dialog is drawn with the shell's first frame: a tap on the bar right after it
-  // then finds the main thread free rather than behind the dialog's start.
-  useAfterFirstFrame(
-    () =>
-      void runHomeStartSequence({
-        loadData: async () => {
-          if (loaded.current) return;
-          await loadData({ verificationLogin: true });
-          loaded.current = true;
-          if (mounted.current) startTransition(() => setLoaded(true));
-        },
-        // The wording follows the flag from the first load on (see useMockView).
-        setMockView: () => {},
-        androidOverride: true,
-        isMounted: () => mounted.current,
-      }),
-    { withFrame: true },
-  );
+  useAfterFirstFrame(() => {
+    void runHomeStartSequence({
+      loadData: async () => {
+        if (loaded.current) return;
+        await loadData({ verificationLogin: true });
+        loaded.current = true;
+        if (mounted.current) startTransition(() => setLoaded(true));
+      },
+      // The wording follows the flag from the first load on (see useMockView).
+      setMockView: () => {},
+      androidOverride: true,
+      isMounted: () => mounted.current,
+    });
+  });
 
-  // Once the first loaded view is on screen.
+  // Once the first loaded view is on screen: in the task after its frame, not among that frame's
+  // own callbacks.
   const onFirstViewRef = useRef(onFirstView);
   useEffect(() => {
-    if (isLoaded) return afterFirstFrame(() => onFirstViewRef.current?.());
+    if (!isLoaded) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = afterFirstFrame(() => {
+      timer = setTimeout(() => onFirstViewRef.current?.(), 0);
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, [isLoaded]);
 
   useEvent(ChangedMainPageViewEvent, (e) => logger.print('event.pageIndex = ', e.pageIndex));
