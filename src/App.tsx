@@ -9,6 +9,7 @@ import { gotNoAnswer } from './utils/DioUtil';
 import { loadStartChoice } from './pages/core/api';
 import { EventBusUtil, LaunchImageChangeEvent } from './utils/EventBusUtil';
 import { logger } from './logging/logger';
+import { afterFrameDrawn } from './utils/lifecycle';
 
 /** Waits before the start request is asked again after it got no answer: growing, then capped. */
 export const START_RETRY_DELAYS_MS = [2000, 4000, 8000, 16000, 30000] as const;
@@ -105,7 +106,7 @@ class StartRequest {
 /** Once the page's first frame is drawn, or at once when it already is. */
 function afterFirstPaint(then: () => void): void {
   if (performance.getEntriesByType('paint').length > 0) return then();
-  requestAnimationFrame(() => setTimeout(then, 0));
+  afterFrameDrawn(then);
 }
 
 let early: StartRequest | null = null;

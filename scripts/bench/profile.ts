@@ -10,8 +10,7 @@
  * Ports: BENCH_PORT (default 4761) and the three after it, as for the bench.
  */
 import { cdpOf, CPU_SLOWDOWN, launch, mainThread, phoneContext } from './browser';
-import { join } from 'node:path';
-import { buildProduction, CACHE, startServers } from './serve';
+import { serveProfileBuild } from './serve';
 import { APP_PAGE, probe, startProbe, switchProbe } from './startup';
 
 async function main() {
@@ -19,9 +18,7 @@ async function main() {
   const top = Number(process.env.PROFILE_TOP ?? 30);
   // PROFILE_TAB=<bar index>: the switch run of that tab instead, profiled from the bar's paint on.
   const tab = process.env.PROFILE_TAB === undefined ? null : Number(process.env.PROFILE_TAB);
-  const dist = join(CACHE, 'profile-dist');
-  if (process.env.PROFILE_NO_BUILD === undefined) await buildProduction(dist, { minify: false });
-  const servers = await startServers([base, base + 1, base + 2, base + 3], dist);
+  const servers = await serveProfileBuild(base);
   const browser = await launch();
   try {
     const context = await phoneContext(browser);

@@ -22,7 +22,10 @@ export const START_BASELINE_PATH = '/start/';
  * device reaches its server directly; a route through the browser driver would add tens of
  * milliseconds to every request that no device pays.
  */
-export async function buildProduction(outDir: string, extra: { minify?: boolean; sourcemap?: boolean } = {}): Promise<void> {
+export async function buildProduction(
+  outDir: string,
+  extra: { minify?: boolean; sourcemap?: boolean } = {},
+): Promise<void> {
   const before = process.env.VITE_API_BASE;
   process.env.VITE_API_BASE = '/app/api';
   try {
@@ -179,4 +182,14 @@ export async function serveHere(ports: Ports, appDist: string): Promise<Servers>
       await new Promise<void>((done) => stub.close(() => done()));
     },
   };
+}
+
+/**
+ * The app built unminified, so its functions keep their names in a profile (PROFILE_NO_BUILD
+ * reuses the last such build), served with the stub as the bench serves it from port `base` on.
+ */
+export async function serveProfileBuild(base: number): Promise<Servers> {
+  const dist = join(CACHE, 'profile-dist');
+  if (process.env.PROFILE_NO_BUILD === undefined) await buildProduction(dist, { minify: false });
+  return startServers([base, base + 1, base + 2, base + 3], dist);
 }

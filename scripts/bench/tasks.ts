@@ -8,9 +8,8 @@
  * TASKS_PAGE=reference traces the reference page with the start request instead.
  * Ports: BENCH_PORT (default 4761) and the three after it.
  */
-import { join } from 'node:path';
 import { CPU_SLOWDOWN, cdpOf, launch, phoneContext } from './browser';
-import { buildProduction, CACHE, startServers } from './serve';
+import { serveProfileBuild } from './serve';
 import { APP_PAGE, BASELINE_PAGE, probe, startProbe, switchProbe } from './startup';
 
 interface TraceEvent {
@@ -139,9 +138,7 @@ async function main() {
   const deepMs = Number(process.env.TASKS_DEEP_MS ?? 30);
   const tab = process.env.PROFILE_TAB === undefined ? null : Number(process.env.PROFILE_TAB);
   const reference = process.env.TASKS_PAGE === 'reference';
-  const dist = join(CACHE, 'profile-dist');
-  if (process.env.PROFILE_NO_BUILD === undefined) await buildProduction(dist, { minify: false });
-  const servers = await startServers([base, base + 1, base + 2, base + 3], dist);
+  const servers = await serveProfileBuild(base);
   const browser = await launch();
   try {
     const context = await phoneContext(browser);

@@ -26,6 +26,21 @@ export function afterFirstFrame(fn: () => void): () => void {
 }
 
 /**
+ * Runs `fn` in the task after the next frame, once that frame is on screen (an animation frame
+ * callback runs before its frame is drawn); the returned function cancels it.
+ */
+export function afterFrameDrawn(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * Runs `fn` once after the screen's first frame (once also under StrictMode's double mount); a
  * screen that closes before that frame never runs it.
  */

@@ -19,7 +19,7 @@ import {
 } from '../../utils/EventBusUtil';
 import { yuanText } from '../../utils/format';
 import { runHomeStartSequence } from '../core/shared';
-import { afterFirstFrame, useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { afterFrameDrawn, useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
 import { session } from '../../utils/session';
 import { useMockView } from '../../utils/mockView';
@@ -221,20 +221,10 @@ export function HomePage({ onFirstView }: { onFirstView?: () => void } = {}) {
     });
   });
 
-  // Once the first loaded view is on screen: in the task after its frame, not among that frame's
-  // own callbacks.
-  const onFirstViewRef = useRef(onFirstView);
+  // Once the first loaded view is on screen.
   useEffect(() => {
-    if (!isLoaded) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancel = afterFirstFrame(() => {
-      timer = setTimeout(() => onFirstViewRef.current?.(), 0);
-    });
-    return () => {
-      cancel();
-      clearTimeout(timer);
-    };
-  }, [isLoaded]);
+    if (isLoaded && onFirstView) return afterFrameDrawn(onFirstView);
+  }, [isLoaded, onFirstView]);
 
   useEvent(ChangedMainPageViewEvent, (e) => logger.print('event.pageIndex = ', e.pageIndex));
 
