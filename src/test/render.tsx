@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
+import { afterFrameDrawn } from '../utils/lifecycle';
 import { AppFrame } from '../AppFrame';
 import { navigator } from '../navigation/navigator';
 import { state } from '../../stub/store';
@@ -23,6 +24,25 @@ export function renderScreen<T = unknown>(screen: ReactNode) {
 /** Requests the stub received for a path. */
 export function requestsTo(path: string) {
   return state.log.filter((r) => r.path === path);
+}
+
+/**
+ * Resolves in the task after the next frame, inside act: the after-first-frame work of every screen
+ * mounted before the call has begun by then, however slow the machine.
+ */
+export async function nextFrameDrawn() {
+  await act(() => new Promise<void>((resolve) => afterFrameDrawn(resolve)));
+}
+
+/**
+ * No loading dialog is up, after the screens' after-first-frame work has begun: the dialog that
+ * work shows has come and gone, and what its replies drew is in.
+ */
+export async function settled() {
+  await flushUntil(() => expect(screen.queryByTestId('loading')).toBeNull());
+  await nextFrameDrawn();
+  await flushUntil(() => expect(screen.queryByTestId('loading')).toBeNull());
+  await flush(20);
 }
 
 export async function flush(ms = 0) {

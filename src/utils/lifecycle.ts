@@ -15,14 +15,23 @@ export function useMountedRef(): RefObject<boolean> {
 
 /**
  * Runs `fn` after the next frame has been drawn; the returned function cancels it. The one way a
- * screen defers its start-up work: controllers and hooks both come here.
+ * screen defers its start-up work: controllers and hooks both come here. With `withFrame`, `fn`
+ * runs among that frame's own callbacks instead, just before it is drawn, so that what it starts
+ * is drawn with it (the shell's own start uses it: nothing is on screen before that frame anyway).
  */
-export function afterFirstFrame(fn: () => void): () => void {
-  const frame = requestAnimationFrame(() => {
+export function afterFirstFrame(
+  fn: () => void,
+  { withFrame = false }: { withFrame?: boolean } = {},
+): () => void {
+  const run = () => {
     logger.print('addPostFrameCallback be invoke');
     fn();
-  });
-  return () => cancelAnimationFrame(frame);
+  };
+  if (withFrame) {
+    const frame = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(frame);
+  }
+  return afterFrameDrawn(run);
 }
 
 /**
@@ -42,9 +51,12 @@ export function afterFrameDrawn(fn: () => void): () => void {
 
 /**
  * Runs `fn` once after the screen's first frame (once also under StrictMode's double mount); a
- * screen that closes before that frame never runs it.
+ * screen that closes before that frame never runs it. `withFrame` as for `afterFirstFrame`.
  */
-export function useAfterFirstFrame(fn: () => void): void {
+export function useAfterFirstFrame(
+  fn: () => void,
+  { withFrame = false }: { withFrame?: boolean } = {},
+): void {
   const done = useRef(false);
   const ref = useRef(fn);
   useEffect(() => {
@@ -52,10 +64,13 @@ export function useAfterFirstFrame(fn: () => void): void {
   });
   useEffect(() => {
     if (done.current) return undefined;
-    const cancel = afterFirstFrame(() => {
-      done.current = true;
-      ref.current();
-    });
+    const cancel = afterFirstFrame(
+      () => {
+        done.current = true;
+        ref.current();
+      },
+      { withFrame },
+    );
     return cancel;
-  }, []);
+  }, [withFrame]);
 }

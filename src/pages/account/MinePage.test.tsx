@@ -8,7 +8,7 @@ import { setPlatformForTests } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
 import { FakePush, push } from '../../platform/push';
 import { FakeWeChat, wechat } from '../../platform/wechat';
-import { flush, renderApp, requestsTo } from '../../test/render';
+import { flush, nextFrameDrawn, renderApp, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
 import { DioUtil } from '../../utils/DioUtil';
 import {
@@ -429,6 +429,7 @@ describe('signing in and out', () => {
     prefs.remove('IS_LOGIN');
     renderApp(<MinePage />);
     await screen.findByTestId('mine-logged-out');
+    await nextFrameDrawn();
     await flush(20);
     expect(requestsTo('/user/loadCurrentUser')).toHaveLength(0);
     // Every reply of the stub carries "user_is_login: true" for the signed-in cookie.

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
-import { flush, flushUntil, renderScreen, requestsTo } from '../../test/render';
+import { flush, flushUntil, renderScreen, requestsTo, settled } from '../../test/render';
 import { server } from '../../test/server';
 import { signInThroughServer } from '../../test/signIn';
 import { Toast } from '../../widgets/Toast';
@@ -46,12 +46,6 @@ function ownBidToday(bidPrice = 50) {
 async function openPage() {
   renderScreen(<HomeBiddingPage userId={seededId()} />);
   await settled();
-}
-
-async function settled() {
-  await flushUntil(() => expect(screen.queryByTestId('loading')).toBeNull());
-  await flush(20);
-  await flushUntil(() => expect(screen.queryByTestId('loading')).toBeNull());
 }
 
 const toasted = (text: string) => toast.mock.calls.some((call: unknown[]) => call[0] === text);

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
-import { flush, flushUntil, renderScreen, requestsTo } from '../../test/render';
+import { flush, flushUntil, renderScreen, requestsTo, settled } from '../../test/render';
 import { server } from '../../test/server';
 import { signInThroughServer } from '../../test/signIn';
 import { Toast } from '../../widgets/Toast';
@@ -26,11 +26,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-async function settled() {
-  await flushUntil(() => expect(screen.queryByTestId('loading')).toBeNull());
-  await flush(20);
-}
 
 async function openForm() {
   const view = renderScreen<Record<string, unknown>>(<HomeOfferBidding />);

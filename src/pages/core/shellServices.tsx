@@ -117,33 +117,37 @@ export function useWeChatRegistration(
   { before, onRegistered }: { before?: () => Promise<void>; onRegistered?: () => void } = {},
 ): void {
   const mounted = useMountedRef();
-  useAfterFirstFrame(async () => {
-    if (before) {
-      try {
-        await before();
-      } catch (e) {
-        logger.print(`${tag} - start step failed: `, String(e));
+  useAfterFirstFrame(
+    async () => {
+      if (before) {
+        try {
+          await before();
+        } catch (e) {
+          logger.print(`${tag} - start step failed: `, String(e));
+        }
+        if (!mounted.current) return;
       }
-      if (!mounted.current) return;
-    }
-    try {
-      // Fetched here: nothing at start needs WeChat before this registration.
-      const { wechat } = await import('../../platform/wechat');
-      const w = wechat();
-      await w.registerApp({
-        appId: config.wechatAppId,
-        doOnAndroid: true,
-        doOnIOS: true,
-        universalLink: config.universalLink,
-      });
-      const installed = await w.isWeChatInstalled();
-      logger.print('isWeChatInstalled: ', installed);
-    } catch (e) {
-      logger.print(`${tag} - WeChat registration failed: `, String(e));
-      return;
-    }
-    if (mounted.current) onRegistered?.();
-  });
+      try {
+        // Fetched here: nothing at start needs WeChat before this registration.
+        const { wechat } = await import('../../platform/wechat');
+        const w = wechat();
+        await w.registerApp({
+          appId: config.wechatAppId,
+          doOnAndroid: true,
+          doOnIOS: true,
+          universalLink: config.universalLink,
+        });
+        const installed = await w.isWeChatInstalled();
+        logger.print('isWeChatInstalled: ', installed);
+      } catch (e) {
+        logger.print(`${tag} - WeChat registration failed: `, String(e));
+        return;
+      }
+      if (mounted.current) onRegistered?.();
+      // Begun with the shell's first frame, as the home page's start is.
+    },
+    { withFrame: true },
+  );
 }
 
 /** The root's back key: the first press says how to leave, a second within the window leaves. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { analytics, FakeAnalytics } from '../../platform/analytics';
 import { ChangedMainPageViewEvent, EventBusUtil } from '../../utils/EventBusUtil';
-import { flush, renderApp, requestsTo } from '../../test/render';
+import { flush, renderApp, requestsTo, settled } from '../../test/render';
 import { state, type InjectedFailure } from '../../../stub/store';
 import { GROUPS_PATH, HALL_PAGE_PATH } from './api';
 import { HallPage, hallGroups } from './HallPage';
@@ -14,11 +14,6 @@ const shownPane = () =>
     const pane = screen.queryByTestId(`hall-pane-${i}`);
     return pane !== null && !pane.hasAttribute('aria-hidden');
   });
-
-async function settled() {
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-  await flush(20);
-}
 
 describe('the hall’s groups', () => {
   it.each<[string, unknown, Array<[string, number]>]>([

@@ -206,20 +206,25 @@ export function HomePage({ onFirstView }: { onFirstView?: () => void } = {}) {
     await loadData({ showLoading: false });
   };
 
-  useAfterFirstFrame(() => {
-    void runHomeStartSequence({
-      loadData: async () => {
-        if (loaded.current) return;
-        await loadData({ verificationLogin: true });
-        loaded.current = true;
-        if (mounted.current) startTransition(() => setLoaded(true));
-      },
-      // The wording follows the flag from the first load on (see useMockView).
-      setMockView: () => {},
-      androidOverride: true,
-      isMounted: () => mounted.current,
-    });
-  });
+  // Begun among the shell's first frame's callbacks, not after it: a tap right after the bar then
+  // finds the main thread free.
+  useAfterFirstFrame(
+    () => {
+      void runHomeStartSequence({
+        loadData: async () => {
+          if (loaded.current) return;
+          await loadData({ verificationLogin: true });
+          loaded.current = true;
+          if (mounted.current) startTransition(() => setLoaded(true));
+        },
+        // The wording follows the flag from the first load on (see useMockView).
+        setMockView: () => {},
+        androidOverride: true,
+        isMounted: () => mounted.current,
+      });
+    },
+    { withFrame: true },
+  );
 
   // Once the first loaded view is on screen.
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { navigator } from '../../navigation/navigator';
-import { flush, renderApp, requestsTo } from '../../test/render';
+import { flush, renderApp, requestsTo, settled } from '../../test/render';
 import { state } from '../../../stub/store';
 import { HALL_PAGE_PATH, HEADLINES_PATH as HEADLINES, TYPES_PATH as TYPES } from './api';
 import { QuonHallTaskList } from './QuonHallTaskList';
@@ -15,11 +15,6 @@ const typeGlyph = () => screen.getByTestId('type-cell').querySelector('svg')!.ge
 const chip = (name: string) => within(sheet()!).getByRole('button', { name });
 const hallPaths = () =>
   state.log.map((r) => r.path).filter((p) => [TYPES, HEADLINES, HALL_PAGE_PATH].includes(p));
-
-async function settled() {
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-  await flush(20);
-}
 
 async function openList(groupId = 1) {
   renderApp(<QuonHallTaskList groupId={groupId} />);

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { prefs } from '../../platform/preferences';
-import { flush, renderScreen, requestsTo } from '../../test/render';
+import { flush, renderScreen, requestsTo, settled } from '../../test/render';
 import { ok } from '../../../stub/reply';
 import { state } from '../../../stub/store';
 import { server } from '../../test/server';
@@ -19,14 +19,9 @@ const history = () =>
 const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
 const searches = () => requestsTo(SEARCH_PATH).map((r) => r.query);
 
-async function settled() {
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-  await flush(20);
-}
-
 async function openSearch() {
   renderScreen(<SearchPage />);
-  await flush(30);
+  await settled();
 }
 
 async function search(text: string) {
