@@ -135,6 +135,8 @@ describe('the later tabs', () => {
     // Nothing is fetched while the home page's first load is on its way.
     expect(fetched).toEqual([]);
     act(() => home.onFirstView?.());
+    // One tab's fetch per task: each begins in a task of its own.
+    expect(fetched).toEqual(['hall']);
     await flush();
     expect(fetched).toEqual(['hall', 'discover']);
     await waitFor(() => expect(fetched).toEqual(['hall', 'discover', 'mine']));

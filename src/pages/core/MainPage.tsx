@@ -34,9 +34,14 @@ const LATER_TABS_WITHIN_MS = 250;
 const fetchTab = (tab: { preload(): Promise<unknown> }) =>
   tab.preload().catch((e: unknown) => logger.print('MainPage - tab fetch failed: ', String(e)));
 
+/** Resolves in a task of its own, after what is queued now. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * The fetch of the other tabs: `start` (once; later calls do nothing) fetches the tabs without a
- * stand-in side by side, then the personal centre's once they are in and the page is idle.
+ * stand-in side by side, each begun in a task of its own, then the personal centre's once they are
+ * in and the page is idle. Beginning a tab's fetch adds a link for each of its files at once, which
+ * at a phone's speed takes long enough that two together held up a tap or a reply.
  */
 function laterTabsFetch(): { start(): void } {
   let started = false;
@@ -44,9 +49,10 @@ function laterTabsFetch(): { start(): void } {
     start() {
       if (started) return;
       started = true;
-      void Promise.all(LATER_TABS.map(fetchTab)).then(() =>
-        whenIdle(() => void fetchTab(MinePage), LATER_TABS_WITHIN_MS),
+      const fetched = LATER_TABS.map((tab, i) =>
+        i === 0 ? fetchTab(tab) : nextTask().then(() => fetchTab(tab)),
       );
+      void Promise.all(fetched).then(() => whenIdle(() => void fetchTab(MinePage), LATER_TABS_WITHIN_MS));
     },
   };
 }
