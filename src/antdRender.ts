@@ -1,5 +1,6 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
+import { nextTask } from './utils/lifecycle';
 
 type Host = Element & { __orviRoot?: Root };
 
@@ -15,7 +16,7 @@ export function installAntdRender(): void {
     const root = host.__orviRoot;
     root.render(node);
     return async () => {
-      await new Promise((r) => setTimeout(r, 0));
+      await nextTask();
       root.unmount();
       delete host.__orviRoot;
     };

@@ -49,6 +49,11 @@ export function afterFrameDrawn(fn: () => void): () => void {
   };
 }
 
+/** Resolves in a task of its own, after the tasks queued now. */
+export function nextTask(): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
 /**
  * Runs `fn` once after the screen's first frame (once also under StrictMode's double mount); a
  * screen that closes before that frame never runs it. `withFrame` as for `afterFirstFrame`.

@@ -13,6 +13,7 @@ import { DiscoverPage, HallPage, MinePage, TaskPage } from '../routes';
 import styles from './MainPage.module.css';
 import { useShellStart } from './shellServices';
 import { whenIdle } from '../../utils/lazyScreen';
+import { nextTask } from '../../utils/lifecycle';
 
 export { isSecondBackPress, LEAVE_WINDOW_MS } from './shellServices';
 
@@ -33,9 +34,6 @@ const LATER_TABS_WITHIN_MS = 250;
 
 const fetchTab = (tab: { preload(): Promise<unknown> }) =>
   tab.preload().catch((e: unknown) => logger.print('MainPage - tab fetch failed: ', String(e)));
-
-/** Resolves in a task of its own, after what is queued now. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The fetch of the other tabs: `start` (once; later calls do nothing) fetches the tabs without a

@@ -117,6 +117,7 @@ export function useWeChatRegistration(
   { before, onRegistered }: { before?: () => Promise<void>; onRegistered?: () => void } = {},
 ): void {
   const mounted = useMountedRef();
+  // Begun among the shell's first frame's callbacks, as the home page's start is.
   useAfterFirstFrame(
     async () => {
       if (before) {
@@ -144,7 +145,6 @@ export function useWeChatRegistration(
         return;
       }
       if (mounted.current) onRegistered?.();
-      // Begun with the shell's first frame, as the home page's start is.
     },
     { withFrame: true },
   );
