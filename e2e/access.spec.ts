@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { backKey, expect, pastFirstRun, signInFromMine, test } from './fixtures';
+import { agreementLoaded, backKey, expect, pastFirstRun, signInFromMine, test } from './fixtures';
 
 /** The route layer (data-route-id) that holds the focused element, and the focused element's text. */
 const focused = (page: Page) =>
@@ -101,8 +101,7 @@ test.describe('rows and entries for the keyboard', () => {
     await agreement.focus();
     await expect(agreement).toHaveAttribute('tabindex', '0');
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('page-AgreementPage')).toBeVisible();
-    await expect(page.getByTestId('loading')).toHaveCount(0);
+    await agreementLoaded(page, '用户应遵守平台规则，诚信完成任务。');
     await backKey(page);
     await expect(page.getByTestId('page-AgreementPage')).toHaveCount(0);
     await expect(page.getByTestId('loading')).toHaveCount(0);

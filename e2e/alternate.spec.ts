@@ -1,5 +1,5 @@
 import { VEST_ARTICLE_DETAIL_PATH, VEST_JOB_DETAIL_PATH } from '../src/pages/alternate/api';
-import { backKey, expect, onFakes, pastFirstRun, test } from './fixtures';
+import { agreementLoaded, backKey, expect, onFakes, pastFirstRun, test } from './fixtures';
 
 test.describe('the alternate interface', () => {
   test.beforeEach(async ({ page, stub }) => {
@@ -55,7 +55,7 @@ test.describe('the alternate interface', () => {
     const about = page.getByTestId('page-AboutVestPage');
     await expect(about.getByText(/^v \d/)).toBeVisible();
     await about.getByText('隐私政策').click();
-    await expect(page.getByTestId('page-AgreementPage')).toBeVisible();
+    await agreementLoaded(page, '我们仅在提供服务所需的范围内收集信息。');
     await backKey(page);
     await expect(page.getByTestId('page-AgreementPage')).toHaveCount(0);
     await backKey(page);

@@ -133,6 +133,16 @@ export async function initFakes(page: Page, init: E2EInit) {
   }, init);
 }
 
+/**
+ * The agreement page is up with `text` of its document in and its loading dialog gone: a back press
+ * then closes the page, not the dialog.
+ */
+export async function agreementLoaded(page: Page, text: string) {
+  const agreement = page.getByTestId('page-AgreementPage');
+  await expect(agreement.getByText(text).first()).toBeVisible();
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+}
+
 export async function backKey(page: Page) {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
 }
