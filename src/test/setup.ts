@@ -10,6 +10,7 @@ import { DioFactory } from '../utils/DioUtil';
 import { installFeedback } from '../utils/feedbackPort';
 import { logger } from '../logging/logger';
 import { mockView } from '../utils/mockView';
+import { actionHold } from '../utils/pendingAction';
 import { session } from '../utils/session';
 import { Toast } from '../widgets/Toast';
 import { widgetFeedback } from '../widgets/widgetFeedback';
@@ -49,6 +50,8 @@ logger.setSilent(true);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {
   resetStore();
+  // Tests step from one action to the next at script speed; the guard's own tests hold for real.
+  actionHold.ms = 0;
   installFakes(UNIT_TEST_FAKES);
   await prefs.load();
   setPlatformForTests('android');

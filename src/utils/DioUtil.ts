@@ -46,6 +46,30 @@ export function readBody<U>(result: ApiResult, read: (body: unknown) => U): ApiR
   return { body: read(result.body) };
 }
 
+/**
+ * A success whose body is not what its request answers with (no page, no record, no boolean): the
+ * user is told as for a reply without content, and the body is printed. One report for every area.
+ */
+export function reportMalformed(path: string, body: unknown): void {
+  feedback.toast(CLIENT_CODES.noCodeOrMsg.msg);
+  logger.print('DioUtil - malformed body: ', path, ' body=', show(body));
+}
+
+/**
+ * The outcome of an action whose reply's body is its confirmation: true only for a success whose
+ * body is exactly true. A success answering `false` did not happen ("发生异常"), one answering
+ * anything else is malformed; both are told here, a failure was told by the request itself.
+ */
+export function bodyIsTrue(result: ApiResult, path = ''): boolean {
+  if (result.code !== undefined) return false;
+  if (result.body === true) return true;
+  if (result.body === false) {
+    feedback.toast(GENERIC_FAILURE_TEXT);
+    logger.print('DioUtil - refused: ', path);
+  } else reportMalformed(path, result.body);
+  return false;
+}
+
 /** Shown, and handed back, for an error reply whose "msg" is empty, blank or not a text. */
 export const GENERIC_FAILURE_TEXT = CLIENT_CODES.exception.msg;
 

@@ -1,7 +1,6 @@
-import { CLIENT_CODES, DioUtil } from './DioUtil';
-import { feedback } from './feedbackPort';
+import { DioUtil, reportMalformed } from './DioUtil';
 import { LatestOnly } from './latestOnly';
-import { logger, show } from '../logging/logger';
+import { feedback } from './feedbackPort';
 import { int, isRec, list, type Rec } from './record';
 
 /** One page of a paged request: the "body" of its reply. */
@@ -106,6 +105,12 @@ export interface PagedList extends PagedListState {
    * stays as it is.
    */
   updateItems(update: (items: Rec[]) => Rec[]): void;
+  /**
+   * Takes rows out at once, after the server removed them (a row's action succeeded). The server's
+   * later pages have moved up by as many rows, so the next page asked still starts at the first
+   * row not shown: none is skipped, and the rows shown and the scroll stay as they are.
+   */
+  removeItems(drop: (item: Rec) => boolean): void;
   /** The list's scroll container; a load jumps it to the top. */
   scrollRef: { current: HTMLDivElement | null };
 }
@@ -136,6 +141,8 @@ export class PagedListController {
   private readonly loads = new LatestOnly();
   private firstRunning = false;
   private moreRunning = false;
+  /** Rows taken out since the last page arrived: the server's pages after it have moved up by so many. */
+  private removed = 0;
   private closed = false;
 
   constructor(options: PagedListOptions) {
@@ -187,10 +194,7 @@ export class PagedListController {
     );
     if (result.code !== undefined) return null;
     const page = readPage(result.body, pageNo, pageSize);
-    if (!page) {
-      feedback.toast(CLIENT_CODES.noCodeOrMsg.msg);
-      logger.print('PagedList - not a page: ', source.path, ' body=', show(result.body));
-    }
+    if (!page) reportMalformed(source.path, result.body);
     return page;
   }
 
@@ -221,6 +225,7 @@ export class PagedListController {
     this.firstRunning = false;
     const page: PageResult | null = arrived;
     if (page) {
+      this.removed = 0;
       this.commit({
         page,
         items: page.list,
@@ -247,23 +252,47 @@ export class PagedListController {
     this.commit({ items: update(this.state.items) });
   };
 
+  removeItems = (drop: (item: Rec) => boolean) => {
+    const items = this.state.items;
+    if (items === null) return;
+    const kept = items.filter((item) => !drop(item));
+    if (kept.length === items.length) return;
+    this.removed += items.length - kept.length;
+    this.commit({ items: kept });
+  };
+
+  /**
+   * The next page to ask, and how many of its first rows are shown already: the page after the
+   * last one, or, after rows were taken out, the one the first row not shown has moved up into.
+   */
+  private nextPage(page: PageResult): { pageNo: number; skip: number } {
+    if (this.removed === 0) return { pageNo: page.pageNo + 1, skip: 0 };
+    const shown = Math.max(0, page.pageNo * page.pageSize - this.removed);
+    return { pageNo: Math.floor(shown / page.pageSize) + 1, skip: shown % page.pageSize };
+  }
+
   loadMore = async (): Promise<void> => {
     const { loaded, noMore, page, filters } = this.state;
     if (this.closed || !loaded || noMore || this.moreRunning || this.firstRunning) return;
-    if (page.pageNo >= page.pageCount) {
+    if (page.pageNo >= page.pageCount && this.removed === 0) {
       this.commit({ noMore: true });
       return;
     }
     const load = this.loads.current;
     this.moreRunning = true;
     this.commit({ loadingMore: true, loadMoreFailed: false });
-    const arrived = await this.fetchPage(this.source, filters, page.pageNo + 1, page.pageSize);
+    const next = this.nextPage(page);
+    const removedAtAsk = this.removed;
+    const arrived = await this.fetchPage(this.source, filters, next.pageNo, page.pageSize);
     if (!this.loads.isCurrent(load)) return;
     this.moreRunning = false;
     if (arrived) {
+      const fresh = arrived.list.slice(next.skip);
+      // Rows taken out while the page was on its way count against the pages after it.
+      this.removed -= removedAtAsk;
       this.commit({
         page: arrived,
-        items: [...(this.state.items ?? []), ...arrived.list],
+        items: [...(this.state.items ?? []), ...fresh],
         loadingMore: false,
         loadMoreFailed: false,
         noMore: isLast(arrived),

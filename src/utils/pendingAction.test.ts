@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { PendingAction } from './pendingAction';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ACTION_HOLD_MS, actionHold, PendingAction } from './pendingAction';
 
 /** An action that finishes when the test says so. */
 function deferred<T>() {
@@ -58,5 +58,36 @@ describe('PendingAction', () => {
     await pending;
     await collect();
     expect(calls).toEqual(['signUp 1', 'collect']);
+  });
+
+  describe('with the hold of a real screen', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      actionHold.ms = 0;
+    });
+
+    it.each([
+      ['a reply', () => Promise.resolve('ok')],
+      ['a failure', () => Promise.reject(new Error('boom'))],
+    ])('stays shut for a moment after %s, so a double tap acts once', async (_what, action) => {
+      vi.useFakeTimers();
+      actionHold.ms = ACTION_HOLD_MS;
+      const guard = new PendingAction();
+      let runs = 0;
+      const tap = () =>
+        guard.run(() => {
+          runs++;
+          return action();
+        });
+      await tap().catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(60);
+      await tap();
+      expect(runs).toBe(1);
+      expect(guard.pending).toBe(true);
+      await vi.advanceTimersByTimeAsync(ACTION_HOLD_MS);
+      expect(guard.pending).toBe(false);
+      await tap().catch(() => undefined);
+      expect(runs).toBe(2);
+    });
   });
 });

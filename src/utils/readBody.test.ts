@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { CLIENT_CODES, readBody } from './DioUtil';
+import { describe, expect, it, vi } from 'vitest';
+import { bodyIsTrue, CLIENT_CODES, readBody } from './DioUtil';
+import { feedback } from './feedbackPort';
 import { recOrNull } from './record';
 
 describe('readBody', () => {
@@ -18,5 +19,20 @@ describe('readBody', () => {
     expect(result).toEqual(failure);
     expect('body' in result).toBe(false);
     expect(read).toBe(0);
+  });
+});
+
+describe('bodyIsTrue', () => {
+  it.each([
+    ['true', { body: true }, true, null],
+    ['false', { body: false }, false, '发生异常'],
+    ['not a boolean', { body: 'true' }, false, '接口返回内容为空'],
+    ['no body', {}, false, '接口返回内容为空'],
+    ['a failure, already told', { code: '500001', msg: '服务繁忙' }, false, null],
+  ])('a reply of %s', (_what, result, confirmed, told) => {
+    const toast = vi.spyOn(feedback, 'toast').mockImplementation(() => undefined);
+    expect(bodyIsTrue(result, '/test/change')).toBe(confirmed);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(told === null ? [] : [told]);
+    toast.mockRestore();
   });
 });

@@ -32,40 +32,59 @@
  *    `this.watch(mockView, ...)` run only when the value changes (the server repeats it on every
  *    reply); read the value itself with `session.isLogin()` / `mockView.get()`. A component reads
  *    them with `useSession()` / `useMockView(read)`. No screen keeps a copy of either.
- * 5. Stale replies: requests of the controller's own that a newer one supersedes (a reload while
- *    one is out, a sign-out) take a ticket from one `LatestOnly` (utils/latestOnly): `begin()`,
- *    then `isCurrent(ticket)` after each await; `begin({ exclusive: true })` refuses a second run
- *    while one is going; `drop()` in `own()` or at sign-out. A list's own pages need none of it.
- * 6. The component: `const [c, state] = useScreenController(() => new DeskController(args))`,
- *    `const list = usePagedListView(c.list)`, then `<QuonPagedList list={list} ... />` and taps
- *    calling `c.sort(id)` and the like. Keep pure helpers (texts, money, validation) as functions
- *    in the screen's `*.logic.ts`.
- * 7. Tests: render the screen inside the navigator and drive it as a user does; a controller
+ * 5. Actions that send (submit, pay, bid, follow, hide, send, examine, claim) go through the
+ *    controller's one `PendingAction` (utils/pendingAction): `this.action.run(() => ...)`. It
+ *    ignores a press while an action runs and for a moment after it settled, so the second tap of
+ *    a double tap sends nothing. Loads a newer one supersedes (a reload, a sign-out) take a ticket
+ *    from one `LatestOnly` (utils/latestOnly): `begin()`, then `isCurrent(ticket)` after each
+ *    await, `drop()` in `own()`; a reload asked while a load runs supersedes it, it is never
+ *    refused. A list's own pages need neither.
+ * 6. Requests: the area's API module (`pages/<area>/api.ts`) has one function per request that
+ *    returns its reply already read into the record the screen uses (`ApiResult<DeskTask>`, or
+ *    `boolean` for an action whose body is its confirmation, read by `bodyIsTrue`). A screen never
+ *    reads a raw body, and never calls `int()`/`str()` in its JSX.
+ * 7. The component: `const [c, state] = useScreenController(() => new DeskController(args))`,
+ *    `const list = usePagedListView(c.list)`, and the one page shell (`widgets/PageShell`): the
+ *    title bar, the body that scrolls (`body="fill"` when its one child scrolls itself, as
+ *    `QuonPagedList` does), an optional band and bottom bar. A screen's stylesheet styles what it
+ *    puts in the shell, never the column. Colours are the tokens of global.css (`var(--bar-red)`,
+ *    `var(--grey-200)`). Keep pure helpers (texts, money, validation) in the screen's `*.logic.ts`.
+ * 8. Tests: render the screen inside the navigator and drive it as a user does; a controller
  *    with logic worth testing alone can also be created and called directly (it needs no React:
  *    call `mount()` to start it and the returned function to close it).
  *
- * In short, a list screen with a filter, row actions and the user's session. The paths and the
- * calls come from the area's API module (`import { DESK_PATH, removeDeskItem } from './api'`):
+ * In short, a list screen with a filter, a row action and the user's session. The paths and the
+ * calls come from the area's API module (`import { DESK_PATH, removeDeskItem } from './api'`,
+ * where `removeDeskItem(id): Promise<boolean>` is `bodyIsTrue(await new DioUtil().post(...))`):
  *
  *   class DeskController extends ScreenController<{ notice: string | null }> {
  *     readonly list = this.ownList({ path: DESK_PATH, filters: { state: 0 } });
- *     private readonly actions = new LatestOnly();
+ *     private readonly action = new PendingAction();
  *     constructor() { super({ notice: null }); }
  *     protected onStart() {
- *       this.own(() => this.actions.drop());
  *       this.watch(session, () => void (session.isLogin() ? this.list.loadData() : this.list.updateItems(() => [])));
  *       this.afterFirstFrame(() => void this.list.loadData());
  *     }
  *     showState(state: number) { return this.list.loadData({ filters: { ...this.list.state.filters, state } }); }
- *     async remove(row: Rec) {
- *       const ticket = this.actions.begin({ exclusive: true });
- *       if (ticket === null) return;
- *       try {
- *         const r = await removeDeskItem(row.id);
- *         if (this.alive && this.actions.isCurrent(ticket) && r.code === undefined)
- *           this.list.updateItems((rows) => rows.filter((x) => x !== row));
- *       } finally { this.actions.end(ticket); }
+ *     remove(row: DeskTask) {
+ *       return this.action.run(async () => {
+ *         if (!(await removeDeskItem(row.id)) || !this.alive) return;
+ *         // Out of the list at once; the next page still starts at the first row not shown.
+ *         this.list.removeItems((item) => int(item, 'id') === row.id);
+ *       });
  *     }
+ *   }
+ *
+ *   export function DeskPage() {
+ *     const route = useRoute();
+ *     const [c] = useScreenController(() => new DeskController());
+ *     const list = usePagedListView(c.list);
+ *     return (
+ *       <PageShell testId="page-DeskPage" body="fill"
+ *         bar={<TitleBar tone="red" title="发布管理" onBack={() => route.pop()} />}>
+ *         <QuonPagedList list={list} rowKey={rowKeyBy('id')} renderItem={renderDeskRow} />
+ *       </PageShell>
+ *     );
  *   }
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';

@@ -237,3 +237,43 @@ describe('usePagedList superseded replies', () => {
     expect(asked()).toEqual([1, 1, 2, 1]);
   });
 });
+
+describe('usePagedList rows taken out', () => {
+  /** A server holding `count` rows named r1…, paged by three, from which a test can delete. */
+  function serveShifting(count: number) {
+    const held = Array.from({ length: count }, (_, i) => `r${i + 1}`);
+    server.use(
+      http.post(`*/app/api${PATH}`, ({ request }) => {
+        const pageNo = Number(new URL(request.url).searchParams.get('pageNo'));
+        const from = (pageNo - 1) * 3;
+        return ok(request, {
+          pageNo,
+          pageSize: 3,
+          pageCount: Math.ceil(held.length / 3),
+          totalCount: held.length,
+          list: held.slice(from, from + 3).map((name) => ({ name })),
+        });
+      }),
+    );
+    return (name: string) => held.splice(held.indexOf(name), 1);
+  }
+
+  it.each([
+    ['one row of the first page', ['r2'], ['r1', 'r3', 'r4', 'r5', 'r6', 'r7']],
+    ['a whole page and one more', ['r1', 'r2', 'r3', 'r4'], ['r5', 'r6', 'r7']],
+  ])('after %s, the next pages skip no row and repeat none', async (_what, gone, expected) => {
+    const remove = serveShifting(10);
+    await open();
+    await act(() => list.loadMore());
+    expect(rows()).toEqual(['r1', 'r2', 'r3', 'r4', 'r5', 'r6']);
+    for (const name of gone) remove(name);
+    act(() => list.removeItems((item) => gone.includes(str(item, 'name') ?? '')));
+    await act(() => list.loadMore());
+    expect(rows().slice(0, expected.length)).toEqual(expected);
+    await act(() => list.loadMore());
+    await act(() => list.loadMore());
+    expect(rows()).toEqual(
+      Array.from({ length: 10 }, (_, i) => `r${i + 1}`).filter((name) => !gone.includes(name)),
+    );
+  });
+});

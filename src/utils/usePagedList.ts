@@ -26,6 +26,7 @@ export function usePagedListView(list: PagedListController): PagedList {
       loadData: list.loadData,
       loadMore: list.loadMore,
       updateItems: list.updateItems,
+      removeItems: list.removeItems,
       scrollRef: list.scrollRef,
     }),
     [state, list],
