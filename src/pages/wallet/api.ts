@@ -5,7 +5,7 @@
 import type { WeChatPayRequest } from '../../platform/wechat';
 import { logger } from '../../logging/logger';
 import { recordAvatar } from '../../utils/avatarUrl';
-import { CLIENT_CODES, DioUtil, readBody, type ApiResult } from '../../utils/DioUtil';
+import { CLIENT_CODES, DioUtil, readBody, reportMalformed, type ApiResult } from '../../utils/DioUtil';
 import { feedback } from '../../utils/feedbackPort';
 import { numberText } from '../../utils/format';
 import { asRec, int, isRec, num, str, textOf, type Rec } from '../../utils/record';
@@ -150,6 +150,23 @@ export function loadAccount(): Promise<ApiResult> {
 
 export function loadUserConfig(): Promise<ApiResult> {
   return new DioUtil().post(USER_CONFIG_PATH, quiet);
+}
+
+/**
+ * The current user's configuration, read into its record: every area that reads the fee rates,
+ * prices and limits loads it here.
+ */
+export async function loadCurrentUserConfig({
+  showLoading = false,
+}: { showLoading?: boolean } = {}): Promise<ApiResult<UserConfig>> {
+  const result = await new DioUtil().post(USER_CONFIG_PATH, { showLoading });
+  if (result.code !== undefined) return { code: result.code, msg: result.msg };
+  const config = readUserConfig(result.body);
+  if (config === null) {
+    reportMalformed(USER_CONFIG_PATH, result.body);
+    return { ...CLIENT_CODES.noCodeOrMsg };
+  }
+  return { body: config };
 }
 
 export function loadAllUserConfig(): Promise<ApiResult> {

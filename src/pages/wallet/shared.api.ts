@@ -1,2 +1,2 @@
 // The wallet's requests other areas send too.
-export { USER_CONFIG_PATH } from './api';
+export { USER_CONFIG_PATH, loadCurrentUserConfig, type UserConfig } from './api';
