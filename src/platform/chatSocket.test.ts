@@ -29,29 +29,48 @@ describe('ChatChannel', () => {
     return c;
   }
 
-  it('reconnects after a drop with a growing delay, capped, reset after a good open', () => {
+  /** Drops the live connection (after `beforeDrop`) and counts the wait until the next one is asked. */
+  function dropAndWait(beforeDrop: () => void = () => undefined): number {
+    const before = socket.links.length;
+    beforeDrop();
+    socket.last!.drop();
+    let waited = 0;
+    while (socket.links.length === before) {
+      vi.advanceTimersByTime(100);
+      waited += 100;
+    }
+    return waited;
+  }
+
+  it('reconnects after a drop with a growing delay, capped', () => {
     socket.autoAccept = false;
     channel();
-    const waits: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      const before = socket.links.length;
-      socket.last!.drop();
-      let waited = 0;
-      while (socket.links.length === before) {
-        vi.advanceTimersByTime(100);
-        waited += 100;
-      }
-      waits.push(waited);
-    }
+    const waits = Array.from({ length: 7 }, () => dropAndWait());
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
-    socket.last!.accept();
-    socket.last!.drop();
-    vi.advanceTimersByTime(999);
-    expect(socket.links).toHaveLength(8);
-    vi.advanceTimersByTime(1);
-    expect(socket.links).toHaveLength(9);
     expect(socket.links.every((l) => l.url === 'ws://h/app/ws/message/34')).toBe(true);
   });
+
+  it.each([
+    ['accepts and at once closes', () => socket.last!.accept(), [2000, 4000, 8000]],
+    [
+      'accepts and delivers a frame',
+      () => (socket.last!.accept(), socket.last!.push('a')),
+      [1000, 1000, 1000],
+    ],
+    [
+      'accepts and stays open for 10 s',
+      () => (socket.last!.accept(), vi.advanceTimersByTime(10000)),
+      [1000, 1000, 1000],
+    ],
+  ])(
+    'goes back to the short wait only after a good connection: a server that %s',
+    (_what, serve, expected) => {
+      socket.autoAccept = false;
+      channel();
+      dropAndWait();
+      expect(Array.from({ length: 3 }, () => dropAndWait(serve))).toEqual(expected);
+    },
+  );
 
   it('tells of each reopened connection, not of the first, and takes frames only from the live one', () => {
     const c = channel();

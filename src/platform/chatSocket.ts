@@ -135,14 +135,17 @@ export interface ChatChannelOptions {
   /** First wait before connecting again; it doubles after each failed try up to `maxDelayMs`. */
   minDelayMs?: number;
   maxDelayMs?: number;
+  /** How long a connection must stay open, without a frame, before the wait is short again. */
+  stableAfterMs?: number;
   socket?: ChatSocket;
   lifecycle?: AppLifecycle;
 }
 
 /**
  * The chat's live connection: it connects again when the connection ends, waiting longer after
- * each failed try (from about a second up to half a minute, back to the short wait after a good
- * open), lets go of the connection while the app is in the background and opens it again on the
+ * each failed try (from about a second up to half a minute). The wait is short again only once a
+ * connection proved good: it delivered a frame or stayed open for a while, so a server that
+ * accepts and at once closes is not asked again every second. It lets go of the connection while the app is in the background and opens it again on the
  * return. Nothing happens after `close()`.
  */
 export class ChatChannel {
@@ -150,6 +153,8 @@ export class ChatChannel {
   /** Counts connections asked for; a report of an older one is ignored. */
   private attempt = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Runs out once the open connection has stayed open long enough to count as good. */
+  private stableTimer: ReturnType<typeof setTimeout> | null = null;
   private delay: number;
   private closed = false;
   private paused = false;
@@ -157,11 +162,13 @@ export class ChatChannel {
   private everOpened = false;
   private readonly minDelay: number;
   private readonly maxDelay: number;
+  private readonly stableAfter: number;
   private readonly lifecycleOff: Array<() => void> = [];
 
   constructor(private readonly options: ChatChannelOptions) {
     this.minDelay = options.minDelayMs ?? 1000;
     this.maxDelay = options.maxDelayMs ?? 30000;
+    this.stableAfter = options.stableAfterMs ?? 10000;
     this.delay = this.minDelay;
   }
 
@@ -203,13 +210,18 @@ export class ChatChannel {
       onOpen: () => {
         if (!isCurrent()) return;
         this.opened = true;
-        this.delay = this.minDelay;
+        this.stableTimer = setTimeout(() => {
+          this.stableTimer = null;
+          this.delay = this.minDelay;
+        }, this.stableAfter);
         const again = this.everOpened;
         this.everOpened = true;
         if (again) this.options.onReconnected?.();
       },
       onMessage: (text) => {
-        if (isCurrent()) this.options.onFrame(text);
+        if (!isCurrent()) return;
+        this.proven();
+        this.options.onFrame(text);
       },
       onClose: () => {
         if (!isCurrent()) return;
@@ -217,6 +229,7 @@ export class ChatChannel {
         this.attempt++;
         this.link = null;
         this.opened = false;
+        this.cancelStable();
         this.scheduleReconnect();
       },
     });
@@ -248,7 +261,19 @@ export class ChatChannel {
     this.connect();
   }
 
+  /** The connection is good: the next drop is followed by the short wait. */
+  private proven(): void {
+    this.cancelStable();
+    this.delay = this.minDelay;
+  }
+
+  private cancelStable(): void {
+    if (this.stableTimer) clearTimeout(this.stableTimer);
+    this.stableTimer = null;
+  }
+
   private dropLink(): void {
+    this.cancelStable();
     this.attempt++;
     const link = this.link;
     this.link = null;
