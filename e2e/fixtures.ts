@@ -5,6 +5,7 @@ import { PREF_STORE_PREFIX, PrefKey, type PrefKeyName } from '../src/platform/pr
 import { SEEDED_MOBILE } from '../stub/handlers/mine';
 import { STUB_SMS_CODE } from '../stub/session';
 import { TASK_PATH, TASK_PATH_SIGNED_OUT } from '../src/pages/task/api';
+import { ACTION_HOLD_MS } from '../src/utils/pendingAction';
 
 /** Every journey starts from a fresh stub, fails on any uncaught page error and leaves a screenshot. */
 export const test = base.extend<{ stub: Stub }>({
@@ -178,6 +179,15 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number, s
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * After an action's outcome is on screen, the screen's guard stays shut for a moment, so that the
+ * second tap of a double tap repeats nothing: a journey that taps the next action as soon as it
+ * sees the outcome waits that moment out first, as a finger would have.
+ */
+export async function actionSettled(page: Page) {
+  await page.waitForTimeout(ACTION_HOLD_MS);
 }
 
 export { expect };
