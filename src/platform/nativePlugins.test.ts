@@ -26,7 +26,10 @@ describe('the native album', () => {
     await expect(saver.save('data:image/png;base64,AAAA')).resolves.toBe('/m/Orvi/IMG_1.jpg');
     expect(media.createAlbum).toHaveBeenCalledTimes(1);
     expect(media.savePhoto.mock.calls.map(([o]) => o)).toEqual([
-      { path: 'https://cdn/a.png', albumIdentifier: `/storage/emulated/0/Android/media/com.orvi.app/${ANDROID_ALBUM}` },
+      {
+        path: 'https://cdn/a.png',
+        albumIdentifier: `/storage/emulated/0/Android/media/com.orvi.app/${ANDROID_ALBUM}`,
+      },
       {
         path: 'data:image/png;base64,AAAA',
         albumIdentifier: `/storage/emulated/0/Android/media/com.orvi.app/${ANDROID_ALBUM}`,
