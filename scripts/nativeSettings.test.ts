@@ -4,7 +4,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
-import { applyNativeSettings, NATIVE_FILES, nativeSettings, type NativeSettings } from './nativeSettings';
+import {
+  applyNativeSettings,
+  isIpAddress,
+  NATIVE_FILES,
+  nativeSettings,
+  type NativeSettings,
+} from './nativeSettings';
 
 // The settings the native shells must keep, read from the checked-in projects, so that a change
 // there (or a regenerated project) cannot drop one unseen.
@@ -150,6 +156,17 @@ describe('the Android project', () => {
     expect(activity).toContain('getBridge().getWebView()');
     // Capacitor's own switch would allow every kind of mixed content, scripts included.
     expect(capacitorConfig.android?.allowMixedContent).not.toBe(true);
+  });
+
+  // The web view tries a plain-HTTP picture over https first unless its host is an IP address.
+  it.each([
+    ['127.0.0.1', true],
+    ['47.96.10.200', true],
+    ['[2408:8000::1]', true],
+    ['256.1.1.1', false],
+    ['vest.example.cn', false],
+  ])('counts the alternate server %s as named by its address: %s', (host, address) => {
+    expect(isIpAddress(host)).toBe(address);
   });
 
   it('is named after the app', () => {

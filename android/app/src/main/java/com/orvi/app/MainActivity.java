@@ -14,7 +14,9 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         // The page runs on an https origin while the alternate server sends its pictures over plain
         // HTTP: the compatibility mode lets images and media through and still refuses scripts,
-        // styles and requests (Capacitor's allowMixedContent would let everything through).
+        // styles and requests (Capacitor's allowMixedContent would let everything through). The
+        // web view tries such pictures over https first unless their host is an IP address, which
+        // is why the alternate server is named by its address (scripts/nativeSettings.ts).
         if (getBridge() != null) {
             WebView webView = getBridge().getWebView();
             if (webView != null) {
