@@ -6,6 +6,7 @@
  * orientations, permissions and their texts, the album) are fixed in the projects themselves.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUILD_DEFAULTS } from '../src/buildDefaults';
@@ -27,6 +28,14 @@ export interface NativeSettings {
   universalLinkHost: string;
   versionName: string;
   versionCode: string;
+}
+
+/**
+ * Whether a host is an IPv4 or IPv6 address. The Android web view lets plain-HTTP pictures into
+ * the https page only from such a host: one named otherwise is tried over https and fails.
+ */
+export function isIpAddress(host: string): boolean {
+  return isIP(host.replace(/^\[(.*)\]$/, '$1')) !== 0;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -148,6 +157,10 @@ export function applyNativeSettings(s: NativeSettings, root: string = ROOT): voi
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const s = nativeSettings();
+  if (!isIpAddress(s.vestHost))
+    console.warn(
+      `VITE_VEST_HOST ${s.vestHost} is not an IP address: on Android the alternate server's pictures will not show`,
+    );
   applyNativeSettings(s);
   console.log('native settings written:', s);
 }

@@ -1,8 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
+import type { MediaPlugin } from '@capacitor-community/media';
 import { logger } from '../logging/logger';
 import { facility } from './facility';
 import { lastSegment } from './imagePicker';
-import { isNative } from './platform';
+import { isAndroid, isNative } from './platform';
 
 /** Saves pictures from an address into the device's photo album. */
 export interface AlbumSaver {
@@ -10,22 +10,48 @@ export interface AlbumSaver {
   save(url: string): Promise<string | null>;
 }
 
+/** The album the app's pictures go into on Android, a folder of the app's own media directory. */
+export const ANDROID_ALBUM = 'Orvi';
+
+type Media = Pick<MediaPlugin, 'savePhoto' | 'createAlbum' | 'getAlbumsPath'>;
+
 /**
- * What the native shell's album plugin offers. Until the shell carries it, every call rejects
- * as unimplemented and the saver answers that nothing was saved.
+ * The media plugin's module, fetched on the first save so that the start does not carry it. The
+ * plugin object stays inside the module: it answers every property, `then` too, so a promise
+ * must never resolve to it.
  */
-interface OrviAlbumPlugin {
-  saveImage(options: { url: string }): Promise<{ id?: string | null }>;
-}
+export type MediaModule = { Media: Media };
+const loadMedia = (): Promise<MediaModule> => import('@capacitor-community/media');
 
-const OrviAlbum = registerPlugin<OrviAlbumPlugin>('OrviAlbum');
+/**
+ * Saves through the media plugin, which downloads web addresses and decodes data addresses
+ * itself. iOS puts the picture into the camera roll; Android needs an album folder, made once
+ * per run (again after a save that failed, in case the folder was missing).
+ */
+export class NativeAlbumSaver implements AlbumSaver {
+  private androidAlbum: Promise<string> | null = null;
 
-class NativeAlbumSaver implements AlbumSaver {
+  constructor(private readonly load: () => Promise<MediaModule> = loadMedia) {}
+
+  private albumOnAndroid(media: Media): Promise<string> {
+    this.androidAlbum ??= (async () => {
+      const { path } = await media.getAlbumsPath();
+      // Made once; on a later run the folder is there already and the plugin refuses to make it again.
+      await media.createAlbum({ name: ANDROID_ALBUM }).catch(() => undefined);
+      return `${path.replace(/\/+$/, '')}/${ANDROID_ALBUM}`;
+    })();
+    return this.androidAlbum;
+  }
+
   async save(url: string): Promise<string | null> {
     try {
-      const { id } = await OrviAlbum.saveImage({ url });
+      const { Media: media } = await this.load();
+      const albumIdentifier = isAndroid() ? await this.albumOnAndroid(media) : undefined;
+      const { identifier, filePath } = await media.savePhoto({ path: url, albumIdentifier });
+      const id = identifier ?? filePath;
       return typeof id === 'string' && id !== '' ? id : null;
     } catch (e) {
+      this.androidAlbum = null;
       logger.print('AlbumSaver - save failed ', String(e));
       return null;
     }

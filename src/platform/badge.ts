@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import type { BadgePlugin } from '@capawesome/capacitor-badge';
 import { facility } from './facility';
 import { isNative } from './platform';
 
@@ -9,24 +9,28 @@ export interface AppBadge {
   removeBadge(): Promise<void>;
 }
 
-interface OrviBadgePlugin {
-  isSupported(): Promise<{ value: boolean }>;
-  set(options: { count: number }): Promise<void>;
-  clear(): Promise<void>;
-}
+/**
+ * The badge plugin's module, fetched on first use so that the start does not carry it. The
+ * plugin object answers every property, `then` too, so it is only ever read off the module.
+ */
+export type BadgeModule = { Badge: Pick<BadgePlugin, 'isSupported' | 'set' | 'clear'> };
+const loadBadge = (): Promise<BadgeModule> => import('@capawesome/capacitor-badge');
 
-const OrviBadge = registerPlugin<OrviBadgePlugin>('OrviBadge');
+export class NativeBadge implements AppBadge {
+  constructor(private readonly load: () => Promise<BadgeModule> = loadBadge) {}
 
-class NativeBadge implements AppBadge {
   async isAppBadgeSupported() {
-    const { value } = await OrviBadge.isSupported();
-    return value === true;
+    const { Badge } = await this.load();
+    const { isSupported } = await Badge.isSupported();
+    return isSupported === true;
   }
-  updateBadgeCount(count: number) {
-    return OrviBadge.set({ count });
+  async updateBadgeCount(count: number) {
+    const { Badge } = await this.load();
+    await Badge.set({ count });
   }
-  removeBadge() {
-    return OrviBadge.clear();
+  async removeBadge() {
+    const { Badge } = await this.load();
+    await Badge.clear();
   }
 }
 

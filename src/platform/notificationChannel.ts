@@ -9,6 +9,7 @@ export interface NotificationChannel {
   openSetting(): Promise<void>;
 }
 
+/** The Android project's own plugin (OrviNotificationPlugin.java); iOS has none and is never asked. */
 interface OrviNotificationPlugin {
   isNotificationOpen(): Promise<{ value: boolean }>;
   openSetting(): Promise<void>;
