@@ -6,6 +6,7 @@ import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
 import { int, isRec, str } from '../../utils/record';
 import { Loading } from '../../widgets/Loading';
+import { PageShell } from '../../widgets/PageShell';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { QuonHallTaskList } from './QuonHallTaskList';
 import styles from './HallPage.module.css';
@@ -122,17 +123,22 @@ export function HallPage() {
   const ready = isLoaded && groups !== null;
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-HallPage">
-      <header className={styles.bar}>
-        {ready ? <GroupTabs groups={groups} selected={tab} onSelect={setTab} /> : null}
-      </header>
+    <PageShell
+      testId="page-HallPage"
+      body="fill"
+      bar={
+        <header className={styles.bar}>
+          {ready ? <GroupTabs groups={groups} selected={tab} onSelect={setTab} /> : null}
+        </header>
+      }
+    >
       {ready ? (
-        <QuonPageView page={tab} onPageChanged={setTab} panes={panes} className={styles.body} testId="hall" />
+        <QuonPageView page={tab} onPageChanged={setTab} panes={panes} testId="hall" />
       ) : failed ? (
-        <button type="button" className={`${styles.body} ${styles.retry}`} onClick={loadGroups}>
+        <button type="button" className={styles.retry} onClick={loadGroups}>
           加载失败，点击重试
         </button>
       ) : null}
-    </div>
+    </PageShell>
   );
 }

@@ -12,6 +12,7 @@ import { ScreenController, useScreenController } from '../../utils/screenControl
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { showDialog, StepPicture } from '../task/shared.steps';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import { PersonalHomePage } from '../routes';
@@ -135,15 +136,14 @@ export function ReceiptRecordPage({ recordId }: ReceiptRecordPageProps) {
   const route = useRoute();
   const [c, state] = useScreenController(() => new ReceiptRecordController(recordId));
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-ReceiptRecordPage">
-      <TitleBar tone="red" title="接单记录" onBack={() => route.pop()} />
-      <div className={`page-body ${styles.body}`}>
-        <QuonPullToRefresh onRefresh={() => c.loadData({ showLoading: false })}>
-          <div className={styles.content}>
-            {state.record !== null && <RecordCard record={state.record} state={state} c={c} />}
-          </div>
-        </QuonPullToRefresh>
-      </div>
-    </div>
+    <PageShell
+      testId="page-ReceiptRecordPage"
+      contentClassName={styles.content}
+      bar={<TitleBar tone="red" title="接单记录" onBack={() => route.pop()} />}
+    >
+      <QuonPullToRefresh onRefresh={() => c.loadData({ showLoading: false })}>
+        {state.record !== null && <RecordCard record={state.record} state={state} c={c} />}
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }
