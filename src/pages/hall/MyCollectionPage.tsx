@@ -17,7 +17,7 @@ export function MyCollectionPage() {
   // Prices stay hidden until the first load is done.
   const isMock = useMockView(list.loaded);
 
-  const renderTask = useCollectedTaskRows(list.updateItems, isMock);
+  const renderTask = useCollectedTaskRows(list.removeItems, isMock);
 
   return (
     <PageShell

@@ -50,7 +50,7 @@ export function SearchPage() {
     });
   };
 
-  const renderTask = useCollectedTaskRows(list.updateItems, isMock, offersUncollect);
+  const renderTask = useCollectedTaskRows(list.removeItems, isMock, offersUncollect);
 
   const rows = list.items;
   const showResults = isLoaded && rows !== null && rows.length > 0 && list.generation !== hiddenGeneration;

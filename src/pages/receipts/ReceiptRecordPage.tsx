@@ -3,10 +3,9 @@ import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { clipboard } from '../../platform/clipboard';
 import { recordAvatarOrDefault } from '../../utils/avatarUrl';
-import { CLIENT_CODES } from '../../utils/DioUtil';
-import { loadReceiptRecord } from './api';
-import { logger, show } from '../../logging/logger';
-import { int, isRec, type Rec } from '../../utils/record';
+import { reportMalformed } from '../../utils/DioUtil';
+import { loadReceiptRecord, RECORD_PATH } from './api';
+import { int, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
@@ -43,9 +42,8 @@ class ReceiptRecordController extends ScreenController<ReceiptRecordState> {
   async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     const result = await loadReceiptRecord(this.recordId, { showLoading });
     if (!this.alive || result.code !== undefined) return;
-    if (!isRec(result.body)) {
-      Toast.show(CLIENT_CODES.noCodeOrMsg.msg);
-      logger.print('ReceiptRecordPage - not a record: ', show(result.body));
+    if (!result.body) {
+      reportMalformed(RECORD_PATH, result.body);
       return;
     }
     this.setState(recordState(result.body));

@@ -225,8 +225,7 @@ export class TaskController extends ScreenController<TaskState> {
     let signedUp = false;
     await Loading.show(async (close) => {
       try {
-        const result = await signUpForTask(task.taskId);
-        signedUp = result.code === undefined && result.body === true;
+        signedUp = await signUpForTask(task.taskId);
         if (!signedUp || !this.alive) return;
         Toast.show('报名成功');
         this.setState({
@@ -268,12 +267,12 @@ export class TaskController extends ScreenController<TaskState> {
       return;
     }
     if ((await QuonDialog.confirm(SUBMIT_WARNING)) !== 1 || !this.alive || task !== this.state.task) return;
-    const result = await submitAudit({
+    const submitted = await submitAudit({
       taskId: task?.taskId,
       recordId: int(task, 'receiptRecordId'),
       attachments: buildAttachments(task, this.state.proofs),
     });
-    if (!this.alive || result.code !== undefined || result.body !== true) return;
+    if (!this.alive || !submitted) return;
     Toast.show('提交成功');
     const now = this.state.task;
     this.setState({ changed: true, ...(now ? { task: { ...now, receiptState: 2 } } : {}) });
