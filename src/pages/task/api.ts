@@ -56,7 +56,10 @@ export interface AuditSubmission {
 
 /** Sends a receipt's proofs for examination; true when the server confirmed it. */
 export async function submitAudit(submission: AuditSubmission): Promise<boolean> {
-  return bodyIsTrue(await new DioUtil().post(SUBMIT_AUDIT_PATH, { data: { ...submission } }), SUBMIT_AUDIT_PATH);
+  return bodyIsTrue(
+    await new DioUtil().post(SUBMIT_AUDIT_PATH, { data: { ...submission } }),
+    SUBMIT_AUDIT_PATH,
+  );
 }
 
 /** Marks a task as collected, or takes the mark away. */
