@@ -66,7 +66,8 @@ test.describe('home page layout', () => {
     await page.clock.install();
     await openHome(page);
     const home = page.getByTestId('page-HomePage');
-    const band = home.getByTestId('home-band');
+    // The shell's band: the first layer under the bar, behind the scrolling body.
+    const band = home.locator(':scope > div > [aria-hidden="true"]').first();
     const before = (await band.boundingBox())!;
     await expect(home.getByTestId('home-recommend').getByTestId('task-tile').first()).toBeVisible();
     const scroll = home.getByTestId('home-scroll');

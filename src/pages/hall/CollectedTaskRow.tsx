@@ -1,10 +1,11 @@
 import { useCallback, type ReactNode, type RefObject } from 'react';
 import { useMountedRef } from '../../utils/lifecycle';
+import { usePendingAction, type PendingAction } from '../../utils/pendingAction';
 import type { Rec } from '../../utils/record';
 import type { PagedList } from '../../utils/usePagedList';
 import { QuonSwipeDeleteRow } from '../../widgets/QuonSwipeDeleteRow';
 import { QuonTaskListTile, taskTileProps } from '../task/shared';
-import { removeRow, taskIdOf, uncollectTask } from './collection';
+import { taskIdOf, uncollectTask } from './collection';
 import { openTask } from './openTask';
 import styles from './CollectedTaskRow.module.css';
 
@@ -13,7 +14,9 @@ export interface CollectedTaskRowProps {
   isMock: boolean;
   /** False keeps the row shut: the task is not in the collection. */
   canUncollect?: boolean;
-  updateItems: PagedList['updateItems'];
+  removeItems: PagedList['removeItems'];
+  /** The list's one guard: one removal at a time. */
+  action: PendingAction;
   mounted: RefObject<boolean>;
 }
 
@@ -25,12 +28,15 @@ export function CollectedTaskRow({
   task,
   isMock,
   canUncollect = true,
-  updateItems,
+  removeItems,
+  action,
   mounted,
 }: CollectedTaskRowProps) {
-  const uncollect = async () => {
-    if ((await uncollectTask(taskIdOf(task))) && mounted.current) removeRow(updateItems, task);
-  };
+  const uncollect = () =>
+    action.run(async () => {
+      // Out of the list at once; the next page still starts at the first row not shown.
+      if ((await uncollectTask(taskIdOf(task))) && mounted.current) removeItems((r) => r === task);
+    });
   return (
     <div className={styles.row}>
       <QuonSwipeDeleteRow onDelete={canUncollect ? () => void uncollect() : undefined}>
@@ -47,21 +53,23 @@ const always = () => true;
  * (a stable function) says per row whether it slides open.
  */
 export function useCollectedTaskRows(
-  updateItems: PagedList['updateItems'],
+  removeItems: PagedList['removeItems'],
   isMock: boolean,
   canUncollect: (task: Rec) => boolean = always,
 ): (task: Rec) => ReactNode {
   const mounted = useMountedRef();
+  const action = usePendingAction();
   return useCallback(
     (task: Rec) => (
       <CollectedTaskRow
         task={task}
         isMock={isMock}
         canUncollect={canUncollect(task)}
-        updateItems={updateItems}
+        removeItems={removeItems}
+        action={action}
         mounted={mounted}
       />
     ),
-    [isMock, canUncollect, updateItems, mounted],
+    [isMock, canUncollect, removeItems, action, mounted],
   );
 }

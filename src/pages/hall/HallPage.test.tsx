@@ -5,7 +5,8 @@ import { ChangedMainPageViewEvent, EventBusUtil } from '../../utils/EventBusUtil
 import { flush, renderApp, requestsTo, settled } from '../../test/render';
 import { state, type InjectedFailure } from '../../../stub/store';
 import { GROUPS_PATH, HALL_PAGE_PATH } from './api';
-import { HallPage, hallGroups } from './HallPage';
+import { hallGroups } from './api';
+import { HallPage } from './HallPage';
 
 const tabs = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 const pageRequests = () => requestsTo(HALL_PAGE_PATH).map((r) => r.body as Record<string, unknown>);

@@ -1,37 +1,18 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { loadTaskGroups } from './api';
+import { loadTaskGroups, type TaskGroup } from './api';
+
 import { ChangedMainPageViewEvent, useEvent } from '../../utils/EventBusUtil';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
-import { int, isRec, str } from '../../utils/record';
 import { Loading } from '../../widgets/Loading';
+import { PageShell } from '../../widgets/PageShell';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { QuonHallTaskList } from './QuonHallTaskList';
 import styles from './HallPage.module.css';
 
-export interface TaskGroup {
-  name: string;
-  groupId: number;
-}
-
 /** The hall's position among the shell's pages, as `ChangedMainPageViewEvent` reports it. */
 const HALL_PAGE_INDEX = 1;
-
-/** The hall's own group, always the first tab. */
-export const ALL_GROUP: TaskGroup = { name: '全部', groupId: 0 };
-
-/**
- * The tabs for a groups reply: "全部", then the server's groups in its order. An entry without a
- * group id has no list to show and is left out.
- */
-export function hallGroups(body: unknown): TaskGroup[] {
-  const groups = (Array.isArray(body) ? body : []).flatMap((g) => {
-    const groupId = isRec(g) ? int(g, 'groupId') : null;
-    return groupId === null ? [] : [{ name: str(g, 'name') ?? '', groupId }];
-  });
-  return [ALL_GROUP, ...groups];
-}
 
 /** The group labels in the app bar; the selected one stays scrolled into view. */
 function GroupTabs({
@@ -95,7 +76,7 @@ export function HallPage() {
       try {
         const result = await loadTaskGroups();
         if (!mounted.current) return;
-        if (result.code === undefined) setGroups(hallGroups(result.body));
+        if (result.code === undefined) setGroups(result.body ?? null);
         setLoaded(true);
       } finally {
         loading.current = false;
@@ -122,17 +103,22 @@ export function HallPage() {
   const ready = isLoaded && groups !== null;
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-HallPage">
-      <header className={styles.bar}>
-        {ready ? <GroupTabs groups={groups} selected={tab} onSelect={setTab} /> : null}
-      </header>
+    <PageShell
+      testId="page-HallPage"
+      body="fill"
+      bar={
+        <header className={styles.bar}>
+          {ready ? <GroupTabs groups={groups} selected={tab} onSelect={setTab} /> : null}
+        </header>
+      }
+    >
       {ready ? (
-        <QuonPageView page={tab} onPageChanged={setTab} panes={panes} className={styles.body} testId="hall" />
+        <QuonPageView page={tab} onPageChanged={setTab} panes={panes} testId="hall" />
       ) : failed ? (
-        <button type="button" className={`${styles.body} ${styles.retry}`} onClick={loadGroups}>
+        <button type="button" className={styles.retry} onClick={loadGroups}>
           加载失败，点击重试
         </button>
       ) : null}
-    </div>
+    </PageShell>
   );
 }

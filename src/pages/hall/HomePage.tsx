@@ -31,6 +31,7 @@ import { assetImageUrl } from '../../widgets/QuonListTile';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { QuonTaskListTile, taskAvatarUrl, taskTileProps } from '../task/shared';
 import { QuonVerticalMarquee } from '../../widgets/QuonVerticalMarquee';
+import { PageShell } from '../../widgets/PageShell';
 import { NoticeDetail, SearchPage, WebViewPage } from '../routes';
 import { openTask } from './openTask';
 import { BannerCarousel } from './BannerCarousel';
@@ -39,7 +40,6 @@ import styles from './HomePage.module.css';
 import { tappable } from '../../widgets/activationKey';
 
 const PAGE_NAME = '首页';
-const RED_400 = '#EF5350';
 
 interface HomeData {
   banners: Rec[] | null;
@@ -239,82 +239,84 @@ export function HomePage({ onFirstView }: { onFirstView?: () => void } = {}) {
   const wording = isMock ? '兼职' : '赚钱';
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-HomePage">
-      <header className={styles.bar}>
-        <QuonIcon icon={58928} size={26} color="#FFEBEE" className={styles.logo} />
-        <div className={styles.search} {...tappable(() => void navigator.push(<SearchPage />))}>
-          <span className={styles.unseen}>搜索</span>
-          <QuonIcon icon={58972} size={14} color="#FFCDD2" />
-          <span className={styles.searchText}>任务标题、编号、用户ID、昵称、项目名称</span>
-        </div>
-      </header>
-      <div className={styles.stage}>
-        {/* Behind the scrolling body and fixed: the content moves over it. */}
-        <div className={styles.band} data-testid="home-band" />
-        <div className={styles.body} data-testid="home-scroll">
-          <QuonPullToRefresh onRefresh={_onRefresh}>
-            <div className={styles.front}>
-              {isLoaded ? (
-                <>
-                  <div className={styles.banner} data-testid="home-banners">
-                    <BannerCarousel
-                      banners={banners}
-                      onTap={openBanner}
-                      dotsClassName={styles.dots}
-                      imageClassName={styles.bannerImage}
-                    />
+    <PageShell
+      testId="page-HomePage"
+      background="var(--grey-200)"
+      band={styles.band}
+      bodyTestId="home-scroll"
+      contentClassName={styles.stage}
+      bar={
+        <header className={styles.bar}>
+          <QuonIcon icon={58928} size={26} color="var(--red-50)" className={styles.logo} />
+          <div className={styles.search} {...tappable(() => void navigator.push(<SearchPage />))}>
+            <span className={styles.unseen}>搜索</span>
+            <QuonIcon icon={58972} size={14} color="var(--red-100)" />
+            <span className={styles.searchText}>任务标题、编号、用户ID、昵称、项目名称</span>
+          </div>
+        </header>
+      }
+    >
+      <QuonPullToRefresh onRefresh={_onRefresh}>
+        <div className={styles.front}>
+          {isLoaded ? (
+            <>
+              <div className={styles.banner} data-testid="home-banners">
+                <BannerCarousel
+                  banners={banners}
+                  onTap={openBanner}
+                  dotsClassName={styles.dots}
+                  imageClassName={styles.bannerImage}
+                />
+              </div>
+              <div className={styles.promoted}>
+                {extensionTasks && extensionTasks.length > 0 ? (
+                  <div className={styles.cards}>
+                    {extensionTasks.map((entry, i) => (
+                      <PromotedCard key={i} entry={entry} />
+                    ))}
                   </div>
-                  <div className={styles.promoted}>
-                    {extensionTasks && extensionTasks.length > 0 ? (
-                      <div className={styles.cards}>
-                        {extensionTasks.map((entry, i) => (
-                          <PromotedCard key={i} entry={entry} />
-                        ))}
-                      </div>
-                    ) : null}
-                    <div className={styles.broadcast}>
-                      <QuonIcon icon={58986} size={20} color={RED_400} />
-                      <span className={styles.broadcastGap} />
-                      <QuonVerticalMarquee
-                        items={broadcasts}
-                        testId="broadcast-marquee"
-                        onTap={(notice) => void navigator.push(<NoticeDetail notice={notice} />)}
-                        renderItem={(notice) => (
-                          <span className={styles.broadcastText}>{str(notice, 'title') ?? ''}</span>
-                        )}
-                      />
-                    </div>
-                  </div>
-                  <section className={styles.recommend} data-testid="home-recommend">
-                    <div className={styles.recommendHead}>
-                      <span className={styles.recommendTitle}>推荐{wording}</span>
-                      <button type="button" className={styles.more} onClick={toHall}>
-                        更多{wording}
-                      </button>
-                    </div>
-                    {!recommendTasks || recommendTasks.length === 0 ? (
-                      <div className={styles.empty}>暂无数据</div>
-                    ) : (
-                      recommendTasks.map((task, i) => (
-                        <RecommendRow
-                          key={int(task, 'taskId') ?? `i${i}`}
-                          task={task}
-                          isMock={isMock}
-                          onReload={onReload}
-                        />
-                      ))
+                ) : null}
+                <div className={styles.broadcast}>
+                  <QuonIcon icon={58986} size={20} color="var(--red-400)" />
+                  <span className={styles.broadcastGap} />
+                  <QuonVerticalMarquee
+                    items={broadcasts}
+                    testId="broadcast-marquee"
+                    onTap={(notice) => void navigator.push(<NoticeDetail notice={notice} />)}
+                    renderItem={(notice) => (
+                      <span className={styles.broadcastText}>{str(notice, 'title') ?? ''}</span>
                     )}
-                    <button type="button" className={styles.moreFooter} onClick={toHall}>
-                      查看更多{wording}
-                    </button>
-                  </section>
-                  <div className={styles.end} />
-                </>
-              ) : null}
-            </div>
-          </QuonPullToRefresh>
+                  />
+                </div>
+              </div>
+              <section className={styles.recommend} data-testid="home-recommend">
+                <div className={styles.recommendHead}>
+                  <span className={styles.recommendTitle}>推荐{wording}</span>
+                  <button type="button" className={styles.more} onClick={toHall}>
+                    更多{wording}
+                  </button>
+                </div>
+                {!recommendTasks || recommendTasks.length === 0 ? (
+                  <div className={styles.empty}>暂无数据</div>
+                ) : (
+                  recommendTasks.map((task, i) => (
+                    <RecommendRow
+                      key={int(task, 'taskId') ?? `i${i}`}
+                      task={task}
+                      isMock={isMock}
+                      onReload={onReload}
+                    />
+                  ))
+                )}
+                <button type="button" className={styles.moreFooter} onClick={toHall}>
+                  查看更多{wording}
+                </button>
+              </section>
+              <div className={styles.end} />
+            </>
+          ) : null}
         </div>
-      </div>
-    </div>
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }

@@ -5,9 +5,9 @@ import { usePagedList } from '../../utils/usePagedList';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
 import { taskRowKey } from './taskRowKey';
 import { MY_COLLECTION_PATH } from './api';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { useCollectedTaskRows } from './CollectedTaskRow';
-import styles from './MyCollectionPage.module.css';
 
 /** The tasks the signed-in user has collected, ten to a page; a row slides open to take it out. */
 export function MyCollectionPage() {
@@ -17,14 +17,15 @@ export function MyCollectionPage() {
   // Prices stay hidden until the first load is done.
   const isMock = useMockView(list.loaded);
 
-  const renderTask = useCollectedTaskRows(list.updateItems, isMock);
+  const renderTask = useCollectedTaskRows(list.removeItems, isMock);
 
   return (
-    <div className="page-column" data-testid="page-MyCollectionPage">
-      <TitleBar tone="red" title="我的收藏" onBack={() => route.pop()} />
-      <div className={styles.body}>
-        <QuonPagedList list={list} rowKey={taskRowKey} renderItem={renderTask} />
-      </div>
-    </div>
+    <PageShell
+      testId="page-MyCollectionPage"
+      body="fill"
+      bar={<TitleBar tone="red" title="我的收藏" onBack={() => route.pop()} />}
+    >
+      <QuonPagedList list={list} rowKey={taskRowKey} renderItem={renderTask} />
+    </PageShell>
   );
 }

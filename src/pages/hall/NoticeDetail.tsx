@@ -3,6 +3,7 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { useAfterFirstFrame } from '../../utils/lifecycle';
 import { str, type Rec } from '../../utils/record';
 import { QuonHtml } from '../../widgets/QuonHtml';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import styles from './NoticeDetail.module.css';
 
@@ -12,13 +13,13 @@ export function NoticeDetail({ notice }: { notice: Rec }) {
   const route = useRoute();
   useAfterFirstFrame(() => {});
   return (
-    <div className="page-column" data-testid="page-NoticeDetail">
-      <TitleBar tone="red" title={str(notice, 'title') ?? ''} onBack={() => route.pop()} />
-      <div className={`page-body ${styles.body}`}>
-        <div className={styles.block}>
-          <QuonHtml html={str(notice, 'content')} />
-        </div>
+    <PageShell
+      testId="page-NoticeDetail"
+      bar={<TitleBar tone="red" title={str(notice, 'title') ?? ''} onBack={() => route.pop()} />}
+    >
+      <div className={styles.block}>
+        <QuonHtml html={str(notice, 'content')} />
       </div>
-    </div>
+    </PageShell>
   );
 }

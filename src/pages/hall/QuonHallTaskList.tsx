@@ -15,8 +15,6 @@ import { openTask } from './openTask';
 import { HallTaskListController, typeIdsOf } from './QuonHallTaskList.controller';
 import styles from './QuonHallTaskList.module.css';
 
-const RED_400 = '#EF5350';
-
 /** The sort cells, and the "sortType" each sends. */
 export const SORT_LIST = [
   { name: '综合', id: 0 },
@@ -53,7 +51,7 @@ function TypeSheet({
                 aria-pressed={selected}
                 onClick={() => typeId !== null && toggle(typeId)}
               >
-                <QuonIcon icon={58966} size={18} color={selected ? RED_400 : 'rgba(0,0,0,0.12)'} />
+                <QuonIcon icon={58966} size={18} color={selected ? 'var(--red-400)' : 'rgba(0,0,0,0.12)'} />
                 <span>{str(type, 'name') ?? ''}</span>
               </button>
             );
@@ -136,7 +134,7 @@ export function QuonHallTaskList({ groupId }: { groupId: number }) {
         ))}
       </div>
       <div className={styles.strip}>
-        <QuonIcon icon={58926} size={20} color={RED_400} />
+        <QuonIcon icon={58926} size={20} color="var(--red-400)" />
         <span className={styles.divider} />
         <QuonVerticalMarquee
           items={headlines}

@@ -8,6 +8,7 @@ import { usePagedListView } from '../../utils/usePagedList';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
 import { taskRowKey } from './taskRowKey';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { useCollectedTaskRows } from './CollectedTaskRow';
 import { SearchController } from './SearchPage.controller';
@@ -49,7 +50,7 @@ export function SearchPage() {
     });
   };
 
-  const renderTask = useCollectedTaskRows(list.updateItems, isMock, offersUncollect);
+  const renderTask = useCollectedTaskRows(list.removeItems, isMock, offersUncollect);
 
   const rows = list.items;
   const showResults = isLoaded && rows !== null && rows.length > 0 && list.generation !== hiddenGeneration;
@@ -86,44 +87,47 @@ export function SearchPage() {
   );
 
   return (
-    <div className="page-column" data-testid="page-SearchPage">
-      <TitleBar
-        title={searchBox}
-        height={44}
-        onBack={() => route.pop()}
-        backIcon={<QuonIcon icon={59001} size={20} color="rgba(0,0,0,0.87)" />}
-      />
-      <div className={styles.body}>
-        {showResults ? (
-          <QuonPagedList
-            list={list}
-            refreshable={false}
-            className={styles.results}
-            rowKey={taskRowKey}
-            renderItem={renderTask}
-          />
-        ) : (
-          <div className={styles.history} data-testid="search-history">
-            <div className={styles.historyHead}>
-              <span>搜索历史</span>
-              <button type="button" className={styles.clearAll} onClick={() => void c.clearHistory()}>
-                清空
-              </button>
-            </div>
-            {!searchList || searchList.length === 0 ? (
-              <div className={styles.empty}>暂无数据</div>
-            ) : (
-              <div className={styles.entries}>
-                {searchList.map((entry, i) => (
-                  <button key={i} type="button" className={styles.entry} onClick={() => searchEntry(entry)}>
-                    {entry}
-                  </button>
-                ))}
-              </div>
-            )}
+    <PageShell
+      testId="page-SearchPage"
+      body="fill"
+      bar={
+        <TitleBar
+          title={searchBox}
+          height={44}
+          onBack={() => route.pop()}
+          backIcon={<QuonIcon icon={59001} size={20} color="rgba(0,0,0,0.87)" />}
+        />
+      }
+    >
+      {showResults ? (
+        <QuonPagedList
+          list={list}
+          refreshable={false}
+          className={styles.results}
+          rowKey={taskRowKey}
+          renderItem={renderTask}
+        />
+      ) : (
+        <div className={styles.history} data-testid="search-history">
+          <div className={styles.historyHead}>
+            <span>搜索历史</span>
+            <button type="button" className={styles.clearAll} onClick={() => void c.clearHistory()}>
+              清空
+            </button>
           </div>
-        )}
-      </div>
-    </div>
+          {!searchList || searchList.length === 0 ? (
+            <div className={styles.empty}>暂无数据</div>
+          ) : (
+            <div className={styles.entries}>
+              {searchList.map((entry, i) => (
+                <button key={i} type="button" className={styles.entry} onClick={() => searchEntry(entry)}>
+                  {entry}
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
+      )}
+    </PageShell>
   );
 }

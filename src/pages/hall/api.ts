@@ -2,7 +2,7 @@
 // lists (paged by the shared list engine, which takes their paths) and the user's collection.
 // Loaded with the home page: keep it lean.
 import { readBody, DioUtil, type ApiResult } from '../../utils/DioUtil';
-import { asRec, boolOrNull, list, recList, type Rec } from '../../utils/record';
+import { asRec, boolOrNull, int, isRec, list, recList, str, type Rec } from '../../utils/record';
 
 export const VERIFICATION_LOGIN_PATH = '/user/doVerificationLogin';
 export const BANNERS_PATH = '/banner/loadAllBannerOrderByBannerIdDesc';
@@ -53,9 +53,29 @@ export async function loadExtensionTasks(): Promise<ApiResult<Rec[]>> {
   return readBody(await new DioUtil().post(EXTENSION_TASKS_PATH, quiet), recList);
 }
 
-/** The hall's groups as sent; the hall reads its tabs from them. */
-export function loadTaskGroups(): Promise<ApiResult> {
-  return new DioUtil().post(GROUPS_PATH, quiet);
+export interface TaskGroup {
+  name: string;
+  groupId: number;
+}
+
+/** The hall's own group, always the first tab. */
+export const ALL_GROUP: TaskGroup = { name: '全部', groupId: 0 };
+
+/**
+ * The tabs for a groups reply: "全部", then the server's groups in its order. An entry without a
+ * group id has no list to show and is left out.
+ */
+export function hallGroups(body: unknown): TaskGroup[] {
+  const groups = (Array.isArray(body) ? body : []).flatMap((g) => {
+    const groupId = isRec(g) ? int(g, 'groupId') : null;
+    return groupId === null ? [] : [{ name: str(g, 'name') ?? '', groupId }];
+  });
+  return [ALL_GROUP, ...groups];
+}
+
+/** The hall's tabs: "全部" and the server's groups. */
+export async function loadTaskGroups(): Promise<ApiResult<TaskGroup[]>> {
+  return readBody(await new DioUtil().post(GROUPS_PATH, quiet), hallGroups);
 }
 
 export async function loadTaskTypes(groupId: unknown): Promise<ApiResult<Rec[]>> {

@@ -23,7 +23,7 @@ export function complaintStateLabel(state: number | null): { text: string; color
     case ComplaintState.handled:
       return { text: '已处理', color: '#4CAF50' };
     case ComplaintState.dismissed:
-      return { text: '已驳回', color: '#9E9E9E' };
+      return { text: '已驳回', color: 'var(--grey-500)' };
     case ComplaintState.cancelled:
       return { text: '已取消', color: '#2196F3' };
     default:

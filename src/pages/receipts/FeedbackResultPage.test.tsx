@@ -90,7 +90,7 @@ describe('complaint, appeal and report results', () => {
   it.each([
     [0, 0, '待处理', 'rgb(255, 152, 0)', ' (NEW)', '取消投诉'],
     [1, 1, '已处理', 'rgb(76, 175, 80)', '', '删除投诉'],
-    [-1, 0, '已驳回', 'rgb(158, 158, 158)', ' (NEW)', '删除投诉'],
+    [-1, 0, '已驳回', 'var(--grey-500)', ' (NEW)', '删除投诉'],
     [-2, 2, '已取消', 'rgb(33, 150, 243)', '', '删除投诉'],
     [9, 1, '', 'rgb(255, 152, 0)', '', '删除投诉'],
   ])('state %i, read %i: "%s" in %s%s, offers %s', async (state, readState, label, color, fresh, last) => {

@@ -9,6 +9,7 @@ import { bool, int, num, rec, str, type Rec } from '../../utils/record';
 import { usePagedList } from '../../utils/usePagedList';
 import { QuonPagedList, rowKeyBy } from '../../widgets/QuonPagedList';
 import { QuonTaskListTile } from '../task/shared';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import { PersonalHomePage, ReceiptRecordPage, TaskPage } from '../routes';
@@ -41,8 +42,6 @@ class SwipeGroup {
   }
 }
 
-const GREY_100 = '#F5F5F5';
-
 interface CardProps {
   item: Rec;
   type: number;
@@ -70,13 +69,13 @@ const ResultCard = memo(function ResultCard({ item, type, isMock, group }: CardP
     isMock,
     vip: bool(block, 'isVip'),
     image: recordAvatar(block),
-    bgColor: GREY_100,
+    bgColor: 'var(--grey-100)',
   });
   const openTask = () => void navigator.push(<TaskPage taskId={taskId} isRandom={false} />);
   const actions = swipeButtons(type, state).map((text) => ({
     key: text,
     text,
-    color: text === '接单记录' ? '#9E9E9E' : '#F44336',
+    color: text === '接单记录' ? 'var(--grey-500)' : 'var(--red-500)',
     onClick: () => {
       if (text !== '接单记录') Toast.show('暂不支持此操作');
       else if (recordId !== null) void navigator.push(<ReceiptRecordPage recordId={recordId} />);
@@ -154,9 +153,12 @@ export function FeedbackResultPage({ type }: FeedbackResultPageProps) {
     [type, isMock, group],
   );
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-FeedbackResultPage">
-      <TitleBar tone="red" title={complaintWord(type)} onBack={() => route.pop()} />
-      <QuonPagedList list={list} renderItem={renderItem} rowKey={complaintKey} className="page-body" />
-    </div>
+    <PageShell
+      testId="page-FeedbackResultPage"
+      body="fill"
+      bar={<TitleBar tone="red" title={complaintWord(type)} onBack={() => route.pop()} />}
+    >
+      <QuonPagedList list={list} renderItem={renderItem} rowKey={complaintKey} />
+    </PageShell>
   );
 }

@@ -8,7 +8,7 @@ export function receiptStateLabel(state: number | null): { text: string; color: 
     case ReceiptState.toSubmit:
       return { text: '', color: BLACK_54 };
     case ReceiptState.rejected:
-      return { text: '不合格', color: '#EF5350' };
+      return { text: '不合格', color: 'var(--red-400)' };
     case ReceiptState.inExamination:
       return { text: '审核中', color: '#42A5F5' };
     case ReceiptState.passed:

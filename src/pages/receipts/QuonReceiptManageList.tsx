@@ -5,7 +5,7 @@ import { navigator } from '../../navigation/navigator';
 import { EventBusUtil, QuonReceiptManageListEvent } from '../../utils/EventBusUtil';
 import { logger } from '../../logging/logger';
 import { recordAvatarOrDefault } from '../../utils/avatarUrl';
-import { int, isRec, num, rec, str, type Rec } from '../../utils/record';
+import { int, num, rec, str, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController, useScreenController } from '../../utils/screenController';
@@ -45,15 +45,10 @@ export interface QuonReceiptManageListProps {
   screens: ReceiptScreens;
 }
 
-/** Succeeded and answered true. */
-function confirmed(result: { code?: string; body?: unknown }): boolean {
-  return result.code === undefined && result.body === true;
-}
-
 /** Asks whether to give a receipt up and does it; true only when the server confirmed. */
 export async function doGiveUpReceipt(recordId: number | null): Promise<boolean> {
   if ((await QuonDialog.confirm('确定要放弃吗？')) !== 1) return false;
-  return confirmed(await giveUpReceipt(recordId));
+  return giveUpReceipt(recordId);
 }
 
 interface TextDialogForm {
@@ -125,7 +120,6 @@ class ReceiptRowActions {
 
   constructor(
     private readonly list: PagedListController,
-    private readonly listState: number,
     private readonly screens: ReceiptScreens,
     private readonly alive: () => boolean,
   ) {}
@@ -134,23 +128,15 @@ class ReceiptRowActions {
   private settle(action: ReceiptAction, record: Rec, reload: boolean) {
     if (!this.alive()) return;
     const outcome = actionOutcome(action, int(record, 'state'), reload);
-    if (outcome.remove) this.removeRow(record, !outcome.events.includes(this.listState));
+    if (outcome.remove) this.removeRow(record);
     for (const state of outcome.events)
       EventBusUtil.eventBus.fire(new QuonReceiptManageListEvent(true, state));
   }
 
-  /**
-   * The row leaves at once. A list that is not told to reload anyway then reloads from its first
-   * page without the dialog when further pages remain, so the page after the ones shown does not
-   * skip the row that moved up.
-   */
-  private removeRow(record: Rec, reloadRest: boolean) {
-    const list = this.list;
+  /** The row leaves at once; the next page still starts at the first row not shown. */
+  private removeRow(record: Rec) {
     const recordId = int(record, 'recordId');
-    list.updateItems((items) =>
-      items.filter((r) => r !== record && (recordId === null || int(r, 'recordId') !== recordId)),
-    );
-    if (reloadRest && !list.state.noMore) void list.loadData({ showLoading: false });
+    this.list.removeItems((r) => r === record || (recordId !== null && int(r, 'recordId') === recordId));
   }
 
   openRow = this.pending.wrap(async (record: Rec) => {
@@ -171,13 +157,12 @@ class ReceiptRowActions {
     await askText(APPEAL_FORM, async (content, context) => {
       const result = await complain(int(record, 'recordId'), content, 1);
       const body = result.body;
-      if (result.code !== undefined || !isRec(body) || body.state !== true) return 0;
+      if (result.code !== undefined || !body || !body.state) return 0;
       Toast.show('申诉成功');
       navigator.remove(context.routeId, 1);
       this.settle('appeal', record, true);
-      const sessionId = int(body, 'sessionId');
-      if (sessionId !== null) this.screens.openChat(sessionId);
-      else logger.print('QuonReceiptManageList - appeal without a session: ', String(body.sessionId));
+      if (body.sessionId !== null) this.screens.openChat(body.sessionId);
+      else logger.print('QuonReceiptManageList - appeal without a session: ', String(body.rawSessionId));
       // The dialog was closed above; its own confirm never closes it.
       return 0;
     });
@@ -185,8 +170,7 @@ class ReceiptRowActions {
 
   reply = this.pending.wrap(async (record: Rec) => {
     await askText(REPLY_FORM, async (reply) => {
-      const result = await replyToReceipt(int(record, 'recordId'), reply);
-      if (!confirmed(result)) return 0;
+      if (!(await replyToReceipt(int(record, 'recordId'), reply))) return 0;
       this.settle('reply', record, true);
       return 1;
     });
@@ -194,8 +178,7 @@ class ReceiptRowActions {
 
   redo = this.pending.wrap(async (record: Rec) => {
     if ((await QuonDialog.confirm('此操作将清除已提交的内容，确定要重做吗？')) !== 1) return;
-    const result = await redoReceipt(int(record, 'recordId'));
-    if (!confirmed(result)) return;
+    if (!(await redoReceipt(int(record, 'recordId')))) return;
     const popped = await this.screens.openTask(int(record, 'taskId'));
     this.settle('redo', record, asksReload(popped));
   });
@@ -326,7 +309,7 @@ class ReceiptListController extends ScreenController<Record<string, never>> {
   ) {
     super({});
     this.list = this.ownList({ path: RECEIPT_PAGE_PATH, filters: { state: receiptState } });
-    this.actions = new ReceiptRowActions(this.list, receiptState, screens, () => this.alive);
+    this.actions = new ReceiptRowActions(this.list, screens, () => this.alive);
   }
 
   protected onStart(): void {

@@ -7,9 +7,9 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { useAfterFirstFrame } from '../../utils/lifecycle';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { QuonReceiptManageList, type ReceiptScreens } from './QuonReceiptManageList';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { MessageDetailPage, TaskPage } from '../routes';
-import styles from './ReceiptManagerPage.module.css';
 import { ReceiptState } from './api';
 
 /** The tabs in order: label and the receipt state its list shows. */
@@ -44,20 +44,19 @@ export function ReceiptManagerPage() {
   const isMock = useMockView(framed);
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-ReceiptManagerPage">
-      <TitleBar
-        tone="red"
-        title={isMock ? '我的兼职' : '我的接单'}
-        onBack={() => route.pop({ reload: false })}
-      />
-      <QuonTabStrip titles={RECEIPT_TABS.map((t) => t.label)} index={tab} onChange={setTab} />
-      <QuonPageView
-        page={tab}
-        onPageChanged={setTab}
-        panes={panes}
-        className={styles.view}
-        testId="receipts"
-      />
-    </div>
+    <PageShell
+      testId="page-ReceiptManagerPage"
+      body="fill"
+      bar={
+        <TitleBar
+          tone="red"
+          title={isMock ? '我的兼职' : '我的接单'}
+          onBack={() => route.pop({ reload: false })}
+        />
+      }
+      head={<QuonTabStrip titles={RECEIPT_TABS.map((t) => t.label)} index={tab} onChange={setTab} />}
+    >
+      <QuonPageView page={tab} onPageChanged={setTab} panes={panes} testId="receipts" />
+    </PageShell>
   );
 }

@@ -3,15 +3,15 @@ import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { clipboard } from '../../platform/clipboard';
 import { recordAvatarOrDefault } from '../../utils/avatarUrl';
-import { CLIENT_CODES } from '../../utils/DioUtil';
-import { loadReceiptRecord } from './api';
-import { logger, show } from '../../logging/logger';
-import { int, isRec, type Rec } from '../../utils/record';
+import { reportMalformed } from '../../utils/DioUtil';
+import { loadReceiptRecord, RECORD_PATH } from './api';
+import { int, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { showDialog, StepPicture } from '../task/shared.steps';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import { PersonalHomePage } from '../routes';
@@ -42,9 +42,8 @@ class ReceiptRecordController extends ScreenController<ReceiptRecordState> {
   async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
     const result = await loadReceiptRecord(this.recordId, { showLoading });
     if (!this.alive || result.code !== undefined) return;
-    if (!isRec(result.body)) {
-      Toast.show(CLIENT_CODES.noCodeOrMsg.msg);
-      logger.print('ReceiptRecordPage - not a record: ', show(result.body));
+    if (!result.body) {
+      reportMalformed(RECORD_PATH, result.body);
       return;
     }
     this.setState(recordState(result.body));
@@ -135,15 +134,14 @@ export function ReceiptRecordPage({ recordId }: ReceiptRecordPageProps) {
   const route = useRoute();
   const [c, state] = useScreenController(() => new ReceiptRecordController(recordId));
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-ReceiptRecordPage">
-      <TitleBar tone="red" title="接单记录" onBack={() => route.pop()} />
-      <div className={`page-body ${styles.body}`}>
-        <QuonPullToRefresh onRefresh={() => c.loadData({ showLoading: false })}>
-          <div className={styles.content}>
-            {state.record !== null && <RecordCard record={state.record} state={state} c={c} />}
-          </div>
-        </QuonPullToRefresh>
-      </div>
-    </div>
+    <PageShell
+      testId="page-ReceiptRecordPage"
+      contentClassName={styles.content}
+      bar={<TitleBar tone="red" title="接单记录" onBack={() => route.pop()} />}
+    >
+      <QuonPullToRefresh onRefresh={() => c.loadData({ showLoading: false })}>
+        {state.record !== null && <RecordCard record={state.record} state={state} c={c} />}
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }

@@ -8,8 +8,6 @@ import { cssColor, QuonIcon } from '../../widgets/QuonIcon';
 import styles from './QuonTaskListTile.module.css';
 import { tappable } from '../../widgets/activationKey';
 
-const RED_400 = '#EF5350';
-
 export interface QuonTaskListTileProps {
   title: string | null | undefined;
   /** The caller's alternate-mode flag: hides the price and says "已兼职" for "已赚". */
@@ -91,7 +89,7 @@ function Leading({
     };
     return (
       <span className={styles.iconSquare} style={background} data-testid="task-tile-icon">
-        <QuonIcon icon={decimal(icon)} size={24} color="#fff" />
+        <QuonIcon icon={decimal(icon)} size={24} color="var(--white)" />
       </span>
     );
   }
@@ -115,7 +113,7 @@ export function QuonTaskListTile(props: QuonTaskListTileProps) {
   return (
     <div
       className={styles.row}
-      style={{ background: props.bgColor ?? '#fff' }}
+      style={{ background: props.bgColor ?? 'var(--white)' }}
       data-testid="task-tile"
       {...tappable(onTap)}
     >
@@ -131,7 +129,7 @@ export function QuonTaskListTile(props: QuonTaskListTileProps) {
                 key={g}
                 icon={g}
                 size={g === 58920 ? u(20) : u(19)}
-                color={RED_400}
+                color="var(--red-400)"
                 className={styles.badge}
               />
             ))}

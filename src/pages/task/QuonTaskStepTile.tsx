@@ -313,7 +313,7 @@ export function QuonTaskStepTile({
               <span className={styles.gap} />
               {pickedImage === null ? (
                 <button type="button" className={`${styles.addImage} ${styles.fill}`} onClick={addImage}>
-                  <QuonIcon icon={59172} size="calc(20 * var(--u))" color="#fff" />
+                  <QuonIcon icon={59172} size="calc(20 * var(--u))" color="var(--white)" />
                   <span className={styles.addLabel}>添加图片</span>
                 </button>
               ) : (
@@ -322,7 +322,7 @@ export function QuonTaskStepTile({
                     <img className={styles.pickedImage} src={pickedImage.previewUrl} alt="已选图片" />
                   </Tappable>
                   <button type="button" className={styles.remove} aria-label="删除图片" onClick={removeImage}>
-                    <QuonIcon icon={58968} size="calc(20 * var(--u))" color="#fff" />
+                    <QuonIcon icon={58968} size="calc(20 * var(--u))" color="var(--white)" />
                   </button>
                 </span>
               )}

@@ -85,6 +85,11 @@ export class TaskController extends ScreenController<TaskState> {
   private readonly loads = new LatestOnly();
   /** The user's actions, one at a time: a second press while one is pending does nothing. */
   private readonly action = new PendingAction();
+  /**
+   * The way to the sign-in page, apart from the actions: once the user is back signed in, the
+   * action asked again goes at once instead of waiting out the hold of the detour.
+   */
+  private readonly signInDetour = new PendingAction();
 
   constructor(readonly args: TaskPageArgs) {
     super({
@@ -205,6 +210,12 @@ export class TaskController extends ScreenController<TaskState> {
     if (typeof reply.body === 'boolean') this.setState({ isHide: reply.body });
   }
 
+  /** `send` through the guard for a signed-in user; a signed-out one is sent to sign in first. */
+  private signedIn(send: () => Promise<void>): Promise<void> {
+    const run = session.isLogin() ? this.action.run(send) : this.signInDetour.run(() => this.signInFirst());
+    return run.then(() => undefined);
+  }
+
   /** Sends the user to sign in; a sign-in reloads the page (the task it shows). */
   private async signInFirst(): Promise<void> {
     Toast.show('请先登录');
@@ -214,19 +225,17 @@ export class TaskController extends ScreenController<TaskState> {
 
   /** "点击报名". After a sign-up the task is read again, so its receipt's id is known. */
   signUp(): Promise<void> {
-    return this.action.run(() => this.sendSignUp());
+    if (signUpDisabled(this.args.state, this.state.isHide)) return Promise.resolve();
+    return this.signedIn(() => this.sendSignUp());
   }
 
   private async sendSignUp(): Promise<void> {
-    if (signUpDisabled(this.args.state, this.state.isHide)) return;
-    if (!session.isLogin()) return this.signInFirst();
     const task = this.state.task;
     if (task === null) return;
     let signedUp = false;
     await Loading.show(async (close) => {
       try {
-        const result = await signUpForTask(task.taskId);
-        signedUp = result.code === undefined && result.body === true;
+        signedUp = await signUpForTask(task.taskId);
         if (!signedUp || !this.alive) return;
         Toast.show('报名成功');
         this.setState({
@@ -268,12 +277,12 @@ export class TaskController extends ScreenController<TaskState> {
       return;
     }
     if ((await QuonDialog.confirm(SUBMIT_WARNING)) !== 1 || !this.alive || task !== this.state.task) return;
-    const result = await submitAudit({
+    const submitted = await submitAudit({
       taskId: task?.taskId,
       recordId: int(task, 'receiptRecordId'),
       attachments: buildAttachments(task, this.state.proofs),
     });
-    if (!this.alive || result.code !== undefined || result.body !== true) return;
+    if (!this.alive || !submitted) return;
     Toast.show('提交成功');
     const now = this.state.task;
     this.setState({ changed: true, ...(now ? { task: { ...now, receiptState: 2 } } : {}) });
@@ -286,11 +295,10 @@ export class TaskController extends ScreenController<TaskState> {
 
   /** The collect icon. */
   toggleCollection(): Promise<void> {
-    return this.action.run(() => this.sendCollection());
+    return this.signedIn(() => this.sendCollection());
   }
 
   private async sendCollection(): Promise<void> {
-    if (!session.isLogin()) return this.signInFirst();
     const task = this.state.task;
     const isCollection = bool(task, 'isCollection');
     if (task === null || isCollection === null) return;

@@ -10,6 +10,7 @@ import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { QuonTaskStepTile } from './QuonTaskStepTile';
 import { QuonTimeDown } from '../../widgets/QuonTimeDown';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { useLongPress } from '../../widgets/useLongPress';
 import { PAGE_NAME, TaskController, type TaskState } from './TaskPage.controller';
@@ -185,7 +186,7 @@ function BottomBar({ c, view, pageState }: { c: TaskController; view: TaskState;
             createTime={start}
             receiptTimeLimit={limit}
             prefix="提交验证 "
-            color="#fff"
+            color="var(--white)"
             fontSize={16}
           />
         </button>
@@ -214,81 +215,83 @@ export function TaskPage({ taskId = null, isRandom = false, state = null }: Task
   const collected = isLogin && bool(task, 'isCollection') === true;
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-TaskPage">
-      <TitleBar
-        tone="red"
-        title="任务详情"
-        onBack={back}
-        actions={
-          <>
-            <button
-              type="button"
-              className={styles.action}
-              aria-label={collected ? '取消收藏' : '收藏'}
-              data-glyph={collected ? 58955 : 58956}
-              onClick={() => void c.toggleCollection()}
-            >
-              <QuonIcon icon={collected ? 58955 : 58956} size={20} color="#fff" />
-            </button>
-            <button
-              type="button"
-              className={styles.action}
-              aria-label="分享"
-              onClick={() => void c.shareTask()}
-            >
-              <QuonIcon icon={59115} size={20} color="#fff" />
-            </button>
-          </>
-        }
-      />
-      <div className={styles.body}>
-        <div className={styles.band} />
-        <div className={styles.scroll} data-testid="task-scroll">
-          <QuonPullToRefresh onRefresh={() => c.refreshTask()}>
-            <div className={styles.content}>
-              <Header c={c} view={view} />
-              <div className={`${styles.white} ${styles.rulesRow}`}>
-                <span className={styles.section}>做单说明</span>
-                <span className={styles.perPerson}>{timesPerPersonText(task)}</span>
-              </div>
-              <div className={`${styles.white} ${styles.notice}`}>{RULES}</div>
-              <div className={`${styles.white} ${styles.sectionRow}`}>
-                <span className={styles.section}>任务说明</span>
-              </div>
-              <div
-                className={`${styles.white} ${styles.description}`}
-                data-testid="task-description"
-                {...description}
+    <PageShell
+      testId="page-TaskPage"
+      background="var(--grey-200)"
+      band={styles.band}
+      bodyTestId="task-scroll"
+      bar={
+        <TitleBar
+          tone="red"
+          title="任务详情"
+          onBack={back}
+          actions={
+            <>
+              <button
+                type="button"
+                className={styles.action}
+                aria-label={collected ? '取消收藏' : '收藏'}
+                data-glyph={collected ? 58955 : 58956}
+                onClick={() => void c.toggleCollection()}
               >
-                {descriptionText(task)}
-              </div>
-              <div className={styles.line} />
-              <div className={`${styles.white} ${styles.stepsHead}`}>
-                <span className={styles.section}>做单步骤</span>
-                <span className={styles.hint}>（请参考以下步骤完成做单）</span>
-              </div>
-              <Steps c={c} view={view} />
-              <div className={styles.strip} />
-              <div className={`${styles.white} ${styles.agreements}`}>
-                提示：若您接单则表示您同意并遵循：
-                {AGREEMENTS.map((a, i) => (
-                  <span key={a.agreementId}>
-                    {i > 0 ? '、' : null}
-                    <button
-                      type="button"
-                      className={styles.agreement}
-                      onClick={() => c.openAgreement(a.agreementId, a.title)}
-                    >
-                      《{a.title}》
-                    </button>
-                  </span>
-                ))}
-              </div>
-            </div>
-          </QuonPullToRefresh>
+                <QuonIcon icon={collected ? 58955 : 58956} size={20} color="var(--white)" />
+              </button>
+              <button
+                type="button"
+                className={styles.action}
+                aria-label="分享"
+                onClick={() => void c.shareTask()}
+              >
+                <QuonIcon icon={59115} size={20} color="var(--white)" />
+              </button>
+            </>
+          }
+        />
+      }
+      bottom={<BottomBar c={c} view={view} pageState={state} />}
+    >
+      <QuonPullToRefresh onRefresh={() => c.refreshTask()}>
+        <div className={styles.content}>
+          <Header c={c} view={view} />
+          <div className={`${styles.white} ${styles.rulesRow}`}>
+            <span className={styles.section}>做单说明</span>
+            <span className={styles.perPerson}>{timesPerPersonText(task)}</span>
+          </div>
+          <div className={`${styles.white} ${styles.notice}`}>{RULES}</div>
+          <div className={`${styles.white} ${styles.sectionRow}`}>
+            <span className={styles.section}>任务说明</span>
+          </div>
+          <div
+            className={`${styles.white} ${styles.description}`}
+            data-testid="task-description"
+            {...description}
+          >
+            {descriptionText(task)}
+          </div>
+          <div className={styles.line} />
+          <div className={`${styles.white} ${styles.stepsHead}`}>
+            <span className={styles.section}>做单步骤</span>
+            <span className={styles.hint}>（请参考以下步骤完成做单）</span>
+          </div>
+          <Steps c={c} view={view} />
+          <div className={styles.strip} />
+          <div className={`${styles.white} ${styles.agreements}`}>
+            提示：若您接单则表示您同意并遵循：
+            {AGREEMENTS.map((a, i) => (
+              <span key={a.agreementId}>
+                {i > 0 ? '、' : null}
+                <button
+                  type="button"
+                  className={styles.agreement}
+                  onClick={() => c.openAgreement(a.agreementId, a.title)}
+                >
+                  《{a.title}》
+                </button>
+              </span>
+            ))}
+          </div>
         </div>
-      </div>
-      <BottomBar c={c} view={view} pageState={state} />
-    </div>
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }

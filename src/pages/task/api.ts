@@ -1,7 +1,7 @@
 // The task area's requests: a task's details, signing up for it and sending its proofs, the
 // collection mark, and the pictures a user uploads. Loaded with the home page: keep it lean.
-import { readBody, DioUtil, type ApiResult } from '../../utils/DioUtil';
-import { asRec, boolOrNull, int, isTrue, type Rec } from '../../utils/record';
+import { bodyIsTrue, readBody, DioUtil, type ApiResult } from '../../utils/DioUtil';
+import { asRec, boolOrNull, int, type Rec } from '../../utils/record';
 
 export const TASK_PATH = '/task/loadTaskByTaskId';
 export const TASK_PATH_SIGNED_OUT = '/task/loadTaskByTaskIdOfNoLogin';
@@ -40,11 +40,11 @@ export async function loadIsHide(
   );
 }
 
-/** Signs the user up for a task, without the loading dialog; true when done. */
-export async function signUpForTask(taskId: unknown): Promise<ApiResult<boolean>> {
-  return readBody(
+/** Signs the user up for a task, without the loading dialog; true when the server confirmed it. */
+export async function signUpForTask(taskId: unknown): Promise<boolean> {
+  return bodyIsTrue(
     await new DioUtil().post(SIGN_UP_PATH, { queryParameters: { taskId }, showLoading: false }),
-    isTrue,
+    SIGN_UP_PATH,
   );
 }
 
@@ -54,9 +54,12 @@ export interface AuditSubmission {
   attachments: unknown;
 }
 
-/** Sends a receipt's proofs for examination; true when done. */
-export async function submitAudit(submission: AuditSubmission): Promise<ApiResult<boolean>> {
-  return readBody(await new DioUtil().post(SUBMIT_AUDIT_PATH, { data: { ...submission } }), isTrue);
+/** Sends a receipt's proofs for examination; true when the server confirmed it. */
+export async function submitAudit(submission: AuditSubmission): Promise<boolean> {
+  return bodyIsTrue(
+    await new DioUtil().post(SUBMIT_AUDIT_PATH, { data: { ...submission } }),
+    SUBMIT_AUDIT_PATH,
+  );
 }
 
 /** Marks a task as collected, or takes the mark away. */
