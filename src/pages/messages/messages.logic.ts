@@ -2,7 +2,6 @@
 // texts, the unread arithmetic, which messages a chat shows and how, its time headers, and the
 // merging of pages and pushed frames into the newest-first message list.
 import { avatarAddress } from '../../utils/avatarUrl';
-import type { PageResult } from '../../utils/pagedList';
 import { int, rec, str, textOf, type Rec } from '../../utils/record';
 import { relativeTime } from '../../utils/relativeTime';
 import { SessionType, type UnreadCounts } from './api';
@@ -172,17 +171,9 @@ export function appendOlder(rows: Rec[], older: Rec[]): Rec[] {
   return fresh.length === 0 ? rows : [...rows, ...fresh];
 }
 
-/**
- * After a message joined the head of a list of more than `cap` rows: the oldest row goes, and
- * the paging counts one message more.
- */
-export function capRows(rows: Rec[], page: PageResult, cap = 20): { rows: Rec[]; page: PageResult } {
-  if (rows.length <= cap) return { rows, page };
-  const totalCount = page.totalCount + 1;
-  return {
-    rows: rows.slice(0, rows.length - 1),
-    page: { ...page, totalCount, pageCount: Math.ceil(totalCount / page.pageSize) },
-  };
+/** After a message joined the head of a list of more than `cap` rows: the oldest row goes. */
+export function capRows(rows: Rec[], cap = 20): Rec[] {
+  return rows.length <= cap ? rows : rows.slice(0, rows.length - 1);
 }
 
 const createTime = (row: Rec) => int(row, 'createTime');
