@@ -7,6 +7,7 @@ import { useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
 import { QuonIconGridTile } from '../../widgets/QuonIconGridTile';
 import { QuonPagedList, rowKeyBy } from '../../widgets/QuonPagedList';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { FeedbackResultPage, MessageDetailPage } from '../routes';
 import { MessagePageController, type EntryCount } from './MessagePage.controller';
@@ -82,20 +83,25 @@ export function MessagePage(_props: MessagePageProps) {
   );
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-MessagePage">
-      <TitleBar
-        title={state.total >= 1 ? `消息(${state.total})` : '消息'}
-        height={44}
-        onBack={() => route.pop(state.total)}
-      />
+    <PageShell
+      testId="page-MessagePage"
+      body="fill"
+      bar={
+        <TitleBar
+          title={state.total >= 1 ? `消息(${state.total})` : '消息'}
+          height={44}
+          onBack={() => route.pop(state.total)}
+        />
+      }
+    >
       <QuonPagedList
         list={list}
-        className={`page-body ${styles.rows}`}
+        className={styles.rows}
         header={header}
         renderItem={renderItem}
         rowKey={rowKeyBy('sessionId')}
         onRefresh={() => c.loadData({ isRefresh: true, showLoading: false })}
       />
-    </div>
+    </PageShell>
   );
 }

@@ -58,8 +58,10 @@ export async function loadUnreadCounts(): Promise<ApiResult<UnreadCounts | null>
   return readBody(await new DioUtil().post(UNREAD_COUNT_PATH, { showLoading: false }), readUnreadCounts);
 }
 
-export function deleteSession(sessionId: number | null): Promise<ApiResult> {
-  return new DioUtil().post(DELETE_SESSION_PATH, { queryParameters: { sessionId } });
+/** Whether the server deleted the session; its body is not read. */
+export async function deleteSession(sessionId: number | null): Promise<boolean> {
+  const r = await new DioUtil().post(DELETE_SESSION_PATH, { queryParameters: { sessionId } });
+  return r.code === undefined;
 }
 
 /** The task a chat is opened about, with its existing session if it has one. */
