@@ -1,9 +1,9 @@
 import { navigator, type ModalHandle } from '../../navigation/navigator';
-import { str, textOf, type Rec } from '../../utils/record';
 import { QuonFadeImage } from '../../widgets/QuonFadeImage';
+import type { SessionMember } from './api';
 import styles from './MemberMenu.module.css';
 
-function Menu({ members, handle }: { members: Rec[]; handle: ModalHandle<string> }) {
+function Menu({ members, handle }: { members: SessionMember[]; handle: ModalHandle<number | null> }) {
   return (
     <div
       className={styles.layer}
@@ -13,20 +13,20 @@ function Menu({ members, handle }: { members: Rec[]; handle: ModalHandle<string>
       }}
     >
       <div className={styles.menu} role="menu">
-        {members.map((m) => (
+        {members.map((m, i) => (
           <button
-            key={textOf(m.userId)}
+            key={m.userId ?? `at${i}`}
             type="button"
             role="menuitem"
             className={styles.member}
-            onClick={() => handle.close(textOf(m.userId))}
+            onClick={() => handle.close(m.userId)}
           >
             <QuonFadeImage
-              src={`${textOf(m.qiNiuDefaultDomain)}${textOf(m.avatarUrl)}/0.jpg!avatar.132?v=${textOf(m.avatarVersion)}`}
+              src={m.avatar}
               placeholder="assets/images/default_avatar.jpg"
               className={styles.avatar}
             />
-            {str(m, 'nickName') ?? ''}
+            {m.nickName}
           </button>
         ))}
       </div>
@@ -37,11 +37,11 @@ function Menu({ members, handle }: { members: Rec[]; handle: ModalHandle<string>
 /** The chat's member list: a menu under the member button, at the right of the title bar. */
 export const MemberMenu = {
   /**
-   * Resolves with the chosen member's "userId" as decimal text, or undefined when a tap outside or
-   * the back key closed it.
+   * Resolves with the chosen member's user id (null for a member without one), or undefined when
+   * a tap outside or the back key closed it.
    */
-  show(members: Rec[]): Promise<string | undefined> {
-    return navigator.showModal<string>((h) => <Menu members={members} handle={h} />, {
+  show(members: SessionMember[]): Promise<number | null | undefined> {
+    return navigator.showModal<number | null>((h) => <Menu members={members} handle={h} />, {
       dim: false,
     }).result;
   },

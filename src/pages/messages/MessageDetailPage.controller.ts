@@ -19,6 +19,7 @@ import {
   sendImage,
   sendText,
   SessionType,
+  type SessionMember,
 } from './api';
 import { appendOlder, capRows, chatTitle, HINT_ROW, isHintRow, prependNew } from './messages.logic';
 import { MemberMenu } from './MemberMenu';
@@ -27,7 +28,7 @@ export interface ChatState {
   sessionId: number | null;
   session: Rec | null;
   task: Rec | null;
-  members: Rec[];
+  members: SessionMember[];
   title: string;
   subTitle: string;
   loaded: boolean;
@@ -310,13 +311,11 @@ export class MessageDetailController extends ScreenController<ChatState> {
   }
 
   /**
-   * The member button: the list of members until it closes. The id of the member chosen, or null
-   * when the menu was closed without a choice.
+   * The member button: the list of members until it closes. The user id of the member chosen, or
+   * null when the menu was closed without a choice (or the member has no id).
    */
   async showMembers(): Promise<number | null> {
     const chosen = await this.action.run(() => MemberMenu.show(this.state.members));
-    if (chosen === undefined || !this.alive) return null;
-    const id = Number.parseInt(chosen, 10);
-    return Number.isInteger(id) ? id : null;
+    return chosen === undefined || !this.alive ? null : chosen;
   }
 }

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { int, type Rec } from '../../utils/record';
+import type { Rec } from '../../utils/record';
 import { useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
 import { QuonIconGridTile } from '../../widgets/QuonIconGridTile';
@@ -12,7 +12,7 @@ import { TitleBar } from '../../widgets/TitleBar';
 import { FeedbackResultPage, MessageDetailPage } from '../routes';
 import { MessagePageController, type EntryCount } from './MessagePage.controller';
 import { QuonMessageListTile } from './QuonMessageListTile';
-import { sessionRowView } from './messages.logic';
+import { sessionRow } from './messages.logic';
 import styles from './MessagePage.module.css';
 
 export interface MessagePageProps {
@@ -43,21 +43,18 @@ export function MessagePage(_props: MessagePageProps) {
 
   const renderItem = useCallback(
     (session: Rec) => {
-      const view = sessionRowView(session);
+      const { sessionId, unreadCount, view } = sessionRow(session);
       const open = async () => {
         const popped = await navigator.push(
-          <MessageDetailPage
-            sessionId={int(session, 'sessionId')}
-            isService={c.isServiceFor(session) || undefined}
-          />,
+          <MessageDetailPage sessionId={sessionId} isService={c.isServiceFor(session) || undefined} />,
         );
         c.chatClosed(session, popped);
       };
       return (
         <QuonMessageListTile
           {...view}
-          id={String(session.sessionId ?? '')}
-          count={int(session, 'unreadCount')}
+          id={sessionId === null ? '' : String(sessionId)}
+          count={unreadCount}
           border={session.sessionId !== lastId}
           onTap={() => void open()}
           onDelete={() => void c.remove(session)}

@@ -66,8 +66,8 @@ describe('message rows', () => {
     ...extra,
   });
   const members = [
-    { userId: 7, userType: 2 },
-    { userId: viewer, userType: 1 },
+    { userId: 7, userType: 2, nickName: '', avatar: '' },
+    { userId: viewer, userType: 1, nickName: '', avatar: '' },
   ];
 
   it.each([
