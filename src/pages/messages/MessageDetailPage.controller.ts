@@ -57,8 +57,15 @@ export class MessageDetailController extends ScreenController<ChatState> {
    * bring rows already shown; they are left out.
    */
   readonly history: PagedListController;
-  /** The sends and the member list: one at a time. */
-  readonly action = new PendingAction();
+  /**
+   * Each control's own guard, so its double tap acts once while a tap on another control right
+   * after a send is not swallowed. Sends running side by side share one session creation.
+   */
+  private readonly textSend = new PendingAction();
+  private readonly pictureSend = new PendingAction();
+  private readonly memberList = new PendingAction();
+  /** The creation of the session from the task, while it runs. */
+  private creating: Promise<number | null> | null = null;
   private channel: ChatChannel | null = null;
   private readonly taskId: number | null;
   private readonly isService: boolean;
@@ -262,10 +269,16 @@ export class MessageDetailController extends ScreenController<ChatState> {
   private async ensureSession(): Promise<{ sessionId: number; isNew: boolean } | null> {
     const existing = this.state.sessionId;
     if (existing !== null) return { sessionId: existing, isNew: false };
+    this.creating ??= this.createSession().finally(() => (this.creating = null));
+    const created = await this.creating;
+    return created === null ? null : { sessionId: created, isNew: true };
+  }
+
+  private async createSession(): Promise<number | null> {
     const r = await createSession(this.taskId);
     if (!this.alive || r.code !== undefined || r.body === null || r.body === undefined) return null;
     this.setState({ sessionId: r.body });
-    return { sessionId: r.body, isNew: true };
+    return r.body;
   }
 
   private async afterSent(stored: Rec, isNew: boolean): Promise<void> {
@@ -279,7 +292,7 @@ export class MessageDetailController extends ScreenController<ChatState> {
 
   /** "发送": the text as typed, once however often it is tapped. */
   send(): Promise<void> {
-    return this.action.run(() => this.sendText()).then(() => undefined);
+    return this.textSend.run(() => this.sendText()).then(() => undefined);
   }
 
   private async sendText(): Promise<void> {
@@ -297,7 +310,7 @@ export class MessageDetailController extends ScreenController<ChatState> {
 
   /** The image button: a picture chosen or taken, then sent. */
   sendPicture(): Promise<void> {
-    return this.action
+    return this.pictureSend
       .run(async () => {
         const picked = await pickPicture();
         if (!picked || !this.alive) return;
@@ -315,7 +328,7 @@ export class MessageDetailController extends ScreenController<ChatState> {
    * null when the menu was closed without a choice (or the member has no id).
    */
   async showMembers(): Promise<number | null> {
-    const chosen = await this.action.run(() => MemberMenu.show(this.state.members));
+    const chosen = await this.memberList.run(() => MemberMenu.show(this.state.members));
     return chosen === undefined || !this.alive ? null : chosen;
   }
 }
