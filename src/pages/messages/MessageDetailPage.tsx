@@ -148,7 +148,13 @@ const ChatTitleBar = memo(function ChatTitleBar({
       }
       actions={
         canWrite ? (
-          <button type="button" aria-label="查看成员" title="查看成员" onClick={onMembers}>
+          <button
+            type="button"
+            className={styles.members}
+            aria-label="查看成员"
+            title="查看成员"
+            onClick={onMembers}
+          >
             <QuonIcon icon={59012} size={22} />
           </button>
         ) : null
