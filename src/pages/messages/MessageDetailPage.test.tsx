@@ -38,6 +38,24 @@ async function open(props: MessageDetailPageProps = { sessionId: TASK_CHAT_SESSI
 const frame = (content: string, sessionId = TASK_CHAT_SESSION_ID, id = 9000 + content.length) =>
   message(id, sessionId, CHAT_PEER_ID, SEEDED_USER_ID, content, Date.now());
 
+/** `count` messages m1 (oldest) … of the peer's a minute apart, the newest a minute ago: the task chat's only ones. */
+function seedChat(count: number) {
+  const now = Date.now();
+  stub.messages.messages = [
+    ...stub.messages.messages.filter((m) => m.sessionId !== TASK_CHAT_SESSION_ID),
+    ...Array.from({ length: count }, (_, i) =>
+      message(
+        8000 + i,
+        TASK_CHAT_SESSION_ID,
+        CHAT_PEER_ID,
+        SEEDED_USER_ID,
+        `m${i + 1}`,
+        now - (count - i) * 60_000,
+      ),
+    ),
+  ];
+}
+
 async function type(text: string) {
   await act(async () => fireEvent.change(screen.getByLabelText('消息内容'), { target: { value: text } }));
 }
@@ -87,21 +105,8 @@ describe('MessageDetailPage', () => {
 
   it('moves the time headers when a message joins the head, though the older rows stay as drawn', async () => {
     // Twelve messages a minute apart, the newest a minute ago: headers over the two oldest.
+    seedChat(12);
     const now = Date.now();
-    const history = Array.from({ length: 12 }, (_, i) =>
-      message(
-        8000 + i,
-        TASK_CHAT_SESSION_ID,
-        CHAT_PEER_ID,
-        SEEDED_USER_ID,
-        `m${i + 1}`,
-        now - (12 - i) * 60_000,
-      ),
-    );
-    stub.messages.messages = [
-      ...stub.messages.messages.filter((m) => m.sessionId !== TASK_CHAT_SESSION_ID),
-      ...history,
-    ];
     const headed = () =>
       screen
         .getAllByTestId('chat-row')
@@ -209,23 +214,6 @@ describe('MessageDetailPage', () => {
   });
 
   describe('older pages', () => {
-    /** 45 messages m1 (oldest) … m45 a minute apart: pages of 20 from the newest. */
-    function seedHistory() {
-      const now = Date.now();
-      stub.messages.messages = [
-        ...stub.messages.messages.filter((m) => m.sessionId !== TASK_CHAT_SESSION_ID),
-        ...Array.from({ length: 45 }, (_, i) =>
-          message(
-            8000 + i,
-            TASK_CHAT_SESSION_ID,
-            CHAT_PEER_ID,
-            SEEDED_USER_ID,
-            `m${i + 1}`,
-            now - (45 - i) * 60_000,
-          ),
-        ),
-      ];
-    }
     const names = (from: number, to: number) =>
       Array.from({ length: to - from + 1 }, (_, i) => `m${from + i}`);
     const askedPages = () => requestsTo(MESSAGE_PAGE_PATH).map((r) => Number(r.query.pageNo));
@@ -238,7 +226,7 @@ describe('MessageDetailPage', () => {
     }
 
     it('a failed older page is asked again, so none of its messages is lost', async () => {
-      seedHistory();
+      seedChat(45);
       let failures = 1;
       server.use(
         http.post(`*/app/api${MESSAGE_PAGE_PATH}`, ({ request }) => {
@@ -263,7 +251,7 @@ describe('MessageDetailPage', () => {
     });
 
     it('a message that joined the head meanwhile is neither dropped nor shown twice when the older page comes', async () => {
-      seedHistory();
+      seedChat(45);
       await open();
       // The server now holds m46 too: its page 2 starts one row later, at m25.
       const m46 = message(8100, TASK_CHAT_SESSION_ID, CHAT_PEER_ID, SEEDED_USER_ID, 'm46', Date.now());
