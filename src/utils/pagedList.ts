@@ -89,6 +89,11 @@ export interface PagedListOptions {
   pageSize?: number;
   /** Load the first page, with the loading dialog, after the first frame; true by default. */
   autoLoad?: boolean;
+  /**
+   * Where a next page's rows go among the rows shown; after them by default. A list whose head
+   * also grows without a request (a chat's new messages) leaves out the rows it already holds.
+   */
+  placeMore?: (shown: Rec[], arrived: Rec[]) => Rec[];
 }
 
 /** What a list widget draws from and calls: the state, the requests and the scroll container. */
@@ -119,10 +124,18 @@ interface Source {
   path: string;
   filters: Rec;
   sendIn: 'query' | 'body';
+  placeMore: (shown: Rec[], arrived: Rec[]) => Rec[];
 }
 
+const after = (shown: Rec[], arrived: Rec[]) => [...shown, ...arrived];
+
 function sourceOf(options: PagedListOptions): Source {
-  return { path: options.path, filters: options.filters ?? {}, sendIn: options.sendIn ?? 'query' };
+  return {
+    path: options.path,
+    filters: options.filters ?? {},
+    sendIn: options.sendIn ?? 'query',
+    placeMore: options.placeMore ?? after,
+  };
 }
 
 /**
@@ -292,7 +305,7 @@ export class PagedListController {
       this.removed -= removedAtAsk;
       this.commit({
         page: arrived,
-        items: [...(this.state.items ?? []), ...fresh],
+        items: this.source.placeMore(this.state.items ?? [], fresh),
         loadingMore: false,
         loadMoreFailed: false,
         noMore: isLast(arrived),

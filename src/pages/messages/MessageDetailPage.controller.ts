@@ -1,10 +1,11 @@
 import { ChatChannel } from '../../platform/chatSocket';
-import type { PickedImage } from '../../platform/imagePicker';
 import { logger } from '../../logging/logger';
-import { initialPage, type PageResult } from '../../utils/pagedList';
+import type { PagedListController } from '../../utils/pagedList';
+import { PendingAction } from '../../utils/pendingAction';
 import { int, isRec, type Rec } from '../../utils/record';
 import { ScreenController } from '../../utils/screenController';
 import { Loading } from '../../widgets/Loading';
+import { pickPicture } from '../../widgets/QuonDialogImage';
 import { Toast } from '../../widgets/Toast';
 import {
   CHAT_PAGE_SIZE,
@@ -14,33 +15,29 @@ import {
   loadMembers,
   loadMessagePage,
   loadSession,
+  MESSAGE_PAGE_PATH,
   sendImage,
   sendText,
   SessionType,
+  type SessionMember,
 } from './api';
 import { appendOlder, capRows, chatTitle, HINT_ROW, isHintRow, prependNew } from './messages.logic';
+import { MemberMenu } from './MemberMenu';
 
 export interface ChatState {
   sessionId: number | null;
   session: Rec | null;
   task: Rec | null;
-  page: PageResult;
-  /** Newest first; in consultations the hint row among them. */
-  messages: Rec[];
-  members: Rec[];
+  members: SessionMember[];
   title: string;
   subTitle: string;
   loaded: boolean;
-  loadingMore: boolean;
-  noMore: boolean;
   /** Something was sent or received while the chat was open. */
   reload: boolean;
   message: Rec | null;
   text: string;
   /** Changes each time the view should jump to the newest message. */
   endTick: number;
-  /** Changes when an older page was added above: the view keeps the row in view in place. */
-  olderTick: number;
 }
 
 export interface ChatArgs {
@@ -51,13 +48,24 @@ export interface ChatArgs {
 
 export const MAX_TEXT = 500;
 
-type Replies = [
-  Awaited<ReturnType<typeof loadMessagePage>>,
-  Awaited<ReturnType<typeof loadSession>>,
-  Awaited<ReturnType<typeof loadMembers>>,
-];
+type Replies = [Awaited<ReturnType<typeof loadSession>>, Awaited<ReturnType<typeof loadMembers>>];
 
 export class MessageDetailController extends ScreenController<ChatState> {
+  /**
+   * The session's messages, newest first: page 1 is the newest, older pages go after it (to the
+   * top of the screen). New messages join at the head without a request, so an older page may
+   * bring rows already shown; they are left out.
+   */
+  readonly history: PagedListController;
+  /**
+   * Each control's own guard, so its double tap acts once while a tap on another control right
+   * after a send is not swallowed. Sends running side by side share one session creation.
+   */
+  private readonly textSend = new PendingAction();
+  private readonly pictureSend = new PendingAction();
+  private readonly memberList = new PendingAction();
+  /** The creation of the session from the task, while it runs. */
+  private creating: Promise<number | null> | null = null;
   private channel: ChatChannel | null = null;
   private readonly taskId: number | null;
   private readonly isService: boolean;
@@ -67,19 +75,20 @@ export class MessageDetailController extends ScreenController<ChatState> {
       sessionId: args.sessionId ?? null,
       session: null,
       task: null,
-      page: initialPage(CHAT_PAGE_SIZE),
-      messages: [],
       members: [],
       title: '加载中...',
       subTitle: '',
       loaded: false,
-      loadingMore: false,
-      noMore: false,
       reload: false,
       message: null,
       text: '',
       endTick: 0,
-      olderTick: 0,
+    });
+    this.history = this.ownList({
+      path: MESSAGE_PAGE_PATH,
+      pageSize: CHAT_PAGE_SIZE,
+      filters: { sessionId: args.sessionId ?? null },
+      placeMore: appendOlder,
     });
     this.taskId = args.taskId ?? null;
     this.isService = args.isService === true;
@@ -135,39 +144,29 @@ export class MessageDetailController extends ScreenController<ChatState> {
   /** Page 1, the session and its members, behind the loading dialog. */
   async loadData(): Promise<void> {
     const sessionId = this.state.sessionId;
-    this.setState({ page: { ...this.state.page, pageNo: 1 } });
     const box: { replies: Replies | null } = { replies: null };
     await Loading.show(async (close) => {
       try {
-        const page = await loadMessagePage(sessionId, 1);
+        await this.history.loadData({ showLoading: false, filters: { sessionId } });
         const session = await loadSession(sessionId);
         const members = await loadMembers(sessionId);
-        box.replies = [page, session, members];
+        box.replies = [session, members];
       } finally {
         close();
       }
     });
     if (!this.alive || !box.replies) return;
-    const [pageReply, sessionReply, membersReply] = box.replies;
+    const [sessionReply, membersReply] = box.replies;
     const patch: Partial<ChatState> = {};
-    let page = this.state.page;
-    let messages = this.state.messages;
-    if (pageReply.code === undefined && pageReply.body) {
-      page = pageReply.body;
-      messages = page.list;
-    }
-    patch.page = page;
-    patch.noMore = page.pageNo >= page.pageCount;
     if (sessionReply.code === undefined && sessionReply.body) {
       const session = sessionReply.body;
       patch.session = session;
       const t = chatTitle(session, this.isService);
       patch.title = t.title;
       if (t.subTitle !== null) patch.subTitle = t.subTitle;
-      if (int(session, 'type') === SessionType.consultation && !messages.some(isHintRow))
-        messages = [HINT_ROW, ...messages];
+      if (int(session, 'type') === SessionType.consultation)
+        this.history.updateItems((rows) => (rows.some(isHintRow) ? rows : [HINT_ROW, ...rows]));
     }
-    patch.messages = messages;
     if (membersReply.code === undefined) patch.members = membersReply.body ?? [];
     this.setState(patch);
     this.jumpToEnd();
@@ -218,15 +217,20 @@ export class MessageDetailController extends ScreenController<ChatState> {
 
   /** A new message at the head, once, with the row cap. */
   private insertNewest(message: Rec): void {
-    const merged = prependNew(this.state.messages, [message]);
-    // One state change: the list redraws once.
-    const patch: Partial<ChatState> = { reload: true, message, endTick: this.state.endTick + 1 };
-    if (merged !== this.state.messages) {
-      const capped = capRows(merged, this.state.page);
-      patch.messages = capped.rows;
-      patch.page = capped.page;
+    const rows = this.history.state.items;
+    if (rows === null) {
+      // No page has arrived yet: page 1 brings the message with the others.
+      void this.reloadNewest();
+    } else {
+      const merged = prependNew(rows, [message]);
+      if (merged !== rows) this.history.updateItems(() => capRows(merged));
     }
-    this.setState(patch);
+    this.setState({ reload: true, message, endTick: this.state.endTick + 1 });
+  }
+
+  private async reloadNewest(): Promise<void> {
+    await this.history.loadData({ showLoading: false, filters: { sessionId: this.state.sessionId } });
+    if (this.alive) this.jumpToEnd();
   }
 
   /** After a reconnection: the newest page again, so nothing sent meanwhile is missing. */
@@ -235,40 +239,22 @@ export class MessageDetailController extends ScreenController<ChatState> {
     if (sessionId === null) return;
     const r = await loadMessagePage(sessionId, 1);
     if (!this.alive || r.code !== undefined || !r.body || sessionId !== this.state.sessionId) return;
-    const merged = prependNew(this.state.messages, r.body.list);
-    if (merged === this.state.messages) return;
-    const newest = merged.find((m) => !isHintRow(m)) ?? null;
-    this.setState({
-      messages: merged,
-      page: { ...this.state.page, totalCount: r.body.totalCount, pageCount: r.body.pageCount },
-      reload: true,
-      message: newest,
-    });
+    const rows = this.history.state.items ?? [];
+    const merged = prependNew(rows, r.body.list);
+    if (merged === rows) return;
+    if (this.history.state.items === null) void this.reloadNewest();
+    else this.history.updateItems(() => merged);
+    this.setState({ reload: true, message: merged.find((m) => !isHintRow(m)) ?? null });
     this.jumpToEnd();
   }
 
-  /** The list reached its top: the next older page. */
-  async loadOlder(): Promise<void> {
-    const { loaded, loadingMore, noMore, page, sessionId } = this.state;
-    if (!loaded || loadingMore || noMore) return;
-    if (page.pageNo >= page.pageCount) {
-      this.setState({ noMore: true });
-      return;
-    }
-    const pageNo = page.pageNo + 1;
-    this.setState({ loadingMore: true, page: { ...page, pageNo } });
-    const r = await loadMessagePage(sessionId, pageNo, page.pageSize);
-    if (!this.alive) return;
-    const patch: Partial<ChatState> = { loadingMore: false };
-    let next = this.state.page;
-    if (r.code === undefined && r.body) {
-      next = r.body;
-      patch.page = next;
-      patch.messages = appendOlder(this.state.messages, r.body.list);
-      patch.olderTick = this.state.olderTick + 1;
-    }
-    if (next.pageNo >= next.pageCount) patch.noMore = true;
-    this.setState(patch);
+  /**
+   * The list reached its top: the next older page. The page number moves on only when the page
+   * arrived, so after a failure the same page is asked again.
+   */
+  loadOlder(): Promise<void> {
+    if (!this.state.loaded) return Promise.resolve();
+    return this.history.loadMore();
   }
 
   setText(text: string): void {
@@ -283,10 +269,16 @@ export class MessageDetailController extends ScreenController<ChatState> {
   private async ensureSession(): Promise<{ sessionId: number; isNew: boolean } | null> {
     const existing = this.state.sessionId;
     if (existing !== null) return { sessionId: existing, isNew: false };
+    this.creating ??= this.createSession().finally(() => (this.creating = null));
+    const created = await this.creating;
+    return created === null ? null : { sessionId: created, isNew: true };
+  }
+
+  private async createSession(): Promise<number | null> {
     const r = await createSession(this.taskId);
     if (!this.alive || r.code !== undefined || r.body === null || r.body === undefined) return null;
     this.setState({ sessionId: r.body });
-    return { sessionId: r.body, isNew: true };
+    return r.body;
   }
 
   private async afterSent(stored: Rec, isNew: boolean): Promise<void> {
@@ -298,7 +290,12 @@ export class MessageDetailController extends ScreenController<ChatState> {
     } else this.insertNewest(stored);
   }
 
-  async send(): Promise<void> {
+  /** "发送": the text as typed, once however often it is tapped. */
+  send(): Promise<void> {
+    return this.textSend.run(() => this.sendText()).then(() => undefined);
+  }
+
+  private async sendText(): Promise<void> {
     const text = this.state.text;
     if (text === '') {
       Toast.show('请输入消息内容');
@@ -311,12 +308,27 @@ export class MessageDetailController extends ScreenController<ChatState> {
     await this.afterSent(r.body, target.isNew);
   }
 
-  async sendPicture(picked: PickedImage | null): Promise<void> {
-    if (!picked || !this.alive) return;
-    const target = await this.ensureSession();
-    if (!target || !this.alive) return;
-    const r = await sendImage(target.sessionId, picked.file, picked.name);
-    if (!this.alive || r.code !== undefined || !r.body) return;
-    await this.afterSent(r.body, target.isNew);
+  /** The image button: a picture chosen or taken, then sent. */
+  sendPicture(): Promise<void> {
+    return this.pictureSend
+      .run(async () => {
+        const picked = await pickPicture();
+        if (!picked || !this.alive) return;
+        const target = await this.ensureSession();
+        if (!target || !this.alive) return;
+        const r = await sendImage(target.sessionId, picked.file, picked.name);
+        if (!this.alive || r.code !== undefined || !r.body) return;
+        await this.afterSent(r.body, target.isNew);
+      })
+      .then(() => undefined);
+  }
+
+  /**
+   * The member button: the list of members until it closes. The user id of the member chosen, or
+   * null when the menu was closed without a choice (or the member has no id).
+   */
+  async showMembers(): Promise<number | null> {
+    const chosen = await this.memberList.run(() => MemberMenu.show(this.state.members));
+    return chosen === undefined || !this.alive ? null : chosen;
   }
 }

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { chatSocket, FakeChatSocket } from '../../platform/chatSocket';
+import { navigator } from '../../navigation/navigator';
 import { flush, flushUntil, renderScreen, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
 import { signInThroughServer } from '../../test/signIn';
+import { fail } from '../../../stub/reply';
 import { state as stub } from '../../../stub/store';
 import { message } from '../../../stub/seed/messages';
 import { CHAT_PEER_ID, SEEDED_USER_ID, TASK_CHAT_SESSION_ID } from '../../../stub/seed/messages';
@@ -35,6 +37,24 @@ async function open(props: MessageDetailPageProps = { sessionId: TASK_CHAT_SESSI
 /** A message of the peer's, addressed to the seeded user, as the server would push it. */
 const frame = (content: string, sessionId = TASK_CHAT_SESSION_ID, id = 9000 + content.length) =>
   message(id, sessionId, CHAT_PEER_ID, SEEDED_USER_ID, content, Date.now());
+
+/** `count` messages m1 (oldest) … of the peer's a minute apart, the newest a minute ago: the task chat's only ones. */
+function seedChat(count: number) {
+  const now = Date.now();
+  stub.messages.messages = [
+    ...stub.messages.messages.filter((m) => m.sessionId !== TASK_CHAT_SESSION_ID),
+    ...Array.from({ length: count }, (_, i) =>
+      message(
+        8000 + i,
+        TASK_CHAT_SESSION_ID,
+        CHAT_PEER_ID,
+        SEEDED_USER_ID,
+        `m${i + 1}`,
+        now - (count - i) * 60_000,
+      ),
+    ),
+  ];
+}
 
 async function type(text: string) {
   await act(async () => fireEvent.change(screen.getByLabelText('消息内容'), { target: { value: text } }));
@@ -85,21 +105,8 @@ describe('MessageDetailPage', () => {
 
   it('moves the time headers when a message joins the head, though the older rows stay as drawn', async () => {
     // Twelve messages a minute apart, the newest a minute ago: headers over the two oldest.
+    seedChat(12);
     const now = Date.now();
-    const history = Array.from({ length: 12 }, (_, i) =>
-      message(
-        8000 + i,
-        TASK_CHAT_SESSION_ID,
-        CHAT_PEER_ID,
-        SEEDED_USER_ID,
-        `m${i + 1}`,
-        now - (12 - i) * 60_000,
-      ),
-    );
-    stub.messages.messages = [
-      ...stub.messages.messages.filter((m) => m.sessionId !== TASK_CHAT_SESSION_ID),
-      ...history,
-    ];
     const headed = () =>
       screen
         .getAllByTestId('chat-row')
@@ -192,5 +199,70 @@ describe('MessageDetailPage', () => {
     const home = await screen.findByTestId('page-PersonalHomePage');
     expect(within(home).getByTestId('placeholder-args')).toHaveTextContent(`userId=${CHAT_PEER_ID}`);
     expect(screen.queryByTestId('member-menu')).toBeNull();
+  });
+
+  it('the back key closes the member menu first, then the chat', async () => {
+    const { popped } = await open();
+    await act(async () => fireEvent.click(screen.getByLabelText('查看成员')));
+    expect(screen.getByTestId('member-menu')).toBeInTheDocument();
+    await act(async () => navigator.back());
+    expect(screen.queryByTestId('member-menu')).toBeNull();
+    expect(screen.getByTestId('page-MessageDetailPage')).toBeInTheDocument();
+    await act(async () => navigator.back());
+    expect(await popped).toEqual({ reload: false, message: null });
+    expect(screen.queryByTestId('page-MessageDetailPage')).toBeNull();
+  });
+
+  describe('older pages', () => {
+    const names = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => `m${from + i}`);
+    const askedPages = () => requestsTo(MESSAGE_PAGE_PATH).map((r) => Number(r.query.pageNo));
+
+    async function scrollToTop() {
+      const area = screen.getByTestId('chat-area');
+      area.scrollTop = 0;
+      await act(async () => fireEvent.scroll(area));
+      await flush(10);
+    }
+
+    it('a failed older page is asked again, so none of its messages is lost', async () => {
+      seedChat(45);
+      let failures = 1;
+      server.use(
+        http.post(`*/app/api${MESSAGE_PAGE_PATH}`, ({ request }) => {
+          const pageNo = new URL(request.url).searchParams.get('pageNo');
+          if (pageNo === '2' && failures-- > 0) return fail(request, '500001', '服务繁忙');
+          return undefined;
+        }),
+      );
+      await open();
+      expect(bubbles()).toEqual(names(26, 45));
+      await scrollToTop();
+      expect(askedPages()).toEqual([1, 2]);
+      expect(bubbles()).toEqual(names(26, 45));
+      await scrollToTop();
+      expect(askedPages()).toEqual([1, 2, 2]);
+      expect(bubbles()).toEqual(names(6, 45));
+      await scrollToTop();
+      expect(askedPages()).toEqual([1, 2, 2, 3]);
+      expect(bubbles()).toEqual(names(1, 45));
+      await scrollToTop();
+      expect(askedPages()).toEqual([1, 2, 2, 3]);
+    });
+
+    it('a message that joined the head meanwhile is neither dropped nor shown twice when the older page comes', async () => {
+      seedChat(45);
+      await open();
+      // The server now holds m46 too: its page 2 starts one row later, at m25.
+      const m46 = message(8100, TASK_CHAT_SESSION_ID, CHAT_PEER_ID, SEEDED_USER_ID, 'm46', Date.now());
+      stub.messages.messages.push(m46);
+      await act(async () => socket().last!.push(m46));
+      // The 20-row cap let m26 go; the older page brings it back.
+      expect(bubbles()).toEqual(names(27, 46));
+      await scrollToTop();
+      expect(bubbles()).toEqual(names(7, 46));
+      await scrollToTop();
+      expect(bubbles()).toEqual(names(1, 46));
+    });
   });
 });

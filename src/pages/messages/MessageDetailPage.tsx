@@ -1,20 +1,11 @@
-import {
-  memo,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-  type UIEvent,
-} from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type RefObject, type UIEvent } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useBackHandler, useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { str, textOf, type Rec } from '../../utils/record';
+import type { Rec } from '../../utils/record';
 import { useScreenController } from '../../utils/screenController';
-import { QuonFadeImage } from '../../widgets/QuonFadeImage';
-import { pickPicture } from '../../widgets/QuonDialogImage';
+import { usePagedListView } from '../../utils/usePagedList';
+import { PageShell } from '../../widgets/PageShell';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { TitleBar } from '../../widgets/TitleBar';
 import { PersonalHomePage } from '../routes';
@@ -131,35 +122,6 @@ function blocksOf(
   return blocks;
 }
 
-function MemberMenu({ members, close }: { members: Rec[]; close: () => void }) {
-  return (
-    <div className={styles.menuLayer} onClick={close} data-testid="member-menu">
-      <div className={styles.menu} role="menu">
-        {members.map((m) => (
-          <button
-            key={textOf(m.userId)}
-            type="button"
-            role="menuitem"
-            className={styles.member}
-            onClick={() => {
-              close();
-              const id = Number.parseInt(textOf(m.userId), 10);
-              if (Number.isInteger(id)) void navigator.push(<PersonalHomePage userId={id} />);
-            }}
-          >
-            <QuonFadeImage
-              src={`${textOf(m.qiNiuDefaultDomain)}${textOf(m.avatarUrl)}/0.jpg!avatar.132?v=${textOf(m.avatarVersion)}`}
-              placeholder="assets/images/default_avatar.jpg"
-              className={styles.memberAvatar}
-            />
-            {str(m, 'nickName') ?? ''}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
-
 // The title and the input bar stay as drawn while messages come and go.
 const ChatTitleBar = memo(function ChatTitleBar({
   title,
@@ -186,7 +148,13 @@ const ChatTitleBar = memo(function ChatTitleBar({
       }
       actions={
         canWrite ? (
-          <button type="button" aria-label="查看成员" title="查看成员" onClick={onMembers}>
+          <button
+            type="button"
+            className={styles.members}
+            aria-label="查看成员"
+            title="查看成员"
+            onClick={onMembers}
+          >
             <QuonIcon icon={59012} size={22} />
           </button>
         ) : null
@@ -210,7 +178,7 @@ const InputBar = memo(function InputBar({
         type="button"
         className={styles.round}
         aria-label="发送图片"
-        onClick={async () => c.sendPicture(await pickPicture())}
+        onClick={() => void c.sendPicture()}
       >
         <QuonIcon icon={59035} size={20} />
       </button>
@@ -239,10 +207,14 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   usePageAnalytics('消息详细页面');
   const route = useRoute();
   const [c, state] = useScreenController(() => new MessageDetailController({ sessionId, taskId, isService }));
-  const [menu, setMenu] = useState(false);
+  const history = usePagedListView(c.history);
+  const messages = useMemo(() => history.items ?? [], [history.items]);
   const area = useRef<HTMLDivElement>(null);
   const back = useCallback(() => route.pop(c.result), [route, c]);
-  const openMenu = useCallback(() => setMenu(true), []);
+  const openMenu = useCallback(async () => {
+    const userId = await c.showMembers();
+    if (userId !== null) void navigator.push(<PersonalHomePage userId={userId} />);
+  }, [c]);
   useBackHandler(() => {
     back();
     return true;
@@ -250,10 +222,7 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
 
   // Oldest at the top: the list is newest first.
   const book = useRef({ blockOf: new Map<string, number>(), next: 0 });
-  const blocks = useMemo(
-    () => blocksOf(state.messages, timeHeaders(state.messages), book.current),
-    [state.messages],
-  );
+  const blocks = useMemo(() => blocksOf(messages, timeHeaders(messages), book.current), [messages]);
   const viewOf = useMemo(() => messageRowViews(state.session, state.members), [state.session, state.members]);
   // The row at the top when an older page was asked, and where it stood.
   const anchor = useRef<{ key: string; top: number } | null>(null);
@@ -265,18 +234,18 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   useLayoutEffect(() => {
     const el = area.current;
     const held = anchor.current;
+    if (!el || !held || history.loadingMore) return;
     anchor.current = null;
-    if (!el || !held || state.olderTick === 0) return;
     // The row that was at the top stays where it was, the older page above it.
     const row = el.querySelector(`[data-row-key="${CSS.escape(held.key)}"]`);
     if (row) el.scrollTop += row.getBoundingClientRect().top - held.top;
-  }, [state.olderTick]);
+  }, [messages, history.loadingMore, history.noMore, history.loadMoreFailed]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (el.scrollTop > 0) return;
     const first = el.querySelector<HTMLElement>('[data-row-key]');
-    if (first && state.loaded && !state.loadingMore && !state.noMore)
+    if (first && state.loaded && !history.loadingMore && !history.noMore)
       anchor.current = { key: first.dataset.rowKey ?? '', top: first.getBoundingClientRect().top };
     void c.loadOlder();
   };
@@ -284,16 +253,28 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   const canWrite = state.session !== null && !c.isSysMsg;
   const isServiceChat = isService === true;
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-MessageDetailPage">
-      <ChatTitleBar
-        title={state.title}
-        subTitle={state.subTitle}
-        canWrite={canWrite}
-        onBack={back}
-        onMembers={openMenu}
-      />
-      <div ref={area} className={styles.area} onScroll={onScroll} data-testid="chat-area">
-        {state.loadingMore && (
+    <PageShell
+      testId="page-MessageDetailPage"
+      background="var(--grey-100)"
+      body="fill"
+      bar={
+        <ChatTitleBar
+          title={state.title}
+          subTitle={state.subTitle}
+          canWrite={canWrite}
+          onBack={back}
+          onMembers={openMenu}
+        />
+      }
+      bottom={canWrite ? <InputBar c={c} text={state.text} area={area} /> : undefined}
+    >
+      <div
+        ref={area}
+        className={`${styles.area} ${canWrite ? '' : styles.insetBottom}`}
+        onScroll={onScroll}
+        data-testid="chat-area"
+      >
+        {history.loadingMore && (
           <div className={styles.more} data-testid="chat-more">
             正在加载更多...
           </div>
@@ -309,8 +290,6 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
           />
         ))}
       </div>
-      {canWrite && <InputBar c={c} text={state.text} area={area} />}
-      {menu && <MemberMenu members={state.members} close={() => setMenu(false)} />}
-    </div>
+    </PageShell>
   );
 }

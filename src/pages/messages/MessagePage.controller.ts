@@ -1,3 +1,4 @@
+import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController } from '../../utils/screenController';
 import { int, isRec, type Rec } from '../../utils/record';
 import { QuonDialog } from '../../widgets/QuonDialog';
@@ -21,6 +22,8 @@ export interface ChatResult {
 
 export class MessagePageController extends ScreenController<MessagePageState> {
   readonly list = this.ownList({ path: SESSION_PAGE_PATH });
+  /** The deletions: one at a time. */
+  private readonly action = new PendingAction();
 
   constructor() {
     super({ counts: null, total: 0 });
@@ -69,15 +72,19 @@ export class MessagePageController extends ScreenController<MessagePageState> {
     return int(session, 'type') === SessionType.consultation;
   }
 
-  async remove(session: Rec): Promise<void> {
+  remove(session: Rec): Promise<void> {
+    return this.action.run(() => this.deleteSession(session)).then(() => undefined);
+  }
+
+  private async deleteSession(session: Rec): Promise<void> {
     if (!canDeleteSession(session)) {
       Toast.show('该消息不可删除');
       return;
     }
     if ((await QuonDialog.confirm('确定要删除吗？')) !== 1 || !this.alive) return;
-    const r = await deleteSession(int(session, 'sessionId'));
-    if (!this.alive || r.code !== undefined) return;
-    this.list.updateItems((rows) => rows.filter((x) => x.sessionId !== session.sessionId));
+    if (!(await deleteSession(int(session, 'sessionId'))) || !this.alive) return;
+    // Out of the list at once; the next page still starts at the first session not shown.
+    this.list.removeItems((x) => x.sessionId === session.sessionId);
     // Its unread messages go with it.
     this.takeOffTotal(int(session, 'unreadCount'));
   }

@@ -124,4 +124,27 @@ describe('MessagePage', () => {
     expect(within(reports).queryByTestId('quon-badge')).toBeNull();
     expect(heading()).toBe('消息(5)');
   });
+
+  it('after a deletion the next page starts at the first session not shown: none skipped, none twice', async () => {
+    // Fifteen sessions: ten on page 1, five on page 2.
+    const base = stub.messages.sessions.find((x) => x.sessionId === TASK_CHAT_SESSION_ID)!;
+    const extra = stub.messages.sessions.length;
+    stub.messages.sessions.push(
+      ...Array.from({ length: 15 - extra }, (_, i) => ({ ...base, sessionId: 900 + i, unreadCount: 0 })),
+    );
+    const all = stub.messages.sessions.map((x) => String(x.sessionId));
+    await open();
+    const shown = () => rows().map((r) => r.dataset.sessionId);
+    expect(shown()).toEqual(all.slice(0, 10));
+    await swipeDelete(TASK_CHAT_SESSION_ID);
+    await act(async () => fireEvent.click(await screen.findByText('确定')));
+    await waitFor(() => expect(rowOf(TASK_CHAT_SESSION_ID)).toBeUndefined());
+    const el = screen.getByTestId('paged-list');
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true });
+    Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true });
+    Object.defineProperty(el, 'scrollTop', { value: 600, configurable: true, writable: true });
+    await act(async () => fireEvent.scroll(el));
+    await waitFor(() => expect(shown()).toHaveLength(14));
+    expect(shown()).toEqual(all.filter((id) => id !== String(TASK_CHAT_SESSION_ID)));
+  });
 });

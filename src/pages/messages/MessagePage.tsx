@@ -2,16 +2,17 @@ import { useCallback } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { int, type Rec } from '../../utils/record';
+import type { Rec } from '../../utils/record';
 import { useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
 import { QuonIconGridTile } from '../../widgets/QuonIconGridTile';
 import { QuonPagedList, rowKeyBy } from '../../widgets/QuonPagedList';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { FeedbackResultPage, MessageDetailPage } from '../routes';
 import { MessagePageController, type EntryCount } from './MessagePage.controller';
 import { QuonMessageListTile } from './QuonMessageListTile';
-import { sessionRowView } from './messages.logic';
+import { sessionRow } from './messages.logic';
 import styles from './MessagePage.module.css';
 
 export interface MessagePageProps {
@@ -42,21 +43,18 @@ export function MessagePage(_props: MessagePageProps) {
 
   const renderItem = useCallback(
     (session: Rec) => {
-      const view = sessionRowView(session);
+      const { sessionId, unreadCount, view } = sessionRow(session);
       const open = async () => {
         const popped = await navigator.push(
-          <MessageDetailPage
-            sessionId={int(session, 'sessionId')}
-            isService={c.isServiceFor(session) || undefined}
-          />,
+          <MessageDetailPage sessionId={sessionId} isService={c.isServiceFor(session) || undefined} />,
         );
         c.chatClosed(session, popped);
       };
       return (
         <QuonMessageListTile
           {...view}
-          id={String(session.sessionId ?? '')}
-          count={int(session, 'unreadCount')}
+          id={sessionId === null ? '' : String(sessionId)}
+          count={unreadCount}
           border={session.sessionId !== lastId}
           onTap={() => void open()}
           onDelete={() => void c.remove(session)}
@@ -82,20 +80,25 @@ export function MessagePage(_props: MessagePageProps) {
   );
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-MessagePage">
-      <TitleBar
-        title={state.total >= 1 ? `消息(${state.total})` : '消息'}
-        height={44}
-        onBack={() => route.pop(state.total)}
-      />
+    <PageShell
+      testId="page-MessagePage"
+      body="fill"
+      bar={
+        <TitleBar
+          title={state.total >= 1 ? `消息(${state.total})` : '消息'}
+          height={44}
+          onBack={() => route.pop(state.total)}
+        />
+      }
+    >
       <QuonPagedList
         list={list}
-        className={`page-body ${styles.rows}`}
+        className={styles.rows}
         header={header}
         renderItem={renderItem}
         rowKey={rowKeyBy('sessionId')}
         onRefresh={() => c.loadData({ isRefresh: true, showLoading: false })}
       />
-    </div>
+    </PageShell>
   );
 }

@@ -151,7 +151,7 @@ const MessageBody = memo(function MessageBody({
     type === 0 ? (
       <div
         className={styles.bubble}
-        style={{ background: left ? '#fff' : '#a5e878', padding: `${p}px ${p + 1}px` }}
+        style={{ background: left ? 'var(--white)' : '#a5e878', padding: `${p}px ${p + 1}px` }}
         data-testid="chat-bubble"
       >
         {text}

@@ -4,7 +4,7 @@
 import { config } from '../../config';
 import { readBody, DioUtil, type ApiResult } from '../../utils/DioUtil';
 import { readPage, type PageResult } from '../../utils/pagedList';
-import { int, intOrNull, isRec, recList, recOrNull, type Rec } from '../../utils/record';
+import { int, intOrNull, isRec, recList, recOrNull, str, textOf, type Rec } from '../../utils/record';
 import { TASK_PATH } from '../task/shared.api';
 
 /** Paged. */
@@ -58,8 +58,10 @@ export async function loadUnreadCounts(): Promise<ApiResult<UnreadCounts | null>
   return readBody(await new DioUtil().post(UNREAD_COUNT_PATH, { showLoading: false }), readUnreadCounts);
 }
 
-export function deleteSession(sessionId: number | null): Promise<ApiResult> {
-  return new DioUtil().post(DELETE_SESSION_PATH, { queryParameters: { sessionId } });
+/** Whether the server deleted the session; its body is not read. */
+export async function deleteSession(sessionId: number | null): Promise<boolean> {
+  const r = await new DioUtil().post(DELETE_SESSION_PATH, { queryParameters: { sessionId } });
+  return r.code === undefined;
 }
 
 /** The task a chat is opened about, with its existing session if it has one. */
@@ -92,10 +94,29 @@ export async function loadSession(sessionId: number | null): Promise<ApiResult<R
   );
 }
 
-export async function loadMembers(sessionId: number | null): Promise<ApiResult<Rec[]>> {
+/** One participant of a session. */
+export interface SessionMember {
+  userId: number | null;
+  nickName: string;
+  /** The avatar's address, as the member list shows it. */
+  avatar: string;
+  /** The member's role: 1 taker, 2 publisher, 3 customer service. */
+  userType: number | null;
+}
+
+export function readMember(m: Rec): SessionMember {
+  return {
+    userId: int(m, 'userId'),
+    nickName: str(m, 'nickName') ?? '',
+    avatar: `${textOf(m.qiNiuDefaultDomain)}${textOf(m.avatarUrl)}/0.jpg!avatar.132?v=${textOf(m.avatarVersion)}`,
+    userType: int(m, 'userType'),
+  };
+}
+
+export async function loadMembers(sessionId: number | null): Promise<ApiResult<SessionMember[]>> {
   return readBody(
     await new DioUtil().post(MEMBERS_PATH, { queryParameters: { sessionId }, showLoading: false }),
-    recList,
+    (body) => recList(body).map(readMember),
   );
 }
 

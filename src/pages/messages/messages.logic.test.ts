@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { initialPage } from '../../utils/pagedList';
 import type { Rec } from '../../utils/record';
 import {
   appendOlder,
@@ -67,8 +66,8 @@ describe('message rows', () => {
     ...extra,
   });
   const members = [
-    { userId: 7, userType: 2 },
-    { userId: viewer, userType: 1 },
+    { userId: 7, userType: 2, nickName: '', avatar: '' },
+    { userId: viewer, userType: 1, nickName: '', avatar: '' },
   ];
 
   it.each([
@@ -129,14 +128,12 @@ describe('merging messages', () => {
     expect(prependNew([a], [{ ...a, content: 'y' }])).toHaveLength(2);
   });
 
-  it('caps the list at 20 rows and counts the message in the paging', () => {
+  it('caps the list at 20 rows, dropping the oldest', () => {
     const rows = Array.from({ length: 21 }, (_, i) => m(i));
-    const page = { ...initialPage(20), totalCount: 40, pageCount: 2 };
-    const capped = capRows(rows, page);
-    expect(capped.rows).toHaveLength(20);
-    expect(capped.rows.at(-1)).toEqual(m(19));
-    expect(capped.page).toMatchObject({ totalCount: 41, pageCount: 3 });
-    expect(capRows(rows.slice(0, 20), page).page).toBe(page);
+    const capped = capRows(rows);
+    expect(capped).toHaveLength(20);
+    expect(capped.at(-1)).toEqual(m(19));
+    expect(capRows(rows.slice(0, 20))).toHaveLength(20);
   });
 });
 

@@ -2,10 +2,9 @@
 // texts, the unread arithmetic, which messages a chat shows and how, its time headers, and the
 // merging of pages and pushed frames into the newest-first message list.
 import { avatarAddress } from '../../utils/avatarUrl';
-import type { PageResult } from '../../utils/pagedList';
 import { int, rec, str, textOf, type Rec } from '../../utils/record';
 import { relativeTime } from '../../utils/relativeTime';
-import { SessionType, type UnreadCounts } from './api';
+import { SessionType, type SessionMember, type UnreadCounts } from './api';
 
 export const ICON_FONT = 'iconfont';
 export const MATERIAL_FONT = 'MaterialIcons';
@@ -86,6 +85,25 @@ export function sessionRowView(s: Rec, now = Date.now()): SessionRowView {
     description,
     time: lastTime === null ? '' : relativeTime(lastTime, { now }),
   };
+}
+
+/** A session of the list as its row reads it: the request keys and the drawn texts, read once. */
+export interface SessionRow {
+  sessionId: number | null;
+  unreadCount: number | null;
+  view: SessionRowView;
+}
+
+const sessionRows = new WeakMap<Rec, SessionRow>();
+
+/** The row of a session record; the same record reads the same row. */
+export function sessionRow(s: Rec): SessionRow {
+  let row = sessionRows.get(s);
+  if (!row) {
+    row = { sessionId: int(s, 'sessionId'), unreadCount: int(s, 'unreadCount'), view: sessionRowView(s) };
+    sessionRows.set(s, row);
+  }
+  return row;
 }
 
 /** Notices and consultations stay in the list. */
@@ -172,17 +190,9 @@ export function appendOlder(rows: Rec[], older: Rec[]): Rec[] {
   return fresh.length === 0 ? rows : [...rows, ...fresh];
 }
 
-/**
- * After a message joined the head of a list of more than `cap` rows: the oldest row goes, and
- * the paging counts one message more.
- */
-export function capRows(rows: Rec[], page: PageResult, cap = 20): { rows: Rec[]; page: PageResult } {
-  if (rows.length <= cap) return { rows, page };
-  const totalCount = page.totalCount + 1;
-  return {
-    rows: rows.slice(0, rows.length - 1),
-    page: { ...page, totalCount, pageCount: Math.ceil(totalCount / page.pageSize) },
-  };
+/** After a message joined the head of a list of more than `cap` rows: the oldest row goes. */
+export function capRows(rows: Rec[], cap = 20): Rec[] {
+  return rows.length <= cap ? rows : rows.slice(0, rows.length - 1);
 }
 
 const createTime = (row: Rec) => int(row, 'createTime');
@@ -243,7 +253,7 @@ export function isNoticeSession(session: Rec | null): boolean {
 }
 
 /** How one message shows in the chat of `session`; null when it is not the viewer's copy. */
-export function messageRowView(m: Rec, session: Rec | null, members: Rec[]): MessageRowView | null {
+export function messageRowView(m: Rec, session: Rec | null, members: SessionMember[]): MessageRowView | null {
   const viewer = int(session, 'currentUserId');
   const sessionType = int(session, 'type');
   const receiver = int(m, 'receiverUserId');
@@ -274,8 +284,8 @@ export function messageRowView(m: Rec, session: Rec | null, members: Rec[]): Mes
   }
   let userType = '';
   if (sessionType === SessionType.plain || sessionType === SessionType.appeal) {
-    const member = members.find((x) => int(x, 'userId') === from);
-    userType = MEMBER_LABELS[int(member, 'userType') ?? -1] ?? '';
+    const member = members.find((x) => x.userId === from);
+    userType = MEMBER_LABELS[member?.userType ?? -1] ?? '';
   }
   return {
     align,
@@ -298,7 +308,10 @@ export function messageRowView(m: Rec, session: Rec | null, members: Rec[]): Mes
  * `messageRowView` in the chat of `session` with `members`, worked out once per message: a new
  * message, or a time header that moved, leaves every other row's view as it was.
  */
-export function messageRowViews(session: Rec | null, members: Rec[]): (m: Rec) => MessageRowView | null {
+export function messageRowViews(
+  session: Rec | null,
+  members: SessionMember[],
+): (m: Rec) => MessageRowView | null {
   const views = new WeakMap<Rec, MessageRowView | null>();
   return (m) => {
     let view = views.get(m);
