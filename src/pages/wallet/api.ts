@@ -156,9 +156,9 @@ export function loadUserConfig(): Promise<ApiResult> {
  * The current user's configuration, read into its record: every area that reads the fee rates,
  * prices and limits loads it here.
  */
-export async function loadCurrentUserConfig({
-  showLoading = false,
-}: { showLoading?: boolean } = {}): Promise<ApiResult<UserConfig>> {
+export async function loadCurrentUserConfig({ showLoading = false }: { showLoading?: boolean } = {}): Promise<
+  ApiResult<UserConfig>
+> {
   const result = await new DioUtil().post(USER_CONFIG_PATH, { showLoading });
   if (result.code !== undefined) return { code: result.code, msg: result.msg };
   const config = readUserConfig(result.body);
