@@ -115,7 +115,7 @@ export class WithdrawController extends MoneyScreenController<WithdrawState> {
           controller={name}
           paddingTop={10}
         />,
-        <div key="note" style={{ color: '#ef5350', fontSize: u(12), textAlign: 'left' }}>
+        <div key="note" style={{ color: 'var(--red-400)', fontSize: u(12), textAlign: 'left' }}>
           {ALIPAY_NOTE}
         </div>,
       ],
