@@ -117,6 +117,28 @@ describe('withdrawing to Alipay', () => {
     await expect(popped).resolves.toEqual({ reload: false });
   });
 
+  it.each([
+    ['false', false, '发生异常'],
+    ['not a boolean', 'ok', '接口返回内容为空'],
+  ])('a success whose body is %s is no withdrawal: told, the dialog stays open', async (_, body, told) => {
+    server.use(
+      http.post(`*/app/api${WITHDRAW_ALIPAY_PATH}`, () =>
+        HttpResponse.json({ code: 'SUCCESS', msg: '', body }),
+      ),
+    );
+    await openWithdraw(0);
+    typeAmount('10');
+    submit();
+    fireEvent.click(within(await dialog()).getByText('确定'));
+    await flushUntil(() => expect(screen.getByLabelText('请输入支付宝账号：')).toBeInTheDocument());
+    fireEvent.change(screen.getByLabelText('请输入支付宝账号：'), { target: { value: 'pay@example.com' } });
+    fireEvent.change(screen.getByLabelText('支付宝账号实名认证姓名：'), { target: { value: '李四' } });
+    fireEvent.click(within(await dialog()).getByText('确定'));
+    await flushUntil(() => expect(toast).toHaveBeenCalledWith(told, undefined));
+    expect(toast).not.toHaveBeenCalledWith('提现成功');
+    expect(screen.getByLabelText('支付宝账号实名认证姓名：')).toHaveValue('李四');
+  });
+
   it('cancelling the payout question sends nothing', async () => {
     await openWithdraw(0);
     typeAmount('10');
