@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { ACTION_HOLD_MS } from '../src/utils/pendingAction';
 import { expect, onFakes, signInFromMine, test } from './fixtures';
 
 /** The stub's control: the payment of an order went through (the balance or the days are credited). */
@@ -7,9 +8,14 @@ async function settleInStub(request: APIRequestContext, ref: string) {
   expect(reply.ok()).toBe(true);
 }
 
-/** Answers the latest WeChat authorisation as the WeChat app would, with its own state token. */
+/**
+ * Answers the latest WeChat authorisation as the WeChat app would, with its own state token, no
+ * sooner than a user comes back from it: the submission that asked for it has let go of its
+ * button by then.
+ */
 async function answerAuth(page: Page, code: string) {
   await expect.poll(() => onFakes(page, (e) => e.wechat.authRequests.length)).toBeGreaterThan(0);
+  await page.waitForTimeout(ACTION_HOLD_MS);
   await onFakes(
     page,
     (e, c) => e.wechat.answerAuth({ errCode: 0, code: c, state: e.wechat.lastState }),

@@ -6,6 +6,7 @@ import { dottedDate } from '../../utils/time';
 import { tappable } from '../../widgets/activationKey';
 import { QuonFadeImage } from '../../widgets/QuonFadeImage';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { QuonVestDetail } from '../routes';
 import { loadVestArticles, type VestArticle } from './api';
@@ -63,19 +64,20 @@ export function DiscoverVestPage() {
   usePageAnalytics(PAGE_NAME);
   const [c, { articles }] = useScreenController(() => new DiscoverVestController());
   return (
-    <div className="page-column" data-testid="page-DiscoverVestPage">
-      <TitleBar tone="red" flat title="兼职知识" />
-      <div className={styles.body}>
-        <QuonPullToRefresh onRefresh={() => c.loadData()}>
-          <div className={styles.front}>
-            {!articles || articles.length === 0 ? (
-              <div className={styles.empty}>暂无数据</div>
-            ) : (
-              articles.map((article, i) => <ArticleRow key={i} article={article} />)
-            )}
-          </div>
-        </QuonPullToRefresh>
-      </div>
-    </div>
+    <PageShell
+      testId="page-DiscoverVestPage"
+      background="var(--grey-100)"
+      bar={<TitleBar tone="red" flat title="兼职知识" />}
+    >
+      <QuonPullToRefresh onRefresh={() => c.loadData()}>
+        <div className={styles.front}>
+          {!articles || articles.length === 0 ? (
+            <div className={styles.empty}>暂无数据</div>
+          ) : (
+            articles.map((article, i) => <ArticleRow key={i} article={article} />)
+          )}
+        </div>
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }

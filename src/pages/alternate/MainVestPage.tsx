@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { logger } from '../../logging/logger';
 import { ChangedMainPageViewEvent, EventBusUtil } from '../../utils/EventBusUtil';
 import { QuonIcon } from '../../widgets/QuonIcon';
+import { PageShell } from '../../widgets/PageShell';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { useShellStart } from '../core/shared.shell';
 import { loadVestJobs } from './api';
@@ -12,7 +13,7 @@ import styles from './MainVestPage.module.css';
 
 const TAG = 'MainVestPage';
 const PAGE_NAME = '主框架页面';
-const ACCENT = '#EF5350';
+const ACCENT = 'var(--red-400)';
 const ICON_GREY = '#8a8a8a';
 
 const BAR_ITEMS = [
@@ -58,37 +59,39 @@ export function MainVestPage() {
   });
 
   return (
-    <div className={`page-column ${styles.shell}`} data-testid="page-MainVestPage">
-      <QuonPageView
-        page={page}
-        onPageChanged={_onPageChanged}
-        panes={pages}
-        className={styles.pageView}
-        testId="vest"
-      />
-      <nav className={styles.bar} role="tablist" aria-label="主导航">
-        {BAR_ITEMS.map((item, i) => {
-          const selected = i === page;
-          return (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={`${styles.item} ${selected ? styles.selected : ''}`}
-              data-testid={`vest-tab-${i}`}
-              onClick={() => _onTapHandler(i)}
-            >
-              <QuonIcon
-                icon={selected ? item.activeIcon : item.icon}
-                size={24}
-                color={selected ? ACCENT : ICON_GREY}
-              />
-              <span className={styles.label}>{item.label}</span>
-            </button>
-          );
-        })}
-      </nav>
-    </div>
+    <PageShell
+      testId="page-MainVestPage"
+      body="fill"
+      // The bar's own grey, under the home indicator too.
+      background="var(--grey-50)"
+      bottomFullInset
+      bottom={
+        <nav className={styles.bar} role="tablist" aria-label="主导航">
+          {BAR_ITEMS.map((item, i) => {
+            const selected = i === page;
+            return (
+              <button
+                key={i}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`${styles.item} ${selected ? styles.selected : ''}`}
+                data-testid={`vest-tab-${i}`}
+                onClick={() => _onTapHandler(i)}
+              >
+                <QuonIcon
+                  icon={selected ? item.activeIcon : item.icon}
+                  size={24}
+                  color={selected ? ACCENT : ICON_GREY}
+                />
+                <span className={styles.label}>{item.label}</span>
+              </button>
+            );
+          })}
+        </nav>
+      }
+    >
+      <QuonPageView page={page} onPageChanged={_onPageChanged} panes={pages} testId="vest" />
+    </PageShell>
   );
 }

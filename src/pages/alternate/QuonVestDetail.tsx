@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { QuonHtml } from '../../widgets/QuonHtml';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { loadVestArticleText, type VestArticle } from './api';
+import styles from './QuonVestDetail.module.css';
 
 /** One knowledge article: its title and its text as (sanitised) HTML. */
 export function QuonVestDetail({ item }: { item: VestArticle }) {
@@ -17,11 +19,13 @@ export function QuonVestDetail({ item }: { item: VestArticle }) {
   });
 
   return (
-    <div className="page-column" data-testid="page-QuonVestDetail">
-      <TitleBar title={item.kTitle ?? ''} onBack={() => route.pop()} />
-      <div className="page-body" style={{ padding: '0 15px', background: '#fff' }}>
-        {html !== null && <QuonHtml html={html} />}
-      </div>
-    </div>
+    <PageShell
+      testId="page-QuonVestDetail"
+      background="var(--white)"
+      contentClassName={styles.content}
+      bar={<TitleBar title={item.kTitle ?? ''} onBack={() => route.pop()} />}
+    >
+      {html !== null && <QuonHtml html={html} />}
+    </PageShell>
   );
 }

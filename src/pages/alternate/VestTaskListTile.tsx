@@ -15,7 +15,7 @@ export function VestJobPicture({ index, className }: { index: number; className?
     <span className={`${styles.picture} ${className ?? ''}`}>
       <img className={styles.image} src={vestPictureUrl(index)} alt="" data-testid="vest-picture" />
       <span className={styles.badge}>
-        <QuonIcon icon={59005} size={11} color="#fff" />
+        <QuonIcon icon={59005} size={11} color="var(--white)" />
       </span>
     </span>
   );

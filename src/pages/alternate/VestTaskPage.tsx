@@ -6,6 +6,7 @@ import { ScreenController, useScreenController } from '../../utils/screenControl
 import { Loading } from '../../widgets/Loading';
 import { QuonHtml } from '../../widgets/QuonHtml';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { loadVestJobDetail, type VestJobDetail } from './api';
 import { VestJobPicture, vestPriceText } from './VestTaskListTile';
@@ -62,37 +63,38 @@ export function VestTaskPage({ pdId, pPrice, indexs }: VestTaskPageProps) {
   const price = detail === null ? NO_FACT : (vestPriceText(pPrice) ?? NO_FACT);
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-VestTaskPage">
-      <TitleBar tone="red" flat title="兼职详情" onBack={() => route.pop({ reload: false })} />
-      <div className={styles.band} aria-hidden="true" />
-      <div className={styles.body}>
-        <QuonPullToRefresh onRefresh={() => c.loadData({ showLoading: false })}>
-          <div className={styles.front}>
-            <div className={styles.card}>
-              <VestJobPicture index={indexs} className={styles.picture} />
-              <div className={styles.titleLine}>
-                <span className={styles.title} data-testid="vest-detail-title">
-                  {fact('pdTitle')}
-                </span>
-                <span className={styles.price} data-testid="vest-detail-price">
-                  {price}
-                  <span className={styles.unit}>元/天</span>
-                </span>
+    <PageShell
+      testId="page-VestTaskPage"
+      background="var(--grey-100)"
+      band={styles.band}
+      bar={<TitleBar tone="red" flat title="兼职详情" onBack={() => route.pop({ reload: false })} />}
+    >
+      <QuonPullToRefresh onRefresh={() => c.loadData({ showLoading: false })}>
+        <div className={styles.front}>
+          <div className={styles.card}>
+            <VestJobPicture index={indexs} className={styles.picture} />
+            <div className={styles.titleLine}>
+              <span className={styles.title} data-testid="vest-detail-title">
+                {fact('pdTitle')}
+              </span>
+              <span className={styles.price} data-testid="vest-detail-price">
+                {price}
+                <span className={styles.unit}>元/天</span>
+              </span>
+            </div>
+            {FACTS.map(([label, key]) => (
+              <div key={key} className={styles.fact}>
+                {label}
+                {fact(key)}
               </div>
-              {FACTS.map(([label, key]) => (
-                <div key={key} className={styles.fact}>
-                  {label}
-                  {fact(key)}
-                </div>
-              ))}
-            </div>
-            <div className={styles.heading}>工作内容</div>
-            <div className={styles.content}>
-              {detail?.workContent ? <QuonHtml html={detail.workContent} /> : null}
-            </div>
+            ))}
           </div>
-        </QuonPullToRefresh>
-      </div>
-    </div>
+          <div className={styles.heading}>工作内容</div>
+          <div className={styles.content}>
+            {detail?.workContent ? <QuonHtml html={detail.workContent} /> : null}
+          </div>
+        </div>
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }

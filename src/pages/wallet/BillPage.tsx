@@ -6,6 +6,7 @@ import type { Rec } from '../../utils/record';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { BILL_PAGE_PATH, readBill } from './api';
 import { billAmountText, billBalanceLabel, billStateText, billTitle } from './wallet.logic';
@@ -61,9 +62,13 @@ export function BillPage() {
   const [c] = useScreenController(() => new BillController());
   const list = usePagedListView(c.list);
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-BillPage">
-      <TitleBar tone="red" title="收支账单" onBack={() => route.pop()} />
-      <QuonPagedList list={list} renderItem={renderBill} rowKey={billKey} className="page-body" />
-    </div>
+    <PageShell
+      testId="page-BillPage"
+      body="fill"
+      background="var(--grey-100)"
+      bar={<TitleBar tone="red" title="收支账单" onBack={() => route.pop()} />}
+    >
+      <QuonPagedList list={list} renderItem={renderBill} rowKey={billKey} />
+    </PageShell>
   );
 }

@@ -6,9 +6,10 @@ import { QuonFadeImage } from '../../widgets/QuonFadeImage';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { assetImageUrl } from '../../widgets/QuonListTile';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { ExtensionController } from './ExtensionPage.controller';
-import { gradeRateLines, RANK_MEDALS } from './invite.logic';
+import { gradeRateLines, INVITE_RED, RANK_MEDALS } from './invite.logic';
 import { ExtensionFigures } from './ExtensionFigures';
 import type { ExtensionGrade, ExtensionRankingEntry } from './api';
 import { PromoteShareImage } from './PromoteShareImage';
@@ -75,78 +76,81 @@ export function ExtensionPage() {
   const { extensionData, gradeList, rankingList } = state;
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-ExtensionPage">
-      {/* The poster the invite shares: drawn and kept up to date, never seen on this page. */}
-      <div className={styles.posterLayer} aria-hidden="true">
-        <PromoteShareImage poster={c.poster} />
-      </div>
-      <TitleBar title="好友" onBack={() => route.pop()} height={44} />
-      <div className={styles.body}>
-        <QuonPullToRefresh onRefresh={() => c.onRefresh()}>
-          <div className={styles.content}>
-            <img className={styles.banner} src={assetImageUrl('assets/images/tuiguang_bg.svg')} alt="" />
-            <section className={styles.card}>
-              <div className={styles.rewards}>
-                <div className={styles.reward}>
-                  <div>邀请好友奖励</div>
-                  <div className={styles.rewardValue}>5元现金</div>
-                  <div className={styles.rewardStrip}>多邀多得</div>
-                </div>
-                <div className={styles.reward}>
-                  <div>您的好友最高可得</div>
-                  <div className={styles.rewardValue}>188元现金</div>
-                  <div className={styles.rewardStrip}>注册+做任务</div>
-                </div>
+    <PageShell
+      testId="page-ExtensionPage"
+      background={INVITE_RED}
+      bar={<TitleBar title="好友" onBack={() => route.pop()} height={44} />}
+      overlay={
+        // The poster the invite shares: drawn and kept up to date, never seen on this page.
+        <div className={styles.posterLayer} aria-hidden="true">
+          <PromoteShareImage poster={c.poster} />
+        </div>
+      }
+    >
+      <QuonPullToRefresh onRefresh={() => c.onRefresh()}>
+        <div className={styles.content}>
+          <img className={styles.banner} src={assetImageUrl('assets/images/tuiguang_bg.svg')} alt="" />
+          <section className={styles.card}>
+            <div className={styles.rewards}>
+              <div className={styles.reward}>
+                <div>邀请好友奖励</div>
+                <div className={styles.rewardValue}>5元现金</div>
+                <div className={styles.rewardStrip}>多邀多得</div>
               </div>
-              <p className={styles.rules}>{RULES}</p>
-              <button type="button" className={styles.button} onClick={() => void c.onInvite()}>
-                立即邀请
-              </button>
-              <p className={styles.note}>{REWARD_NOTE}</p>
-            </section>
+              <div className={styles.reward}>
+                <div>您的好友最高可得</div>
+                <div className={styles.rewardValue}>188元现金</div>
+                <div className={styles.rewardStrip}>注册+做任务</div>
+              </div>
+            </div>
+            <p className={styles.rules}>{RULES}</p>
+            <button type="button" className={styles.button} onClick={() => void c.onInvite()}>
+              立即邀请
+            </button>
+            <p className={styles.note}>{REWARD_NOTE}</p>
+          </section>
 
-            <section className={styles.card}>
-              <ExtensionFigures data={extensionData} />
-              <div className={styles.grade} data-testid="extension-grade">
-                我的推广等级: <span className={styles.red}>{extensionData?.gradeName ?? DEFAULT_GRADE}</span>
-              </div>
-              <table className={styles.grades} data-testid="grade-table">
-                <thead>
-                  <tr>
-                    <th>推广等级</th>
-                    <th>等级条件</th>
-                    <th>收益分红</th>
-                  </tr>
-                </thead>
-                <tbody>
-                  {(gradeList ?? []).map((grade, i) => (
-                    <GradeRow key={i} grade={grade} index={i} />
-                  ))}
-                </tbody>
-              </table>
-              <p className={styles.note}>{BONUS_NOTE}</p>
-              <button type="button" className={styles.button} onClick={() => c.onFriends()}>
-                我的好友
-              </button>
-            </section>
+          <section className={styles.card}>
+            <ExtensionFigures data={extensionData} />
+            <div className={styles.grade} data-testid="extension-grade">
+              我的推广等级: <span className={styles.red}>{extensionData?.gradeName ?? DEFAULT_GRADE}</span>
+            </div>
+            <table className={styles.grades} data-testid="grade-table">
+              <thead>
+                <tr>
+                  <th>推广等级</th>
+                  <th>等级条件</th>
+                  <th>收益分红</th>
+                </tr>
+              </thead>
+              <tbody>
+                {(gradeList ?? []).map((grade, i) => (
+                  <GradeRow key={i} grade={grade} index={i} />
+                ))}
+              </tbody>
+            </table>
+            <p className={styles.note}>{BONUS_NOTE}</p>
+            <button type="button" className={styles.button} onClick={() => c.onFriends()}>
+              我的好友
+            </button>
+          </section>
 
-            <section className={styles.card} data-testid="extension-ranking">
-              <h2 className={styles.cardTitle}>邀请排行</h2>
-              <div className={styles.rankingHead}>
-                <span className={styles.rankUser}>用户</span>
-                <span className={styles.rankIncome}>本月分红</span>
-                <span className={styles.rankReward}>奖励</span>
-              </div>
-              {rankingList && rankingList.length > 0 ? (
-                rankingList.map((entry, i) => <RankingRow key={i} entry={entry} index={i} />)
-              ) : (
-                <div className={styles.empty}>暂无数据</div>
-              )}
-            </section>
-            <div style={{ height: 30 }} />
-          </div>
-        </QuonPullToRefresh>
-      </div>
-    </div>
+          <section className={styles.card} data-testid="extension-ranking">
+            <h2 className={styles.cardTitle}>邀请排行</h2>
+            <div className={styles.rankingHead}>
+              <span className={styles.rankUser}>用户</span>
+              <span className={styles.rankIncome}>本月分红</span>
+              <span className={styles.rankReward}>奖励</span>
+            </div>
+            {rankingList && rankingList.length > 0 ? (
+              rankingList.map((entry, i) => <RankingRow key={i} entry={entry} index={i} />)
+            ) : (
+              <div className={styles.empty}>暂无数据</div>
+            )}
+          </section>
+          <div style={{ height: 30 }} />
+        </div>
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }

@@ -4,8 +4,10 @@ import { relativeTime } from '../../utils/relativeTime';
 import { useScreenController } from '../../utils/screenController';
 import { QuonFadeImage } from '../../widgets/QuonFadeImage';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { ExtensionFigures } from './ExtensionFigures';
+import { INVITE_RED } from './invite.logic';
 import { FriendController } from './FriendPage.controller';
 import type { FriendRecord } from './api';
 import styles from './FriendPage.module.css';
@@ -45,30 +47,31 @@ export function FriendPage() {
   const [c, state] = useScreenController(() => new FriendController());
   const { friends } = state;
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-FriendPage">
-      <TitleBar tone="red" title="全部好友" onBack={() => route.pop()} />
-      <div className={styles.body}>
-        <QuonPullToRefresh onRefresh={() => c.onRefresh()}>
-          <div className={styles.content}>
-            <section className={styles.card}>
-              <ExtensionFigures data={state.extensionData} />
-            </section>
-            <section className={styles.card} data-testid="friend-table">
-              <div className={styles.head}>
-                <span className={styles.user}>用户</span>
-                <span className={styles.progress}>任务进度</span>
-                <span className={styles.withdrawn}>完成提现</span>
-              </div>
-              {friends && friends.length > 0 ? (
-                friends.map((friend, i) => <FriendRow key={`${friend.userId}-${i}`} friend={friend} />)
-              ) : (
-                <div className={styles.empty}>暂无数据</div>
-              )}
-            </section>
-            <div style={{ height: 'calc(30 * var(--u))' }} />
-          </div>
-        </QuonPullToRefresh>
-      </div>
-    </div>
+    <PageShell
+      testId="page-FriendPage"
+      background={INVITE_RED}
+      bar={<TitleBar tone="red" title="全部好友" onBack={() => route.pop()} />}
+    >
+      <QuonPullToRefresh onRefresh={() => c.onRefresh()}>
+        <div className={styles.content}>
+          <section className={styles.card}>
+            <ExtensionFigures data={state.extensionData} />
+          </section>
+          <section className={styles.card} data-testid="friend-table">
+            <div className={styles.head}>
+              <span className={styles.user}>用户</span>
+              <span className={styles.progress}>任务进度</span>
+              <span className={styles.withdrawn}>完成提现</span>
+            </div>
+            {friends && friends.length > 0 ? (
+              friends.map((friend, i) => <FriendRow key={`${friend.userId}-${i}`} friend={friend} />)
+            ) : (
+              <div className={styles.empty}>暂无数据</div>
+            )}
+          </section>
+          <div style={{ height: 'calc(30 * var(--u))' }} />
+        </div>
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }

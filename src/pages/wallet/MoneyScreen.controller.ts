@@ -9,8 +9,6 @@ import {
   configPatch,
   loadAccount,
   loadConfigs,
-  readAccount,
-  succeeded,
   type AccountRecord,
   type UserConfig,
 } from './api';
@@ -60,9 +58,9 @@ export abstract class MoneyScreenController<S extends MoneyState> extends PayScr
   protected async fetch(): Promise<Partial<S>> {
     const account = await loadAccount();
     const configs = await loadConfigs();
-    const patch: Partial<MoneyState> = configPatch(configs, this.state);
+    const patch: Partial<MoneyState> = configPatch(configs);
     // A failed reply keeps what was there; the request layer has said why.
-    if (account.code === undefined) patch.account = readAccount(account.body) ?? this.state.account;
+    if (account.body !== undefined) patch.account = account.body;
     return patch as Partial<S>;
   }
 
@@ -78,7 +76,7 @@ export abstract class MoneyScreenController<S extends MoneyState> extends PayScr
     if (!answer || !this.alive) return;
     if (answer.errCode === 0) {
       const result = await bindWeChat(answer.code);
-      if (this.alive && succeeded(result)) Toast.show(this.boundText);
+      if (this.alive && result.body === true) Toast.show(this.boundText);
     } else if (answer.errCode === -4) {
       Toast.show('您拒绝了授权');
     } else if (answer.errCode === -2) {

@@ -31,16 +31,11 @@ export class PosterController extends ScreenController<PosterState> {
     this.afterFirstFrame(() => void this.loadData());
   }
 
-  /** Fetches the poster's user behind the loading dialog; a second call while one is out does nothing. */
+  /** Fetches the poster's user behind the loading dialog; a newer call supersedes one still out. */
   async loadData(): Promise<void> {
-    const ticket = this.userLoad.begin({ exclusive: true });
-    if (ticket === null) return;
-    try {
-      const user = await loadPosterUser();
-      if (this.alive && this.userLoad.isCurrent(ticket) && user !== null) this.setState({ user });
-    } finally {
-      this.userLoad.end(ticket);
-    }
+    const ticket = this.userLoad.begin();
+    const user = await loadPosterUser();
+    if (this.alive && this.userLoad.isCurrent(ticket) && user !== null) this.setState({ user });
   }
 
   get content(): PosterContent {

@@ -38,7 +38,7 @@ export function QuonPayTypeTile({
       <QuonIcon
         icon={selected ? 0xe656 : 0xe6d7}
         size={20}
-        color={selected ? 0xffef5350 : 0xffe0e0e0}
+        color={selected ? 'var(--red-400)' : 'var(--grey-300)'}
         className={styles.check}
       />
     </button>

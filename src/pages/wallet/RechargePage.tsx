@@ -4,9 +4,11 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { balanceText } from '../../utils/money';
 import { useScreenController } from '../../utils/screenController';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { AgreementPage } from '../routes';
 import { AmountField } from './AmountField';
+import { MoneyCard, MoneyFigure, MoneyNotes, MoneySubmitBar, moneyScrollClass } from './MoneyScreenParts';
 import { PayTypeTiles } from './QuonPayTypeTile';
 import { RechargeController, type RechargeState } from './RechargePage.controller';
 import { configText, PayType, percentText } from './wallet.logic';
@@ -30,7 +32,7 @@ function openAgreement(which: keyof typeof AGREEMENTS) {
 function TaskBalanceNotes({ state, method }: { state: RechargeState; method: number | null }) {
   const [ordinary, vip] = state.allConfigs ?? [null, null];
   return (
-    <div className={styles.notes} data-testid="recharge-notes">
+    <>
       {'1、目前仅支持微信支付充值，后续增加其他支付和提现方式及时公告通知大家。\n\n'}
       {
         '2、充值无最低额度限制，请根据发布任务的单价和数量确定充值金额，账户余额可提现，但会收取一定的手续费，详情请参阅任务'
@@ -46,14 +48,14 @@ function TaskBalanceNotes({ state, method }: { state: RechargeState; method: num
       {`3、充值后提现手续费说明：非会员收取${percentText(ordinary?.withdrawTaskBalanceRate)}%，会员收取${percentText(vip?.withdrawTaskBalanceRate)}%。`}
       {method === PayType.wechat &&
         `\n\n4、目前单笔限额为${configText(state.config?.rechargeOfWechatMaximumPrice)}。`}
-    </div>
+    </>
   );
 }
 
 function BondNotes({ state, method }: { state: RechargeState; method: number | null }) {
   const config = state.config;
   return (
-    <div className={styles.notes} data-testid="recharge-notes">
+    <>
       {
         '1、保证金最低金额为500元，可大于500元，已缴纳足额保证金后，在发布任务列表会显示保证金标识，低于500元任务列表不会展示保证金标识，如因违规被扣除部分或全部保证金，您需要及时充值保证金至500元及以上，相应保证金标识才会展示，保证金无上限限制，提高保证金可以提高任务的信誉度，便于快速达成任务目标，请根据需要自行调整保证金数额；\n\n'
       }
@@ -68,7 +70,7 @@ function BondNotes({ state, method }: { state: RechargeState; method: number | n
       {method === PayType.wechat &&
         `6、目前单笔限额为${configText(config?.rechargeOfWechatMaximumPrice)}。\n\n`}
       {'注：如申请退还10个工作日后未到账，请在工作日联系客服处理。'}
-    </div>
+    </>
   );
 }
 
@@ -82,47 +84,41 @@ export function RechargePage({ rechargeType }: RechargePageProps) {
   const balance = isBond ? state.account?.bond : state.account?.taskBalance;
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-RechargePage">
-      <TitleBar
-        tone="red"
-        flat
-        title={isBond ? '保证金' : '任务余额'}
-        onBack={() => route.pop({ reload: state.reload })}
-      />
-      <div className="page-body">
-        <QuonPullToRefresh onRefresh={c.refresh}>
-          <div className={styles.scroll}>
-            <div className={styles.balance} data-testid="wallet-balance">
-              <span className={styles.balanceValue}>{balanceText(balance)}</span>
-              <span className={styles.balanceUnit}> 元</span>
-            </div>
-            <div className={styles.card}>
-              <div className={styles.label}>充值金额</div>
-              <AmountField controller={c.amount} placeholder="请输入要充值的金额" label="充值金额" />
-            </div>
-            <div className={styles.cardFlush}>
-              <div className={styles.label}>支付方式</div>
-              <PayTypeTiles
-                isAlipay={state.isAlipay}
-                isWx={state.isWx}
-                method={method}
-                onChoose={c.choosePayType}
-              />
-            </div>
-            <div className={styles.notesHeader}>{isBond ? '保证金说明' : '充值须知'}</div>
+    <PageShell
+      testId="page-RechargePage"
+      bar={
+        <TitleBar
+          tone="red"
+          flat
+          title={isBond ? '保证金' : '任务余额'}
+          onBack={() => route.pop({ reload: state.reload })}
+        />
+      }
+      bottom={<MoneySubmitBar label="立即充值" onTap={() => void c.onRecharge()} />}
+    >
+      <QuonPullToRefresh onRefresh={c.refresh}>
+        <div className={moneyScrollClass}>
+          <MoneyFigure value={balanceText(balance)} unit="元" testId="wallet-balance" />
+          <MoneyCard label="充值金额">
+            <AmountField controller={c.amount} placeholder="请输入要充值的金额" label="充值金额" />
+          </MoneyCard>
+          <MoneyCard label="支付方式" flush>
+            <PayTypeTiles
+              isAlipay={state.isAlipay}
+              isWx={state.isWx}
+              method={method}
+              onChoose={c.choosePayType}
+            />
+          </MoneyCard>
+          <MoneyNotes header={isBond ? '保证金说明' : '充值须知'} testId="recharge-notes">
             {isBond ? (
               <BondNotes state={state} method={method} />
             ) : (
               <TaskBalanceNotes state={state} method={method} />
             )}
-          </div>
-        </QuonPullToRefresh>
-      </div>
-      <div className={styles.bottomBar}>
-        <button type="button" className={styles.submit} onClick={() => void c.onRecharge()}>
-          立即充值
-        </button>
-      </div>
-    </div>
+          </MoneyNotes>
+        </div>
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }

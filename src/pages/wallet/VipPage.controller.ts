@@ -4,16 +4,7 @@ import { PendingAction } from '../../utils/pendingAction';
 import { WeChatPayment } from '../../utils/weChatPayment';
 import { Toast } from '../../widgets/Toast';
 import { PayScreenController } from './PayScreenController';
-import {
-  configPatch,
-  loadConfigs,
-  loadVip,
-  orderVip,
-  readVip,
-  readWeChatOrder,
-  type UserConfig,
-  type VipRecord,
-} from './api';
+import { configPatch, loadConfigs, loadVip, orderVip, type UserConfig, type VipRecord } from './api';
 import {
   effectiveMethod,
   NO_PAY_METHOD_TEXT,
@@ -67,9 +58,9 @@ export class VipController extends PayScreenController<VipState> {
   protected async fetch(): Promise<Partial<VipState>> {
     const vip = await loadVip();
     const configs = await loadConfigs();
-    const patch: Partial<VipState> = configPatch(configs, this.state);
+    const patch: Partial<VipState> = configPatch(configs);
     // A failed reply keeps what was there; the request layer has said why.
-    if (vip.code === undefined) patch.vip = readVip(vip.body);
+    if (vip.body !== undefined) patch.vip = vip.body;
     return patch;
   }
 
@@ -110,7 +101,7 @@ export class VipController extends PayScreenController<VipState> {
       }
       const result = await orderVip(days);
       if (!this.alive || result.code !== undefined) return;
-      const order = readWeChatOrder(result.body);
+      const order = result.body ?? null;
       if (order === null) {
         logger.print('VipPage - the WeChat order is incomplete');
         Toast.show('调起微信支付失败');

@@ -3,13 +3,7 @@ import { QuonDialogTextField } from '../../widgets/QuonDialogTextField';
 import { TextController } from '../../widgets/TextController';
 import { Toast } from '../../widgets/Toast';
 import { u } from '../../utils/scale';
-import {
-  succeeded,
-  WECHAT_NOT_BOUND_CODE,
-  withdrawToAlipay,
-  withdrawToTaskBalance,
-  withdrawToWeChat,
-} from './api';
+import { WECHAT_NOT_BOUND_CODE, withdrawToAlipay, withdrawToTaskBalance, withdrawToWeChat } from './api';
 import { INITIAL_MONEY_STATE, MoneyScreenController, type MoneyState } from './MoneyScreen.controller';
 import {
   effectiveMethod,
@@ -91,7 +85,7 @@ export class WithdrawController extends MoneyScreenController<WithdrawState> {
   private async toWeChat(fen: number): Promise<void> {
     const result = await withdrawToWeChat(fen, this.type);
     if (!this.alive) return;
-    if (succeeded(result)) await this.succeed();
+    if (result.body === true) await this.succeed();
     else if (result.code === WECHAT_NOT_BOUND_CODE) await this.askBinding(WITHDRAW_BIND_TEXT);
   }
 
@@ -115,7 +109,7 @@ export class WithdrawController extends MoneyScreenController<WithdrawState> {
           controller={name}
           paddingTop={10}
         />,
-        <div key="note" style={{ color: '#ef5350', fontSize: u(12), textAlign: 'left' }}>
+        <div key="note" style={{ color: 'var(--red-400)', fontSize: u(12), textAlign: 'left' }}>
           {ALIPAY_NOTE}
         </div>,
       ],
@@ -128,8 +122,8 @@ export class WithdrawController extends MoneyScreenController<WithdrawState> {
           Toast.show('请输入真实姓名');
           return 0;
         }
-        const result = await withdrawToAlipay(fen, this.type, identity.value, name.value);
-        if (!this.alive || !succeeded(result)) return 0;
+        const done = await withdrawToAlipay(fen, this.type, identity.value, name.value);
+        if (!this.alive || !done) return 0;
         await this.succeed();
         return 1;
       },
@@ -137,8 +131,8 @@ export class WithdrawController extends MoneyScreenController<WithdrawState> {
   }
 
   private async toTaskBalance(fen: number): Promise<void> {
-    const result = await withdrawToTaskBalance(fen);
-    if (this.alive && result.code === undefined) await this.succeed();
+    const done = await withdrawToTaskBalance(fen);
+    if (this.alive && done) await this.succeed();
   }
 
   private async succeed(): Promise<void> {

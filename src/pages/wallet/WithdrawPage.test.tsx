@@ -93,29 +93,33 @@ describe('withdrawing to Alipay', () => {
     await expect(popped).resolves.toEqual({ reload: true });
   });
 
-  it('a refused withdrawal keeps the account dialog open with what was typed', async () => {
-    server.use(
-      http.post(`*/app/api${WITHDRAW_ALIPAY_PATH}`, () =>
-        HttpResponse.json({ code: '200080', msg: '账号与姓名不符', body: null }),
-      ),
-    );
-    const { popped } = await openWithdraw(0);
-    typeAmount('10');
-    submit();
-    fireEvent.click(within(await dialog()).getByText('确定'));
-    await flushUntil(() => expect(screen.getByLabelText('请输入支付宝账号：')).toBeInTheDocument());
-    fireEvent.change(screen.getByLabelText('请输入支付宝账号：'), { target: { value: ' ' } });
-    fireEvent.change(screen.getByLabelText('支付宝账号实名认证姓名：'), { target: { value: '李四' } });
-    fireEvent.click(within(await dialog()).getByText('确定'));
-    await flushUntil(() => expect(toast).toHaveBeenCalledWith('账号与姓名不符', expect.anything()));
-    // A single space is sent as typed.
-    expect(requestsTo(WITHDRAW_ALIPAY_PATH)[0].query.identity).toBe(' ');
-    expect(screen.getByLabelText('支付宝账号实名认证姓名：')).toHaveValue('李四');
-    fireEvent.click(within(await dialog()).getByText('取消'));
-    await flushUntil(() => expect(screen.queryByRole('alertdialog')).toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await expect(popped).resolves.toEqual({ reload: false });
-  });
+  it.each([
+    ['refused with a code', { code: '200080', msg: '账号与姓名不符', body: null }, '账号与姓名不符'],
+    ['a success whose body is false', { code: 'SUCCESS', msg: '', body: false }, '发生异常'],
+    ['a success whose body is no boolean', { code: 'SUCCESS', msg: '', body: 'ok' }, '接口返回内容为空'],
+  ])(
+    'a withdrawal %s is told and keeps the account dialog open with what was typed',
+    async (_, reply, told) => {
+      server.use(http.post(`*/app/api${WITHDRAW_ALIPAY_PATH}`, () => HttpResponse.json(reply)));
+      const { popped } = await openWithdraw(0);
+      typeAmount('10');
+      submit();
+      fireEvent.click(within(await dialog()).getByText('确定'));
+      await flushUntil(() => expect(screen.getByLabelText('请输入支付宝账号：')).toBeInTheDocument());
+      fireEvent.change(screen.getByLabelText('请输入支付宝账号：'), { target: { value: ' ' } });
+      fireEvent.change(screen.getByLabelText('支付宝账号实名认证姓名：'), { target: { value: '李四' } });
+      fireEvent.click(within(await dialog()).getByText('确定'));
+      await flushUntil(() => expect(toast.mock.calls.map((call: unknown[]) => call[0])).toContain(told));
+      expect(toast).not.toHaveBeenCalledWith('提现成功');
+      // A single space is sent as typed.
+      expect(requestsTo(WITHDRAW_ALIPAY_PATH)[0].query.identity).toBe(' ');
+      expect(screen.getByLabelText('支付宝账号实名认证姓名：')).toHaveValue('李四');
+      fireEvent.click(within(await dialog()).getByText('取消'));
+      await flushUntil(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      await expect(popped).resolves.toEqual({ reload: false });
+    },
+  );
 
   it('cancelling the payout question sends nothing', async () => {
     await openWithdraw(0);

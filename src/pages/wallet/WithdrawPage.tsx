@@ -3,13 +3,20 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { balanceText } from '../../utils/money';
 import { useScreenController } from '../../utils/screenController';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { AmountField } from './AmountField';
-import { FixedPriceTiles } from './MoneyScreenParts';
+import {
+  FixedPriceTiles,
+  MoneyCard,
+  MoneyFigure,
+  MoneyNotes,
+  MoneySubmitBar,
+  moneyScrollClass,
+} from './MoneyScreenParts';
 import { ALIPAY_TILE, QuonPayTypeTile, WECHAT_TILE } from './QuonPayTypeTile';
 import { FIXED_AMOUNTS, WithdrawController, type WithdrawState } from './WithdrawPage.controller';
 import { configText, percentText, withdrawKind, WithdrawMethod } from './wallet.logic';
-import styles from './wallet.module.css';
 
 export interface WithdrawPageProps {
   /** 0 task balance, 1 bond, 2 bounty balance; sent as the withdrawal's "type". */
@@ -77,45 +84,39 @@ export function WithdrawPage({ type }: WithdrawPageProps) {
     );
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-WithdrawPage">
-      <TitleBar tone="red" flat title={kind.title} onBack={() => route.pop({ reload: state.reload })} />
-      <div className="page-body">
-        <QuonPullToRefresh onRefresh={c.refresh}>
-          <div className={styles.scroll}>
-            <div className={styles.balance} data-testid="wallet-balance">
-              <span className={styles.balanceValue}>{balanceText(state.account?.[kind.balanceKey])}</span>
-              <span className={styles.balanceUnit}> 元</span>
-            </div>
-            <div className={styles.card}>
-              <div className={styles.label}>提现金额</div>
-              {type === 2 ? (
-                <FixedPriceTiles
-                  items={FIXED_AMOUNTS}
-                  selected={state.selectedPrice}
-                  onChoose={c.chooseFixedAmount}
-                />
-              ) : (
-                <AmountField controller={c.amount} placeholder="请输入要提现的金额" label="提现金额" />
-              )}
-            </div>
-            <div className={styles.cardFlush}>
-              <div className={styles.label}>提现方式</div>
-              {tile(WithdrawMethod.alipay, ALIPAY_TILE)}
-              {tile(WithdrawMethod.wechat, WECHAT_TILE)}
-              {tile(WithdrawMethod.taskBalance, TASK_BALANCE_TILE)}
-            </div>
-            <div className={styles.notesHeader}>温馨提示</div>
-            <div className={styles.notes} data-testid="withdraw-notes">
-              {withdrawNotes(type, method, state)}
-            </div>
-          </div>
-        </QuonPullToRefresh>
-      </div>
-      <div className={styles.bottomBar}>
-        <button type="button" className={styles.submit} onClick={() => void c.doWithdraw()}>
-          立即提现
-        </button>
-      </div>
-    </div>
+    <PageShell
+      testId="page-WithdrawPage"
+      bar={<TitleBar tone="red" flat title={kind.title} onBack={() => route.pop({ reload: state.reload })} />}
+      bottom={<MoneySubmitBar label="立即提现" onTap={() => void c.doWithdraw()} />}
+    >
+      <QuonPullToRefresh onRefresh={c.refresh}>
+        <div className={moneyScrollClass}>
+          <MoneyFigure
+            value={balanceText(state.account?.[kind.balanceKey])}
+            unit="元"
+            testId="wallet-balance"
+          />
+          <MoneyCard label="提现金额">
+            {type === 2 ? (
+              <FixedPriceTiles
+                items={FIXED_AMOUNTS}
+                selected={state.selectedPrice}
+                onChoose={c.chooseFixedAmount}
+              />
+            ) : (
+              <AmountField controller={c.amount} placeholder="请输入要提现的金额" label="提现金额" />
+            )}
+          </MoneyCard>
+          <MoneyCard label="提现方式" flush>
+            {tile(WithdrawMethod.alipay, ALIPAY_TILE)}
+            {tile(WithdrawMethod.wechat, WECHAT_TILE)}
+            {tile(WithdrawMethod.taskBalance, TASK_BALANCE_TILE)}
+          </MoneyCard>
+          <MoneyNotes header="温馨提示" testId="withdraw-notes">
+            {withdrawNotes(type, method, state)}
+          </MoneyNotes>
+        </div>
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }

@@ -5,7 +5,14 @@
 import type { WeChatPayRequest } from '../../platform/wechat';
 import { logger } from '../../logging/logger';
 import { recordAvatar } from '../../utils/avatarUrl';
-import { CLIENT_CODES, DioUtil, readBody, reportMalformed, type ApiResult } from '../../utils/DioUtil';
+import {
+  bodyIsTrue,
+  CLIENT_CODES,
+  DioUtil,
+  readBody,
+  reportMalformed,
+  type ApiResult,
+} from '../../utils/DioUtil';
 import { feedback } from '../../utils/feedbackPort';
 import { numberText } from '../../utils/format';
 import { asRec, int, isRec, num, str, textOf, type Rec } from '../../utils/record';
@@ -144,33 +151,45 @@ export function readAlipayOrder(body: unknown): string | null {
 
 const quiet = { showLoading: false } as const;
 
-export function loadAccount(): Promise<ApiResult> {
-  return new DioUtil().post(ACCOUNT_PATH, quiet);
+/**
+ * The reply of `path` with its body read by `read`; a success whose body `read` cannot take (null)
+ * is reported as malformed and handed on as a failure.
+ */
+function readReply<T>(path: string, result: ApiResult, read: (body: unknown) => T | null): ApiResult<T> {
+  if (result.code !== undefined) return { code: result.code, msg: result.msg };
+  const value = read(result.body);
+  if (value === null) {
+    reportMalformed(path, result.body);
+    return { ...CLIENT_CODES.noCodeOrMsg };
+  }
+  return { body: value };
 }
 
-export function loadUserConfig(): Promise<ApiResult> {
-  return new DioUtil().post(USER_CONFIG_PATH, quiet);
+export async function loadAccount(): Promise<ApiResult<AccountRecord>> {
+  return readReply(ACCOUNT_PATH, await new DioUtil().post(ACCOUNT_PATH, quiet), readAccount);
 }
 
 /**
  * The current user's configuration, read into its record: every area that reads the fee rates,
  * prices and limits loads it here.
  */
-export async function loadCurrentUserConfig({
-  showLoading = false,
-}: { showLoading?: boolean } = {}): Promise<ApiResult<UserConfig>> {
-  const result = await new DioUtil().post(USER_CONFIG_PATH, { showLoading });
-  if (result.code !== undefined) return { code: result.code, msg: result.msg };
-  const config = readUserConfig(result.body);
-  if (config === null) {
-    reportMalformed(USER_CONFIG_PATH, result.body);
-    return { ...CLIENT_CODES.noCodeOrMsg };
-  }
-  return { body: config };
+export async function loadCurrentUserConfig({ showLoading = false }: { showLoading?: boolean } = {}): Promise<
+  ApiResult<UserConfig>
+> {
+  return readReply(
+    USER_CONFIG_PATH,
+    await new DioUtil().post(USER_CONFIG_PATH, { showLoading }),
+    readUserConfig,
+  );
 }
 
-export function loadAllUserConfig(): Promise<ApiResult> {
-  return new DioUtil().post(ALL_USER_CONFIG_PATH, quiet);
+/** The configurations of an ordinary user and of a VIP. */
+export async function loadAllUserConfig(): Promise<ApiResult<[UserConfig, UserConfig]>> {
+  return readReply(
+    ALL_USER_CONFIG_PATH,
+    await new DioUtil().post(ALL_USER_CONFIG_PATH, quiet),
+    readAllUserConfig,
+  );
 }
 
 /** The configuration fields the money and membership screens keep. */
@@ -181,60 +200,82 @@ export interface ConfigFields {
 }
 
 export interface ConfigReplies {
-  config: ApiResult;
-  all: ApiResult;
+  config: ApiResult<UserConfig>;
+  all: ApiResult<[UserConfig, UserConfig]>;
 }
 
 /** The user's configuration, then both configurations, one after the other. */
 export async function loadConfigs(): Promise<ConfigReplies> {
-  const config = await loadUserConfig();
+  const config = await loadCurrentUserConfig();
   const all = await loadAllUserConfig();
   return { config, all };
 }
 
 /**
- * The fields the configuration replies change. A failed reply keeps what `current` holds (the
- * request layer has said why), and so does a reply that cannot be read.
+ * The fields the configuration replies change. A failed reply keeps what the screen holds (the
+ * request layer has said why), and so does a reply that could not be read.
  */
-export function configPatch({ config, all }: ConfigReplies, current: ConfigFields): Partial<ConfigFields> {
+export function configPatch({ config, all }: ConfigReplies): Partial<ConfigFields> {
   const patch: Partial<ConfigFields> = {};
-  if (config.code === undefined) patch.config = readUserConfig(config.body) ?? current.config;
-  if (all.code === undefined) patch.allConfigs = readAllUserConfig(all.body) ?? current.allConfigs;
+  if (config.body !== undefined) patch.config = config.body;
+  if (all.body !== undefined) patch.allConfigs = all.body;
   return patch;
 }
 
-export function loadVip(): Promise<ApiResult> {
-  return new DioUtil().post(VIP_PATH, quiet);
+/** The current membership; its body is null for a user who has none. */
+export async function loadVip(): Promise<ApiResult<VipRecord | null>> {
+  return readBody(await new DioUtil().post(VIP_PATH, quiet), readVip);
 }
 
-/** Asks for a recharge order: `price` in fen, `type` the balance (0 task balance, 1 bond). */
-export function orderRecharge(method: 'wechat' | 'alipay', price: number, type: number): Promise<ApiResult> {
-  return new DioUtil().post(method === 'wechat' ? RECHARGE_WECHAT_PATH : RECHARGE_ALIPAY_PATH, {
-    queryParameters: { price, type },
-  });
+/**
+ * A WeChat order for a recharge: `price` in fen, `type` the balance (0 task balance, 1 bond, 3
+ * refresh packs, 4 modification packs). The body is null for an order that cannot be paid.
+ */
+export async function orderWeChatRecharge(
+  price: number,
+  type: number,
+): Promise<ApiResult<WeChatPayRequest | null>> {
+  const result = await new DioUtil().post(RECHARGE_WECHAT_PATH, { queryParameters: { price, type } });
+  return readBody(result, readWeChatOrder);
 }
 
-/** Asks for a WeChat order that opens or renews the membership for `days`. */
-export function orderVip(days: number): Promise<ApiResult> {
-  return new DioUtil().post(VIP_WECHAT_PATH, { queryParameters: { days } });
+/** An Alipay order for a recharge, as `orderWeChatRecharge`; the body is null when it is not a text. */
+export async function orderAlipayRecharge(price: number, type: number): Promise<ApiResult<string | null>> {
+  const result = await new DioUtil().post(RECHARGE_ALIPAY_PATH, { queryParameters: { price, type } });
+  return readBody(result, readAlipayOrder);
 }
 
-export function withdrawToWeChat(price: number, type: number): Promise<ApiResult> {
-  return new DioUtil().post(WITHDRAW_WECHAT_PATH, { queryParameters: { price, type } });
+/** A WeChat order that opens or renews the membership for `days`; null for one that cannot be paid. */
+export async function orderVip(days: number): Promise<ApiResult<WeChatPayRequest | null>> {
+  return readBody(await new DioUtil().post(VIP_WECHAT_PATH, { queryParameters: { days } }), readWeChatOrder);
 }
 
-/** Withdraws to the Alipay account `identity` held by `name`, both as typed. */
-export function withdrawToAlipay(
+/**
+ * Withdraws `price` fen of `type` to the bound WeChat account. The body tells whether it was
+ * done; a failure keeps its code ("200009": no WeChat account is bound).
+ */
+export async function withdrawToWeChat(price: number, type: number): Promise<ApiResult<boolean>> {
+  const result = await new DioUtil().post(WITHDRAW_WECHAT_PATH, { queryParameters: { price, type } });
+  return readBody(result, () => bodyIsTrue(result, WITHDRAW_WECHAT_PATH));
+}
+
+/** Withdraws to the Alipay account `identity` held by `name`, both as typed; true when it was done. */
+export async function withdrawToAlipay(
   price: number,
   type: number,
   identity: string,
   name: string,
-): Promise<ApiResult> {
-  return new DioUtil().post(WITHDRAW_ALIPAY_PATH, { queryParameters: { price, type, identity, name } });
+): Promise<boolean> {
+  const result = await new DioUtil().post(WITHDRAW_ALIPAY_PATH, {
+    queryParameters: { price, type, identity, name },
+  });
+  return bodyIsTrue(result, WITHDRAW_ALIPAY_PATH);
 }
 
-export function withdrawToTaskBalance(price: number): Promise<ApiResult> {
-  return new DioUtil().post(WITHDRAW_TO_TASK_BALANCE_PATH, { queryParameters: { price } });
+/** Moves `price` fen of the bounty balance into the task balance: done when the reply succeeded, whatever its body. */
+export async function withdrawToTaskBalance(price: number): Promise<boolean> {
+  const result = await new DioUtil().post(WITHDRAW_TO_TASK_BALANCE_PATH, { queryParameters: { price } });
+  return result.code === undefined;
 }
 
 /** Binding a WeChat account is the account area's request. */
@@ -261,11 +302,6 @@ export function readBill(item: Rec): BillEntry {
     description: str(item, 'description'),
     createTime: str(item, 'createTime'),
   };
-}
-
-/** Whether an action's reply succeeded with a body of true. */
-export function succeeded(result: ApiResult): boolean {
-  return result.code === undefined && result.body === true;
 }
 
 // The invitation programme: the user's figures, the grades, the month's ranking, the invited

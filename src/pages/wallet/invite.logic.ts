@@ -26,3 +26,6 @@ export function shareThumbnail(cdnHost: string = config.cdnHost): string {
 
 /** The month's rank marks: a medal glyph for the first three, the number from the fourth on. */
 export const RANK_MEDALS = [0xe671, 0xe66f, 0xe670] as const;
+
+/** The invitation screens' own red behind their cards; the palette has no shade of it. */
+export const INVITE_RED = '#fb4549';

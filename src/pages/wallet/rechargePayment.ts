@@ -3,7 +3,7 @@ import type { WeChatPayAnswer } from '../../platform/wechat';
 import { logger } from '../../logging/logger';
 import { WeChatPayment } from '../../utils/weChatPayment';
 import { Toast } from '../../widgets/Toast';
-import { orderRecharge, readAlipayOrder, readWeChatOrder } from './api';
+import { orderAlipayRecharge, orderWeChatRecharge } from './api';
 import { payFailureText, PayType } from './wallet.logic';
 
 /** The screen that pays a recharge order, as its payment needs it. */
@@ -45,13 +45,13 @@ export class RechargePayment {
   }
 
   private async payByWeChat(price: number, type: number): Promise<void> {
-    const result = await orderRecharge('wechat', price, type);
+    const result = await orderWeChatRecharge(price, type);
     if (!this.payer.alive) return;
     if (result.code !== undefined) {
       await this.payer.onWeChatRefused?.(result.code);
       return;
     }
-    const order = readWeChatOrder(result.body);
+    const order = result.body ?? null;
     if (order === null) {
       logger.print(`${this.payer.name} - the WeChat order is incomplete`);
       Toast.show('调起微信支付失败');
@@ -61,13 +61,13 @@ export class RechargePayment {
   }
 
   private async payByAlipay(price: number, type: number): Promise<void> {
-    const result = await orderRecharge('alipay', price, type);
+    const result = await orderAlipayRecharge(price, type);
     if (!this.payer.alive) return;
     if (result.code !== undefined) {
       Toast.show('调起支付宝失败');
       return;
     }
-    const order = readAlipayOrder(result.body);
+    const order = result.body ?? null;
     if (order === null) {
       logger.print(`${this.payer.name} - the Alipay order is not a text`);
       Toast.show('调起支付宝失败');
