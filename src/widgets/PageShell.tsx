@@ -17,6 +17,8 @@ export interface PageShellProps {
   bottom?: ReactNode;
   /** The whole bottom inset under the bottom bar, for the bars that take all of it (the default is 6 less). */
   bottomFullInset?: boolean;
+  /** The colour of the bottom bar, carried on under it to the screen's edge; the page's by default. */
+  bottomBackground?: string;
   /**
    * `scroll` (the default): the body scrolls its content. `fill`: the body's one child fills it
    * and scrolls itself (a page view, a paged list, a web page).
@@ -50,6 +52,7 @@ export function PageShell({
   band,
   bottom,
   bottomFullInset = false,
+  bottomBackground,
   body = 'scroll',
   background,
   contentClassName,
@@ -81,7 +84,12 @@ export function PageShell({
         )}
       </div>
       {bottom ? (
-        <div className={`${styles.bottom} ${bottomFullInset ? styles.fullInset : ''}`}>{bottom}</div>
+        <div
+          className={`${styles.bottom} ${bottomFullInset ? styles.fullInset : ''}`}
+          style={bottomBackground ? { background: bottomBackground } : undefined}
+        >
+          {bottom}
+        </div>
       ) : null}
       {overlay}
     </div>

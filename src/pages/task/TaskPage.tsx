@@ -249,6 +249,7 @@ export function TaskPage({ taskId = null, isRandom = false, state = null }: Task
         />
       }
       bottom={<BottomBar c={c} view={view} pageState={state} />}
+      bottomBackground="var(--white)"
     >
       <QuonPullToRefresh onRefresh={() => c.refreshTask()}>
         <div className={styles.content}>
