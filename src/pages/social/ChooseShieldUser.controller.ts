@@ -1,9 +1,8 @@
 import { LatestOnly } from '../../utils/latestOnly';
 import { PendingAction } from '../../utils/pendingAction';
-import type { Rec } from '../../utils/record';
 import { ScreenController } from '../../utils/screenController';
 import { Toast } from '../../widgets/Toast';
-import { loadTaskTakers, setTakersHidden } from './api';
+import { loadTaskTakers, setTakersHidden, type TakerRow } from './api';
 import { checkedIds, toggleCheck } from './social.logic';
 
 /** Tab 0 lists the takers hidden from the task, tab 1 those who still see it. */
@@ -13,7 +12,7 @@ export interface ChooseShieldState {
   /** The tab whose list is shown and acted on. */
   tab: number;
   /** The current tab's takers as the last load returned them, with the marks made since. */
-  rows: Rec[];
+  rows: TakerRow[];
   /** The search text, one for both tabs. */
   searchText: string;
   /** Hiding changed in this visit: the opener's counts are stale. */

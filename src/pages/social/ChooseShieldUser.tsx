@@ -2,14 +2,13 @@ import { QuonTabStrip } from '../../widgets/QuonTabStrip';
 import type { KeyboardEvent } from 'react';
 import { useBackHandler, useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import type { Rec } from '../../utils/record';
 import { useScreenController } from '../../utils/screenController';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
-import { readTakerRow } from './api';
+import type { TakerRow } from './api';
 import { ChooseShieldController, HIDDEN_TAB } from './ChooseShieldUser.controller';
 import { checkedCount } from './social.logic';
 import styles from './social.module.css';
@@ -21,7 +20,7 @@ export interface ChooseShieldUserProps {
 }
 
 interface QuonShieldUserProps {
-  list: Rec[];
+  list: TakerRow[];
   searchText: string;
   onSearchText: (text: string) => void;
   getChooseUser: (index: number) => void;
@@ -59,8 +58,7 @@ function QuonShieldUser({ list, searchText, onSearchText, getChooseUser, searchU
         {list.length === 0 ? (
           <div className={styles.empty}>暂无数据</div>
         ) : (
-          list.map((row, index) => {
-            const taker = readTakerRow(row);
+          list.map((taker, index) => {
             return (
               <button
                 type="button"

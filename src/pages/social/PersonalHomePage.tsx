@@ -3,7 +3,6 @@ import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { logger } from '../../logging/logger';
 import { useMockView } from '../../utils/mockView';
-import { int, rec, str, type Rec } from '../../utils/record';
 import { useScreenController } from '../../utils/screenController';
 import { QuonGridTile } from '../../widgets/QuonGridTile';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
@@ -11,7 +10,8 @@ import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { TaskPage } from '../routes';
-import { QuonTaskListTile, taskTileProps } from '../task/shared';
+import { QuonTaskListTile } from '../task/shared';
+import type { HomeTask } from './api';
 import { PersonalHomeController } from './PersonalHomePage.controller';
 import styles from './social.module.css';
 
@@ -21,17 +21,16 @@ export interface PersonalHomePageProps {
 
 const counter = (value: number | null | undefined) => (value === null || value === undefined ? '-' : value);
 
-function TaskRow({ task, isMock }: { task: Rec; isMock: boolean }) {
-  const type = rec(task, 'type');
-  const taskId = int(task, 'taskId');
+function TaskRow({ task, isMock }: { task: HomeTask; isMock: boolean }) {
+  const { taskId } = task;
   return (
     <QuonTaskListTile
-      {...taskTileProps(task)}
+      {...task.tile}
       isMock={isMock}
       showIcon
-      icon={str(type, 'icon')}
-      iconBeginColor={str(type, 'beginColor')}
-      iconEndColor={str(type, 'endColor')}
+      icon={task.icon}
+      iconBeginColor={task.iconBeginColor}
+      iconEndColor={task.iconEndColor}
       onTap={() => {
         if (taskId !== null) void navigator.push(<TaskPage taskId={taskId} isRandom={false} />);
       }}
