@@ -79,8 +79,8 @@ export class HomeBiddingController extends ScreenController<HomeBiddingState> {
   }
 
   offerBid(): Promise<void | undefined> {
+    if (!this.windowOpen()) return Promise.resolve();
     return this.action.run(async () => {
-      if (!this.windowOpen()) return;
       const popped = await navigator.push(<HomeOfferBidding />);
       if (this.alive && asksReload(popped)) await this.loadData();
     });
@@ -127,8 +127,8 @@ export class HomeBiddingController extends ScreenController<HomeBiddingState> {
 
   /** The own bid card's "切换\n任务": today's bid keeps its amount and promotes the chosen task. */
   switchBidTask(): Promise<void | undefined> {
+    if (!this.windowOpen()) return Promise.resolve();
     return this.action.run(async () => {
-      if (!this.windowOpen()) return;
       const task = chosenTask(await navigator.push(<HomeChooseBidding />));
       const bid = this.state.myBid;
       if (!this.alive || task === null || bid === null) return;

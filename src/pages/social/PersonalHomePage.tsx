@@ -10,7 +10,7 @@ import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { TaskPage } from '../routes';
-import { QuonTaskListTile } from '../task/shared';
+import { QuonTaskListTile, taskTileProps } from '../task/shared';
 import type { HomeTask } from './api';
 import { PersonalHomeController } from './PersonalHomePage.controller';
 import styles from './social.module.css';
@@ -25,7 +25,7 @@ function TaskRow({ task, isMock }: { task: HomeTask; isMock: boolean }) {
   const { taskId } = task;
   return (
     <QuonTaskListTile
-      {...task.tile}
+      {...taskTileProps(task.row)}
       isMock={isMock}
       showIcon
       icon={task.icon}

@@ -6,7 +6,6 @@ import { recordAvatar } from '../../utils/avatarUrl';
 import { bodyIsTrue, DioUtil, reportMalformed } from '../../utils/DioUtil';
 import { loadIsHide as loadPublisherHidden } from '../task/shared.api';
 import { bool, int, isRec, list, rec, str, type Rec } from '../../utils/record';
-import { taskTileProps } from '../task/shared';
 export const USER_HOME_PATH = '/user/loadUserAndDataByUserId';
 export const FOLLOW_PATH = '/user/follow/doFollowOrUnFollow';
 export const HIDE_PUBLISHER_PATH = '/hide/savePublisherUserHide';
@@ -52,10 +51,10 @@ export interface UserHome {
   tasks: HomeTask[];
 }
 
-/** A running task of the home page, ready for its tile. */
+/** A running task of the home page: its id, the task row its tile reads, and the type's icon. */
 export interface HomeTask {
   taskId: number | null;
-  tile: ReturnType<typeof taskTileProps>;
+  row: Rec;
   icon: string | null;
   iconBeginColor: string | null;
   iconEndColor: string | null;
@@ -65,7 +64,7 @@ export function readHomeTask(task: Rec): HomeTask {
   const type = rec(task, 'type');
   return {
     taskId: int(task, 'taskId'),
-    tile: taskTileProps(task),
+    row: task,
     icon: str(type, 'icon'),
     iconBeginColor: str(type, 'beginColor'),
     iconEndColor: str(type, 'endColor'),
