@@ -2,6 +2,7 @@ import { SwipeAction } from 'antd-mobile';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
+import { LatestOnly } from '../../utils/latestOnly';
 import { PendingAction } from '../../utils/pendingAction';
 import { isRec, rec, type Rec } from '../../utils/record';
 import { ScreenController, useScreenController } from '../../utils/screenController';
@@ -31,24 +32,23 @@ const format = (text: string) => formatBidAmount(text);
 export class OfferBiddingController extends ScreenController<OfferState> {
   readonly amount = new TextController('');
   private readonly action = new PendingAction();
-  private rulesLoading = false;
+  private readonly loads = new LatestOnly();
 
   constructor() {
     super({ chosenTask: null, rules: null });
   }
 
   protected onStart(): void {
+    this.own(() => this.loads.drop());
     this.afterFirstFrame(() => void this.loadData());
   }
 
+  /** The rules; a newer load supersedes one still running. */
   async loadData(): Promise<void> {
-    if (this.rulesLoading) return;
-    this.rulesLoading = true;
-    try {
-      const result = await loadBiddingRules();
-      if (this.alive && result.code === undefined) this.setState({ rules: result.body ?? '' });
-    } finally {
-      this.rulesLoading = false;
+    const ticket = this.loads.begin();
+    const result = await loadBiddingRules();
+    if (this.alive && this.loads.isCurrent(ticket) && result.code === undefined) {
+      this.setState({ rules: result.body ?? '' });
     }
   }
 
