@@ -4,10 +4,10 @@ import type { Rec } from '../../utils/record';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
 import { QuonPagedList } from '../../widgets/QuonPagedList';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { BID_PAGE_PATH, readBidEntry } from './api';
 import { BidRow } from './BidRows';
-import styles from './bidding.module.css';
 
 export interface HomeBiddingListProps {
   /** The day listed, "yyyy-MM-dd". */
@@ -45,15 +45,13 @@ export function HomeBiddingList({ seachDate, type }: HomeBiddingListProps) {
   const [c] = useScreenController(() => new BiddingListController(seachDate));
   const list = usePagedListView(c.list);
   return (
-    <div className={`page-column ${styles.white}`} data-testid="page-HomeBiddingList">
-      <TitleBar tone="red" flat title={today ? '今日竞价' : '昨日竞价'} onBack={() => route.pop()} />
-      <QuonPagedList
-        list={list}
-        renderItem={renderBid}
-        rowKey={bidKey}
-        refreshable={false}
-        className="page-body"
-      />
-    </div>
+    <PageShell
+      testId="page-HomeBiddingList"
+      body="fill"
+      background="var(--white)"
+      bar={<TitleBar tone="red" flat title={today ? '今日竞价' : '昨日竞价'} onBack={() => route.pop()} />}
+    >
+      <QuonPagedList list={list} renderItem={renderBid} rowKey={bidKey} refreshable={false} />
+    </PageShell>
   );
 }

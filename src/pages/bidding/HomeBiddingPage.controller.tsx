@@ -1,20 +1,12 @@
 import { navigator } from '../../navigation/navigator';
+import { asksReload } from '../../navigation/popped';
 import { AgreementPage, HomeBiddingList, HomeChooseBidding, HomeOfferBidding } from '../routes';
 import { LatestOnly } from '../../utils/latestOnly';
+import { PendingAction } from '../../utils/pendingAction';
 import { isRec, rec } from '../../utils/record';
 import { ScreenController } from '../../utils/screenController';
 import { Toast } from '../../widgets/Toast';
-import {
-  BIDDING_RULES_ID,
-  changeBidTask,
-  changed,
-  loadBidPreview,
-  loadOwnBid,
-  readBidList,
-  readOwnBid,
-  saveBid,
-  type BidEntry,
-} from './api';
+import { BIDDING_RULES_ID, changeBidTask, loadBidPreview, loadOwnBid, saveBid, type BidEntry } from './api';
 import {
   canBid,
   dayBeforeText,
@@ -44,7 +36,10 @@ function chosenTask(popped: unknown) {
 export class HomeBiddingController extends ScreenController<HomeBiddingState> {
   /** Yesterday, fixed when the screen opens. */
   readonly seachDate: string;
+  /** Loads: a reload asked while one runs supersedes it, and the older replies are dropped. */
   private readonly loads = new LatestOnly();
+  /** The bid, raise and switches, one at a time. */
+  private readonly action = new PendingAction();
 
   constructor(private readonly userId: number) {
     super({ myBid: null, myWinningBid: null, todayBids: null, yesterdayBids: null });
@@ -56,29 +51,24 @@ export class HomeBiddingController extends ScreenController<HomeBiddingState> {
     this.afterFirstFrame(() => void this.loadData());
   }
 
-  /** The three loads, one after the other; a load asked while one runs is dropped. */
+  /** The three loads, one after the other; a newer load supersedes one still running. */
   async loadData(): Promise<void> {
-    const ticket = this.loads.begin({ exclusive: true });
-    if (ticket === null) return;
-    try {
-      const own = await loadOwnBid();
-      if (!this.alive) return;
-      const today = await loadBidPreview(dayText(new Date()));
-      if (!this.alive) return;
-      const yesterday = await loadBidPreview(this.seachDate);
-      if (!this.alive || !this.loads.isCurrent(ticket)) return;
-      const patch: Partial<HomeBiddingState> = {};
-      if (own.code === undefined) patch.myBid = readOwnBid(own.body);
-      if (today.code === undefined) patch.todayBids = readBidList(today.body);
-      if (yesterday.code === undefined) {
-        const bids = readBidList(yesterday.body);
-        patch.yesterdayBids = bids;
-        patch.myWinningBid = winningBid(bids, this.userId);
-      }
-      this.setState(patch);
-    } finally {
-      this.loads.end(ticket);
+    const ticket = this.loads.begin();
+    const own = await loadOwnBid();
+    if (!this.alive || !this.loads.isCurrent(ticket)) return;
+    const today = await loadBidPreview(dayText(new Date()));
+    if (!this.alive || !this.loads.isCurrent(ticket)) return;
+    const yesterday = await loadBidPreview(this.seachDate);
+    if (!this.alive || !this.loads.isCurrent(ticket)) return;
+    const patch: Partial<HomeBiddingState> = {};
+    if (own.code === undefined) patch.myBid = own.body ?? null;
+    if (today.code === undefined) patch.todayBids = today.body ?? [];
+    if (yesterday.code === undefined) {
+      const bids = yesterday.body ?? [];
+      patch.yesterdayBids = bids;
+      patch.myWinningBid = winningBid(bids, this.userId);
     }
+    this.setState(patch);
   }
 
   /** An action that needs the bidding window: false (with the toast) outside it. */
@@ -88,10 +78,12 @@ export class HomeBiddingController extends ScreenController<HomeBiddingState> {
     return false;
   }
 
-  async offerBid(): Promise<void> {
-    if (!this.windowOpen()) return;
-    const popped = await navigator.push(<HomeOfferBidding />);
-    if (this.alive && isRec(popped) && popped.reload === true) await this.loadData();
+  offerBid(): Promise<void | undefined> {
+    if (!this.windowOpen()) return Promise.resolve();
+    return this.action.run(async () => {
+      const popped = await navigator.push(<HomeOfferBidding />);
+      if (this.alive && asksReload(popped)) await this.loadData();
+    });
   }
 
   openRules(): void {
@@ -112,42 +104,51 @@ export class HomeBiddingController extends ScreenController<HomeBiddingState> {
     openRaiseDialog((text) => this.raiseBid(text));
   }
 
-  /** The dialog's "立即加价": true once the bid is raised and the page reloaded (the dialog closes). */
+  /**
+   * The dialog's "立即加价": true once the bid is raised and the page reloaded (the dialog closes);
+   * a tap while a raise is still out, or just after, sends nothing.
+   */
   async raiseBid(text: string): Promise<boolean> {
     const problem = raiseCheck(text);
     if (problem !== null) {
       Toast.show(problem);
       return false;
     }
-    const bid = this.state.myBid;
-    if (bid === null) return false;
-    const result = await saveBid(bid.taskId, raisedTotal(text, bid.bidPrice));
-    if (!this.alive || !changed(result)) return false;
-    Toast.show('加价成功');
-    await this.loadData();
-    return true;
+    const raised = await this.action.run(async () => {
+      const bid = this.state.myBid;
+      if (bid === null) return false;
+      if (!(await saveBid(bid.taskId, raisedTotal(text, bid.bidPrice))) || !this.alive) return false;
+      Toast.show('加价成功');
+      await this.loadData();
+      return true;
+    });
+    return raised === true;
   }
 
   /** The own bid card's "切换\n任务": today's bid keeps its amount and promotes the chosen task. */
-  async switchBidTask(): Promise<void> {
-    if (!this.windowOpen()) return;
-    const task = chosenTask(await navigator.push(<HomeChooseBidding />));
-    const bid = this.state.myBid;
-    if (!this.alive || task === null || bid === null) return;
-    const result = await saveBid(task.taskId, bid.bidPrice ?? 0);
-    if (!this.alive) return;
-    if (changed(result)) Toast.show('切换任务成功');
-    await this.loadData();
+  switchBidTask(): Promise<void | undefined> {
+    if (!this.windowOpen()) return Promise.resolve();
+    return this.action.run(async () => {
+      const task = chosenTask(await navigator.push(<HomeChooseBidding />));
+      const bid = this.state.myBid;
+      if (!this.alive || task === null || bid === null) return;
+      const switched = await saveBid(task.taskId, bid.bidPrice ?? 0);
+      if (!this.alive) return;
+      if (switched) Toast.show('切换任务成功');
+      await this.loadData();
+    });
   }
 
   /** The winner card's "切换任务", at any hour: the winning entry promotes the chosen task. */
-  async switchWinningTask(): Promise<void> {
-    const task = chosenTask(await navigator.push(<HomeChooseBidding />));
-    const winner = this.state.myWinningBid;
-    if (!this.alive || task === null || winner === null) return;
-    const result = await changeBidTask(task.taskId, winner.extensionId);
-    if (!this.alive) return;
-    if (changed(result)) Toast.show('切换任务成功');
-    await this.loadData();
+  switchWinningTask(): Promise<void | undefined> {
+    return this.action.run(async () => {
+      const task = chosenTask(await navigator.push(<HomeChooseBidding />));
+      const winner = this.state.myWinningBid;
+      if (!this.alive || task === null || winner === null) return;
+      const switched = await changeBidTask(task.taskId, winner.extensionId);
+      if (!this.alive) return;
+      if (switched) Toast.show('切换任务成功');
+      await this.loadData();
+    });
   }
 }

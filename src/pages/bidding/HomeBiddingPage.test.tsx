@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { flush, flushUntil, renderScreen, requestsTo, settled } from '../../test/render';
@@ -7,6 +7,7 @@ import { server } from '../../test/server';
 import { signInThroughServer } from '../../test/signIn';
 import { Toast } from '../../widgets/Toast';
 import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
+import { API, ok } from '../../../stub/reply';
 import { sessions } from '../../../stub/session';
 import { state } from '../../../stub/store';
 import { BID_PAGE_PATH, CHANGE_BID_TASK_PATH, LOAD_OWN_BID_PATH, OWN_TASKS_PATH, SAVE_BID_PATH } from './api';
@@ -276,5 +277,39 @@ describe('switching the promoted task', () => {
     expect(toast).not.toHaveBeenCalledWith('切换任务成功');
     expect(requestsTo(LOAD_OWN_BID_PATH)).toHaveLength(loads + 1);
     expect(screen.queryByTestId('winner-card')).toBeNull();
+  });
+});
+
+describe('a reload asked while the first load runs', () => {
+  it('supersedes it: the bid placed meanwhile shows, the slow first reply is dropped', async () => {
+    // The first look at the own bid is slow and finds none.
+    server.use(
+      http.post(
+        `${API}${LOAD_OWN_BID_PATH}`,
+        async ({ request }) => {
+          await delay(600);
+          return ok(request, null);
+        },
+        { once: true },
+      ),
+    );
+    renderScreen(<HomeBiddingPage userId={seededId()} />);
+    await flushUntil(() => expect(requestsTo(LOAD_OWN_BID_PATH)).toHaveLength(1));
+
+    fireEvent.click(screen.getByTestId('no-bid-card'));
+    await flushUntil(() => expect(top()).toBe('page-HomeOfferBidding'));
+    fireEvent.click(button('选择竞价任务'));
+    await flushUntil(() => expect(screen.getAllByTestId('choose-row').length).toBeGreaterThan(0));
+    fireEvent.click(screen.getAllByTestId('choose-row')[0]);
+    await flushUntil(() => expect(screen.getByTestId('chosen-task')).toBeInTheDocument());
+    fireEvent.change(screen.getByLabelText('出价金额'), { target: { value: '60' } });
+    fireEvent.click(button('提交竞价'));
+    await flushUntil(() => expect(top()).toBe('page-HomeBiddingPage'));
+
+    await flushUntil(() => expect(requestsTo(LOAD_OWN_BID_PATH)).toHaveLength(2));
+    await flush(700);
+    await settled();
+    expect(screen.queryByTestId('no-bid-card')).toBeNull();
+    expect(screen.getByTestId('own-bid-amount')).toHaveTextContent('￥60');
   });
 });

@@ -3,6 +3,7 @@ import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { useScreenController } from '../../utils/screenController';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { assetImageUrl } from '../../widgets/QuonListTile';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import type { BidEntry } from './api';
 import { amountText, BidAvatar, BidRow, RankTag, TaskChips } from './BidRows';
@@ -103,63 +104,65 @@ export function HomeBiddingPage({ userId }: HomeBiddingPageProps) {
   const [c, state] = useScreenController(() => new HomeBiddingController(userId));
   const { myBid, myWinningBid, todayBids, yesterdayBids } = state;
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-HomeBiddingPage" data-user-id={userId}>
-      <TitleBar
-        tone="red"
-        flat
-        title="首页竞价"
-        onBack={() => route.pop()}
-        actions={
-          <button type="button" className={styles.barAction} onClick={() => c.openRules()}>
-            竞价规则
-          </button>
-        }
-      />
-      <div className={styles.stage}>
-        <div className={styles.band} />
-        <div className={styles.body}>
-          {myBid === null ? (
-            <button
-              type="button"
-              className={styles.noBid}
-              style={{ backgroundImage: `url("${assetImageUrl('assets/images/bid_bg.png')}")` }}
-              onClick={() => void c.offerBid()}
-              data-testid="no-bid-card"
-            >
-              <img src={assetImageUrl('assets/images/bid.png')} alt="" />
-              <span>
-                <span className={styles.noBidTitle}>我要出价</span>
-                <span>任务竞价上首页会完成更快哦~</span>
-              </span>
+    <PageShell
+      testId="page-HomeBiddingPage"
+      data={{ 'data-user-id': userId }}
+      band={styles.band}
+      contentClassName={styles.body}
+      bar={
+        <TitleBar
+          tone="red"
+          flat
+          title="首页竞价"
+          onBack={() => route.pop()}
+          actions={
+            <button type="button" className={styles.barAction} onClick={() => c.openRules()}>
+              竞价规则
             </button>
-          ) : (
-            <OwnBidCard bid={myBid} c={c} />
-          )}
-          <section className={styles.box} data-testid="today-bids">
-            <div className={styles.head}>
-              <span>今日竞价</span>
-              <button type="button" className={styles.more} onClick={() => c.openTodayList()}>
-                更多
-                <QuonIcon icon={ARROW_FORWARD} size={14} color="#f44336" />
-              </button>
-            </div>
-            <BidList bids={todayBids} />
-          </section>
-          <section className={styles.box} data-testid="yesterday-bids">
-            <div className={styles.head}>
-              <span>昨日竞价结果</span>
-              <span className={styles.more}>
-                <button type="button" className={styles.more} onClick={() => c.openYesterdayList()}>
-                  查看更多
-                </button>
-                <QuonIcon icon={ARROW_FORWARD} size={14} color="#f44336" />
-              </span>
-            </div>
-            {myWinningBid && <WinnerCard bid={myWinningBid} c={c} />}
-            <BidList bids={yesterdayBids} />
-          </section>
+          }
+        />
+      }
+    >
+      {myBid === null ? (
+        <button
+          type="button"
+          className={styles.noBid}
+          style={{ backgroundImage: `url("${assetImageUrl('assets/images/bid_bg.png')}")` }}
+          onClick={() => void c.offerBid()}
+          data-testid="no-bid-card"
+        >
+          <img src={assetImageUrl('assets/images/bid.png')} alt="" />
+          <span>
+            <span className={styles.noBidTitle}>我要出价</span>
+            <span>任务竞价上首页会完成更快哦~</span>
+          </span>
+        </button>
+      ) : (
+        <OwnBidCard bid={myBid} c={c} />
+      )}
+      <section className={styles.box} data-testid="today-bids">
+        <div className={styles.head}>
+          <span>今日竞价</span>
+          <button type="button" className={styles.more} onClick={() => c.openTodayList()}>
+            更多
+            <QuonIcon icon={ARROW_FORWARD} size={14} color="var(--red-500)" />
+          </button>
         </div>
-      </div>
-    </div>
+        <BidList bids={todayBids} />
+      </section>
+      <section className={styles.box} data-testid="yesterday-bids">
+        <div className={styles.head}>
+          <span>昨日竞价结果</span>
+          <span className={styles.more}>
+            <button type="button" className={styles.more} onClick={() => c.openYesterdayList()}>
+              查看更多
+            </button>
+            <QuonIcon icon={ARROW_FORWARD} size={14} color="var(--red-500)" />
+          </span>
+        </div>
+        {myWinningBid && <WinnerCard bid={myWinningBid} c={c} />}
+        <BidList bids={yesterdayBids} />
+      </section>
+    </PageShell>
   );
 }

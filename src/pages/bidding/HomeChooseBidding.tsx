@@ -3,8 +3,9 @@ import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import type { Rec } from '../../utils/record';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
-import { loadOwnTasks, readBidTask, readOwnTasks } from './api';
+import { loadOwnTasks, readBidTask } from './api';
 import { amountText, BidAvatar, TaskChips } from './BidRows';
 import { taskProgress } from './bidding.logic';
 import styles from './bidding.module.css';
@@ -38,43 +39,44 @@ export function HomeChooseBidding() {
 
   useAfterFirstFrame(() => {
     void loadOwnTasks().then((result) => {
-      if (mounted.current && result.code === undefined) setTasks(readOwnTasks(result.body));
+      if (mounted.current && result.code === undefined) setTasks(result.body ?? null);
     });
   });
 
   return (
-    <div className={`page-column ${styles.white}`} data-testid="page-HomeChooseBidding">
-      <TitleBar tone="red" title="选择竞价任务" onBack={() => route.pop()} />
-      <div className="page-body">
-        {!tasks || tasks.length === 0 ? (
-          <div className={styles.centerGrey}>暂无数据</div>
-        ) : (
-          tasks.map((task, i) => {
-            const shown = readBidTask(task);
-            return (
-              <button
-                key={i}
-                type="button"
-                className={styles.chooseRow}
-                data-testid="choose-row"
-                onClick={() => route.pop({ taskItem: task })}
-              >
-                <BidAvatar task={shown} />
-                <span className={styles.lines}>
-                  <span className={styles.line}>
-                    <span className={styles.wrap}>{shown.title}</span>
-                    <span className={styles.price}>{amountText(shown.price)}/次</span>
-                  </span>
-                  <span className={styles.line}>
-                    <TaskChips task={shown} />
-                    <TaskProgress count={shown.count} surplusCount={shown.surplusCount} />
-                  </span>
+    <PageShell
+      testId="page-HomeChooseBidding"
+      background="var(--white)"
+      bar={<TitleBar tone="red" title="选择竞价任务" onBack={() => route.pop()} />}
+    >
+      {!tasks || tasks.length === 0 ? (
+        <div className={styles.centerGrey}>暂无数据</div>
+      ) : (
+        tasks.map((task, i) => {
+          const shown = readBidTask(task);
+          return (
+            <button
+              key={i}
+              type="button"
+              className={styles.chooseRow}
+              data-testid="choose-row"
+              onClick={() => route.pop({ taskItem: task })}
+            >
+              <BidAvatar task={shown} />
+              <span className={styles.lines}>
+                <span className={styles.line}>
+                  <span className={styles.wrap}>{shown.title}</span>
+                  <span className={styles.price}>{amountText(shown.price)}/次</span>
                 </span>
-              </button>
-            );
-          })
-        )}
-      </div>
-    </div>
+                <span className={styles.line}>
+                  <TaskChips task={shown} />
+                  <TaskProgress count={shown.count} surplusCount={shown.surplusCount} />
+                </span>
+              </span>
+            </button>
+          );
+        })
+      )}
+    </PageShell>
   );
 }

@@ -3,15 +3,17 @@ import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { LatestOnly } from '../../utils/latestOnly';
+import { PendingAction } from '../../utils/pendingAction';
 import { isRec, rec, type Rec } from '../../utils/record';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { QuonHtml } from '../../widgets/QuonHtml';
 import { assetImageUrl } from '../../widgets/QuonListTile';
 import { QuonTextInput } from '../../widgets/QuonTextInput';
 import { TextController } from '../../widgets/TextController';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
-import { changed, loadBiddingRules, readBidTask, readRulesHtml, saveBid } from './api';
+import { loadBiddingRules, readBidTask, saveBid } from './api';
 import { amountText, BidAvatar, TaskChips } from './BidRows';
 import { bidAmount, bidCheck, canBid, formatBidAmount } from './bidding.logic';
 import { HomeChooseBidding } from '../routes';
@@ -29,26 +31,24 @@ const format = (text: string) => formatBidAmount(text);
 /** The bid form: the amount, the task to promote, and the rules. */
 export class OfferBiddingController extends ScreenController<OfferState> {
   readonly amount = new TextController('');
-  private readonly submits = new LatestOnly();
-  private rulesLoading = false;
+  private readonly action = new PendingAction();
+  private readonly loads = new LatestOnly();
 
   constructor() {
     super({ chosenTask: null, rules: null });
   }
 
   protected onStart(): void {
-    this.own(() => this.submits.drop());
+    this.own(() => this.loads.drop());
     this.afterFirstFrame(() => void this.loadData());
   }
 
+  /** The rules; a newer load supersedes one still running. */
   async loadData(): Promise<void> {
-    if (this.rulesLoading) return;
-    this.rulesLoading = true;
-    try {
-      const result = await loadBiddingRules();
-      if (this.alive && result.code === undefined) this.setState({ rules: readRulesHtml(result.body) });
-    } finally {
-      this.rulesLoading = false;
+    const ticket = this.loads.begin();
+    const result = await loadBiddingRules();
+    if (this.alive && this.loads.isCurrent(ticket) && result.code === undefined) {
+      this.setState({ rules: result.body ?? '' });
     }
   }
 
@@ -59,25 +59,20 @@ export class OfferBiddingController extends ScreenController<OfferState> {
     if (this.alive && task !== null) this.setState({ chosenTask: task });
   }
 
-  /** "提交竞价": true once the bid is placed (the screen then closes with a reload asked). */
-  async submitBid(): Promise<boolean> {
+  /** "提交竞价": once the bid is placed, `onPlaced` closes the screen (with a reload asked). */
+  submitBid(onPlaced: () => void): Promise<void | undefined> {
     const text = this.amount.value;
     const task = this.state.chosenTask;
     const problem = bidCheck(canBid(new Date()), text, task !== null);
     if (problem !== null || task === null) {
       if (problem !== null) Toast.show(problem);
-      return false;
+      return Promise.resolve();
     }
-    const ticket = this.submits.begin({ exclusive: true });
-    if (ticket === null) return false;
-    try {
-      const result = await saveBid(task.taskId, bidAmount(text));
-      if (!this.alive || !changed(result)) return false;
+    return this.action.run(async () => {
+      if (!(await saveBid(task.taskId, bidAmount(text))) || !this.alive) return;
       Toast.show('竞价成功');
-      return true;
-    } finally {
-      this.submits.end(ticket);
-    }
+      onPlaced();
+    });
   }
 }
 
@@ -89,7 +84,7 @@ function ChosenTaskCard({ task, onSwitch }: { task: Rec; onSwitch: () => void })
       rightActions={[
         {
           key: 'switch',
-          color: '#f44336',
+          color: 'var(--red-500)',
           text: (
             <span className={styles.swipeAction} data-testid="swipe-switch">
               {'切换\n任务'}
@@ -121,52 +116,51 @@ export function HomeOfferBidding() {
   usePageAnalytics('我要出价页面');
   const route = useRoute();
   const [c, state] = useScreenController(() => new OfferBiddingController());
-  const submit = async () => {
-    if (await c.submitBid()) route.pop({ reload: true });
-  };
+  const submit = () => c.submitBid(() => route.pop({ reload: true }));
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-HomeOfferBidding">
-      <TitleBar tone="red" flat title="我要出价" onBack={() => route.pop()} />
-      <div className={styles.stage}>
-        <div className={styles.band} />
-        <div className={styles.body}>
-          <section className={styles.box}>
-            <span className={styles.label}>出价金额</span>
-            <div className={styles.amountRow}>
-              <span>￥</span>
-              <QuonTextInput
-                controller={c.amount}
-                format={format}
-                inputMode="decimal"
-                placeholder="最低50元"
-                clearable={false}
-                aria-label="出价金额"
-                className={styles.amountInput}
-              />
-            </div>
-            {state.chosenTask === null ? (
-              <button type="button" className={styles.redButton} onClick={() => void c.chooseTask()}>
-                选择竞价任务
-              </button>
-            ) : (
-              <ChosenTaskCard task={state.chosenTask} onSwitch={() => void c.chooseTask()} />
-            )}
-          </section>
-          <section className={styles.box}>
-            <div className={styles.rulesTitle}>
-              <img src={assetImageUrl('assets/images/title_left.png')} alt="" />
-              竞价规则
-              <img src={assetImageUrl('assets/images/title_right.png')} alt="" />
-            </div>
-            <QuonHtml html={state.rules ?? ''} />
-          </section>
+    <PageShell
+      testId="page-HomeOfferBidding"
+      band={styles.band}
+      contentClassName={styles.body}
+      bar={<TitleBar tone="red" flat title="我要出价" onBack={() => route.pop()} />}
+      bottom={
+        <div className={styles.bottomBar}>
+          <button type="button" className={styles.submit} onClick={() => void submit()}>
+            提交竞价
+          </button>
         </div>
-      </div>
-      <div className={styles.bottomBar}>
-        <button type="button" className={styles.submit} onClick={() => void submit()}>
-          提交竞价
-        </button>
-      </div>
-    </div>
+      }
+    >
+      <section className={styles.box}>
+        <span className={styles.label}>出价金额</span>
+        <div className={styles.amountRow}>
+          <span>￥</span>
+          <QuonTextInput
+            controller={c.amount}
+            format={format}
+            inputMode="decimal"
+            placeholder="最低50元"
+            clearable={false}
+            aria-label="出价金额"
+            className={styles.amountInput}
+          />
+        </div>
+        {state.chosenTask === null ? (
+          <button type="button" className={styles.redButton} onClick={() => void c.chooseTask()}>
+            选择竞价任务
+          </button>
+        ) : (
+          <ChosenTaskCard task={state.chosenTask} onSwitch={() => void c.chooseTask()} />
+        )}
+      </section>
+      <section className={styles.box}>
+        <div className={styles.rulesTitle}>
+          <img src={assetImageUrl('assets/images/title_left.png')} alt="" />
+          竞价规则
+          <img src={assetImageUrl('assets/images/title_right.png')} alt="" />
+        </div>
+        <QuonHtml html={state.rules ?? ''} />
+      </section>
+    </PageShell>
   );
 }

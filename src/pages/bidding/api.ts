@@ -2,7 +2,7 @@
  * The bidding requests: the paths (which the stub and the journeys import too), one function per
  * request, and the records the screens read, converted once from the replies.
  */
-import { DioUtil, type ApiResult } from '../../utils/DioUtil';
+import { bodyIsTrue, DioUtil, readBody, type ApiResult } from '../../utils/DioUtil';
 import { recordAvatar } from '../../utils/avatarUrl';
 import { int, isRec, list, num, rec, str, textOf, type Rec } from '../../utils/record';
 import { AGREEMENT_PATH } from '../core/shared.api';
@@ -89,34 +89,41 @@ export function readRulesHtml(body: unknown): string {
   return textOf(isRec(body) ? body.content : null);
 }
 
-/** A change request went through: no failure code and a body of true. */
-export function changed(result: ApiResult | null): boolean {
-  return result !== null && result.code === undefined && result.body === true;
-}
-
-export function loadOwnBid(): Promise<ApiResult> {
-  return new DioUtil().post(LOAD_OWN_BID_PATH);
+/** The user's bid of today (null for none). */
+export async function loadOwnBid(): Promise<ApiResult<BidEntry | null>> {
+  return readBody(await new DioUtil().post(LOAD_OWN_BID_PATH), readOwnBid);
 }
 
 /** The first `pageSize` bids of a day ("yyyy-MM-dd"). */
-export function loadBidPreview(seachDate: string, pageSize = 4): Promise<ApiResult> {
-  return new DioUtil().post(BID_PAGE_PATH, { data: { pageNo: 1, pageSize, seachDate }, showLoading: false });
+export async function loadBidPreview(seachDate: string, pageSize = 4): Promise<ApiResult<BidEntry[]>> {
+  return readBody(
+    await new DioUtil().post(BID_PAGE_PATH, { data: { pageNo: 1, pageSize, seachDate }, showLoading: false }),
+    readBidList,
+  );
 }
 
-/** Places a bid or changes today's: the task and the whole amount in yuan. */
-export function saveBid(taskId: unknown, bidPrice: number): Promise<ApiResult> {
-  return new DioUtil().post(SAVE_BID_PATH, { data: { taskId, bidPrice } });
+/** Places a bid or changes today's: the task and the whole amount in yuan; true when confirmed. */
+export async function saveBid(taskId: unknown, bidPrice: number): Promise<boolean> {
+  return bodyIsTrue(await new DioUtil().post(SAVE_BID_PATH, { data: { taskId, bidPrice } }), SAVE_BID_PATH);
 }
 
-/** Moves a winning entry to another task. */
-export function changeBidTask(taskId: unknown, extensionId: unknown): Promise<ApiResult> {
-  return new DioUtil().post(CHANGE_BID_TASK_PATH, { data: { taskId, extensionId } });
+/** Moves a winning entry to another task; true when confirmed. */
+export async function changeBidTask(taskId: unknown, extensionId: unknown): Promise<boolean> {
+  return bodyIsTrue(
+    await new DioUtil().post(CHANGE_BID_TASK_PATH, { data: { taskId, extensionId } }),
+    CHANGE_BID_TASK_PATH,
+  );
 }
 
-export function loadOwnTasks(): Promise<ApiResult> {
-  return new DioUtil().post(OWN_TASKS_PATH);
+/** The user's own tasks; a body that is no list reads as null (nothing shown). */
+export async function loadOwnTasks(): Promise<ApiResult<Rec[] | null>> {
+  return readBody(await new DioUtil().post(OWN_TASKS_PATH), readOwnTasks);
 }
 
-export function loadBiddingRules(): Promise<ApiResult> {
-  return new DioUtil().post(AGREEMENT_PATH, { queryParameters: { agreementId: BIDDING_RULES_ID } });
+/** The bidding rules' HTML. */
+export async function loadBiddingRules(): Promise<ApiResult<string>> {
+  return readBody(
+    await new DioUtil().post(AGREEMENT_PATH, { queryParameters: { agreementId: BIDDING_RULES_ID } }),
+    readRulesHtml,
+  );
 }

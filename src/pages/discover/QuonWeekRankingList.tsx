@@ -22,7 +22,7 @@ const PODIUM = [
     at: 0,
     glyph: 58993,
     size: 30,
-    color: 0xfff44336,
+    color: 'var(--red-500)',
     avatar: 1.8,
     card: styles.centre,
     badge: styles.badgeCentre,

@@ -77,7 +77,7 @@ export function RankingTable({
   return (
     <div className={styles.card} data-testid="ranking-table">
       <div className={styles.heading}>
-        <span className={styles.who} style={{ color: '#ef5350' }}>
+        <span className={styles.who} style={{ color: 'var(--red-400)' }}>
           {heading}
         </span>
         <PlaceBadge place={10} hidden />

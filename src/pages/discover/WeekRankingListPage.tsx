@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { QuonPageView } from '../../widgets/QuonPageView';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { QuonWeekRankingList } from './QuonWeekRankingList';
 import styles from './ranking.module.css';
@@ -19,29 +20,34 @@ export function WeekRankingListPage() {
     setSeen((s) => (s.has(i) ? s : new Set([...s, i])));
   };
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-WeekRankingListPage">
-      <TitleBar title="每周之星" tone="red" flat onBack={() => route.pop()} />
-      <div className={styles.tabs} role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className={`${styles.tab} ${tab === i ? styles.tabSelected : ''}`}
-            onClick={() => show(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+    <PageShell
+      testId="page-WeekRankingListPage"
+      body="fill"
+      background="var(--bar-red)"
+      bar={<TitleBar title="每周之星" tone="red" flat onBack={() => route.pop()} />}
+      head={
+        <div className={styles.tabs} role="tablist">
+          {TABS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={`${styles.tab} ${tab === i ? styles.tabSelected : ''}`}
+              onClick={() => show(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      }
+    >
       <QuonPageView
-        className={styles.views}
         page={tab}
         onPageChanged={show}
         testId="week-ranking"
         panes={TABS.map((_, i) => (seen.has(i) ? <QuonWeekRankingList key={i} type={i} /> : null))}
       />
-    </div>
+    </PageShell>
   );
 }

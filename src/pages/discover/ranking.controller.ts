@@ -1,4 +1,5 @@
 import { LatestOnly } from '../../utils/latestOnly';
+import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController } from '../../utils/screenController';
 import { Loading } from '../../widgets/Loading';
 import { QuonDialog } from '../../widgets/QuonDialog';
@@ -20,7 +21,8 @@ export interface RankingState {
  */
 export class RankingController extends ScreenController<RankingState> {
   private readonly loads = new LatestOnly();
-  private readonly claims = new LatestOnly();
+  /** The claim, one at a time. */
+  private readonly action = new PendingAction();
 
   constructor(private readonly query: RankingQuery) {
     super({ isLoaded: false, ranking: null });
@@ -28,7 +30,6 @@ export class RankingController extends ScreenController<RankingState> {
 
   protected onStart(): void {
     this.own(() => this.loads.drop());
-    this.own(() => this.claims.drop());
     this.afterFirstFrame(() => void this.onFirstFrame());
   }
 
@@ -61,21 +62,17 @@ export class RankingController extends ScreenController<RankingState> {
   }
 
   /** The claim line: ask, claim, and on success show the claimed line at once, without a reload. */
-  async receiveBonus(): Promise<void> {
-    const ticket = this.claims.begin({ exclusive: true });
-    if (ticket === null) return;
-    try {
+  receiveBonus(): Promise<void | undefined> {
+    return this.action.run(async () => {
       if ((await QuonDialog.confirm(CLAIM_QUESTION)) !== 1 || !this.alive) return;
       const claimed = await claimBonus(this.query);
       const ranking = this.state.ranking;
-      if (!this.alive || !this.claims.isCurrent(ticket) || ranking === null) return;
+      if (!this.alive || ranking === null) return;
       if (claimed === 'refused') Toast.show('领取失败');
       if (claimed !== 'claimed') return;
       Toast.show('领取成功');
       this.setState({ ranking: { ...ranking, canReceiveAwards: 2 } });
-    } finally {
-      this.claims.end(ticket);
-    }
+    });
   }
 
   /** The claimed line only tells where the award went. */

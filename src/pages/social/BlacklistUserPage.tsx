@@ -5,6 +5,7 @@ import { ScreenController, useScreenController } from '../../utils/screenControl
 import { usePagedListView } from '../../utils/usePagedList';
 import { QuonPagedList, rowKeyBy } from '../../widgets/QuonPagedList';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { BLACKLIST_PATH, readBlacklistEntry } from './api';
 import styles from './social.module.css';
@@ -50,9 +51,12 @@ export function BlacklistUserPage() {
   const [c] = useScreenController(() => new BlacklistController());
   const list = usePagedListView(c.list);
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-BlacklistUserPage">
-      <TitleBar title="黑户名单" onBack={() => route.pop()} />
-      <QuonPagedList list={list} renderItem={renderCard} rowKey={cardKey} className="page-body" />
-    </div>
+    <PageShell
+      testId="page-BlacklistUserPage"
+      body="fill"
+      bar={<TitleBar title="黑户名单" onBack={() => route.pop()} />}
+    >
+      <QuonPagedList list={list} renderItem={renderCard} rowKey={cardKey} />
+    </PageShell>
   );
 }

@@ -1,8 +1,8 @@
 import { LatestOnly } from '../../utils/latestOnly';
-import type { Rec } from '../../utils/record';
+import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController } from '../../utils/screenController';
 import { Toast } from '../../widgets/Toast';
-import { loadTaskTakers, setTakersHidden } from './api';
+import { loadTaskTakers, setTakersHidden, type TakerRow } from './api';
 import { checkedIds, toggleCheck } from './social.logic';
 
 /** Tab 0 lists the takers hidden from the task, tab 1 those who still see it. */
@@ -12,7 +12,7 @@ export interface ChooseShieldState {
   /** The tab whose list is shown and acted on. */
   tab: number;
   /** The current tab's takers as the last load returned them, with the marks made since. */
-  rows: Rec[];
+  rows: TakerRow[];
   /** The search text, one for both tabs. */
   searchText: string;
   /** Hiding changed in this visit: the opener's counts are stale. */
@@ -23,17 +23,14 @@ export interface ChooseShieldState {
 export class ChooseShieldController extends ScreenController<ChooseShieldState> {
   /** List loads: the reply of one a newer load (another tab, another search) superseded is dropped. */
   private readonly loads = new LatestOnly();
-  private readonly confirms = new LatestOnly();
+  private readonly action = new PendingAction();
 
   constructor(readonly taskId: number) {
     super({ tab: HIDDEN_TAB, rows: [], searchText: '', changed: false });
   }
 
   protected onStart(): void {
-    this.own(() => {
-      this.loads.drop();
-      this.confirms.drop();
-    });
+    this.own(() => this.loads.drop());
     this.afterFirstFrame(() => void this.loadData());
   }
 
@@ -67,24 +64,20 @@ export class ChooseShieldController extends ScreenController<ChooseShieldState> 
   }
 
   /** "取消屏蔽" on the hidden tab, "确认屏蔽" on the other. */
-  async confirm(): Promise<void> {
+  confirm(): Promise<void | undefined> {
     const { tab, rows } = this.state;
     const hide = tab !== HIDDEN_TAB;
     const userIdList = checkedIds(rows);
     if (userIdList.length === 0) {
       Toast.show(hide ? '请选择屏蔽用户' : '请选择取消屏蔽用户');
-      return;
+      return Promise.resolve();
     }
-    const ticket = this.confirms.begin({ exclusive: true });
-    if (ticket === null) return;
-    try {
+    return this.action.run(async () => {
       if (!(await setTakersHidden(hide, this.taskId, userIdList)) || !this.alive) return;
       Toast.show(hide ? '屏蔽成功' : '取消屏蔽成功');
       this.setState({ changed: true });
       if (this.state.tab === tab) await this.loadData();
-    } finally {
-      this.confirms.end(ticket);
-    }
+    });
   }
 
   /** What the page hands back: a change asks the opener to reload. */

@@ -115,7 +115,7 @@ describe('hiding takers from a task', () => {
     fireEvent.click(rowNamed(0, '路人甲'));
     fireEvent.click(footer()[1]);
     await idle();
-    expect(toast()).toBeNull();
+    expect(toast()).toBe('发生异常');
     expect(footer()[0]).toHaveTextContent('已选1人');
     act(() => fireEvent.click(within(page()).getByRole('button', { name: '返回' })));
     expect(await popped).toBeUndefined();

@@ -2,13 +2,13 @@ import { QuonTabStrip } from '../../widgets/QuonTabStrip';
 import type { KeyboardEvent } from 'react';
 import { useBackHandler, useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import type { Rec } from '../../utils/record';
 import { useScreenController } from '../../utils/screenController';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
-import { readTakerRow } from './api';
+import type { TakerRow } from './api';
 import { ChooseShieldController, HIDDEN_TAB } from './ChooseShieldUser.controller';
 import { checkedCount } from './social.logic';
 import styles from './social.module.css';
@@ -20,7 +20,7 @@ export interface ChooseShieldUserProps {
 }
 
 interface QuonShieldUserProps {
-  list: Rec[];
+  list: TakerRow[];
   searchText: string;
   onSearchText: (text: string) => void;
   getChooseUser: (index: number) => void;
@@ -37,7 +37,7 @@ function QuonShieldUser({ list, searchText, onSearchText, getChooseUser, searchU
   return (
     <div className={styles.pane}>
       <form className={styles.search} role="search" onSubmit={(e) => e.preventDefault()}>
-        <QuonIcon icon={58972} size={18} color="#999" />
+        <QuonIcon icon={58972} size={18} color="var(--text-3)" />
         <input
           className={styles.searchInput}
           type="search"
@@ -58,8 +58,7 @@ function QuonShieldUser({ list, searchText, onSearchText, getChooseUser, searchU
         {list.length === 0 ? (
           <div className={styles.empty}>暂无数据</div>
         ) : (
-          list.map((row, index) => {
-            const taker = readTakerRow(row);
+          list.map((taker, index) => {
             return (
               <button
                 type="button"
@@ -72,7 +71,7 @@ function QuonShieldUser({ list, searchText, onSearchText, getChooseUser, searchU
                 <QuonIcon
                   icon={taker.isCheck ? 58966 : 58967}
                   size={22}
-                  color={taker.isCheck ? '#ef5350' : '#999'}
+                  color={taker.isCheck ? 'var(--red-400)' : 'var(--text-3)'}
                 />
                 <QuonVipAvatar src={taker.avatar} size="calc(50 * var(--u))" />
                 <span className={styles.takerLines}>
@@ -120,24 +119,29 @@ export function ChooseShieldUser({ taskId }: ChooseShieldUserProps) {
   );
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-ChooseShieldUser">
-      <TitleBar title="选择屏蔽用户" onBack={() => route.pop(c.result())} />
-      <QuonTabStrip titles={SHIELD_TABS} index={tab} onChange={(index) => void c.showTab(index)} />
+    <PageShell
+      testId="page-ChooseShieldUser"
+      body="fill"
+      bar={<TitleBar title="选择屏蔽用户" onBack={() => route.pop(c.result())} />}
+      head={<QuonTabStrip titles={SHIELD_TABS} index={tab} onChange={(index) => void c.showTab(index)} />}
+      bottomFullInset
+      bottom={
+        <div className={styles.footer}>
+          <button type="button" className={styles.footerCount}>
+            已选<span className={styles.bold}>{checkedCount(rows)}</span>人
+          </button>
+          <button type="button" className={styles.footerConfirm} onClick={() => void c.confirm()}>
+            {tab === HIDDEN_TAB ? '取消屏蔽' : '确认屏蔽'}
+          </button>
+        </div>
+      }
+    >
       <QuonPageView
         page={tab}
         onPageChanged={(index) => void c.showTab(index)}
         panes={[pane, pane]}
-        className={styles.view}
         testId="shield"
       />
-      <div className={styles.footer}>
-        <button type="button" className={styles.footerCount}>
-          已选<span className={styles.bold}>{checkedCount(rows)}</span>人
-        </button>
-        <button type="button" className={styles.footerConfirm} onClick={() => void c.confirm()}>
-          {tab === HIDDEN_TAB ? '取消屏蔽' : '确认屏蔽'}
-        </button>
-      </div>
-    </div>
+    </PageShell>
   );
 }

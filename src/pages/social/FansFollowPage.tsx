@@ -5,9 +5,9 @@ import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { QuonUnPublishManagerListBackEvent, useEvent } from '../../utils/EventBusUtil';
 import { QuonPageView } from '../../widgets/QuonPageView';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { QuonFollowMeList, QuonMyFollowList, QuonShieldList } from './QuonFollowLists';
-import styles from './social.module.css';
 
 const TABS = ['我关注的', '关注我的', '我屏蔽的'];
 
@@ -29,10 +29,13 @@ export function FansFollowPage() {
   });
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-FansFollowPage">
-      <TitleBar title="关注屏蔽" onBack={() => route.pop({ reload: reload.current })} />
-      <QuonTabStrip titles={TABS} index={tab} onChange={setTab} />
-      <QuonPageView page={tab} onPageChanged={setTab} panes={panes} className={styles.view} testId="social" />
-    </div>
+    <PageShell
+      testId="page-FansFollowPage"
+      body="fill"
+      bar={<TitleBar title="关注屏蔽" onBack={() => route.pop({ reload: reload.current })} />}
+      head={<QuonTabStrip titles={TABS} index={tab} onChange={setTab} />}
+    >
+      <QuonPageView page={tab} onPageChanged={setTab} panes={panes} testId="social" />
+    </PageShell>
   );
 }

@@ -1,5 +1,6 @@
 import { navigator } from '../../navigation/navigator';
 import { LatestOnly } from '../../utils/latestOnly';
+import { PendingAction } from '../../utils/pendingAction';
 import { isRec } from '../../utils/record';
 import { ScreenController } from '../../utils/screenController';
 import { session } from '../../utils/session';
@@ -24,17 +25,14 @@ export class PersonalHomeController extends ScreenController<PersonalHomeState> 
   /** Loads: the replies of one a newer load superseded are dropped. */
   private readonly loads = new LatestOnly();
   /** The follow and hiding actions, one at a time. */
-  private readonly actions = new LatestOnly();
+  private readonly action = new PendingAction();
 
   constructor(readonly userId: number) {
     super({ user: null, isShield: false, reload: false, framed: false });
   }
 
   protected onStart(): void {
-    this.own(() => {
-      this.loads.drop();
-      this.actions.drop();
-    });
+    this.own(() => this.loads.drop());
     this.afterFirstFrame(() => void this.start());
   }
 
@@ -68,37 +66,29 @@ export class PersonalHomeController extends ScreenController<PersonalHomeState> 
   }
 
   /** "+ 关注" / "已关注". */
-  async toggleFollow(): Promise<void> {
-    const user = this.state.user;
-    if (user === null) return;
-    const ticket = this.actions.begin({ exclusive: true });
-    if (ticket === null) return;
-    try {
+  toggleFollow(): Promise<void | undefined> {
+    return this.action.run(async () => {
+      const user = this.state.user;
+      if (user === null) return;
       const was = user.isFollow;
       if (!(await doFollow(this.userId, !was)) || !this.alive) return;
       Toast.show(was ? '取消关注成功' : '关注成功');
       const now = this.state.user;
       this.setState({ reload: true, user: now ? { ...now, isFollow: !was } : now });
-    } finally {
-      this.actions.end(ticket);
-    }
+    });
   }
 
   /** "屏蔽他" / "已屏蔽". */
-  async toggleShield(): Promise<void> {
-    const publisherUserId = this.state.user?.userId ?? null;
-    if (publisherUserId === null) return;
-    const ticket = this.actions.begin({ exclusive: true });
-    if (ticket === null) return;
-    try {
+  toggleShield(): Promise<void | undefined> {
+    return this.action.run(async () => {
+      const publisherUserId = this.state.user?.userId ?? null;
+      if (publisherUserId === null) return;
       const hiding = !this.state.isShield;
       const done = hiding ? await hidePublisher(publisherUserId) : await unhidePublisher(publisherUserId);
       if (!done || !this.alive) return;
       Toast.show(hiding ? '屏蔽成功' : '取消屏蔽成功');
       this.setState({ isShield: hiding, reload: true });
-    } finally {
-      this.actions.end(ticket);
-    }
+    });
   }
 
   /** What the back arrow hands back. */

@@ -109,7 +109,7 @@ describe('the personal home page', () => {
     );
     press('已关注');
     await idle();
-    expect(toast()).toBeNull();
+    expect(toast()).toBe('发生异常');
     server.resetHandlers();
     press('已关注');
     await flushUntil(() => expect(toast()).toBe('取消关注成功'));

@@ -3,9 +3,9 @@
  * per request, and the records the screens read, converted once from the replies.
  */
 import { recordAvatar } from '../../utils/avatarUrl';
-import { DioUtil } from '../../utils/DioUtil';
+import { bodyIsTrue, DioUtil, reportMalformed } from '../../utils/DioUtil';
 import { loadIsHide as loadPublisherHidden } from '../task/shared.api';
-import { bool, int, isRec, list, str, type Rec } from '../../utils/record';
+import { bool, int, isRec, list, rec, str, type Rec } from '../../utils/record';
 export const USER_HOME_PATH = '/user/loadUserAndDataByUserId';
 export const FOLLOW_PATH = '/user/follow/doFollowOrUnFollow';
 export const HIDE_PUBLISHER_PATH = '/hide/savePublisherUserHide';
@@ -48,7 +48,27 @@ export interface UserHome {
   complaintCount: number | null;
   publishTaskCount: number | null;
   /** The user's running tasks, in the order given; rows that are not records are left out. */
-  tasks: Rec[];
+  tasks: HomeTask[];
+}
+
+/** A running task of the home page: its id, the task row its tile reads, and the type's icon. */
+export interface HomeTask {
+  taskId: number | null;
+  row: Rec;
+  icon: string | null;
+  iconBeginColor: string | null;
+  iconEndColor: string | null;
+}
+
+export function readHomeTask(task: Rec): HomeTask {
+  const type = rec(task, 'type');
+  return {
+    taskId: int(task, 'taskId'),
+    row: task,
+    icon: str(type, 'icon'),
+    iconBeginColor: str(type, 'beginColor'),
+    iconEndColor: str(type, 'endColor'),
+  };
 }
 
 export function readUserHome(body: unknown): UserHome | null {
@@ -64,7 +84,7 @@ export function readUserHome(body: unknown): UserHome | null {
     beComplaintCount: int(body, 'beComplaintCount'),
     complaintCount: int(body, 'complaintCount'),
     publishTaskCount: int(body, 'publishTaskCount'),
-    tasks: list(body, 'tasks').filter(isRec),
+    tasks: list(body, 'tasks').filter(isRec).map(readHomeTask),
   };
 }
 
@@ -133,14 +153,13 @@ export function readBlacklistEntry(row: Rec): BlacklistEntry {
   };
 }
 
-/** An action's reply: it succeeded when it has no code and its body is exactly true. */
-const confirmed = (reply: { code?: string; body?: unknown }) =>
-  reply.code === undefined && reply.body === true;
-
 /** The user's profile with counters and running tasks; null when the load failed. */
 export async function loadUserHome(userId: number, showLoading: boolean): Promise<UserHome | null> {
   const reply = await new DioUtil().post(USER_HOME_PATH, { queryParameters: { userId }, showLoading });
-  return reply.code === undefined ? readUserHome(reply.body) : null;
+  if (reply.code !== undefined) return null;
+  const home = readUserHome(reply.body);
+  if (home === null) reportMalformed(USER_HOME_PATH, reply.body);
+  return home;
 }
 
 /** Whether the current user hides this publisher; null when the answer did not come. */
@@ -151,19 +170,26 @@ export async function loadIsHide(publisherUserId: number, showLoading: boolean):
 
 /** Follows (`follow` true) or unfollows a user; true when the server confirmed it. */
 export async function doFollow(followUserId: number, follow: boolean): Promise<boolean> {
-  return confirmed(
+  return bodyIsTrue(
     await new DioUtil().post(FOLLOW_PATH, { queryParameters: { followUserId, follow: String(follow) } }),
+    FOLLOW_PATH,
   );
 }
 
 /** Hides a publisher's tasks from the current user; true when confirmed. */
 export async function hidePublisher(publisherUserId: number): Promise<boolean> {
-  return confirmed(await new DioUtil().post(HIDE_PUBLISHER_PATH, { data: { publisherUserId } }));
+  return bodyIsTrue(
+    await new DioUtil().post(HIDE_PUBLISHER_PATH, { data: { publisherUserId } }),
+    HIDE_PUBLISHER_PATH,
+  );
 }
 
 /** Shows a hidden publisher's tasks again; true when confirmed. */
 export async function unhidePublisher(publisherUserId: number): Promise<boolean> {
-  return confirmed(await new DioUtil().post(UNHIDE_PUBLISHER_PATH, { queryParameters: { publisherUserId } }));
+  return bodyIsTrue(
+    await new DioUtil().post(UNHIDE_PUBLISHER_PATH, { queryParameters: { publisherUserId } }),
+    UNHIDE_PUBLISHER_PATH,
+  );
 }
 
 /**
@@ -174,17 +200,16 @@ export async function loadTaskTakers(
   hidden: boolean,
   taskId: number,
   searchText: string,
-): Promise<Rec[] | null> {
+): Promise<TakerRow[] | null> {
   const reply = await new DioUtil().post(hidden ? TASK_HIDDEN_TAKERS_PATH : TASK_SHOWN_TAKERS_PATH, {
     queryParameters: { taskId, searchWord: searchWordOf(searchText) },
   });
   if (reply.code !== undefined) return null;
-  return Array.isArray(reply.body) ? reply.body.filter(isRec) : [];
+  return Array.isArray(reply.body) ? reply.body.filter(isRec).map(readTakerRow) : [];
 }
 
 /** Hides the task from the users (`hide`) or shows it to them again; true when confirmed. */
 export async function setTakersHidden(hide: boolean, taskId: number, userIdList: number[]): Promise<boolean> {
-  return confirmed(
-    await new DioUtil().post(hide ? HIDE_TAKERS_PATH : UNHIDE_TAKERS_PATH, { data: { taskId, userIdList } }),
-  );
+  const path = hide ? HIDE_TAKERS_PATH : UNHIDE_TAKERS_PATH;
+  return bodyIsTrue(await new DioUtil().post(path, { data: { taskId, userIdList } }), path);
 }

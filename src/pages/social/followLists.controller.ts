@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { logger } from '../../logging/logger';
 import { navigator } from '../../navigation/navigator';
 import { EventBusUtil, QuonFollowMeListEvent, QuonMyFollowListEvent } from '../../utils/EventBusUtil';
-import { LatestOnly } from '../../utils/latestOnly';
+import { PendingAction } from '../../utils/pendingAction';
 import { int, type Rec } from '../../utils/record';
 import type { PagedListController } from '../../utils/pagedList';
 import { ScreenController } from '../../utils/screenController';
@@ -57,24 +57,13 @@ export const FOLLOW_ME_LIST: FollowListKind = {
 /** A paged list of users whose row actions run one at a time, loaded when the list is first shown. */
 abstract class UserListController extends ScreenController<Record<string, never>> {
   abstract readonly list: PagedListController;
-  protected readonly actions = new LatestOnly();
+  /** The rows' actions, one at a time. */
+  protected readonly action = new PendingAction();
 
   protected onStart(): void {
-    this.own(() => this.actions.drop());
     this.afterFirstFrame(() => {
       if (!this.list.state.loaded) void this.list.loadData();
     });
-  }
-
-  /** Runs a row action unless another one is still out. */
-  protected async oneAtATime(action: () => Promise<void>): Promise<void> {
-    const ticket = this.actions.begin({ exclusive: true });
-    if (ticket === null) return;
-    try {
-      await action();
-    } finally {
-      this.actions.end(ticket);
-    }
   }
 
   protected patch(row: Rec, index: number, patch: Rec): void {
@@ -109,8 +98,8 @@ export class FollowListController extends UserListController {
   }
 
   /** A row's follow button. */
-  toggleFollow(row: Rec, index: number): Promise<void> {
-    return this.oneAtATime(async () => {
+  toggleFollow(row: Rec, index: number): Promise<void | undefined> {
+    return this.action.run(async () => {
       const { userId, isFollow } = readUserRow(row);
       if (userId === null) return;
       if (!(await doFollow(userId, !isFollow)) || !this.alive) return;
@@ -140,8 +129,8 @@ export class ShieldListController extends UserListController {
     super({});
   }
 
-  toggleShield(row: Rec, index: number): Promise<void> {
-    return this.oneAtATime(async () => {
+  toggleShield(row: Rec, index: number): Promise<void | undefined> {
+    return this.action.run(async () => {
       const { userId, isShield } = readUserRow(row);
       if (userId === null) return;
       const done = isShield ? await unhidePublisher(userId) : await hidePublisher(userId);

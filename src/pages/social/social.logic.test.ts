@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rec } from '../../utils/record';
-import { searchWordOf } from './api';
+import { readTakerRow, searchWordOf } from './api';
 import { applyFollowEvent, changedOnHome, checkedIds, patchRow, toggleCheck } from './social.logic';
 
 const row = (userId: number, isFollow?: boolean, tag = ''): Rec => ({
@@ -82,7 +82,7 @@ describe('the search word of the hiding requests', () => {
 
 describe('the selection of takers', () => {
   it('a tap marks a row, a second tap clears it; the ids go in list order', () => {
-    let rows: Rec[] = [row(7), row(8), { nickName: 'no id' }, row(9)];
+    let rows = [row(7), row(8), { nickName: 'no id' }, row(9)].map(readTakerRow);
     rows = toggleCheck(rows, 2);
     rows = toggleCheck(rows, 3);
     rows = toggleCheck(rows, 0);

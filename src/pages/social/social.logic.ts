@@ -46,19 +46,22 @@ export function patchRow(rows: Rec[], row: Rec, index: number, patch: Rec): Rec[
   return rows.map((r, i) => (i === at ? { ...r, ...patch } : r));
 }
 
+/** What the selection reads of a row: whose it is and whether it is marked. */
+interface Markable {
+  userId: number | null;
+  isCheck: boolean;
+}
+
 /** The rows with one row's selection mark turned over. */
-export function toggleCheck(rows: Rec[], index: number): Rec[] {
-  return rows.map((row, i) => (i === index ? { ...row, isCheck: row.isCheck !== true } : row));
+export function toggleCheck<R extends Markable>(rows: R[], index: number): R[] {
+  return rows.map((row, i) => (i === index ? { ...row, isCheck: !row.isCheck } : row));
 }
 
 /** The ids of the marked rows, in list order. */
-export function checkedIds(rows: Rec[]): number[] {
-  return rows.flatMap((row) => {
-    const id = int(row, 'userId');
-    return row.isCheck === true && id !== null ? [id] : [];
-  });
+export function checkedIds(rows: Markable[]): number[] {
+  return rows.flatMap((row) => (row.isCheck && row.userId !== null ? [row.userId] : []));
 }
 
-export function checkedCount(rows: Rec[]): number {
-  return rows.filter((row) => row.isCheck === true).length;
+export function checkedCount(rows: Markable[]): number {
+  return rows.filter((row) => row.isCheck).length;
 }
