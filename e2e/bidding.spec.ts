@@ -2,8 +2,7 @@ import dayjs from 'dayjs';
 import type { Locator, Page } from '@playwright/test';
 import { AGREEMENT_PATH } from '../src/pages/core/api';
 import { BID_PAGE_PATH, OWN_TASKS_PATH, SAVE_BID_PATH } from '../src/pages/bidding/api';
-import { ACTION_HOLD_MS } from '../src/utils/pendingAction';
-import { expect, signInFromMine, test } from './fixtures';
+import { actionSettled, expect, signInFromMine, test } from './fixtures';
 
 // The stub runs on this machine: its today is this process's local date. The phone is set to
 // another time zone, with its local date the stub's.
@@ -14,12 +13,6 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 async function phoneTime(page: Page, hms: string) {
   await page.clock.setFixedTime(new Date(`${stubToday}T${hms}+08:00`));
 }
-
-/**
- * A finger's next action on the hub comes after the one before has settled: the hub ignores a tap
- * for a moment after its last action, so that the second tap of a double tap acts on nothing.
- */
-const nextAction = (page: Page) => page.waitForTimeout(ACTION_HOLD_MS);
 
 async function openBidding(page: Page) {
   await signInFromMine(page);
@@ -75,12 +68,12 @@ test.describe('home-slot bidding', () => {
     await dialog.getByRole('button', { name: '立即加价' }).click();
     await expect(page.getByText('最低加价金额1元', { exact: true })).toBeVisible();
     await dialog.getByLabel('加价金额').fill('1.3');
-    await nextAction(page);
+    await actionSettled(page);
     await dialog.getByRole('button', { name: '立即加价' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(hub.getByTestId('own-bid-amount')).toHaveText('￥61.3');
 
-    await nextAction(page);
+    await actionSettled(page);
     await hub.getByTestId('switch-bid-task').click();
     await chooseRow(page, 1);
     await expect(page.getByText('切换任务成功', { exact: true })).toBeVisible();

@@ -1,6 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { ACTION_HOLD_MS } from '../src/utils/pendingAction';
-import { expect, onFakes, signInFromMine, test } from './fixtures';
+import { actionSettled, expect, onFakes, signInFromMine, test } from './fixtures';
 
 /** The stub's control: the payment of an order went through (the balance or the days are credited). */
 async function settleInStub(request: APIRequestContext, ref: string) {
@@ -15,7 +14,7 @@ async function settleInStub(request: APIRequestContext, ref: string) {
  */
 async function answerAuth(page: Page, code: string) {
   await expect.poll(() => onFakes(page, (e) => e.wechat.authRequests.length)).toBeGreaterThan(0);
-  await page.waitForTimeout(ACTION_HOLD_MS);
+  await actionSettled(page);
   await onFakes(
     page,
     (e, c) => e.wechat.answerAuth({ errCode: 0, code: c, state: e.wechat.lastState }),
