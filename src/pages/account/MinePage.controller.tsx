@@ -15,6 +15,7 @@ import {
 } from './api';
 import { EventBusUtil, MainPageUnreadMessageEvent } from '../../utils/EventBusUtil';
 import { LatestOnly } from '../../utils/latestOnly';
+import { PendingAction } from '../../utils/pendingAction';
 import { logger } from '../../logging/logger';
 import { mockView } from '../../utils/mockView';
 import { int, isRec, num, rec, type Rec } from '../../utils/record';
@@ -51,11 +52,10 @@ const PICK_ENTRIES = ['从手机相册选择', '拍摄照片'];
  * dialogs, uploads, the WeChat binding, the customer-service chat).
  */
 export class MineController extends ScreenController<MineState> {
-  /**
-   * User loads and the customer-service request share one exclusive run: while one runs, the
-   * other is dropped; a sign-out makes the replies still out stale.
-   */
-  private readonly busy = new LatestOnly();
+  /** The user loads: a newer load (or a sign-out) makes the replies still out stale. */
+  private readonly loads = new LatestOnly();
+  /** The centre's own actions (sheets, uploads, bindings, the service chat), one at a time. */
+  private readonly action = new PendingAction();
   private readonly auth = new WeChatAuth((answer) => void this.onWeChatAnswer(answer));
 
   constructor() {
@@ -85,18 +85,17 @@ export class MineController extends ScreenController<MineState> {
 
   /** Nobody is signed in any more: the record goes, and a load still out is dropped. */
   private dropUser(): void {
-    this.busy.drop();
+    this.loads.drop();
     this.setState({ user: null });
   }
 
-  /** Loads the current user; dropped while another load or the service request runs. */
+  /** Loads the current user; a load asked while one runs supersedes it. */
   async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const token = this.busy.begin({ exclusive: true });
-    if (token === null) return;
+    const token = this.loads.begin();
     try {
       const result = await loadCurrentUser({ showLoading });
       if (!this.alive) return;
-      if (!this.busy.isCurrent(token)) {
+      if (!this.loads.isCurrent(token)) {
         logger.print('MinePage - loadData() dropped the reply of an older request');
         return;
       }
@@ -113,7 +112,7 @@ export class MineController extends ScreenController<MineState> {
       if (userId !== null) session.userLoaded(userId);
       EventBusUtil.eventBus.fire(new MainPageUnreadMessageEvent(unreadTotal(user)));
     } finally {
-      this.busy.end(token);
+      this.loads.end(token);
     }
   }
 
@@ -135,14 +134,20 @@ export class MineController extends ScreenController<MineState> {
 
   /** The "登录" button: the sign-in screen, then the user's record unless the sign-in already brought it. */
   signIn(): void {
-    void navigator.push<Rec>(<LoginPage />).then((result) => {
-      if (!this.alive || !isRec(result) || result.isLogin !== true) return;
-      if (this.state.user === null) return this.loadData();
+    void this.action.run(() => {
+      void navigator.push<Rec>(<LoginPage />).then((result) => {
+        if (!this.alive || !isRec(result) || result.isLogin !== true) return;
+        if (this.state.user === null) return this.loadData();
+      });
     });
   }
 
   /** A tap on the avatar: edit the profile, change the avatar or cancel the account. */
-  async avatarSheet(): Promise<void> {
+  avatarSheet(): Promise<void> {
+    return this.action.run(() => this.runAvatarSheet());
+  }
+
+  private async runAvatarSheet(): Promise<void> {
     const choice = await ModalPopupActionSheet.show(AVATAR_ENTRIES);
     if (!this.alive) return;
     if (choice === 0) {
@@ -163,9 +168,9 @@ export class MineController extends ScreenController<MineState> {
     if (!picked || !this.alive) return;
     const form = new FormData();
     form.append('file', picked.file, picked.name);
-    const result = await uploadAvatar(form);
+    const uploaded = await uploadAvatar(form);
     // The new avatar shows with the reloaded record, whose version changed.
-    if (this.alive && result.code === undefined && result.body) void this.loadData();
+    if (this.alive && uploaded) void this.loadData();
   }
 
   private async cancelAccount(): Promise<void> {
@@ -174,20 +179,21 @@ export class MineController extends ScreenController<MineState> {
       cancel: '否',
     });
     if (answer !== 1) return;
-    const result = await cancelUser();
-    if (result.code !== undefined || !result.body) return;
+    if (!(await cancelUser())) return;
     // The centre shows the prompt when the sign-out's event arrives.
     session.signedOut();
   }
 
   /** The row "绑定微信". */
-  async bindWeChat(): Promise<void> {
-    const user = this.state.user;
-    if (user && user.userWeixin !== null && user.userWeixin !== undefined) {
-      toast('已绑定微信');
-      return;
-    }
-    if (!(await this.auth.request())) toast('调起微信授权失败');
+  bindWeChat(): Promise<void> {
+    return this.action.run(async () => {
+      const user = this.state.user;
+      if (user && user.userWeixin !== null && user.userWeixin !== undefined) {
+        toast('已绑定微信');
+        return;
+      }
+      if (!(await this.auth.request())) toast('调起微信授权失败');
+    });
   }
 
   /** The answer to this page's WeChat authorisation: binds it to the signed-in user. */
@@ -210,9 +216,13 @@ export class MineController extends ScreenController<MineState> {
 
   /**
    * The check behind the inviter dialog's confirm button, on the text as typed: 1 closes the
-   * dialog, 0 keeps it open with the text.
+   * dialog, 0 keeps it open with the text (also for a press the guard ignored).
    */
   async submitInviter(text: string): Promise<number> {
+    return (await this.action.run(() => this.sendInviter(text))) ?? 0;
+  }
+
+  private async sendInviter(text: string): Promise<number> {
     if (!text) {
       toast('请输入邀请人ID');
       return 0;
@@ -222,15 +232,23 @@ export class MineController extends ScreenController<MineState> {
       toast('邀请人ID不能为自己');
       return 0;
     }
-    const result = await updateInviter(text);
-    if (result.code !== undefined) return 0;
+    if (!(await updateInviter(text))) return 0;
     toast('后补成功');
     if (this.alive) void this.loadData();
     return 1;
   }
 
-  /** The row "我的邀请人" while no inviter is recorded: enter one, once. */
-  async inviterDialog(): Promise<void> {
+  /**
+   * The row "我的邀请人" while no inviter is recorded: enter one, once. The guard covers the
+   * opening (a double tap opens one dialog), and then the confirm button's request.
+   */
+  inviterDialog(): Promise<void> {
+    return this.action.run(() => {
+      void this.showInviterDialog();
+    });
+  }
+
+  private async showInviterDialog(): Promise<void> {
     const controller = new TextController();
     await QuonDialog.confirmWidget(
       [
@@ -243,7 +261,7 @@ export class MineController extends ScreenController<MineState> {
           maxLines={1}
           paddingTop={10}
         />,
-        <div key="note" style={{ color: '#9e9e9e', textAlign: 'left', fontSize: u(12) }}>
+        <div key="note" style={{ color: 'var(--grey-500)', textAlign: 'left', fontSize: u(12) }}>
           注意：邀请人ID只能填写一次，请谨慎填写
         </div>,
       ],
@@ -266,7 +284,11 @@ export class MineController extends ScreenController<MineState> {
   }
 
   /** The cell "任务余额". */
-  async taskBalanceSheet(): Promise<void> {
+  taskBalanceSheet(): Promise<void> {
+    return this.action.run(() => this.runTaskBalanceSheet());
+  }
+
+  private async runTaskBalanceSheet(): Promise<void> {
     if (!this.moneyMoves()) return;
     const choice = await ModalPopupActionSheet.show(['充值', '提现']);
     if (!this.alive) return;
@@ -280,7 +302,11 @@ export class MineController extends ScreenController<MineState> {
   }
 
   /** The shortcut "提现": which balance to withdraw. */
-  async withdrawSheet(): Promise<void> {
+  withdrawSheet(): Promise<void> {
+    return this.action.run(() => this.runWithdrawSheet());
+  }
+
+  private async runWithdrawSheet(): Promise<void> {
     const choice = await ModalPopupActionSheet.show(['任务余额', '赏金余额']);
     if (!this.alive) return;
     if (choice === 0) void this.pushRechargeOrWithdrawPage(1, 0);
@@ -288,7 +314,11 @@ export class MineController extends ScreenController<MineState> {
   }
 
   /** The cell "保证金": recharge the bond or ask for it back. */
-  async bondSheet(): Promise<void> {
+  bondSheet(): Promise<void> {
+    return this.action.run(() => this.runBondSheet());
+  }
+
+  private async runBondSheet(): Promise<void> {
     const choice = await ModalPopupActionSheet.show(['充值', '申请提现']);
     if (!this.alive) return;
     if (choice === 0) {
@@ -314,13 +344,12 @@ export class MineController extends ScreenController<MineState> {
   }
 
   /** The row "在线客服": a chat session with customer service. */
-  async createService({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const token = this.busy.begin({ exclusive: true });
-    if (token === null) return;
-    try {
+  createService({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    return this.action.run(async () => {
       const user = this.state.user;
       const result = await createServiceSession(userIdOf(user), { showLoading });
-      if (!this.alive || result.code !== undefined || !this.busy.isCurrent(token)) return;
+      // A sign-out meanwhile leaves the chat unopened.
+      if (!this.alive || result.code !== undefined || !session.isLogin()) return;
       const sessionId = result.body ?? null;
       if (sessionId === null) {
         logger.print('MinePage - createService() body is not a session id');
@@ -330,9 +359,7 @@ export class MineController extends ScreenController<MineState> {
       void navigator.push(
         <MessageDetailPage sessionId={sessionId} isService={int(user, 'isService') === 1} />,
       );
-    } finally {
-      this.busy.end(token);
-    }
+    });
   }
 
   /** The row "我的消息": the unread count the list pops becomes the row badge and the tab's total. */

@@ -44,6 +44,7 @@ import barStyles from './MineLoggedOutView.module.css';
 import { MineLoggedOutView } from './MineLoggedOutView';
 import { BusinessContact } from './AboutLayout';
 import { tappable } from '../../widgets/activationKey';
+import { PageShell } from '../../widgets/PageShell';
 
 export const PAGE_NAME = '我的页面';
 
@@ -254,84 +255,88 @@ export function MinePage() {
   ];
 
   return (
-    <div className={`page-column ${barStyles.page}`} data-testid="page-MinePage">
-      <header className={`${barStyles.bar} ${styles.redBar}`}>
-        <span className={barStyles.barSide} />
-        <h1 className={barStyles.barTitle}>{typeof user.nickName === 'string' ? user.nickName : ''}</h1>
-        <span className={barStyles.barSide}>
-          <button
-            type="button"
-            className={barStyles.barAction}
-            onClick={() => {
-              if (userId !== null) open(<PersonalHomePage userId={userId} />);
-            }}
-          >
-            个人主页
-          </button>
-        </span>
-      </header>
-      <div className={styles.scroll} data-testid="mine-logged-in">
-        <QuonPullToRefresh onRefresh={() => mine.refresh()}>
-          <div className={styles.header}>
-            <Avatar
-              src={avatarAddress(domain, user, 'avatar.132')}
-              size={u(80)}
-              onTap={() => void mine.avatarSheet()}
-            />
-            <div className={styles.tags} data-testid="mine-tags">
-              <QuonTag text={`ID: ${userId ?? ''}`} />
-              {sex !== null && <QuonTag text={sex} />}
-              {rec(user, 'userVip') !== null && !isMock && <QuonTag text="VIP" />}
-            </div>
+    <PageShell
+      testId="page-MinePage"
+      background="var(--white)"
+      bodyTestId="mine-logged-in"
+      bar={
+        <header className={`${barStyles.bar} ${styles.redBar}`}>
+          <span className={barStyles.barSide} />
+          <h1 className={barStyles.barTitle}>{typeof user.nickName === 'string' ? user.nickName : ''}</h1>
+          <span className={barStyles.barSide}>
+            <button
+              type="button"
+              className={barStyles.barAction}
+              onClick={() => {
+                if (userId !== null) open(<PersonalHomePage userId={userId} />);
+              }}
+            >
+              个人主页
+            </button>
+          </span>
+        </header>
+      }
+    >
+      <QuonPullToRefresh onRefresh={() => mine.refresh()}>
+        <div className={styles.header}>
+          <Avatar
+            src={avatarAddress(domain, user, 'avatar.132')}
+            size={u(80)}
+            onTap={() => void mine.avatarSheet()}
+          />
+          <div className={styles.tags} data-testid="mine-tags">
+            <QuonTag text={`ID: ${userId ?? ''}`} />
+            {sex !== null && <QuonTag text={sex} />}
+            {rec(user, 'userVip') !== null && !isMock && <QuonTag text="VIP" />}
           </div>
-          {!isMock && (
-            <>
-              <div className={styles.balances} data-testid="mine-balances">
-                {balances.map((b, i) => (
-                  <QuonGridTile
-                    key={b.key}
-                    title={b.title}
-                    value={balanceText(account, b.key)}
-                    divider={i < balances.length - 1}
-                    onTap={b.onTap}
-                  />
-                ))}
-              </div>
-              <div
-                className={styles.vip}
-                data-testid="mine-vip"
-                {...tappable(() => openAndReload(<VipPage />))}
-              >
-                <QuonIcon icon={0xe6c3} size={u(22)} color="#EFDB9E" />
-                <span className={styles.vipName}>OrviVIP</span>
-                <span className={styles.vipDivider} />
-                <span className={styles.vipStatus} data-testid="vip-status">
-                  {vipStatusText(user, Date.now())}
-                </span>
-              </div>
-              <div className={styles.shortcuts} data-testid="mine-shortcuts">
-                <QuonIconGridTile
-                  title="充值"
-                  icon={0xe6ed}
-                  onTap={() => void mine.pushRechargeOrWithdrawPage(0, 0)}
+        </div>
+        {!isMock && (
+          <>
+            <div className={styles.balances} data-testid="mine-balances">
+              {balances.map((b, i) => (
+                <QuonGridTile
+                  key={b.key}
+                  title={b.title}
+                  value={balanceText(account, b.key)}
+                  divider={i < balances.length - 1}
+                  onTap={b.onTap}
                 />
-                {!isMockStored && (
-                  <QuonIconGridTile title="提现" icon={0xe673} onTap={() => void mine.withdrawSheet()} />
-                )}
-                <QuonIconGridTile
-                  title="保证金"
-                  icon={0xe769}
-                  onTap={() => void mine.pushRechargeOrWithdrawPage(0, 1)}
-                />
-                <QuonIconGridTile title="收支账单" icon={0xe699} onTap={() => open(<BillPage />)} />
-              </div>
-              <div className={styles.greyBar} />
-            </>
-          )}
-          <EntryGroups groups={groups} />
-          <BusinessContact className={styles.footer} />
-        </QuonPullToRefresh>
-      </div>
-    </div>
+              ))}
+            </div>
+            <div
+              className={styles.vip}
+              data-testid="mine-vip"
+              {...tappable(() => openAndReload(<VipPage />))}
+            >
+              <QuonIcon icon={0xe6c3} size={u(22)} color="#efdb9e" />
+              <span className={styles.vipName}>OrviVIP</span>
+              <span className={styles.vipDivider} />
+              <span className={styles.vipStatus} data-testid="vip-status">
+                {vipStatusText(user, Date.now())}
+              </span>
+            </div>
+            <div className={styles.shortcuts} data-testid="mine-shortcuts">
+              <QuonIconGridTile
+                title="充值"
+                icon={0xe6ed}
+                onTap={() => void mine.pushRechargeOrWithdrawPage(0, 0)}
+              />
+              {!isMockStored && (
+                <QuonIconGridTile title="提现" icon={0xe673} onTap={() => void mine.withdrawSheet()} />
+              )}
+              <QuonIconGridTile
+                title="保证金"
+                icon={0xe769}
+                onTap={() => void mine.pushRechargeOrWithdrawPage(0, 1)}
+              />
+              <QuonIconGridTile title="收支账单" icon={0xe699} onTap={() => open(<BillPage />)} />
+            </div>
+            <div className={styles.greyBar} />
+          </>
+        )}
+        <EntryGroups groups={groups} />
+        <BusinessContact className={styles.footer} />
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }
