@@ -54,6 +54,8 @@ const PICK_ENTRIES = ['从手机相册选择', '拍摄照片'];
 export class MineController extends ScreenController<MineState> {
   /** The user loads: a newer load (or a sign-out) makes the replies still out stale. */
   private readonly loads = new LatestOnly();
+  /** The load that runs now, for the callers that only need the user there. */
+  private running: Promise<void> | null = null;
   /** The centre's own actions (sheets, uploads, bindings, the service chat), one at a time. */
   private readonly action = new PendingAction();
   private readonly auth = new WeChatAuth((answer) => void this.onWeChatAnswer(answer));
@@ -80,17 +82,26 @@ export class MineController extends ScreenController<MineState> {
     const isLogin = session.isLogin();
     logger.print('event.isLogin = ', isLogin);
     if (!isLogin) this.dropUser();
-    else if (this.state.user === null) await this.loadData();
+    else if (this.state.user === null) await this.loadUser();
   }
 
   /** Nobody is signed in any more: the record goes, and a load still out is dropped. */
   private dropUser(): void {
     this.loads.drop();
+    this.running = null;
     this.setState({ user: null });
   }
 
   /** Loads the current user; a load asked while one runs supersedes it. */
-  async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+  loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    const load = this.sendLoad(showLoading).finally(() => {
+      if (this.running === load) this.running = null;
+    });
+    this.running = load;
+    return load;
+  }
+
+  private async sendLoad(showLoading: boolean): Promise<void> {
     const token = this.loads.begin();
     try {
       const result = await loadCurrentUser({ showLoading });
@@ -116,6 +127,14 @@ export class MineController extends ScreenController<MineState> {
     }
   }
 
+  /**
+   * The user, once: joins the load that runs (the sign-in's event and the sign-in screen's
+   * answer both ask for it) instead of sending a second one.
+   */
+  private loadUser(): Promise<void> {
+    return this.running ?? this.loadData();
+  }
+
   /** Pull-to-refresh: without the loading dialog, and only while someone is signed in. */
   async refresh(): Promise<void> {
     if (session.isLogin()) await this.loadData({ showLoading: false });
@@ -137,7 +156,7 @@ export class MineController extends ScreenController<MineState> {
     void this.action.run(() => {
       void navigator.push<Rec>(<LoginPage />).then((result) => {
         if (!this.alive || !isRec(result) || result.isLogin !== true) return;
-        if (this.state.user === null) return this.loadData();
+        if (this.state.user === null) return this.loadUser();
       });
     });
   }
