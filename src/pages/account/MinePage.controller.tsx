@@ -235,13 +235,9 @@ export class MineController extends ScreenController<MineState> {
 
   /**
    * The check behind the inviter dialog's confirm button, on the text as typed: 1 closes the
-   * dialog, 0 keeps it open with the text (also for a press the guard ignored).
+   * dialog, 0 keeps it open with the text.
    */
   async submitInviter(text: string): Promise<number> {
-    return (await this.action.run(() => this.sendInviter(text))) ?? 0;
-  }
-
-  private async sendInviter(text: string): Promise<number> {
     if (!text) {
       toast('请输入邀请人ID');
       return 0;
@@ -258,17 +254,17 @@ export class MineController extends ScreenController<MineState> {
   }
 
   /**
-   * The row "我的邀请人" while no inviter is recorded: enter one, once. The guard covers the
-   * opening (a double tap opens one dialog), and then the confirm button's request.
+   * The row "我的邀请人" while no inviter is recorded: enter one, once. The screen's guard holds
+   * while the dialog is open; its confirm button has a guard of its own, one per opening like
+   * its text, so a refused inviter is not sent again by the second tap of a double tap.
    */
   inviterDialog(): Promise<void> {
-    return this.action.run(() => {
-      void this.showInviterDialog();
-    });
+    return this.action.run(() => this.showInviterDialog());
   }
 
   private async showInviterDialog(): Promise<void> {
     const controller = new TextController();
+    const confirm = new PendingAction();
     await QuonDialog.confirmWidget(
       [
         <QuonDialogTextField
@@ -284,7 +280,7 @@ export class MineController extends ScreenController<MineState> {
           注意：邀请人ID只能填写一次，请谨慎填写
         </div>,
       ],
-      () => this.submitInviter(controller.value),
+      async () => (await confirm.run(() => this.submitInviter(controller.value))) ?? 0,
       { title: '后补邀请人' },
     );
   }
