@@ -2,6 +2,7 @@ import { useRoute } from '../../navigation/RouteContext';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { config } from '../../config';
+import { useMountedRef } from '../../utils/lifecycle';
 import { usePendingAction } from '../../utils/pendingAction';
 import { AgreementLine } from './AgreementLine';
 import { PhoneNumberRow, isMobileNumber } from '../../widgets/PhoneNumberRow';
@@ -17,21 +18,24 @@ import styles from './SignIn.module.css';
 export function BindingMobilePage() {
   usePageAnalytics('绑定手机号页面');
   const route = useRoute();
+  const mounted = useMountedRef();
   const phone = useTextController();
   // A double tap opens one code page.
   const action = usePendingAction();
 
   const next = () =>
-    action.run(async () => {
+    action.run(() => {
       const mobile = phone.value;
       if (!isMobileNumber(mobile)) {
         Toast.show('请输入正确的手机号');
         return;
       }
-      const result = await navigator.push<LoginResult>(<VerificationCodePage mobile={mobile} type={1} />);
-      if (!result) return;
-      if (typeof result.mobile === 'string') phone.value = result.mobile;
-      if (result.pop === true) route.pop(result);
+      // Held for the tap only: coming back from the code page, the button takes a tap at once.
+      void navigator.push<LoginResult>(<VerificationCodePage mobile={mobile} type={1} />).then((result) => {
+        if (!result || !mounted.current) return;
+        if (typeof result.mobile === 'string') phone.value = result.mobile;
+        if (result.pop === true) route.pop(result);
+      });
     });
 
   return (

@@ -73,13 +73,14 @@ export function LoginPage() {
   });
 
   const smsSignIn = () =>
-    action.run(async () => {
+    action.run(() => {
       const mobile = phone.value;
       if (!isMobileNumber(mobile)) {
         Toast.show('请输入正确的手机号');
         return;
       }
-      takeOver(await navigator.push<LoginResult>(<VerificationCodePage mobile={mobile} type={0} />));
+      // Held for the tap only: coming back from the code page, the button takes a tap at once.
+      void navigator.push<LoginResult>(<VerificationCodePage mobile={mobile} type={0} />).then(takeOver);
     });
 
   const weChatSignIn = () =>

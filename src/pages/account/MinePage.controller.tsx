@@ -56,7 +56,11 @@ export class MineController extends ScreenController<MineState> {
   private readonly loads = new LatestOnly();
   /** The load that runs now, for the callers that only need the user there. */
   private running: Promise<void> | null = null;
-  /** The centre's own actions (sheets, uploads, bindings, the service chat), one at a time. */
+  /**
+   * The centre's actions that send (the upload, the cancellation, the refund, the WeChat binding,
+   * the service chat) and the sign-in screen's opening, one at a time. The sheets and dialogs
+   * that lead to them are modal routes, which cover the page from their first frame on.
+   */
   private readonly action = new PendingAction();
   private readonly auth = new WeChatAuth((answer) => void this.onWeChatAnswer(answer));
 
@@ -162,11 +166,7 @@ export class MineController extends ScreenController<MineState> {
   }
 
   /** A tap on the avatar: edit the profile, change the avatar or cancel the account. */
-  avatarSheet(): Promise<void> {
-    return this.action.run(() => this.runAvatarSheet());
-  }
-
-  private async runAvatarSheet(): Promise<void> {
+  async avatarSheet(): Promise<void> {
     const choice = await ModalPopupActionSheet.show(AVATAR_ENTRIES);
     if (!this.alive) return;
     if (choice === 0) {
@@ -187,9 +187,11 @@ export class MineController extends ScreenController<MineState> {
     if (!picked || !this.alive) return;
     const form = new FormData();
     form.append('file', picked.file, picked.name);
-    const uploaded = await uploadAvatar(form);
-    // The new avatar shows with the reloaded record, whose version changed.
-    if (this.alive && uploaded) void this.loadData();
+    await this.action.run(async () => {
+      const uploaded = await uploadAvatar(form);
+      // The new avatar shows with the reloaded record, whose version changed.
+      if (this.alive && uploaded) void this.loadData();
+    });
   }
 
   private async cancelAccount(): Promise<void> {
@@ -198,9 +200,11 @@ export class MineController extends ScreenController<MineState> {
       cancel: '否',
     });
     if (answer !== 1) return;
-    if (!(await cancelUser())) return;
-    // The centre shows the prompt when the sign-out's event arrives.
-    session.signedOut();
+    await this.action.run(async () => {
+      if (!(await cancelUser())) return;
+      // The centre shows the prompt when the sign-out's event arrives.
+      session.signedOut();
+    });
   }
 
   /** The row "绑定微信". */
@@ -254,15 +258,11 @@ export class MineController extends ScreenController<MineState> {
   }
 
   /**
-   * The row "我的邀请人" while no inviter is recorded: enter one, once. The screen's guard holds
-   * while the dialog is open; its confirm button has a guard of its own, one per opening like
-   * its text, so a refused inviter is not sent again by the second tap of a double tap.
+   * The row "我的邀请人" while no inviter is recorded: enter one, once. The confirm button has a
+   * guard of its own, one per opening like its text, so a refused inviter is not sent again by
+   * the second tap of a double tap.
    */
-  inviterDialog(): Promise<void> {
-    return this.action.run(() => this.showInviterDialog());
-  }
-
-  private async showInviterDialog(): Promise<void> {
+  async inviterDialog(): Promise<void> {
     const controller = new TextController();
     const confirm = new PendingAction();
     await QuonDialog.confirmWidget(
@@ -299,11 +299,7 @@ export class MineController extends ScreenController<MineState> {
   }
 
   /** The cell "任务余额". */
-  taskBalanceSheet(): Promise<void> {
-    return this.action.run(() => this.runTaskBalanceSheet());
-  }
-
-  private async runTaskBalanceSheet(): Promise<void> {
+  async taskBalanceSheet(): Promise<void> {
     if (!this.moneyMoves()) return;
     const choice = await ModalPopupActionSheet.show(['充值', '提现']);
     if (!this.alive) return;
@@ -317,11 +313,7 @@ export class MineController extends ScreenController<MineState> {
   }
 
   /** The shortcut "提现": which balance to withdraw. */
-  withdrawSheet(): Promise<void> {
-    return this.action.run(() => this.runWithdrawSheet());
-  }
-
-  private async runWithdrawSheet(): Promise<void> {
+  async withdrawSheet(): Promise<void> {
     const choice = await ModalPopupActionSheet.show(['任务余额', '赏金余额']);
     if (!this.alive) return;
     if (choice === 0) void this.pushRechargeOrWithdrawPage(1, 0);
@@ -329,11 +321,7 @@ export class MineController extends ScreenController<MineState> {
   }
 
   /** The cell "保证金": recharge the bond or ask for it back. */
-  bondSheet(): Promise<void> {
-    return this.action.run(() => this.runBondSheet());
-  }
-
-  private async runBondSheet(): Promise<void> {
+  async bondSheet(): Promise<void> {
     const choice = await ModalPopupActionSheet.show(['充值', '申请提现']);
     if (!this.alive) return;
     if (choice === 0) {
@@ -355,7 +343,7 @@ export class MineController extends ScreenController<MineState> {
       return;
     }
     // The refund is examined on the server; its failures are toasted by the request layer.
-    await refundDeposit();
+    await this.action.run(() => refundDeposit());
   }
 
   /** The row "在线客服": a chat session with customer service. */

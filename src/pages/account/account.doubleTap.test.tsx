@@ -66,6 +66,13 @@ async function choose(label: string) {
   await flush(20);
 }
 
+const sheetEntry = (label: string) =>
+  screen.queryByText(label, { selector: '[role=dialog] *' }) ?? document.body;
+const dialogButton = (label: string) =>
+  screen.queryByRole('alertdialog') === null
+    ? document.body
+    : within(screen.getByRole('alertdialog')).getByRole('button', { name: label });
+
 async function answer(label: string) {
   const dialog = await screen.findByRole('alertdialog');
   await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: label })));
@@ -111,34 +118,38 @@ describeDoubleTaps([
     control: () => rowOf('在线客服'),
   },
   {
-    what: '修改头像',
+    what: '修改头像 从手机相册选择',
     path: UPLOAD_AVATAR_PATH,
-    open: openCentre,
-    control: avatar,
-    then: async () => {
+    open: async () => {
+      await openCentre();
+      fireEvent.click(avatar());
       await choose('修改头像');
-      await choose('从手机相册选择');
+      await screen.findByText('从手机相册选择');
     },
+    // The first tap closes the sheet: the second lands on what lies below.
+    control: () => sheetEntry('从手机相册选择'),
   },
   {
-    what: '账号注销',
+    what: '账号注销 是',
     path: CANCEL_USER_PATH,
-    open: openCentre,
-    control: avatar,
-    then: async () => {
+    open: async () => {
+      await openCentre();
+      fireEvent.click(avatar());
       await choose('账号注销');
-      await answer('是');
+      await screen.findByRole('alertdialog');
     },
+    control: () => dialogButton('是'),
   },
   {
-    what: '保证金 申请提现',
+    what: '保证金 申请提现 是',
     path: REFUND_DEPOSIT_PATH,
-    open: openCentre,
-    control: bondCell,
-    then: async () => {
+    open: async () => {
+      await openCentre();
+      fireEvent.click(bondCell());
       await choose('申请提现');
-      await answer('是');
+      await screen.findByRole('alertdialog');
     },
+    control: () => dialogButton('是'),
   },
   {
     // A refused inviter keeps the dialog open: the second tap lands on its confirm button again.
