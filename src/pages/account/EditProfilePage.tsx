@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { loadCurrentUser, logout, updateUserInfo } from './api';
+import { loadCurrentUser, logout, updateUserInfo, type CurrentUser } from './api';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { usePendingAction } from '../../utils/pendingAction';
 import { logger } from '../../logging/logger';
-import { int, str, type Rec } from '../../utils/record';
 import { session } from '../../utils/session';
 import { formatDate, parseDateTime, readableDate } from '../../utils/time';
 import { QuonDatePickerField } from '../../widgets/QuonDatePickerField';
@@ -51,11 +50,11 @@ export function birthdayParam(birthday: Date): string {
  * The form's values from a user record; a missing sex reads as 0, a missing or unreadable
  * birthday as none.
  */
-export function profileFromUser(user: Rec): ProfileForm {
+export function profileFromUser(user: CurrentUser): ProfileForm {
   return {
-    nickName: str(user, 'nickName'),
-    sex: int(user, 'sex') ?? 0,
-    birthday: readableDate(int(user, 'birthday')),
+    nickName: user.nickName,
+    sex: user.sex ?? 0,
+    birthday: readableDate(user.birthday),
   };
 }
 

@@ -18,7 +18,7 @@ import { LatestOnly } from '../../utils/latestOnly';
 import { PendingAction } from '../../utils/pendingAction';
 import { logger } from '../../logging/logger';
 import { mockView } from '../../utils/mockView';
-import { int, isRec, num, rec, type Rec } from '../../utils/record';
+import { isRec, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController } from '../../utils/screenController';
 import { session } from '../../utils/session';
@@ -211,7 +211,7 @@ export class MineController extends ScreenController<MineState> {
   bindWeChat(): Promise<void> {
     return this.action.run(async () => {
       const user = this.state.user;
-      if (user && user.userWeixin !== null && user.userWeixin !== undefined) {
+      if (user?.weixinBound) {
         toast('已绑定微信');
         return;
       }
@@ -338,7 +338,7 @@ export class MineController extends ScreenController<MineState> {
     );
     if (answer !== 1 || !this.alive) return;
     // An absent bond is left for the server to judge.
-    if (num(rec(this.state.user, 'userAccount'), 'bond') === 0) {
+    if (this.state.user?.userAccount?.bond === 0) {
       toast('提现金额为0，不能提现');
       return;
     }
@@ -359,23 +359,21 @@ export class MineController extends ScreenController<MineState> {
         Toast.show(CLIENT_CODES.exception.msg);
         return;
       }
-      void navigator.push(
-        <MessageDetailPage sessionId={sessionId} isService={int(user, 'isService') === 1} />,
-      );
+      void navigator.push(<MessageDetailPage sessionId={sessionId} isService={user?.isService === 1} />);
     });
   }
 
   /** The row "我的消息": the unread count the list pops becomes the row badge and the tab's total. */
   async openMessages(): Promise<void> {
     const held = this.state.user;
-    const left = await navigator.push<unknown>(<MessagePage isService={int(held, 'isService')} />);
+    const left = await navigator.push<unknown>(<MessagePage isService={held?.isService ?? null} />);
     if (!this.alive || typeof left !== 'number' || !Number.isInteger(left)) return;
     const now = this.state.user;
     // Only the user the list was opened for.
     if (now === null || userIdOf(now) !== userIdOf(held)) return;
     this.setState({ user: { ...now, unreadMessageCount: left } });
     EventBusUtil.eventBus.fire(
-      new MainPageUnreadMessageEvent(left + (int(now, 'unexaminedReceiptRecordCount') ?? 0)),
+      new MainPageUnreadMessageEvent(left + (now.unexaminedReceiptRecordCount ?? 0)),
     );
   }
 }

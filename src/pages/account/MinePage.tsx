@@ -4,7 +4,6 @@ import defaultAvatar from '../../assets/images/default_avatar.jpg';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { logger } from '../../logging/logger';
-import { int, rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { useScreenController } from '../../utils/screenController';
 import { useSession } from '../../utils/session';
@@ -14,6 +13,7 @@ import { QuonIconGridTile } from '../../widgets/QuonIconGridTile';
 import { QuonListTile } from '../../widgets/QuonListTile';
 import { QuonTag } from '../../widgets/QuonTag';
 import { MineController } from './MinePage.controller';
+import type { BalanceKey } from './MinePage.logic';
 import {
   avatarAddress,
   balanceText,
@@ -123,8 +123,8 @@ export function MinePage() {
   if (!isLogin || user === null) return <MineLoggedOutView onLogin={() => mine.signIn()} />;
 
   const userId = userIdOf(user);
-  const account = rec(user, 'userAccount');
-  const inviter = rec(user, 'inviterUser');
+  const account = user.userAccount;
+  const inviter = user.inviterUser;
   const domain = user.qiNiuDefaultDomain;
   const sex = sexTag(user);
   const refresh = counterOf(account, 'refreshCount');
@@ -137,7 +137,7 @@ export function MinePage() {
   const openInviter = () => {
     if (inviter === null) void mine.inviterDialog();
     else {
-      const inviterId = int(user, 'inviterUserId');
+      const inviterId = user.inviterUserId;
       if (inviterId !== null) open(<PersonalHomePage userId={inviterId} />);
     }
   };
@@ -172,7 +172,7 @@ export function MinePage() {
         title: '发布管理',
         icon: 0xe661,
         shown: !isMock,
-        count: int(user, 'unexaminedReceiptRecordCount'),
+        count: user.unexaminedReceiptRecordCount,
         onTap: () => openAndReload(<PublishManagerPage />),
       },
       {
@@ -187,7 +187,7 @@ export function MinePage() {
         title: '我的消息',
         icon: 0xe6bc,
         shown: true,
-        count: int(user, 'unreadMessageCount'),
+        count: user.unreadMessageCount,
         onTap: () => void mine.openMessages(),
       },
       { title: '我的好友', icon: 0xe6cc, shown: withdrawShown, onTap: () => open(<ExtensionPage />) },
@@ -215,12 +215,11 @@ export function MinePage() {
         title: '绑定微信',
         icon: 0xe614,
         shown: true,
-        trailing:
-          user.userWeixin === null || user.userWeixin === undefined ? (
-            <span className={styles.lightRed}>点击绑定</span>
-          ) : (
-            <span className={styles.grey}>已绑定</span>
-          ),
+        trailing: !user.weixinBound ? (
+          <span className={styles.lightRed}>点击绑定</span>
+        ) : (
+          <span className={styles.grey}>已绑定</span>
+        ),
         onTap: () => void mine.bindWeChat(),
       },
     ],
@@ -237,7 +236,7 @@ export function MinePage() {
     ],
   ];
 
-  const balances = [
+  const balances: Array<{ title: string; key: BalanceKey; onTap?: () => void }> = [
     {
       title: '任务余额',
       key: 'taskBalance',
@@ -250,7 +249,7 @@ export function MinePage() {
     },
     ...(isMockStored
       ? []
-      : [{ title: '提现总额', key: 'totalWithdrawal', onTap: () => logger.print('QuonGridTile') }]),
+      : [{ title: '提现总额', key: 'totalWithdrawal' as const, onTap: () => logger.print('QuonGridTile') }]),
     { title: '保证金', key: 'bond', onTap: () => void mine.bondSheet() },
   ];
 
@@ -262,7 +261,7 @@ export function MinePage() {
       bar={
         <header className={`${barStyles.bar} ${styles.redBar}`}>
           <span className={barStyles.barSide} />
-          <h1 className={barStyles.barTitle}>{typeof user.nickName === 'string' ? user.nickName : ''}</h1>
+          <h1 className={barStyles.barTitle}>{user.nickName ?? ''}</h1>
           <span className={barStyles.barSide}>
             <button
               type="button"
@@ -287,7 +286,7 @@ export function MinePage() {
           <div className={styles.tags} data-testid="mine-tags">
             <QuonTag text={`ID: ${userId ?? ''}`} />
             {sex !== null && <QuonTag text={sex} />}
-            {rec(user, 'userVip') !== null && !isMock && <QuonTag text="VIP" />}
+            {user.userVip !== null && !isMock && <QuonTag text="VIP" />}
           </div>
         </div>
         {!isMock && (

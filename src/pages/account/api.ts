@@ -1,7 +1,7 @@
 // The account area's requests: the sign-in, the current user and its settings, the common
 // problems. Each reply's body is read here once into what the screens use.
 import { bodyIsTrue, readBody, DioUtil, type ApiResult, type PostOptions } from '../../utils/DioUtil';
-import { boolOrNull, int, intOrNull, isRec, isTrue, recOrNull, str, type Rec } from '../../utils/record';
+import { boolOrNull, int, intOrNull, isRec, isTrue, num, rec, str, type Rec } from '../../utils/record';
 
 export const SEND_CODE_PATH = '/user/doSendVerificationCode';
 export const LOGIN_PATH = '/user/doLoginOrRegister';
@@ -57,9 +57,98 @@ export async function bindWeChat(code: string | undefined): Promise<ApiResult<bo
   return readBody(await new DioUtil().post(BIND_WECHAT_PATH, { queryParameters: { code } }), isTrue);
 }
 
-/** The signed-in user's record; null when the body is not one. */
-export async function loadCurrentUser({ showLoading = true }: Loading = {}): Promise<ApiResult<Rec | null>> {
-  return readBody(await new DioUtil().post(CURRENT_USER_PATH, { showLoading }), recOrNull);
+/** An avatar's key prefix and version; either may be missing. */
+export interface AvatarKey {
+  avatarUrl: string | null;
+  avatarVersion: string | number | null;
+}
+
+/** The inviter of the signed-in user, as the centre shows them. */
+export type Inviter = AvatarKey & { userId: number | null; nickName: string | null };
+
+/** The signed-in user's balances in yuan and boost counters. */
+export interface UserAccount {
+  taskBalance: number | null;
+  incomeBalance: number | null;
+  totalWithdrawal: number | null;
+  bond: number | null;
+  refreshCount: number | null;
+  remainingModifications: number | null;
+}
+
+/** The signed-in user, read once from "/user/loadCurrentUser"; a missing key reads as null. */
+export type CurrentUser = AvatarKey & {
+  userId: number | null;
+  nickName: string | null;
+  /** 0 not set, 1 男, any other 女. */
+  sex: number | null;
+  /** Milliseconds since the epoch. */
+  birthday: number | null;
+  qiNiuDefaultDomain: string | null;
+  /** Null when the user is not VIP. */
+  userVip: { endTime: string | null } | null;
+  userAccount: UserAccount | null;
+  inviterUser: Inviter | null;
+  inviterUserId: number | null;
+  weixinBound: boolean;
+  /** 1 for a customer-service agent. */
+  isService: number | null;
+  unreadMessageCount: number | null;
+  unexaminedReceiptRecordCount: number | null;
+};
+
+function avatarKeyOf(r: Rec): AvatarKey {
+  const version = r.avatarVersion;
+  return {
+    avatarUrl: str(r, 'avatarUrl'),
+    avatarVersion: typeof version === 'string' || typeof version === 'number' ? version : null,
+  };
+}
+
+function accountOf(r: Rec | null): UserAccount | null {
+  if (r === null) return null;
+  return {
+    taskBalance: num(r, 'taskBalance'),
+    incomeBalance: num(r, 'incomeBalance'),
+    totalWithdrawal: num(r, 'totalWithdrawal'),
+    bond: num(r, 'bond'),
+    refreshCount: int(r, 'refreshCount'),
+    remainingModifications: int(r, 'remainingModifications'),
+  };
+}
+
+/** The current user from the reply's body; null when it is not a record. */
+export function currentUserOf(body: unknown): CurrentUser | null {
+  if (!isRec(body)) return null;
+  const vip = rec(body, 'userVip');
+  const inviter = rec(body, 'inviterUser');
+  const weixin = body.userWeixin;
+  return {
+    userId: int(body, 'userId'),
+    nickName: str(body, 'nickName'),
+    sex: int(body, 'sex'),
+    birthday: int(body, 'birthday'),
+    qiNiuDefaultDomain: str(body, 'qiNiuDefaultDomain'),
+    ...avatarKeyOf(body),
+    userVip: vip === null ? null : { endTime: str(vip, 'endTime') },
+    userAccount: accountOf(rec(body, 'userAccount')),
+    inviterUser:
+      inviter === null
+        ? null
+        : { userId: int(inviter, 'userId'), nickName: str(inviter, 'nickName'), ...avatarKeyOf(inviter) },
+    inviterUserId: int(body, 'inviterUserId'),
+    weixinBound: weixin !== null && weixin !== undefined,
+    isService: int(body, 'isService'),
+    unreadMessageCount: int(body, 'unreadMessageCount'),
+    unexaminedReceiptRecordCount: int(body, 'unexaminedReceiptRecordCount'),
+  };
+}
+
+/** The signed-in user; null when the body is not a record. */
+export async function loadCurrentUser({ showLoading = true }: Loading = {}): Promise<
+  ApiResult<CurrentUser | null>
+> {
+  return readBody(await new DioUtil().post(CURRENT_USER_PATH, { showLoading }), currentUserOf);
 }
 
 export interface ProfileChange {
