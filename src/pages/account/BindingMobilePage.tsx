@@ -1,17 +1,15 @@
 import { useRoute } from '../../navigation/RouteContext';
-import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { config } from '../../config';
 import { useMountedRef } from '../../utils/lifecycle';
 import { usePendingAction } from '../../utils/pendingAction';
 import { AgreementLine } from './AgreementLine';
-import { PhoneNumberRow, isMobileNumber } from '../../widgets/PhoneNumberRow';
+import { PhoneNumberRow } from '../../widgets/PhoneNumberRow';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { useTextController } from '../../widgets/TextController';
 import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
-import { Toast } from '../../widgets/Toast';
-import { VerificationCodePage, type LoginResult } from './VerificationCodePage';
+import { pushCodePage } from './VerificationCodePage';
 import styles from './SignIn.module.css';
 
 /** Asks an account made through WeChat for its mobile number and binds it by SMS code. */
@@ -24,19 +22,15 @@ export function BindingMobilePage() {
   const action = usePendingAction();
 
   const next = () =>
-    action.run(() => {
-      const mobile = phone.value;
-      if (!isMobileNumber(mobile)) {
-        Toast.show('请输入正确的手机号');
-        return;
-      }
-      // Held for the tap only: coming back from the code page, the button takes a tap at once.
-      void navigator.push<LoginResult>(<VerificationCodePage mobile={mobile} type={1} />).then((result) => {
-        if (!result || !mounted.current) return;
-        if (typeof result.mobile === 'string') phone.value = result.mobile;
-        if (result.pop === true) route.pop(result);
-      });
-    });
+    // Held for the tap only: coming back from the code page, the button takes a tap at once.
+    action.run(
+      () =>
+        void pushCodePage(phone.value, 1)?.then((result) => {
+          if (!result || !mounted.current) return;
+          if (typeof result.mobile === 'string') phone.value = result.mobile;
+          if (result.pop === true) route.pop(result);
+        }),
+    );
 
   return (
     <PageShell

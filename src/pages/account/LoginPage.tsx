@@ -20,7 +20,7 @@ import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import { BindingMobilePage } from './BindingMobilePage';
-import { VerificationCodePage, type LoginResult } from './VerificationCodePage';
+import { pushCodePage, type LoginResult } from './VerificationCodePage';
 import styles from './SignIn.module.css';
 
 export { isMobileNumber };
@@ -73,15 +73,8 @@ export function LoginPage() {
   });
 
   const smsSignIn = () =>
-    action.run(() => {
-      const mobile = phone.value;
-      if (!isMobileNumber(mobile)) {
-        Toast.show('请输入正确的手机号');
-        return;
-      }
-      // Held for the tap only: coming back from the code page, the button takes a tap at once.
-      void navigator.push<LoginResult>(<VerificationCodePage mobile={mobile} type={0} />).then(takeOver);
-    });
+    // Held for the tap only: coming back from the code page, the button takes a tap at once.
+    action.run(() => void pushCodePage(phone.value, 0)?.then(takeOver));
 
   const weChatSignIn = () =>
     action.run(async () => {

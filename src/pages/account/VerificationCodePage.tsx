@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
@@ -12,6 +13,7 @@ import { u } from '../../utils/scale';
 import { session } from '../../utils/session';
 import { useWeChatAuth } from '../../utils/useWeChatAuth';
 import type { WeChatAuthAnswer } from '../../platform/wechat';
+import { isMobileNumber } from '../../widgets/PhoneNumberRow';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPinCodeTextField } from '../../widgets/QuonPinCodeTextField';
 import { useTextController } from '../../widgets/TextController';
@@ -28,6 +30,18 @@ export interface LoginResult {
 }
 
 export const RESEND_SECONDS = 60;
+
+/**
+ * Opens the code page for the number typed (`type` 1 binds it, any other signs in), and resolves
+ * with what it closes with; a number that is not a mainland mobile one is refused with a toast.
+ */
+export function pushCodePage(mobile: string, type: number): Promise<LoginResult | undefined> | null {
+  if (!isMobileNumber(mobile)) {
+    Toast.show('请输入正确的手机号');
+    return null;
+  }
+  return navigator.push<LoginResult>(<VerificationCodePage mobile={mobile} type={type} />);
+}
 
 /**
  * The resend countdown: 60, 59 … 0 once a second, and the link one second after 0. Starting it

@@ -73,6 +73,17 @@ const dialogButton = (label: string) =>
     ? document.body
     : within(screen.getByRole('alertdialog')).getByRole('button', { name: label });
 
+const pickEntry = () => sheetEntry('从手机相册选择');
+const yes = () => dialogButton('是');
+
+/** The centre, with `entry` chosen from the sheet that `opener` opens, until `next` shows. */
+async function centreSheet(opener: () => HTMLElement, entry: string, next: () => HTMLElement) {
+  await openCentre();
+  fireEvent.click(opener());
+  await choose(entry);
+  await waitFor(() => expect(next()).not.toBe(document.body));
+}
+
 async function answer(label: string) {
   const dialog = await screen.findByRole('alertdialog');
   await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: label })));
@@ -120,36 +131,21 @@ describeDoubleTaps([
   {
     what: '修改头像 从手机相册选择',
     path: UPLOAD_AVATAR_PATH,
-    open: async () => {
-      await openCentre();
-      fireEvent.click(avatar());
-      await choose('修改头像');
-      await screen.findByText('从手机相册选择');
-    },
+    open: () => centreSheet(avatar, '修改头像', pickEntry),
     // The first tap closes the sheet: the second lands on what lies below.
-    control: () => sheetEntry('从手机相册选择'),
+    control: pickEntry,
   },
   {
     what: '账号注销 是',
     path: CANCEL_USER_PATH,
-    open: async () => {
-      await openCentre();
-      fireEvent.click(avatar());
-      await choose('账号注销');
-      await screen.findByRole('alertdialog');
-    },
-    control: () => dialogButton('是'),
+    open: () => centreSheet(avatar, '账号注销', yes),
+    control: yes,
   },
   {
     what: '保证金 申请提现 是',
     path: REFUND_DEPOSIT_PATH,
-    open: async () => {
-      await openCentre();
-      fireEvent.click(bondCell());
-      await choose('申请提现');
-      await screen.findByRole('alertdialog');
-    },
-    control: () => dialogButton('是'),
+    open: () => centreSheet(bondCell, '申请提现', yes),
+    control: yes,
   },
   {
     // A refused inviter keeps the dialog open: the second tap lands on its confirm button again.
