@@ -18,6 +18,7 @@ import { uploadPictureAddress } from './pages/task/pictureUpload';
 import type { E2EFakes } from './platform/e2e';
 import { QuonDialog } from './widgets/QuonDialog';
 import { QuonDialogImage } from './widgets/QuonDialogImage';
+import { PageShell } from './widgets/PageShell';
 import { TitleBar } from './widgets/TitleBar';
 import { int, str, type Rec } from './utils/record';
 import { u } from './utils/scale';
@@ -47,14 +48,21 @@ const screens: Record<string, ComponentType<any>> = {
 };
 
 function blacklistRow(item: Rec) {
+  const row = {
+    nickName: str(item, 'nickName'),
+    userId: int(item, 'userId'),
+    createTime: str(item, 'createTime'),
+    reason: str(item, 'reason'),
+    punishment: str(item, 'punishment'),
+  };
   return (
-    <div data-testid="list-row" style={{ padding: u(10), borderBottom: '1px solid #eee' }}>
+    <div data-testid="list-row" style={{ padding: u(10), borderBottom: '1px solid var(--grey-200)' }}>
       <div>
-        {str(item, 'nickName')} (ID:{int(item, 'userId')})
+        {row.nickName} (ID:{row.userId})
       </div>
-      <div style={{ color: '#999' }}>拉黑时间: {str(item, 'createTime')}</div>
-      <div>拉黑原因: {str(item, 'reason')}</div>
-      <div>拉黑惩罚: {str(item, 'punishment')}</div>
+      <div style={{ color: 'var(--text-3)' }}>拉黑时间: {row.createTime}</div>
+      <div>拉黑原因: {row.reason}</div>
+      <div>拉黑惩罚: {row.punishment}</div>
     </div>
   );
 }
@@ -66,10 +74,13 @@ function PagedListSample() {
   const route = useRoute();
   const list = usePagedList({ path: BLACKLIST_PATH });
   return (
-    <div className="page-column" data-testid="page-PagedListSample">
-      <TitleBar tone="red" title="黑户名单" onBack={() => route.pop()} />
-      <QuonPagedList list={list} className="page-body" renderItem={blacklistRow} rowKey={blacklistKey} />
-    </div>
+    <PageShell
+      testId="page-PagedListSample"
+      body="fill"
+      bar={<TitleBar tone="red" title="黑户名单" onBack={() => route.pop()} />}
+    >
+      <QuonPagedList list={list} renderItem={blacklistRow} rowKey={blacklistKey} />
+    </PageShell>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useRoute } from '../navigation/RouteContext';
+import { PageShell } from './PageShell';
 import { TitleBar } from './TitleBar';
 
 /**
@@ -22,9 +23,11 @@ export function PlaceholderPage({
   const route = useRoute();
   const shown = Object.entries(args ?? {}).filter(([, v]) => v !== undefined);
   return (
-    <div className="page-column" data-testid={`page-${name}`}>
-      <TitleBar title={title ?? name} onBack={noBack ? undefined : () => route.pop(popValue)} />
-      <div className="page-body" style={{ padding: 24, color: '#999', textAlign: 'center' }}>
+    <PageShell
+      testId={`page-${name}`}
+      bar={<TitleBar title={title ?? name} onBack={noBack ? undefined : () => route.pop(popValue)} />}
+    >
+      <div style={{ padding: 24, color: 'var(--text-3)', textAlign: 'center' }}>
         <div>{name}</div>
         {shown.length > 0 && (
           <div data-testid="placeholder-args" style={{ marginTop: 8, fontSize: 12 }}>
@@ -32,6 +35,6 @@ export function PlaceholderPage({
           </div>
         )}
       </div>
-    </div>
+    </PageShell>
   );
 }

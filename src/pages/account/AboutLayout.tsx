@@ -5,6 +5,7 @@ import { readAppVersion, versionString, type AppVersionInfo } from '../../platfo
 import { isAndroid } from '../../platform/platform';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { assetImageUrl } from '../../widgets/QuonListTile';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import styles from './AboutPage.module.css';
 
@@ -61,17 +62,21 @@ export function AboutLayout({
   const route = useRoute();
   const icon = isAndroid() ? 'assets/images/icon-android.png' : 'assets/images/icon-ios.png';
   return (
-    <div className="page-column" data-testid={testId}>
-      <TitleBar tone="red" title="关于我们" onBack={() => route.pop()} />
-      <div className={`page-body ${styles.body}`}>
-        <img className={styles.icon} src={assetImageUrl(icon)} alt="" data-testid="app-icon" />
-        <div className={styles.name}>Orvi</div>
-        <div className={styles.version}>v {version ? versionString(version) : '-.-.-'}</div>
-        {children}
+    <PageShell
+      testId={testId}
+      bar={<TitleBar tone="red" title="关于我们" onBack={() => route.pop()} />}
+      background="var(--grey-100)"
+      contentClassName={styles.body}
+      bottom={
         <div className={styles.maker} data-testid="maker-line">
           © {config.makerYear} {config.makerLine}
         </div>
-      </div>
-    </div>
+      }
+    >
+      <img className={styles.icon} src={assetImageUrl(icon)} alt="" data-testid="app-icon" />
+      <div className={styles.name}>Orvi</div>
+      <div className={styles.version}>v {version ? versionString(version) : '-.-.-'}</div>
+      {children}
+    </PageShell>
   );
 }

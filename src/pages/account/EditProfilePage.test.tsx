@@ -144,7 +144,7 @@ describe('editing the profile', () => {
     expect(requestsTo('/user/updateUserInfo')).toHaveLength(0);
   });
 
-  it('stays open without a word when the server does not answer true', async () => {
+  it('stays open and says so when the server answers false', async () => {
     await signIn();
     server.use(
       http.post('*/app/api/user/updateUserInfo', () =>
@@ -154,7 +154,7 @@ describe('editing the profile', () => {
     await open();
     await save();
     expect(requestsTo('/user/updateUserInfo')).toHaveLength(1);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['发生异常']);
     expect(screen.getByTestId('page-EditProfilePage')).toBeInTheDocument();
   });
 

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { loadCurrentUser, logout, updateUserInfo } from './api';
+import { loadCurrentUser, logout, updateUserInfo, type CurrentUser } from './api';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { usePendingAction } from '../../utils/pendingAction';
 import { logger } from '../../logging/logger';
-import { int, str, type Rec } from '../../utils/record';
 import { session } from '../../utils/session';
 import { formatDate, parseDateTime, readableDate } from '../../utils/time';
 import { QuonDatePickerField } from '../../widgets/QuonDatePickerField';
@@ -12,6 +12,7 @@ import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonSelectField } from '../../widgets/QuonSelectField';
 import { QuonTextField } from '../../widgets/QuonTextField';
 import { useTextController } from '../../widgets/TextController';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import styles from './EditProfilePage.module.css';
@@ -49,11 +50,11 @@ export function birthdayParam(birthday: Date): string {
  * The form's values from a user record; a missing sex reads as 0, a missing or unreadable
  * birthday as none.
  */
-export function profileFromUser(user: Rec): ProfileForm {
+export function profileFromUser(user: CurrentUser): ProfileForm {
   return {
-    nickName: str(user, 'nickName'),
-    sex: int(user, 'sex') ?? 0,
-    birthday: readableDate(int(user, 'birthday')),
+    nickName: user.nickName,
+    sex: user.sex ?? 0,
+    birthday: readableDate(user.birthday),
   };
 }
 
@@ -64,7 +65,8 @@ export function EditProfilePage() {
   const mounted = useMountedRef();
   const nickNameController = useTextController();
   const [form, setForm] = useState<ProfileForm>({ nickName: null, sex: 0, birthday: null });
-  const busy = useRef(false);
+  // The save and the sign-out, one at a time.
+  const action = usePendingAction();
 
   const loadData = async () => {
     const result = await loadCurrentUser({ showLoading: true });
@@ -76,88 +78,80 @@ export function EditProfilePage() {
 
   useAfterFirstFrame(() => void loadData());
 
-  const save = async () => {
-    const failure = checkProfile(form);
-    if (failure !== null) {
-      Toast.show(failure);
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const result = await updateUserInfo({
+  const save = () =>
+    action.run(async () => {
+      const failure = checkProfile(form);
+      if (failure !== null) {
+        Toast.show(failure);
+        return;
+      }
+      const saved = await updateUserInfo({
         nickName: form.nickName,
         sex: form.sex,
         birthday: birthdayParam(form.birthday as Date),
       });
-      if (result.code !== undefined || !result.body) return;
+      if (!saved || !mounted.current) return;
       Toast.show('修改成功');
       route.pop({ reload: true });
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
-  const signOut = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const signOut = () =>
+    action.run(async () => {
       if ((await QuonDialog.confirm('确定要退出登录吗？')) !== 1) return;
-      const result = await logout();
-      if (result.code !== undefined || !result.body) return;
+      if (!(await logout())) return;
       // Pushes addressed to the account must not reach a device it signed out of.
       session.signedOut();
-      route.pop({ isLogin: false });
-    } finally {
-      busy.current = false;
-    }
-  };
+      if (mounted.current) route.pop({ isLogin: false });
+    });
 
   return (
-    <div className="page-column" data-testid="page-EditProfilePage">
-      <TitleBar
-        tone="red"
-        title="修改资料"
-        onBack={() => route.pop()}
-        actions={
-          <button type="button" className={styles.logout} onClick={() => void signOut()}>
-            退出登录
-          </button>
-        }
+    <PageShell
+      testId="page-EditProfilePage"
+      background="var(--grey-100)"
+      bar={
+        <TitleBar
+          tone="red"
+          title="修改资料"
+          onBack={() => route.pop()}
+          actions={
+            <button type="button" className={styles.logout} onClick={() => void signOut()}>
+              退出登录
+            </button>
+          }
+        />
+      }
+    >
+      <QuonTextField
+        label="昵称"
+        placeholder="请输入您的昵称"
+        controller={nickNameController}
+        onChanged={(text) => {
+          logger.print(text);
+          setForm((f) => ({ ...f, nickName: text }));
+        }}
       />
-      <div className={`page-body ${styles.body}`}>
-        <QuonTextField
-          label="昵称"
-          placeholder="请输入您的昵称"
-          controller={nickNameController}
-          onChanged={(text) => {
-            logger.print(text);
-            setForm((f) => ({ ...f, nickName: text }));
-          }}
-        />
-        <QuonSelectField
-          label="性别"
-          options={SEX_OPTIONS}
-          value={form.sex}
-          placeholder="请选择性别"
-          border
-          onChanged={(option) => {
-            if (option) setForm((f) => ({ ...f, sex: option.value }));
-          }}
-        />
-        <QuonDatePickerField
-          label="生日"
-          value={form.birthday}
-          placeholder="请选择您的生日"
-          border
-          firstDate={FIRST_BIRTHDAY}
-          lastDate={new Date(Date.now() + DAY_MS)}
-          onChanged={(date) => setForm((f) => ({ ...f, birthday: date }))}
-        />
-        <button type="button" className={styles.save} onClick={() => void save()}>
-          保存修改
-        </button>
-      </div>
-    </div>
+      <QuonSelectField
+        label="性别"
+        options={SEX_OPTIONS}
+        value={form.sex}
+        placeholder="请选择性别"
+        border
+        onChanged={(option) => {
+          if (option) setForm((f) => ({ ...f, sex: option.value }));
+        }}
+      />
+      <QuonDatePickerField
+        label="生日"
+        value={form.birthday}
+        placeholder="请选择您的生日"
+        border
+        firstDate={FIRST_BIRTHDAY}
+        lastDate={new Date(Date.now() + DAY_MS)}
+        onChanged={(date) => setForm((f) => ({ ...f, birthday: date }))}
+      />
+      <button type="button" className={styles.save} onClick={() => void save()}>
+        保存修改
+      </button>
+    </PageShell>
   );
 }

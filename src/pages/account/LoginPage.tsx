@@ -8,6 +8,7 @@ import { PrefKey } from '../../platform/prefKeys';
 import { wechat, type WeChatAuthAnswer } from '../../platform/wechat';
 import { signInWithWeChat } from './api';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { usePendingAction } from '../../utils/pendingAction';
 import { logger, show } from '../../logging/logger';
 import { session } from '../../utils/session';
 import { useWeChatAuth } from '../../utils/useWeChatAuth';
@@ -15,10 +16,11 @@ import { AgreementLine } from './AgreementLine';
 import { PhoneNumberRow, isMobileNumber } from '../../widgets/PhoneNumberRow';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { useTextController } from '../../widgets/TextController';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import { BindingMobilePage } from './BindingMobilePage';
-import { VerificationCodePage, type LoginResult } from './VerificationCodePage';
+import { pushCodePage, type LoginResult } from './VerificationCodePage';
 import styles from './SignIn.module.css';
 
 export { isMobileNumber };
@@ -33,6 +35,8 @@ export function LoginPage() {
   const mounted = useMountedRef();
   const phone = useTextController();
   const [weChatShown, setWeChatShown] = useState(false);
+  // One sign-in step at a time: a double tap opens one code page, and WeChat once.
+  const action = usePendingAction();
 
   /** A result from a page above: put its number back and, when it asks, close with it. */
   const takeOver = (result: LoginResult | undefined) => {
@@ -68,51 +72,53 @@ export function LoginPage() {
     if (mounted.current) setWeChatShown(installed === true);
   });
 
-  const smsSignIn = async () => {
-    const mobile = phone.value;
-    if (!isMobileNumber(mobile)) {
-      Toast.show('请输入正确的手机号');
-      return;
-    }
-    takeOver(await navigator.push<LoginResult>(<VerificationCodePage mobile={mobile} type={0} />));
-  };
+  const smsSignIn = () =>
+    // Held for the tap only: coming back from the code page, the button takes a tap at once.
+    action.run(() => void pushCodePage(phone.value, 0)?.then(takeOver));
 
-  const weChatSignIn = async () => {
-    if (!(await auth.request())) Toast.show('调起微信授权失败');
-  };
+  const weChatSignIn = () =>
+    action.run(async () => {
+      if (!(await auth.request())) Toast.show('调起微信授权失败');
+    });
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-LoginPage">
-      <TitleBar
-        flat
-        onBack={() => route.pop()}
-        backIcon={<QuonIcon icon={0xe646} size={20} color="rgba(0,0,0,0.87)" />}
-      />
-      <div className={styles.body} style={{ paddingTop: 'calc(100vh / 18)' }}>
-        <div className={styles.heading}>欢迎登录Orvi</div>
-        <div style={{ height: 'calc(100vh / 16)' }} />
-        <PhoneNumberRow controller={phone} />
-        <div className={styles.hint}>未注册的手机号验证后自动创建Orvi账户</div>
-        <div style={{ height: 'calc(100vh / 20)' }} />
-        <button type="button" className={styles.primary} onClick={() => void smsSignIn()}>
-          获取短信验证码
-        </button>
-      </div>
-      <div className={styles.bottom}>
-        {weChatShown && (
-          <>
-            <div className={styles.other}>其他登录方式</div>
-            <button type="button" className={styles.wechat} onClick={() => void weChatSignIn()}>
-              <span className={styles.wechatBadge}>
-                <QuonIcon icon={0xe600} size="calc(min(100vw, 480px) / 10)" color="#66BB6A" />
-              </span>
-              微信登录
-            </button>
-          </>
-        )}
-        <AgreementLine />
-        <div className={styles.maker}>{config.makerLine}</div>
-      </div>
-    </div>
+    <PageShell
+      testId="page-LoginPage"
+      background="var(--white)"
+      bar={
+        <TitleBar
+          flat
+          onBack={() => route.pop()}
+          backIcon={<QuonIcon icon={0xe646} size={20} color="rgba(0,0,0,0.87)" />}
+        />
+      }
+      contentClassName={styles.body}
+      bottom={
+        <div className={styles.bottom}>
+          {weChatShown && (
+            <>
+              <div className={styles.other}>其他登录方式</div>
+              <button type="button" className={styles.wechat} onClick={() => void weChatSignIn()}>
+                <span className={styles.wechatBadge}>
+                  <QuonIcon icon={0xe600} size="calc(min(100vw, 480px) / 10)" color="#66BB6A" />
+                </span>
+                微信登录
+              </button>
+            </>
+          )}
+          <AgreementLine />
+          <div className={styles.maker}>{config.makerLine}</div>
+        </div>
+      }
+    >
+      <div className={styles.heading}>欢迎登录Orvi</div>
+      <div style={{ height: 'calc(100vh / 16)' }} />
+      <PhoneNumberRow controller={phone} />
+      <div className={styles.hint}>未注册的手机号验证后自动创建Orvi账户</div>
+      <div style={{ height: 'calc(100vh / 20)' }} />
+      <button type="button" className={styles.primary} onClick={() => void smsSignIn()}>
+        获取短信验证码
+      </button>
+    </PageShell>
   );
 }

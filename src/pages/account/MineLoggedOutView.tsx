@@ -3,25 +3,32 @@ import { navigator } from '../../navigation/navigator';
 import { u } from '../../utils/scale';
 import { useSession } from '../../utils/session';
 import { AboutPage, LoginPage } from '../routes';
+import { PageShell } from '../../widgets/PageShell';
 import styles from './MineLoggedOutView.module.css';
 
 /** The personal centre while nobody is signed in: a sign-in prompt and the way to "关于我们". */
 export function MineLoggedOutView({ onLogin }: { onLogin: () => void }) {
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-MinePage">
-      <header className={styles.bar}>
-        <span className={styles.barSide} />
-        <span className={styles.barTitle} />
-        <span className={styles.barSide}>
-          <button
-            type="button"
-            className={`${styles.barAction} ${styles.redText}`}
-            onClick={() => void navigator.push(<AboutPage />)}
-          >
-            关于我们
-          </button>
-        </span>
-      </header>
+    <PageShell
+      testId="page-MinePage"
+      background="var(--white)"
+      contentClassName={styles.promptBody}
+      bar={
+        <header className={styles.bar}>
+          <span className={styles.barSide} />
+          <span className={styles.barTitle} />
+          <span className={styles.barSide}>
+            <button
+              type="button"
+              className={`${styles.barAction} ${styles.redText}`}
+              onClick={() => void navigator.push(<AboutPage />)}
+            >
+              关于我们
+            </button>
+          </span>
+        </header>
+      }
+    >
       <div className={styles.prompt} data-testid="mine-logged-out">
         <img className={styles.mars} src={mars} alt="" />
         <div>登录后可查看&quot;我的&quot;页面</div>
@@ -30,7 +37,7 @@ export function MineLoggedOutView({ onLogin }: { onLogin: () => void }) {
           登录
         </button>
       </div>
-    </div>
+    </PageShell>
   );
 }
 

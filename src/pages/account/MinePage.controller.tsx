@@ -15,9 +15,10 @@ import {
 } from './api';
 import { EventBusUtil, MainPageUnreadMessageEvent } from '../../utils/EventBusUtil';
 import { LatestOnly } from '../../utils/latestOnly';
+import { PendingAction } from '../../utils/pendingAction';
 import { logger } from '../../logging/logger';
 import { mockView } from '../../utils/mockView';
-import { int, isRec, num, rec, type Rec } from '../../utils/record';
+import { isRec, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController } from '../../utils/screenController';
 import { session } from '../../utils/session';
@@ -51,11 +52,16 @@ const PICK_ENTRIES = ['从手机相册选择', '拍摄照片'];
  * dialogs, uploads, the WeChat binding, the customer-service chat).
  */
 export class MineController extends ScreenController<MineState> {
+  /** The user loads: a newer load (or a sign-out) makes the replies still out stale. */
+  private readonly loads = new LatestOnly();
+  /** The load that runs now, for the callers that only need the user there. */
+  private running: Promise<void> | null = null;
   /**
-   * User loads and the customer-service request share one exclusive run: while one runs, the
-   * other is dropped; a sign-out makes the replies still out stale.
+   * The centre's actions that send (the upload, the cancellation, the refund, the WeChat binding,
+   * the service chat) and the sign-in screen's opening, one at a time. The sheets and dialogs
+   * that lead to them are modal routes, which cover the page from their first frame on.
    */
-  private readonly busy = new LatestOnly();
+  private readonly action = new PendingAction();
   private readonly auth = new WeChatAuth((answer) => void this.onWeChatAnswer(answer));
 
   constructor() {
@@ -80,23 +86,31 @@ export class MineController extends ScreenController<MineState> {
     const isLogin = session.isLogin();
     logger.print('event.isLogin = ', isLogin);
     if (!isLogin) this.dropUser();
-    else if (this.state.user === null) await this.loadData();
+    else if (this.state.user === null) await this.loadUser();
   }
 
   /** Nobody is signed in any more: the record goes, and a load still out is dropped. */
   private dropUser(): void {
-    this.busy.drop();
+    this.loads.drop();
+    this.running = null;
     this.setState({ user: null });
   }
 
-  /** Loads the current user; dropped while another load or the service request runs. */
-  async loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const token = this.busy.begin({ exclusive: true });
-    if (token === null) return;
+  /** Loads the current user; a load asked while one runs supersedes it. */
+  loadData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    const load = this.sendLoad(showLoading).finally(() => {
+      if (this.running === load) this.running = null;
+    });
+    this.running = load;
+    return load;
+  }
+
+  private async sendLoad(showLoading: boolean): Promise<void> {
+    const token = this.loads.begin();
     try {
       const result = await loadCurrentUser({ showLoading });
       if (!this.alive) return;
-      if (!this.busy.isCurrent(token)) {
+      if (!this.loads.isCurrent(token)) {
         logger.print('MinePage - loadData() dropped the reply of an older request');
         return;
       }
@@ -113,8 +127,16 @@ export class MineController extends ScreenController<MineState> {
       if (userId !== null) session.userLoaded(userId);
       EventBusUtil.eventBus.fire(new MainPageUnreadMessageEvent(unreadTotal(user)));
     } finally {
-      this.busy.end(token);
+      this.loads.end(token);
     }
+  }
+
+  /**
+   * The user, once: joins the load that runs (the sign-in's event and the sign-in screen's
+   * answer both ask for it) instead of sending a second one.
+   */
+  private loadUser(): Promise<void> {
+    return this.running ?? this.loadData();
   }
 
   /** Pull-to-refresh: without the loading dialog, and only while someone is signed in. */
@@ -135,9 +157,11 @@ export class MineController extends ScreenController<MineState> {
 
   /** The "登录" button: the sign-in screen, then the user's record unless the sign-in already brought it. */
   signIn(): void {
-    void navigator.push<Rec>(<LoginPage />).then((result) => {
-      if (!this.alive || !isRec(result) || result.isLogin !== true) return;
-      if (this.state.user === null) return this.loadData();
+    void this.action.run(() => {
+      void navigator.push<Rec>(<LoginPage />).then((result) => {
+        if (!this.alive || !isRec(result) || result.isLogin !== true) return;
+        if (this.state.user === null) return this.loadUser();
+      });
     });
   }
 
@@ -163,9 +187,11 @@ export class MineController extends ScreenController<MineState> {
     if (!picked || !this.alive) return;
     const form = new FormData();
     form.append('file', picked.file, picked.name);
-    const result = await uploadAvatar(form);
-    // The new avatar shows with the reloaded record, whose version changed.
-    if (this.alive && result.code === undefined && result.body) void this.loadData();
+    await this.action.run(async () => {
+      const uploaded = await uploadAvatar(form);
+      // The new avatar shows with the reloaded record, whose version changed.
+      if (this.alive && uploaded) void this.loadData();
+    });
   }
 
   private async cancelAccount(): Promise<void> {
@@ -174,20 +200,23 @@ export class MineController extends ScreenController<MineState> {
       cancel: '否',
     });
     if (answer !== 1) return;
-    const result = await cancelUser();
-    if (result.code !== undefined || !result.body) return;
-    // The centre shows the prompt when the sign-out's event arrives.
-    session.signedOut();
+    await this.action.run(async () => {
+      if (!(await cancelUser())) return;
+      // The centre shows the prompt when the sign-out's event arrives.
+      session.signedOut();
+    });
   }
 
   /** The row "绑定微信". */
-  async bindWeChat(): Promise<void> {
-    const user = this.state.user;
-    if (user && user.userWeixin !== null && user.userWeixin !== undefined) {
-      toast('已绑定微信');
-      return;
-    }
-    if (!(await this.auth.request())) toast('调起微信授权失败');
+  bindWeChat(): Promise<void> {
+    return this.action.run(async () => {
+      const user = this.state.user;
+      if (user?.weixinBound) {
+        toast('已绑定微信');
+        return;
+      }
+      if (!(await this.auth.request())) toast('调起微信授权失败');
+    });
   }
 
   /** The answer to this page's WeChat authorisation: binds it to the signed-in user. */
@@ -222,16 +251,20 @@ export class MineController extends ScreenController<MineState> {
       toast('邀请人ID不能为自己');
       return 0;
     }
-    const result = await updateInviter(text);
-    if (result.code !== undefined) return 0;
+    if (!(await updateInviter(text))) return 0;
     toast('后补成功');
     if (this.alive) void this.loadData();
     return 1;
   }
 
-  /** The row "我的邀请人" while no inviter is recorded: enter one, once. */
+  /**
+   * The row "我的邀请人" while no inviter is recorded: enter one, once. The confirm button has a
+   * guard of its own, one per opening like its text, so a refused inviter is not sent again by
+   * the second tap of a double tap.
+   */
   async inviterDialog(): Promise<void> {
     const controller = new TextController();
+    const confirm = new PendingAction();
     await QuonDialog.confirmWidget(
       [
         <QuonDialogTextField
@@ -243,11 +276,11 @@ export class MineController extends ScreenController<MineState> {
           maxLines={1}
           paddingTop={10}
         />,
-        <div key="note" style={{ color: '#9e9e9e', textAlign: 'left', fontSize: u(12) }}>
+        <div key="note" style={{ color: 'var(--grey-500)', textAlign: 'left', fontSize: u(12) }}>
           注意：邀请人ID只能填写一次，请谨慎填写
         </div>,
       ],
-      () => this.submitInviter(controller.value),
+      async () => (await confirm.run(() => this.submitInviter(controller.value))) ?? 0,
       { title: '后补邀请人' },
     );
   }
@@ -305,47 +338,42 @@ export class MineController extends ScreenController<MineState> {
     );
     if (answer !== 1 || !this.alive) return;
     // An absent bond is left for the server to judge.
-    if (num(rec(this.state.user, 'userAccount'), 'bond') === 0) {
+    if (this.state.user?.userAccount?.bond === 0) {
       toast('提现金额为0，不能提现');
       return;
     }
     // The refund is examined on the server; its failures are toasted by the request layer.
-    await refundDeposit();
+    await this.action.run(() => refundDeposit());
   }
 
   /** The row "在线客服": a chat session with customer service. */
-  async createService({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    const token = this.busy.begin({ exclusive: true });
-    if (token === null) return;
-    try {
+  createService({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    return this.action.run(async () => {
       const user = this.state.user;
       const result = await createServiceSession(userIdOf(user), { showLoading });
-      if (!this.alive || result.code !== undefined || !this.busy.isCurrent(token)) return;
+      // A sign-out meanwhile leaves the chat unopened.
+      if (!this.alive || result.code !== undefined || !session.isLogin()) return;
       const sessionId = result.body ?? null;
       if (sessionId === null) {
         logger.print('MinePage - createService() body is not a session id');
         Toast.show(CLIENT_CODES.exception.msg);
         return;
       }
-      void navigator.push(
-        <MessageDetailPage sessionId={sessionId} isService={int(user, 'isService') === 1} />,
-      );
-    } finally {
-      this.busy.end(token);
-    }
+      void navigator.push(<MessageDetailPage sessionId={sessionId} isService={user?.isService === 1} />);
+    });
   }
 
   /** The row "我的消息": the unread count the list pops becomes the row badge and the tab's total. */
   async openMessages(): Promise<void> {
     const held = this.state.user;
-    const left = await navigator.push<unknown>(<MessagePage isService={int(held, 'isService')} />);
+    const left = await navigator.push<unknown>(<MessagePage isService={held?.isService ?? null} />);
     if (!this.alive || typeof left !== 'number' || !Number.isInteger(left)) return;
     const now = this.state.user;
     // Only the user the list was opened for.
     if (now === null || userIdOf(now) !== userIdOf(held)) return;
     this.setState({ user: { ...now, unreadMessageCount: left } });
     EventBusUtil.eventBus.fire(
-      new MainPageUnreadMessageEvent(left + (int(now, 'unexaminedReceiptRecordCount') ?? 0)),
+      new MainPageUnreadMessageEvent(left + (now.unexaminedReceiptRecordCount ?? 0)),
     );
   }
 }

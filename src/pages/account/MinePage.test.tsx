@@ -23,6 +23,7 @@ import { Toast } from '../../widgets/Toast';
 import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
 import { sessions, STUB_SMS_CODE } from '../../../stub/session';
 import { MinePage } from './MinePage';
+import { MineController } from './MinePage.controller';
 
 // The chat is a screen of its own with its own start work: a stand-in shows what it was opened with.
 vi.mock('../messages/MessageDetailPage', async () => {
@@ -323,6 +324,29 @@ describe('alternate mode', () => {
     await waitFor(() => expect(screen.queryByText('提现')).toBeNull());
     expect(screen.queryByText('提现总额')).toBeNull();
     expect(hasRow('我的好友')).toBe(false);
+  });
+});
+
+describe('reloads', () => {
+  it('a reload asked while a load runs supersedes it: the newer reply shows, the older is dropped', async () => {
+    let calls = 0;
+    server.use(
+      http.post('*/app/api/user/loadCurrentUser', async () => {
+        const n = calls++;
+        if (n === 0) await delay(200);
+        return HttpResponse.json({
+          code: 'SUCCESS',
+          msg: '',
+          body: record({ nickName: n === 0 ? '旧' : '新' }),
+        });
+      }),
+    );
+    const mine = new MineController();
+    await act(() =>
+      Promise.all([mine.loadData({ showLoading: false }), mine.loadData({ showLoading: false })]),
+    );
+    expect(requestsTo('/user/loadCurrentUser')).toHaveLength(2);
+    expect(mine.state.user?.nickName).toBe('新');
   });
 });
 

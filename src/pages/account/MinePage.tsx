@@ -4,7 +4,6 @@ import defaultAvatar from '../../assets/images/default_avatar.jpg';
 import { navigator } from '../../navigation/navigator';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { logger } from '../../logging/logger';
-import { int, rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { useScreenController } from '../../utils/screenController';
 import { useSession } from '../../utils/session';
@@ -14,6 +13,7 @@ import { QuonIconGridTile } from '../../widgets/QuonIconGridTile';
 import { QuonListTile } from '../../widgets/QuonListTile';
 import { QuonTag } from '../../widgets/QuonTag';
 import { MineController } from './MinePage.controller';
+import type { BalanceKey } from './MinePage.logic';
 import {
   avatarAddress,
   balanceText,
@@ -44,6 +44,7 @@ import barStyles from './MineLoggedOutView.module.css';
 import { MineLoggedOutView } from './MineLoggedOutView';
 import { BusinessContact } from './AboutLayout';
 import { tappable } from '../../widgets/activationKey';
+import { PageShell } from '../../widgets/PageShell';
 
 export const PAGE_NAME = '我的页面';
 
@@ -122,8 +123,8 @@ export function MinePage() {
   if (!isLogin || user === null) return <MineLoggedOutView onLogin={() => mine.signIn()} />;
 
   const userId = userIdOf(user);
-  const account = rec(user, 'userAccount');
-  const inviter = rec(user, 'inviterUser');
+  const account = user.userAccount;
+  const inviter = user.inviterUser;
   const domain = user.qiNiuDefaultDomain;
   const sex = sexTag(user);
   const refresh = counterOf(account, 'refreshCount');
@@ -136,7 +137,7 @@ export function MinePage() {
   const openInviter = () => {
     if (inviter === null) void mine.inviterDialog();
     else {
-      const inviterId = int(user, 'inviterUserId');
+      const inviterId = user.inviterUserId;
       if (inviterId !== null) open(<PersonalHomePage userId={inviterId} />);
     }
   };
@@ -171,7 +172,7 @@ export function MinePage() {
         title: '发布管理',
         icon: 0xe661,
         shown: !isMock,
-        count: int(user, 'unexaminedReceiptRecordCount'),
+        count: user.unexaminedReceiptRecordCount,
         onTap: () => openAndReload(<PublishManagerPage />),
       },
       {
@@ -186,7 +187,7 @@ export function MinePage() {
         title: '我的消息',
         icon: 0xe6bc,
         shown: true,
-        count: int(user, 'unreadMessageCount'),
+        count: user.unreadMessageCount,
         onTap: () => void mine.openMessages(),
       },
       { title: '我的好友', icon: 0xe6cc, shown: withdrawShown, onTap: () => open(<ExtensionPage />) },
@@ -214,12 +215,11 @@ export function MinePage() {
         title: '绑定微信',
         icon: 0xe614,
         shown: true,
-        trailing:
-          user.userWeixin === null || user.userWeixin === undefined ? (
-            <span className={styles.lightRed}>点击绑定</span>
-          ) : (
-            <span className={styles.grey}>已绑定</span>
-          ),
+        trailing: !user.weixinBound ? (
+          <span className={styles.lightRed}>点击绑定</span>
+        ) : (
+          <span className={styles.grey}>已绑定</span>
+        ),
         onTap: () => void mine.bindWeChat(),
       },
     ],
@@ -236,7 +236,7 @@ export function MinePage() {
     ],
   ];
 
-  const balances = [
+  const balances: Array<{ title: string; key: BalanceKey; onTap?: () => void }> = [
     {
       title: '任务余额',
       key: 'taskBalance',
@@ -249,89 +249,93 @@ export function MinePage() {
     },
     ...(isMockStored
       ? []
-      : [{ title: '提现总额', key: 'totalWithdrawal', onTap: () => logger.print('QuonGridTile') }]),
+      : [{ title: '提现总额', key: 'totalWithdrawal' as const, onTap: () => logger.print('QuonGridTile') }]),
     { title: '保证金', key: 'bond', onTap: () => void mine.bondSheet() },
   ];
 
   return (
-    <div className={`page-column ${barStyles.page}`} data-testid="page-MinePage">
-      <header className={`${barStyles.bar} ${styles.redBar}`}>
-        <span className={barStyles.barSide} />
-        <h1 className={barStyles.barTitle}>{typeof user.nickName === 'string' ? user.nickName : ''}</h1>
-        <span className={barStyles.barSide}>
-          <button
-            type="button"
-            className={barStyles.barAction}
-            onClick={() => {
-              if (userId !== null) open(<PersonalHomePage userId={userId} />);
-            }}
-          >
-            个人主页
-          </button>
-        </span>
-      </header>
-      <div className={styles.scroll} data-testid="mine-logged-in">
-        <QuonPullToRefresh onRefresh={() => mine.refresh()}>
-          <div className={styles.header}>
-            <Avatar
-              src={avatarAddress(domain, user, 'avatar.132')}
-              size={u(80)}
-              onTap={() => void mine.avatarSheet()}
-            />
-            <div className={styles.tags} data-testid="mine-tags">
-              <QuonTag text={`ID: ${userId ?? ''}`} />
-              {sex !== null && <QuonTag text={sex} />}
-              {rec(user, 'userVip') !== null && !isMock && <QuonTag text="VIP" />}
-            </div>
+    <PageShell
+      testId="page-MinePage"
+      background="var(--white)"
+      bodyTestId="mine-logged-in"
+      bar={
+        <header className={`${barStyles.bar} ${styles.redBar}`}>
+          <span className={barStyles.barSide} />
+          <h1 className={barStyles.barTitle}>{user.nickName ?? ''}</h1>
+          <span className={barStyles.barSide}>
+            <button
+              type="button"
+              className={barStyles.barAction}
+              onClick={() => {
+                if (userId !== null) open(<PersonalHomePage userId={userId} />);
+              }}
+            >
+              个人主页
+            </button>
+          </span>
+        </header>
+      }
+    >
+      <QuonPullToRefresh onRefresh={() => mine.refresh()}>
+        <div className={styles.header}>
+          <Avatar
+            src={avatarAddress(domain, user, 'avatar.132')}
+            size={u(80)}
+            onTap={() => void mine.avatarSheet()}
+          />
+          <div className={styles.tags} data-testid="mine-tags">
+            <QuonTag text={`ID: ${userId ?? ''}`} />
+            {sex !== null && <QuonTag text={sex} />}
+            {user.userVip !== null && !isMock && <QuonTag text="VIP" />}
           </div>
-          {!isMock && (
-            <>
-              <div className={styles.balances} data-testid="mine-balances">
-                {balances.map((b, i) => (
-                  <QuonGridTile
-                    key={b.key}
-                    title={b.title}
-                    value={balanceText(account, b.key)}
-                    divider={i < balances.length - 1}
-                    onTap={b.onTap}
-                  />
-                ))}
-              </div>
-              <div
-                className={styles.vip}
-                data-testid="mine-vip"
-                {...tappable(() => openAndReload(<VipPage />))}
-              >
-                <QuonIcon icon={0xe6c3} size={u(22)} color="#EFDB9E" />
-                <span className={styles.vipName}>OrviVIP</span>
-                <span className={styles.vipDivider} />
-                <span className={styles.vipStatus} data-testid="vip-status">
-                  {vipStatusText(user, Date.now())}
-                </span>
-              </div>
-              <div className={styles.shortcuts} data-testid="mine-shortcuts">
-                <QuonIconGridTile
-                  title="充值"
-                  icon={0xe6ed}
-                  onTap={() => void mine.pushRechargeOrWithdrawPage(0, 0)}
+        </div>
+        {!isMock && (
+          <>
+            <div className={styles.balances} data-testid="mine-balances">
+              {balances.map((b, i) => (
+                <QuonGridTile
+                  key={b.key}
+                  title={b.title}
+                  value={balanceText(account, b.key)}
+                  divider={i < balances.length - 1}
+                  onTap={b.onTap}
                 />
-                {!isMockStored && (
-                  <QuonIconGridTile title="提现" icon={0xe673} onTap={() => void mine.withdrawSheet()} />
-                )}
-                <QuonIconGridTile
-                  title="保证金"
-                  icon={0xe769}
-                  onTap={() => void mine.pushRechargeOrWithdrawPage(0, 1)}
-                />
-                <QuonIconGridTile title="收支账单" icon={0xe699} onTap={() => open(<BillPage />)} />
-              </div>
-              <div className={styles.greyBar} />
-            </>
-          )}
-          <EntryGroups groups={groups} />
-          <BusinessContact className={styles.footer} />
-        </QuonPullToRefresh>
-      </div>
-    </div>
+              ))}
+            </div>
+            <div
+              className={styles.vip}
+              data-testid="mine-vip"
+              {...tappable(() => openAndReload(<VipPage />))}
+            >
+              <QuonIcon icon={0xe6c3} size={u(22)} color="#efdb9e" />
+              <span className={styles.vipName}>OrviVIP</span>
+              <span className={styles.vipDivider} />
+              <span className={styles.vipStatus} data-testid="vip-status">
+                {vipStatusText(user, Date.now())}
+              </span>
+            </div>
+            <div className={styles.shortcuts} data-testid="mine-shortcuts">
+              <QuonIconGridTile
+                title="充值"
+                icon={0xe6ed}
+                onTap={() => void mine.pushRechargeOrWithdrawPage(0, 0)}
+              />
+              {!isMockStored && (
+                <QuonIconGridTile title="提现" icon={0xe673} onTap={() => void mine.withdrawSheet()} />
+              )}
+              <QuonIconGridTile
+                title="保证金"
+                icon={0xe769}
+                onTap={() => void mine.pushRechargeOrWithdrawPage(0, 1)}
+              />
+              <QuonIconGridTile title="收支账单" icon={0xe699} onTap={() => open(<BillPage />)} />
+            </div>
+            <div className={styles.greyBar} />
+          </>
+        )}
+        <EntryGroups groups={groups} />
+        <BusinessContact className={styles.footer} />
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }

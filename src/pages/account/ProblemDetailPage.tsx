@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import { loadProblemDetail } from './api';
+import { loadProblemDetail, type ProblemItem } from './api';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { str, type Rec } from '../../utils/record';
 import { QuonHtml } from '../../widgets/QuonHtml';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import styles from './ProblemDetailPage.module.css';
 
@@ -21,7 +21,7 @@ export function ProblemDetailPage({ commonProblemId }: { commonProblemId: number
   const route = useRoute();
   const mounted = useMountedRef();
   const [problemId] = useState(commonProblemId);
-  const [detail, setDetail] = useState<Rec | null>(null);
+  const [detail, setDetail] = useState<ProblemItem | null>(null);
 
   const loadData = async ({ showLoading = true }: { isRefresh?: boolean; showLoading?: boolean } = {}) => {
     const result = await loadProblemDetail(problemId, { showLoading });
@@ -31,14 +31,15 @@ export function ProblemDetailPage({ commonProblemId }: { commonProblemId: number
   useAfterFirstFrame(() => void loadData());
 
   return (
-    <div className="page-column" data-testid="page-ProblemDetailPage">
-      <ProblemTitleBar onBack={() => route.pop()} />
-      <div className="page-body">
-        <div className={styles.body}>
-          <h2 className={styles.title}>{str(detail, 'title') ?? ''}</h2>
-          <QuonHtml html={str(detail, 'content')} />
-        </div>
+    <PageShell
+      testId="page-ProblemDetailPage"
+      background="var(--grey-100)"
+      bar={<ProblemTitleBar onBack={() => route.pop()} />}
+    >
+      <div className={styles.body}>
+        <h2 className={styles.title}>{detail?.title ?? ''}</h2>
+        <QuonHtml html={detail?.content ?? null} />
       </div>
-    </div>
+    </PageShell>
   );
 }

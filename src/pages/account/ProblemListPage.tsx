@@ -4,13 +4,13 @@ import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { loadProblemList, type ProblemItem } from './api';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
-import { int, str } from '../../utils/record';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { assetImageUrl } from '../../widgets/QuonListTile';
 import { ProblemDetailPage, ProblemTitleBar } from './ProblemDetailPage';
 import styles from './ProblemListPage.module.css';
 import { tappable } from '../../widgets/activationKey';
+import { PageShell } from '../../widgets/PageShell';
 
 const PAGE_NAME = '常见问题页面';
 
@@ -41,44 +41,45 @@ export function ProblemListPage() {
   });
 
   const open = (item: ProblemItem) => {
-    const id = int(item, 'commonProblemId');
+    const id = item.commonProblemId;
     if (id !== null) void navigator.push(<ProblemDetailPage commonProblemId={id} />);
   };
 
   const badge = assetImageUrl('assets/images/problem_bg.png');
 
   return (
-    <div className="page-column" data-testid="page-ProblemListPage">
-      <ProblemTitleBar onBack={() => route.pop()} />
-      <div className={`page-body ${styles.body}`}>
-        <QuonPullToRefresh onRefresh={() => loadData({ isRefresh: true, showLoading: false })}>
-          <div className={styles.content}>
-            {!loaded || !problems || problems.length === 0 ? (
-              <div className={styles.empty}>暂无数据</div>
-            ) : (
-              <div className={styles.list}>
-                {problems.map((item, i) => (
-                  <div
-                    key={i}
-                    className={styles.card}
-                    data-testid="problem-row"
-                    {...tappable(() => open(item))}
-                  >
-                    <div className={styles.row}>
-                      <span className={styles.badge} style={{ backgroundImage: `url("${badge}")` }}>
-                        Q{i + 1}
-                      </span>
-                      <span className={styles.title}>{str(item, 'title') ?? ''}</span>
-                      <QuonIcon icon={0xe6a3} size={15} color="#e0e0e0" />
-                    </div>
-                    <div className={styles.rule} />
+    <PageShell
+      testId="page-ProblemListPage"
+      background="var(--grey-100)"
+      bar={<ProblemTitleBar onBack={() => route.pop()} />}
+    >
+      <QuonPullToRefresh onRefresh={() => loadData({ isRefresh: true, showLoading: false })}>
+        <div className={styles.content}>
+          {!loaded || !problems || problems.length === 0 ? (
+            <div className={styles.empty}>暂无数据</div>
+          ) : (
+            <div className={styles.list}>
+              {problems.map((item, i) => (
+                <div
+                  key={i}
+                  className={styles.card}
+                  data-testid="problem-row"
+                  {...tappable(() => open(item))}
+                >
+                  <div className={styles.row}>
+                    <span className={styles.badge} style={{ backgroundImage: `url("${badge}")` }}>
+                      Q{i + 1}
+                    </span>
+                    <span className={styles.title}>{item.title ?? ''}</span>
+                    <QuonIcon icon={0xe6a3} size={15} color="var(--grey-300)" />
                   </div>
-                ))}
-              </div>
-            )}
-          </div>
-        </QuonPullToRefresh>
-      </div>
-    </div>
+                  <div className={styles.rule} />
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { prefs } from '../../platform/preferences';
@@ -6,14 +7,17 @@ import { PrefKey } from '../../platform/prefKeys';
 import { useSecondsCountdown } from '../../utils/countdown';
 import { BIND_MOBILE_PATH, bindWeChat, LOGIN_PATH, sendVerificationCode, signInWithCode } from './api';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { usePendingAction } from '../../utils/pendingAction';
 import { logger } from '../../logging/logger';
 import { u } from '../../utils/scale';
 import { session } from '../../utils/session';
 import { useWeChatAuth } from '../../utils/useWeChatAuth';
 import type { WeChatAuthAnswer } from '../../platform/wechat';
+import { isMobileNumber } from '../../widgets/PhoneNumberRow';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPinCodeTextField } from '../../widgets/QuonPinCodeTextField';
 import { useTextController } from '../../widgets/TextController';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import styles from './SignIn.module.css';
@@ -26,6 +30,18 @@ export interface LoginResult {
 }
 
 export const RESEND_SECONDS = 60;
+
+/**
+ * Opens the code page for the number typed (`type` 1 binds it, any other signs in), and resolves
+ * with what it closes with; a number that is not a mainland mobile one is refused with a toast.
+ */
+export function pushCodePage(mobile: string, type: number): Promise<LoginResult | undefined> | null {
+  if (!isMobileNumber(mobile)) {
+    Toast.show('请输入正确的手机号');
+    return null;
+  }
+  return navigator.push<LoginResult>(<VerificationCodePage mobile={mobile} type={type} />);
+}
 
 /**
  * The resend countdown: 60, 59 … 0 once a second, and the link one second after 0. Starting it
@@ -47,6 +63,8 @@ export function VerificationCodePage({ mobile, type }: { mobile: string; type: n
   const mounted = useMountedRef();
   const codeController = useTextController();
   const countdown = useResendCountdown();
+  // The submission and the resend link, one at a time.
+  const action = usePendingAction();
 
   const signedIn = () => {
     session.signedIn();
@@ -83,12 +101,16 @@ export function VerificationCodePage({ mobile, type }: { mobile: string; type: n
 
   useAfterFirstFrame(sendMessage);
 
-  const submit = async (code: string) => {
+  const resend = () => action.run(sendMessage);
+
+  const submit = (code: string) => action.run(() => sendCode(code));
+
+  const sendCode = async (code: string) => {
     const bind = type === 1;
     logger.print(bind ? BIND_MOBILE_PATH : LOGIN_PATH);
     const result = await signInWithCode(mobile, code, { bind });
     if (!mounted.current) return;
-    if (result.code === undefined && result.body) {
+    if (result.done) {
       signedIn();
       return;
     }
@@ -103,34 +125,38 @@ export function VerificationCodePage({ mobile, type }: { mobile: string; type: n
   };
 
   return (
-    <div className="page-column" style={{ background: '#fff' }} data-testid="page-VerificationCodePage">
-      <TitleBar
-        flat
-        onBack={() => route.pop({ mobile, isLogin: false, pop: false } satisfies LoginResult)}
-        backIcon={<QuonIcon icon={0xe679} size={20} color="rgba(0,0,0,0.87)" />}
-      />
-      <div className={styles.body} style={{ paddingTop: 'calc(100vh / 18)' }}>
-        <div className={styles.heading}>请输入验证码</div>
-        <div className={styles.sentTo}>验证码已发送至 +86 {mobile}</div>
-        <QuonPinCodeTextField
-          controller={codeController}
-          maxLength={6}
-          pinBoxWidth="calc((min(100vw, 480px) - 100px) / 6)"
-          pinBoxHeight="calc(100vh / 11)"
-          pinTextStyle={{ color: 'rgba(0,0,0,0.87)', fontSize: u(26) }}
-          filledBorderColor="#EF9A9A"
-          emptyBorderColor="rgba(0,0,0,0.12)"
-          onCompleted={(code) => void submit(code)}
+    <PageShell
+      testId="page-VerificationCodePage"
+      background="var(--white)"
+      bar={
+        <TitleBar
+          flat
+          onBack={() => route.pop({ mobile, isLogin: false, pop: false } satisfies LoginResult)}
+          backIcon={<QuonIcon icon={0xe679} size={20} color="rgba(0,0,0,0.87)" />}
         />
-        <div style={{ height: 'calc(100vh / 60)' }} />
-        {countdown.resendAllowed ? (
-          <button type="button" className={styles.resend} onClick={() => void sendMessage()}>
-            点击重新获取验证码
-          </button>
-        ) : (
-          <div className={styles.countdown}>{countdown.seconds}秒后可重新获取验证码</div>
-        )}
-      </div>
-    </div>
+      }
+      contentClassName={styles.body}
+    >
+      <div className={styles.heading}>请输入验证码</div>
+      <div className={styles.sentTo}>验证码已发送至 +86 {mobile}</div>
+      <QuonPinCodeTextField
+        controller={codeController}
+        maxLength={6}
+        pinBoxWidth="calc((min(100vw, 480px) - 100px) / 6)"
+        pinBoxHeight="calc(100vh / 11)"
+        pinTextStyle={{ color: 'rgba(0,0,0,0.87)', fontSize: u(26) }}
+        filledBorderColor="var(--red-200)"
+        emptyBorderColor="rgba(0,0,0,0.12)"
+        onCompleted={(code) => void submit(code)}
+      />
+      <div style={{ height: 'calc(100vh / 60)' }} />
+      {countdown.resendAllowed ? (
+        <button type="button" className={styles.resend} onClick={() => void resend()}>
+          点击重新获取验证码
+        </button>
+      ) : (
+        <div className={styles.countdown}>{countdown.seconds}秒后可重新获取验证码</div>
+      )}
+    </PageShell>
   );
 }

@@ -1,7 +1,7 @@
 // The account area's requests: the sign-in, the current user and its settings, the common
 // problems. Each reply's body is read here once into what the screens use.
-import { readBody, DioUtil, type ApiResult, type PostOptions } from '../../utils/DioUtil';
-import { boolOrNull, intOrNull, isRec, isTrue, recOrNull, type Rec } from '../../utils/record';
+import { bodyIsTrue, readBody, DioUtil, type ApiResult, type PostOptions } from '../../utils/DioUtil';
+import { boolOrNull, int, intOrNull, isRec, isTrue, num, rec, str, type Rec } from '../../utils/record';
 
 export const SEND_CODE_PATH = '/user/doSendVerificationCode';
 export const LOGIN_PATH = '/user/doLoginOrRegister';
@@ -21,18 +21,27 @@ export const PROBLEM_DETAIL_PATH = '/commonProblem/getCommonProblemDetails';
 
 type Loading = Pick<PostOptions, 'showLoading'>;
 
-export function sendVerificationCode(mobile: string): Promise<ApiResult> {
-  return new DioUtil().post(SEND_CODE_PATH, { queryParameters: { mobile } });
+/** Texts a code to the mobile; the reply is not read (its failures are toasted). */
+export async function sendVerificationCode(mobile: string): Promise<void> {
+  await new DioUtil().post(SEND_CODE_PATH, { queryParameters: { mobile } });
 }
 
-/** Signs in (or up) with a texted code, or binds the mobile to the signed-in user; true when done. */
+/** The outcome of a code submission: done, or not, with the server's code when it refused. */
+export interface CodeSubmission {
+  done: boolean;
+  /** The error code of a refusal ("200048": the account must be bound to WeChat first). */
+  code?: string;
+}
+
+/** Signs in (or up) with a texted code, or binds the mobile to the signed-in user. */
 export async function signInWithCode(
   mobile: string,
   verificationCode: string,
   { bind = false }: { bind?: boolean } = {},
-): Promise<ApiResult<boolean>> {
+): Promise<CodeSubmission> {
   const path = bind ? BIND_MOBILE_PATH : LOGIN_PATH;
-  return readBody(await new DioUtil().post(path, { queryParameters: { mobile, verificationCode } }), isTrue);
+  const result = await new DioUtil().post(path, { queryParameters: { mobile, verificationCode } });
+  return { done: bodyIsTrue(result, path), code: result.code };
 }
 
 /** Signs in with a WeChat authorisation: true signed in, false when a mobile must be bound first. */
@@ -40,14 +49,106 @@ export async function signInWithWeChat(code: string | undefined): Promise<ApiRes
   return readBody(await new DioUtil().post(WECHAT_LOGIN_PATH, { queryParameters: { code } }), boolOrNull);
 }
 
-/** Binds a WeChat authorisation to the signed-in user; true when done. */
+/**
+ * Binds a WeChat authorisation to the signed-in user; its body true when done. The wallet's
+ * screens read this reply as well, with their own confirmation check.
+ */
 export async function bindWeChat(code: string | undefined): Promise<ApiResult<boolean>> {
   return readBody(await new DioUtil().post(BIND_WECHAT_PATH, { queryParameters: { code } }), isTrue);
 }
 
-/** The signed-in user's record; null when the body is not one. */
-export async function loadCurrentUser({ showLoading = true }: Loading = {}): Promise<ApiResult<Rec | null>> {
-  return readBody(await new DioUtil().post(CURRENT_USER_PATH, { showLoading }), recOrNull);
+/** An avatar's key prefix and version; either may be missing. */
+export interface AvatarKey {
+  avatarUrl: string | null;
+  avatarVersion: string | number | null;
+}
+
+/** The inviter of the signed-in user, as the centre shows them. */
+export type Inviter = AvatarKey & { userId: number | null; nickName: string | null };
+
+/** The signed-in user's balances in yuan and boost counters. */
+export interface UserAccount {
+  taskBalance: number | null;
+  incomeBalance: number | null;
+  totalWithdrawal: number | null;
+  bond: number | null;
+  refreshCount: number | null;
+  remainingModifications: number | null;
+}
+
+/** The signed-in user, read once from "/user/loadCurrentUser"; a missing key reads as null. */
+export type CurrentUser = AvatarKey & {
+  userId: number | null;
+  nickName: string | null;
+  /** 0 not set, 1 男, any other 女. */
+  sex: number | null;
+  /** Milliseconds since the epoch. */
+  birthday: number | null;
+  qiNiuDefaultDomain: string | null;
+  /** Null when the user is not VIP. */
+  userVip: { endTime: string | null } | null;
+  userAccount: UserAccount | null;
+  inviterUser: Inviter | null;
+  inviterUserId: number | null;
+  weixinBound: boolean;
+  /** 1 for a customer-service agent. */
+  isService: number | null;
+  unreadMessageCount: number | null;
+  unexaminedReceiptRecordCount: number | null;
+};
+
+function avatarKeyOf(r: Rec): AvatarKey {
+  const version = r.avatarVersion;
+  return {
+    avatarUrl: str(r, 'avatarUrl'),
+    avatarVersion: typeof version === 'string' || typeof version === 'number' ? version : null,
+  };
+}
+
+function accountOf(r: Rec | null): UserAccount | null {
+  if (r === null) return null;
+  return {
+    taskBalance: num(r, 'taskBalance'),
+    incomeBalance: num(r, 'incomeBalance'),
+    totalWithdrawal: num(r, 'totalWithdrawal'),
+    bond: num(r, 'bond'),
+    refreshCount: int(r, 'refreshCount'),
+    remainingModifications: int(r, 'remainingModifications'),
+  };
+}
+
+/** The current user from the reply's body; null when it is not a record. */
+export function currentUserOf(body: unknown): CurrentUser | null {
+  if (!isRec(body)) return null;
+  const vip = rec(body, 'userVip');
+  const inviter = rec(body, 'inviterUser');
+  const weixin = body.userWeixin;
+  return {
+    userId: int(body, 'userId'),
+    nickName: str(body, 'nickName'),
+    sex: int(body, 'sex'),
+    birthday: int(body, 'birthday'),
+    qiNiuDefaultDomain: str(body, 'qiNiuDefaultDomain'),
+    ...avatarKeyOf(body),
+    userVip: vip === null ? null : { endTime: str(vip, 'endTime') },
+    userAccount: accountOf(rec(body, 'userAccount')),
+    inviterUser:
+      inviter === null
+        ? null
+        : { userId: int(inviter, 'userId'), nickName: str(inviter, 'nickName'), ...avatarKeyOf(inviter) },
+    inviterUserId: int(body, 'inviterUserId'),
+    weixinBound: weixin !== null && weixin !== undefined,
+    isService: int(body, 'isService'),
+    unreadMessageCount: int(body, 'unreadMessageCount'),
+    unexaminedReceiptRecordCount: int(body, 'unexaminedReceiptRecordCount'),
+  };
+}
+
+/** The signed-in user; null when the body is not a record. */
+export async function loadCurrentUser({ showLoading = true }: Loading = {}): Promise<
+  ApiResult<CurrentUser | null>
+> {
+  return readBody(await new DioUtil().post(CURRENT_USER_PATH, { showLoading }), currentUserOf);
 }
 
 export interface ProfileChange {
@@ -57,32 +158,39 @@ export interface ProfileChange {
   birthday: string;
 }
 
-export async function updateUserInfo(change: ProfileChange): Promise<ApiResult<boolean>> {
-  return readBody(
-    await new DioUtil().post(UPDATE_USER_PATH, { queryParameters: { ...change }, showLoading: true }),
-    isTrue,
-  );
+/** Saves the profile; true when the server confirmed it. */
+export async function updateUserInfo(change: ProfileChange): Promise<boolean> {
+  const result = await new DioUtil().post(UPDATE_USER_PATH, {
+    queryParameters: { ...change },
+    showLoading: true,
+  });
+  return bodyIsTrue(result, UPDATE_USER_PATH);
 }
 
-export async function logout(): Promise<ApiResult<boolean>> {
-  return readBody(await new DioUtil().post(LOGOUT_PATH, { showLoading: true }), isTrue);
+/** Ends the sign-in on the server; true when it confirmed it. */
+export async function logout(): Promise<boolean> {
+  return bodyIsTrue(await new DioUtil().post(LOGOUT_PATH, { showLoading: true }), LOGOUT_PATH);
 }
 
-export async function uploadAvatar(form: FormData): Promise<ApiResult<boolean>> {
-  return readBody(await new DioUtil().postFile(UPLOAD_AVATAR_PATH, { data: form }), isTrue);
+/** Uploads a new avatar; true when the server took it. */
+export async function uploadAvatar(form: FormData): Promise<boolean> {
+  return bodyIsTrue(await new DioUtil().postFile(UPLOAD_AVATAR_PATH, { data: form }), UPLOAD_AVATAR_PATH);
 }
 
-export async function cancelUser(): Promise<ApiResult<boolean>> {
-  return readBody(await new DioUtil().post(CANCEL_USER_PATH), isTrue);
+/** Cancels the account; true when the server confirmed it. */
+export async function cancelUser(): Promise<boolean> {
+  return bodyIsTrue(await new DioUtil().post(CANCEL_USER_PATH), CANCEL_USER_PATH);
 }
 
-export function updateInviter(inviterUserId: string): Promise<ApiResult> {
-  return new DioUtil().post(UPDATE_INVITER_PATH, { queryParameters: { inviterUserId } });
+/** Records the inviter, once; true when the request succeeded (its body is not read). */
+export async function updateInviter(inviterUserId: string): Promise<boolean> {
+  const result = await new DioUtil().post(UPDATE_INVITER_PATH, { queryParameters: { inviterUserId } });
+  return result.code === undefined;
 }
 
 /** Asks for the bond back; the server examines it, and its failures are toasted. */
-export function refundDeposit(): Promise<ApiResult> {
-  return new DioUtil().post(REFUND_DEPOSIT_PATH);
+export async function refundDeposit(): Promise<void> {
+  await new DioUtil().post(REFUND_DEPOSIT_PATH);
 }
 
 /** A chat session with customer service; its id, or null when the body is not one. */
@@ -96,12 +204,21 @@ export async function createServiceSession(
   );
 }
 
-/** One common problem as the server sends it: "commonProblemId", "title", and "content" (HTML). */
-export type ProblemItem = Rec;
+/** One common problem: its number, its question and its answer (HTML); a missing key reads as null. */
+export interface ProblemItem {
+  commonProblemId: number | null;
+  title: string | null;
+  content: string | null;
+}
+
+/** A problem from its record. */
+export function problemOf(r: Rec): ProblemItem {
+  return { commonProblemId: int(r, 'commonProblemId'), title: str(r, 'title'), content: str(r, 'content') };
+}
 
 /** The problems of a list reply; anything that is not a record is left out. */
 export function problemsOf(body: unknown): ProblemItem[] {
-  return Array.isArray(body) ? body.filter(isRec) : [];
+  return Array.isArray(body) ? body.filter(isRec).map(problemOf) : [];
 }
 
 export async function loadProblemList({ showLoading = true }: Loading = {}): Promise<
@@ -113,9 +230,9 @@ export async function loadProblemList({ showLoading = true }: Loading = {}): Pro
 export async function loadProblemDetail(
   commonProblemId: unknown,
   { showLoading = true }: Loading = {},
-): Promise<ApiResult<Rec | null>> {
+): Promise<ApiResult<ProblemItem | null>> {
   return readBody(
     await new DioUtil().post(PROBLEM_DETAIL_PATH, { queryParameters: { commonProblemId }, showLoading }),
-    recOrNull,
+    (body) => (isRec(body) ? problemOf(body) : null),
   );
 }

@@ -7,6 +7,7 @@ import { useSecondsCountdown } from '../../utils/countdown';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
 import { QuonHtml } from '../../widgets/QuonHtml';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import { loadAgreement } from './api';
@@ -71,18 +72,22 @@ export function AgreementPage({ agreementId, title }: { agreementId: number; tit
   };
 
   return (
-    <div className="page-column" data-testid="page-AgreementPage">
-      <TitleBar tone="red" title={title} onBack={() => route.pop()} />
-      <div className={`page-body ${styles.body}`}>
-        <QuonHtml html={agreementContent(doc)} />
-      </div>
-      {withCountdown && (
-        <div className={styles.bottomBar}>
-          <button type="button" className={styles.readButton} onClick={onReadPressed}>
-            {readingButtonText(remaining)}
-          </button>
-        </div>
-      )}
-    </div>
+    <PageShell
+      testId="page-AgreementPage"
+      background="var(--white)"
+      bar={<TitleBar tone="red" title={title} onBack={() => route.pop()} />}
+      contentClassName={styles.body}
+      bottom={
+        withCountdown ? (
+          <div className={styles.bottomBar}>
+            <button type="button" className={styles.readButton} onClick={onReadPressed}>
+              {readingButtonText(remaining)}
+            </button>
+          </div>
+        ) : undefined
+      }
+    >
+      <QuonHtml html={agreementContent(doc)} />
+    </PageShell>
   );
 }

@@ -1,6 +1,7 @@
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { MessageDetailPage } from '../routes';
 import { loadNotificationSession } from './api';
@@ -23,9 +24,6 @@ export function BlankPage() {
   });
 
   return (
-    <div className="page-column" data-testid="page-BlankPage">
-      <TitleBar title="正在加载......" onBack={() => route.pop()} />
-      <div className="page-body" />
-    </div>
+    <PageShell testId="page-BlankPage" bar={<TitleBar title="正在加载......" onBack={() => route.pop()} />} />
   );
 }

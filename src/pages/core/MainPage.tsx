@@ -5,6 +5,7 @@ import { logger } from '../../logging/logger';
 import { useMockView } from '../../utils/mockView';
 import { QuonBadge } from '../../widgets/QuonBadge';
 import { QuonIcon } from '../../widgets/QuonIcon';
+import { PageShell } from '../../widgets/PageShell';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { MATERIAL_ICONS } from '../../widgets/quonIconGlyphs';
 import { HomePage } from '../hall/shared';
@@ -56,7 +57,7 @@ function laterTabsFetch(): { start(): void } {
 }
 
 const PAGE_NAME = '主框架页面';
-const ACCENT = '#EF5350';
+const ACCENT = 'var(--red-400)';
 const ICON_GREY = '#8a8a8a';
 /** The toolkit's standard money icon, under the raised centre button. */
 const MONETIZATION_ICON = 57955;
@@ -167,7 +168,7 @@ const RaisedCentre = memo(function RaisedCentre({ isMock }: { isMock: boolean })
           data-testid="centre-button"
           onClick={openRandomTask}
         >
-          <QuonIcon icon={isMock ? 59128 : 59260} size={24} color="#fff" />
+          <QuonIcon icon={isMock ? 59128 : 59260} size={24} color="var(--white)" />
         </button>
       </div>
       <div className={styles.centreLabel} data-testid="centre-label" aria-hidden="true">
@@ -246,31 +247,32 @@ export function MainPage() {
   const items = useMemo(() => barItems(isMock), [isMock]);
 
   return (
-    <div className={`page-column ${styles.shell}`} data-testid="page-MainPage">
-      <QuonPageView
-        page={page}
-        onPageChanged={_onPageChanged}
-        panes={pages}
-        className={styles.pageView}
-        testId="main"
-      />
-      <nav className={styles.bar} role="tablist" aria-label="主导航">
-        {items.map((item, i) =>
-          i === 2 ? (
-            <CoveredCentreItem key={i} label={item.label} onTap={_onTapHandler} />
-          ) : (
-            <BarTab
-              key={i}
-              index={i}
-              item={item}
-              selected={i === currentIndex}
-              dot={i === 4 && hasUnread}
-              onTap={_onTapHandler}
-            />
-          ),
-        )}
-      </nav>
-      <RaisedCentre isMock={isMock} />
-    </div>
+    <PageShell
+      testId="page-MainPage"
+      background="var(--grey-50)"
+      body="fill"
+      bottomFullInset
+      bottom={
+        <nav className={styles.bar} role="tablist" aria-label="主导航">
+          {items.map((item, i) =>
+            i === 2 ? (
+              <CoveredCentreItem key={i} label={item.label} onTap={_onTapHandler} />
+            ) : (
+              <BarTab
+                key={i}
+                index={i}
+                item={item}
+                selected={i === currentIndex}
+                dot={i === 4 && hasUnread}
+                onTap={_onTapHandler}
+              />
+            ),
+          )}
+        </nav>
+      }
+      overlay={<RaisedCentre isMock={isMock} />}
+    >
+      <QuonPageView page={page} onPageChanged={_onPageChanged} panes={pages} testId="main" />
+    </PageShell>
   );
 }

@@ -7,6 +7,7 @@ import { PrefKey } from '../../platform/prefKeys';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
 import { Loading } from '../../widgets/Loading';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import styles from './VideoPage.module.css';
@@ -127,8 +128,31 @@ export function VideoPage({
   };
 
   return (
-    <div className="page-column" data-testid="page-VideoPage">
-      <TitleBar tone="red" title={title} onBack={() => route.pop()} />
+    <PageShell
+      testId="page-VideoPage"
+      background="var(--grey-100)"
+      body="fill"
+      bar={<TitleBar tone="red" title={title} onBack={() => route.pop()} />}
+      overlay={
+        <button
+          type="button"
+          className={styles.fab}
+          aria-label={playing ? '暂停' : '播放'}
+          data-state={playing ? 'playing' : 'paused'}
+          onClick={onToggle}
+        >
+          {playing ? (
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <path d="M6 5h4v14H6zM14 5h4v14h-4z" fill="currentColor" />
+            </svg>
+          ) : (
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <path d="M8 5v14l11-7z" fill="currentColor" />
+            </svg>
+          )}
+        </button>
+      }
+    >
       <div className={styles.body}>
         <video
           ref={video}
@@ -143,23 +167,6 @@ export function VideoPage({
           onEnded={() => setPlaying(false)}
         />
       </div>
-      <button
-        type="button"
-        className={styles.fab}
-        aria-label={playing ? '暂停' : '播放'}
-        data-state={playing ? 'playing' : 'paused'}
-        onClick={onToggle}
-      >
-        {playing ? (
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M6 5h4v14H6zM14 5h4v14h-4z" fill="currentColor" />
-          </svg>
-        ) : (
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M8 5v14l11-7z" fill="currentColor" />
-          </svg>
-        )}
-      </button>
-    </div>
+    </PageShell>
   );
 }

@@ -7,6 +7,7 @@ import { httpHref } from '../../platform/urlOpener';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { logger } from '../../logging/logger';
 import { Loading } from '../../widgets/Loading';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { Toast } from '../../widgets/Toast';
 import styles from './WebViewPage.module.css';
@@ -224,8 +225,12 @@ export function WebViewPage({ url }: { url: string }) {
   }, []);
 
   return (
-    <div className="page-column" data-testid="page-WebViewPage">
-      <TitleBar tone="red" title={title} onBack={() => route.pop()} />
+    <PageShell
+      testId="page-WebViewPage"
+      background="var(--grey-100)"
+      body="fill"
+      bar={<TitleBar tone="red" title={title} onBack={() => route.pop()} />}
+    >
       <div className={styles.body} ref={body}>
         {href !== null && !native && (
           <iframe
@@ -239,6 +244,6 @@ export function WebViewPage({ url }: { url: string }) {
           />
         )}
       </div>
-    </div>
+    </PageShell>
   );
 }
