@@ -167,7 +167,8 @@ export async function clippedLabels(root: Locator): Promise<ClippedLabel[]> {
     const hides = (v: string) => v === 'hidden' || v === 'clip';
     const ellipsised = (s: CSSStyleDeclaration) =>
       s.textOverflow === 'ellipsis' ||
-      (s.getPropertyValue('-webkit-line-clamp') !== 'none' && s.getPropertyValue('-webkit-line-clamp') !== '');
+      (s.getPropertyValue('-webkit-line-clamp') !== 'none' &&
+        s.getPropertyValue('-webkit-line-clamp') !== '');
     const out: Array<{ text: string; box: string; content: string }> = [];
     const seen = new Set<Element>();
     for (const el of Array.from(rootEl.querySelectorAll('*'))) {

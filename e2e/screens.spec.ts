@@ -8,6 +8,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { DESK_TASK_PAGE_PATH } from '../src/pages/desk/api';
 import { EXTENSION_DATA_PATH } from '../src/pages/wallet/api';
 import { SHIELD_TASK_ID } from '../stub/seed/social';
 import { TASK_CHAT_SESSION_ID } from '../stub/seed/messages';
@@ -28,10 +29,20 @@ import { clippedLabels, outOfReach, outsideViewport, paintedUnder, type Viewport
 const VIEWPORT: Viewport = { width: 360, height: 740 };
 
 /**
- * Screens that fail today, with what fails. Such a row is expected to fail; once a mend makes it
- * pass, the run reports it as passing unexpectedly: delete its entry.
+ * Screens that fail today, by row title, with what fails. Such a row is expected to fail; once a
+ * mend makes it pass, the run reports it as passing unexpectedly: delete its entry.
  */
-const KNOWN_FAULTS: Record<string, string> = {};
+const KNOWN_FAULTS: Record<string, string> = {
+  PublishManagerPage:
+    'the desk grows to 859 px: its fourth task and the publish button (top at 793) lie below the screen',
+  ExamineManagerPage:
+    'the examination screen grows to 940 px: the second receipt’s 投诉/通过/驳回 lie below the screen',
+  ExtensionPage:
+    'the invitation page grows to 1381 px: grade rows 2–4, 我的好友 and 邀请排行 lie below the screen; ' +
+    'the 立即邀请 share sheet and the first load’s loading dialog are painted under the page',
+  'VestTaskPage under insets':
+    'the red band under the title bar covers the back button below a 44 px status bar',
+};
 
 type Open = (page: Page) => Promise<void>;
 type Find = (root: Locator, page: Page) => Locator;
@@ -82,7 +93,10 @@ const tab = (name: string) => async (page: Page) => {
   await page.getByRole('tab', { name, exact: true }).click();
 };
 const tap = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' }).first().click();
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .first()
+    .click();
 const tapText = (page: Page, text: string) => page.getByText(text, { exact: true }).first().click();
 const then =
   (...steps: Open[]): Open =>
@@ -129,8 +143,21 @@ const closeByBack = async (page: Page) => {
 };
 
 const confirmDialog = (page: Page) => page.getByRole('alertdialog').last();
-const loadingDialog = (page: Page) => page.getByTestId('loading').last();
 
+/**
+ * The loading dialog of a screen's first load, held up by a late answer of `path`: the screen is
+ * closed and opened again by `open` from the shell.
+ */
+const firstLoad = (path: string, open: Open): DialogCheck => ({
+  name: 'the first load’s loading dialog',
+  open: async (page, _root, stub) => {
+    await backToShell(page);
+    await stub.delay(path, 1500);
+    await open(page);
+    return page.getByTestId('loading').last();
+  },
+  close: (page) => idle(page),
+});
 
 const mine = tab('我的');
 const home = tab('首页');
@@ -257,7 +284,9 @@ const GROUPS: Group[] = [
       },
       {
         screen: 'RechargePage',
-        open: then(mine, (page) => page.getByTestId('mine-shortcuts').getByText('充值', { exact: true }).click()),
+        open: then(mine, (page) =>
+          page.getByTestId('mine-shortcuts').getByText('充值', { exact: true }).click(),
+        ),
       },
       {
         screen: 'WithdrawPage',
@@ -268,7 +297,9 @@ const GROUPS: Group[] = [
       },
       {
         screen: 'BillPage',
-        open: then(mine, (page) => page.getByTestId('mine-shortcuts').getByText('收支账单', { exact: true }).click()),
+        open: then(mine, (page) =>
+          page.getByTestId('mine-shortcuts').getByText('收支账单', { exact: true }).click(),
+        ),
       },
       { screen: 'VipPage', open: then(mine, (page) => tap(page, /^OrviVIP/)) },
       { screen: 'RefreshCountPage', open: then(mine, (page) => tap(page, /^刷新次数/)) },
@@ -289,7 +320,8 @@ const GROUPS: Group[] = [
         screen: 'PublishManagerPage',
         open: desk,
         reach: {
-          'the fourth listed task': (root) => root.getByTestId('desk-pane-0').getByTestId('published-row').nth(3),
+          'the fourth listed task': (root) =>
+            root.getByTestId('desk-pane-0').getByTestId('published-row').nth(3),
           'the publish button': (root) => root.getByRole('button', { name: '发布任务' }),
         },
         dialogs: [
@@ -304,6 +336,7 @@ const GROUPS: Group[] = [
               return confirmDialog(page);
             },
           },
+          firstLoad(DESK_TASK_PAGE_PATH, desk),
         ],
       },
       {
@@ -313,7 +346,11 @@ const GROUPS: Group[] = [
           ['投诉', '通过', '驳回'].map((name) => [
             `the second receipt’s "${name}"`,
             (root: Locator) =>
-              root.getByTestId('examine-pane-0').getByTestId('examine-row').nth(1).getByRole('button', { name }),
+              root
+                .getByTestId('examine-pane-0')
+                .getByTestId('examine-row')
+                .nth(1)
+                .getByRole('button', { name }),
           ]),
         ),
       },
@@ -371,7 +408,10 @@ const GROUPS: Group[] = [
         open: invitation,
         reach: {
           ...Object.fromEntries(
-            [1, 2, 3].map((i) => [`grade row ${i + 1}`, (root: Locator) => root.getByTestId('grade-row').nth(i)]),
+            [1, 2, 3].map((i) => [
+              `grade row ${i + 1}`,
+              (root: Locator) => root.getByTestId('grade-row').nth(i),
+            ]),
           ),
           '"我的好友"': (root) => root.getByRole('button', { name: '我的好友' }),
           '"邀请排行"': (root) => root.getByRole('heading', { name: '邀请排行' }),
@@ -379,16 +419,7 @@ const GROUPS: Group[] = [
         },
         dialogs: [
           inviteSheet,
-          {
-            name: 'the first load’s loading dialog',
-            open: async (page, _root, stub) => {
-              await backKey(page);
-              await stub.delay(EXTENSION_DATA_PATH, 2500);
-              await invitation(page);
-              return loadingDialog(page);
-            },
-            close: (page) => idle(page),
-          },
+          firstLoad(EXTENSION_DATA_PATH, invitation),
         ],
       },
       {
@@ -397,7 +428,11 @@ const GROUPS: Group[] = [
           page.getByTestId('page-ExtensionPage').getByRole('button', { name: '我的好友' }).click(),
         ),
       },
-      { screen: 'PromoteQrCode', open: then(mine, (page) => tap(page, '我的推广二维码')), dialogs: [inviteSheet] },
+      {
+        screen: 'PromoteQrCode',
+        open: then(mine, (page) => tap(page, '我的推广二维码')),
+        dialogs: [inviteSheet],
+      },
       { screen: 'FansFollowPage', open: then(mine, (page) => tapText(page, '关注屏蔽')) },
       { screen: 'MyCollectionPage', open: then(mine, (page) => tapText(page, '我的收藏')) },
       { screen: 'BlacklistUserPage', open: then(mine, (page) => tapText(page, '黑户名单')) },
@@ -569,4 +604,3 @@ for (const group of GROUPS) {
     }
   });
 }
-

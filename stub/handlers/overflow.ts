@@ -22,7 +22,8 @@ export const overflowHandlers = [
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > 50)
       return HttpResponse.json({ error: 'times must be a whole number from 1 to 50' }, { status: 400 });
     const friends = state.invite.friends;
-    for (const userId of Object.keys(friends)) friends[Number(userId)] = multiply(friends[Number(userId)], times);
+    for (const userId of Object.keys(friends))
+      friends[Number(userId)] = multiply(friends[Number(userId)], times);
     state.problems = multiply(state.problems, times, 'commonProblemId');
     state.messages.sessions = multiply(state.messages.sessions, times, 'sessionId');
     return HttpResponse.json({ times });
