@@ -148,6 +148,21 @@ const confirmDialog = (page: Page) => page.getByRole('alertdialog').last();
  * The loading dialog of a screen's first load, held up by a late answer of `path`: the screen is
  * closed and opened again by `open` from the shell.
  */
+const lastDialog = (page: Page) => page.getByRole('dialog').last();
+
+/** The dialog `box` finds once `tapIt` has tapped its opener on the screen. */
+const opens = (
+  name: string,
+  tapIt: (page: Page, root: Locator) => Promise<unknown>,
+  box: (page: Page) => Locator = lastDialog,
+): DialogCheck => ({
+  name,
+  open: async (page, root) => {
+    await tapIt(page, root);
+    return box(page);
+  },
+});
+
 const firstLoad = (path: string, open: Open): DialogCheck => ({
   name: 'the first load’s loading dialog',
   open: async (page, _root, stub) => {
@@ -198,13 +213,11 @@ const activity = then(discover, async (page) => {
 });
 
 /** The share sheet "立即邀请" opens on an invitation screen. */
-const inviteSheet: DialogCheck = {
-  name: 'the "立即邀请" share sheet',
-  open: async (page, root) => {
-    await root.getByRole('button', { name: '立即邀请' }).click();
-    return page.getByRole('dialog', { name: '分享' });
-  },
-};
+const inviteSheet = opens(
+  'the "立即邀请" share sheet',
+  (_page, root) => root.getByRole('button', { name: '立即邀请' }).click(),
+  (page) => page.getByRole('dialog', { name: '分享' }),
+);
 
 const GUIDE_ADDRESS = 'https://example.com/guide';
 
@@ -259,20 +272,10 @@ const GROUPS: Group[] = [
         screen: 'MinePage',
         open: mine,
         dialogs: [
-          {
-            name: 'the avatar’s action sheet',
-            open: async (page) => {
-              await tap(page, '头像');
-              return page.getByRole('dialog').last();
-            },
-          },
-          {
-            name: 'the "提现" balance chooser',
-            open: async (page) => {
-              await page.getByTestId('mine-shortcuts').getByText('提现', { exact: true }).click();
-              return page.getByRole('dialog').last();
-            },
-          },
+          opens('the avatar’s action sheet', (page) => tap(page, '头像')),
+          opens('the "提现" balance chooser', (page) =>
+            page.getByTestId('mine-shortcuts').getByText('提现', { exact: true }).click(),
+          ),
         ],
       },
       {
@@ -325,17 +328,16 @@ const GROUPS: Group[] = [
           'the publish button': (root) => root.getByRole('button', { name: '发布任务' }),
         },
         dialogs: [
-          {
-            name: 'the "暂停" confirm dialog',
-            open: async (page, root) => {
-              await root
+          opens(
+            'the "暂停" confirm dialog',
+            (_page, root) =>
+              root
                 .getByTestId('published-row')
                 .filter({ hasText: '关注公众号并截图' })
                 .getByRole('button', { name: '暂停' })
-                .click();
-              return confirmDialog(page);
-            },
-          },
+                .click(),
+            confirmDialog,
+          ),
           firstLoad(DESK_TASK_PAGE_PATH, desk),
         ],
       },
@@ -358,13 +360,9 @@ const GROUPS: Group[] = [
         screen: 'PublishTaskPage',
         open: publishForm,
         dialogs: [
-          {
-            name: 'the "添加步骤" sheet',
-            open: async (page, root) => {
-              await root.getByRole('button', { name: '添加步骤' }).click();
-              return page.getByRole('dialog').last();
-            },
-          },
+          opens('the "添加步骤" sheet', (_page, root) =>
+            root.getByRole('button', { name: '添加步骤' }).click(),
+          ),
         ],
       },
       { screen: 'PublishTaskTypeDesc', open: then(publishForm, (page) => tap(page, /类型说明/)) },
@@ -385,22 +383,17 @@ const GROUPS: Group[] = [
         open: chat,
         dialogs: [
           {
-            name: 'the member menu',
-            open: async (page, root) => {
-              await root.getByRole('button', { name: '查看成员' }).click();
-              return page.getByRole('menu');
-            },
-            close: async (page) => {
-              await page.getByTestId('member-menu').click({ position: { x: 5, y: 5 } });
-            },
+            ...opens(
+              'the member menu',
+              (_page, root) => root.getByRole('button', { name: '查看成员' }).click(),
+              (page) => page.getByRole('menu'),
+            ),
+            // A tap beside the menu closes it.
+            close: (page) => page.getByTestId('member-menu').click({ position: { x: 5, y: 5 } }),
           },
-          {
-            name: 'the "发送图片" action sheet',
-            open: async (page, root) => {
-              await root.getByRole('button', { name: '发送图片' }).click();
-              return page.getByRole('dialog').last();
-            },
-          },
+          opens('the "发送图片" action sheet', (_page, root) =>
+            root.getByRole('button', { name: '发送图片' }).click(),
+          ),
         ],
       },
       {
@@ -417,10 +410,7 @@ const GROUPS: Group[] = [
           '"邀请排行"': (root) => root.getByRole('heading', { name: '邀请排行' }),
           'the last ranking row': (root) => root.getByTestId('ranking-row').last(),
         },
-        dialogs: [
-          inviteSheet,
-          firstLoad(EXTENSION_DATA_PATH, invitation),
-        ],
+        dialogs: [inviteSheet, firstLoad(EXTENSION_DATA_PATH, invitation)],
       },
       {
         screen: 'FriendPage',
@@ -452,13 +442,7 @@ const GROUPS: Group[] = [
         screen: 'DiscoverPage',
         open: discover,
         dialogs: [
-          {
-            name: 'the "夏日冲榜" password dialog',
-            open: async (page) => {
-              await tapText(page, '夏日冲榜');
-              return confirmDialog(page);
-            },
-          },
+          opens('the "夏日冲榜" password dialog', (page) => tapText(page, '夏日冲榜'), confirmDialog),
         ],
       },
       { screen: 'WeekRankingListPage', open: then(discover, (page) => tapText(page, '每周之星')) },
