@@ -72,6 +72,8 @@ export async function storePrefs(page: Page, values: Partial<Record<PrefKeyName,
     JSON.stringify(v),
   ]);
   await page.addInitScript((pairs) => {
+    // The app's own window only: a framed page (a web view's) may be denied the storage.
+    if (window !== window.top) return;
     for (const [key, value] of pairs) localStorage.setItem(key, value);
   }, entries);
 }

@@ -11,6 +11,7 @@ import { inviteHandlers } from './invite';
 import { messageHandlers } from './message';
 import { mineHandlers } from './mine';
 import { mockHandlers } from './mock';
+import { overflowHandlers } from './overflow';
 import { publishHandlers } from './publish';
 import { receiptHandlers } from './receipts';
 import { socialHandlers } from './social';
@@ -24,6 +25,7 @@ import { walletHandlers } from './wallet';
 /** Every path of the stub; the control API and the failure injector come first. */
 export const handlers = [
   ...controlHandlers,
+  ...overflowHandlers,
   ...mockHandlers,
   ...userHandlers,
   ...uploadHandlers,
