@@ -37,11 +37,6 @@ const KNOWN_FAULTS: Record<string, string> = {
     'the desk grows to 859 px: its fourth task and the publish button (top at 793) lie below the screen',
   ExamineManagerPage:
     'the examination screen grows to 940 px: the second receipt’s 投诉/通过/驳回 lie below the screen',
-  ExtensionPage:
-    'the invitation page grows to 1381 px: grade rows 2–4, 我的好友 and 邀请排行 lie below the screen; ' +
-    'the 立即邀请 share sheet and the first load’s loading dialog are painted under the page',
-  'VestTaskPage under insets':
-    'the red band under the title bar covers the back button below a 44 px status bar',
 };
 
 type Open = (page: Page) => Promise<void>;
