@@ -8,7 +8,7 @@ import styles from './DeskRows.module.css';
 /** The task type's glyph in white on its vertical gradient. */
 export function TaskTypeTile({ task }: { task: Rec }) {
   const type = rec(task, 'type');
-  const top = cssColor(argbValue(type?.beginColor)) ?? '#ef5350';
+  const top = cssColor(argbValue(type?.beginColor)) ?? 'var(--red-400)';
   const bottom = cssColor(argbValue(type?.endColor)) ?? top;
   return (
     <div
@@ -19,7 +19,7 @@ export function TaskTypeTile({ task }: { task: Rec }) {
       <QuonIcon
         icon={iconCodePoint(type?.icon)}
         size={24}
-        color="#fff"
+        color="var(--white)"
         label={str(type, 'name') ?? undefined}
       />
     </div>

@@ -10,6 +10,7 @@ import {
 } from '../../utils/EventBusUtil';
 import { isRec } from '../../utils/record';
 import { ScreenController, useScreenController } from '../../utils/screenController';
+import { PageShell } from '../../widgets/PageShell';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -60,19 +61,18 @@ export function PublishManagerPage() {
   const route = useRoute();
   const [c, state] = useScreenController(() => new PublishManagerController());
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-PublishManagerPage">
-      <TitleBar tone="red" flat title="发布管理" onBack={() => route.pop({ reload: c.state.reload })} />
-      <QuonTabStrip titles={TABS} index={state.tab} onChange={c.showTab} className={styles.strip} />
-      <QuonPageView
-        page={state.tab}
-        onPageChanged={c.showTab}
-        panes={panes}
-        className={styles.view}
-        testId="desk"
-      />
-      <button type="button" aria-label="发布任务" className={styles.fab} onClick={() => void c.publish()}>
-        <QuonIcon icon={0xe6da} size={24} color="#fff" />
-      </button>
-    </div>
+    <PageShell
+      testId="page-PublishManagerPage"
+      body="fill"
+      bar={<TitleBar tone="red" flat title="发布管理" onBack={() => route.pop({ reload: c.state.reload })} />}
+      head={<QuonTabStrip titles={TABS} index={state.tab} onChange={c.showTab} className={styles.strip} />}
+      overlay={
+        <button type="button" aria-label="发布任务" className={styles.fab} onClick={() => void c.publish()}>
+          <QuonIcon icon={0xe6da} size={24} color="var(--white)" />
+        </button>
+      }
+    >
+      <QuonPageView page={state.tab} onPageChanged={c.showTab} panes={panes} testId="desk" />
+    </PageShell>
   );
 }

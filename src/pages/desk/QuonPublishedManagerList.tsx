@@ -190,7 +190,7 @@ const PublishedRow = memo(function PublishedRow({ record, c }: { record: Rec; c:
             </button>
           </div>
           <div className={styles.texts} onClick={() => c.openTask(record)}>
-            {isPaused(state) && <TaskText color="#ef5350">已暂停</TaskText>}
+            {isPaused(state) && <TaskText color="var(--red-400)">已暂停</TaskText>}
             <TaskText>编号:{int(record, 'taskId') ?? ''}</TaskText>
             <TaskText>类型:{str(type, 'name') ?? ''}</TaskText>
             <TaskText>单价:{priceText(num(record, 'price'))}元/次</TaskText>

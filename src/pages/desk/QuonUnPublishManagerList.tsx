@@ -113,7 +113,7 @@ const UnpublishedRow = memo(function UnpublishedRow({
             <TaskText>类型:{str(type, 'name') ?? ''}</TaskText>
             <TaskText>单价:{priceText(num(record, 'price'))}元/次</TaskText>
             <TaskText>数量:{int(record, 'count') ?? ''}</TaskText>
-            <TaskText color="#ef5350">
+            <TaskText color="var(--red-400)">
               <span data-testid="unpublished-state">
                 {unlistedStateLabel(state, str(record, 'stateDesc'))}
               </span>

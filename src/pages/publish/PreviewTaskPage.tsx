@@ -7,6 +7,7 @@ import { numberText } from '../../utils/format';
 import { u } from '../../utils/scale';
 import type { Rec } from '../../utils/record';
 import { QuonGridTile } from '../../widgets/QuonGridTile';
+import { PageShell } from '../../widgets/PageShell';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { QuonVipAvatar } from '../../widgets/QuonVipAvatar';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -68,92 +69,95 @@ export function PreviewTaskPage({ isUpdate, task, request }: PreviewTaskPageProp
   const audit = timeFigure(task.auditTime);
 
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-PreviewTaskPage">
-      <TitleBar title="任务详情" onBack={back} />
-      <div className="page-body">
-        <QuonPullToRefresh onRefresh={async () => {}}>
-          <div className={styles.header}>
-            <div className={styles.avatar}>
-              <QuonVipAvatar src={task.avatarAddress} size={u(56)} vip={task.isVip} />
+    <PageShell
+      bottomFullInset
+      testId="page-PreviewTaskPage"
+      bar={<TitleBar title="任务详情" onBack={back} />}
+      bottom={
+        <PublishBottomBar sideIcon={58918} sideLabel="修改" onSide={back} onSubmit={() => void submit()} />
+      }
+    >
+      <QuonPullToRefresh onRefresh={async () => {}}>
+        <div className={styles.header}>
+          <div className={styles.avatar}>
+            <QuonVipAvatar src={task.avatarAddress} size={u(56)} vip={task.isVip} />
+          </div>
+          <div className={styles.card}>
+            <div className={styles.titleRow}>
+              <span className={styles.title}>{task.title}</span>
+              <span className={styles.price}>{numberText(task.price, true)}元</span>
             </div>
-            <div className={styles.card}>
-              <div className={styles.titleRow}>
-                <span className={styles.title}>{task.title}</span>
-                <span className={styles.price}>{numberText(task.price, true)}元</span>
-              </div>
-              <div className={styles.sub}>
-                {task.typeName} | {task.projectName}
-              </div>
-              <div className={styles.grid}>
-                <QuonGridTile title="剩余数量" value={task.count} divider />
-                <QuonGridTile title="完成数量" value={0} divider />
-                <QuonGridTile title="做单时间" value={receipt.value} unit={receipt.unit} divider />
-                <QuonGridTile title="审核时间" value={audit.value} unit={audit.unit} />
-              </div>
+            <div className={styles.sub}>
+              {task.typeName} | {task.projectName}
+            </div>
+            <div className={styles.grid}>
+              <QuonGridTile title="剩余数量" value={task.count} divider />
+              <QuonGridTile title="完成数量" value={0} divider />
+              <QuonGridTile title="做单时间" value={receipt.value} unit={receipt.unit} divider />
+              <QuonGridTile title="审核时间" value={audit.value} unit={audit.unit} />
             </div>
           </div>
-          <div className={styles.section}>
-            <div className={styles.row}>
-              <span className={styles.heading}>做单说明</span>
-              <span className={styles.perPerson}>
-                {perPersonText(task.perCapitaCount, task.repetitionCount)}
-              </span>
+        </div>
+        <div className={styles.section}>
+          <div className={styles.row}>
+            <span className={styles.heading}>做单说明</span>
+            <span className={styles.perPerson}>
+              {perPersonText(task.perCapitaCount, task.repetitionCount)}
+            </span>
+          </div>
+          {RULES.map((r) => (
+            <div key={r} className={styles.rule}>
+              {r}
             </div>
-            {RULES.map((r) => (
-              <div key={r} className={styles.rule}>
-                {r}
-              </div>
-            ))}
+          ))}
+        </div>
+        <div className={styles.section}>
+          <div className={styles.heading}>任务说明</div>
+          <div className={styles.description}>{task.description}</div>
+        </div>
+        <div className={styles.section}>
+          <div className={styles.heading}>
+            做单步骤<span className={styles.hint}>（请参考以下步骤完成做单）</span>
           </div>
-          <div className={styles.section}>
-            <div className={styles.heading}>任务说明</div>
-            <div className={styles.description}>{task.description}</div>
-          </div>
-          <div className={styles.section}>
-            <div className={styles.heading}>
-              做单步骤<span className={styles.hint}>（请参考以下步骤完成做单）</span>
-            </div>
-            {task.steps.map((step, i) => (
-              <QuonTaskStepTile
-                key={i}
-                disableOperation
-                index={i + 1}
-                title={step.title}
-                type={step.type}
-                value={previewStepValue(step)}
-                disableOperationMsg="预览模式，禁止操作"
-              />
-            ))}
-          </div>
-          <div className={styles.footer}>
-            提示：若您接单则表示您同意并遵循：
-            <button
-              type="button"
-              className={styles.link}
-              onClick={agreement(AgreementId.takingRules, '接单规则')}
-            >
-              《接单规则》
-            </button>
-            、
-            <button
-              type="button"
-              className={styles.link}
-              onClick={agreement(AgreementId.publishingRules, '发单规则')}
-            >
-              《发单规则》
-            </button>
-            、
-            <button
-              type="button"
-              className={styles.link}
-              onClick={agreement(AgreementId.disclaimer, '免责声明')}
-            >
-              《免责声明》
-            </button>
-          </div>
-        </QuonPullToRefresh>
-      </div>
-      <PublishBottomBar sideIcon={58918} sideLabel="修改" onSide={back} onSubmit={() => void submit()} />
-    </div>
+          {task.steps.map((step, i) => (
+            <QuonTaskStepTile
+              key={i}
+              disableOperation
+              index={i + 1}
+              title={step.title}
+              type={step.type}
+              value={previewStepValue(step)}
+              disableOperationMsg="预览模式，禁止操作"
+            />
+          ))}
+        </div>
+        <div className={styles.footer}>
+          提示：若您接单则表示您同意并遵循：
+          <button
+            type="button"
+            className={styles.link}
+            onClick={agreement(AgreementId.takingRules, '接单规则')}
+          >
+            《接单规则》
+          </button>
+          、
+          <button
+            type="button"
+            className={styles.link}
+            onClick={agreement(AgreementId.publishingRules, '发单规则')}
+          >
+            《发单规则》
+          </button>
+          、
+          <button
+            type="button"
+            className={styles.link}
+            onClick={agreement(AgreementId.disclaimer, '免责声明')}
+          >
+            《免责声明》
+          </button>
+        </div>
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }
