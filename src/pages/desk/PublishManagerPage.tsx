@@ -1,6 +1,7 @@
 import { QuonTabStrip } from '../../widgets/QuonTabStrip';
 import { logger } from '../../logging/logger';
 import { navigator } from '../../navigation/navigator';
+import { asksReload } from '../../navigation/popped';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import {
@@ -9,6 +10,7 @@ import {
   QuonUnPublishManagerListEvent,
 } from '../../utils/EventBusUtil';
 import { isRec } from '../../utils/record';
+import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { PageShell } from '../../widgets/PageShell';
 import { QuonIcon } from '../../widgets/QuonIcon';
@@ -26,6 +28,9 @@ interface DeskState {
 }
 
 export class PublishManagerController extends ScreenController<DeskState> {
+  /** The floating button opens one form at a time. */
+  private readonly action = new PendingAction();
+
   constructor() {
     super({ reload: false, tab: 0 });
   }
@@ -40,16 +45,17 @@ export class PublishManagerController extends ScreenController<DeskState> {
   showTab = (tab: number) => this.setState({ tab });
 
   /** Opens the publish form; a publication shows and reloads the unlisted tab. */
-  publish = async () => {
-    const popped = await navigator.push(<PublishTaskPage />);
-    if (!this.alive || !isRec(popped)) return;
-    if (popped.change === true) this.setState({ tab: 1 });
-    if (popped.reload === true) {
-      EventBusUtil.eventBus.fire(new QuonUnPublishManagerListEvent(true));
-      this.setState({ reload: true });
-    }
-    if (popped.reloadMine === true) this.setState({ reload: true });
-  };
+  publish = () =>
+    this.action.run(async () => {
+      const popped = await navigator.push(<PublishTaskPage />);
+      if (!this.alive || !isRec(popped)) return;
+      if (popped.change === true) this.setState({ tab: 1 });
+      if (asksReload(popped)) {
+        EventBusUtil.eventBus.fire(new QuonUnPublishManagerListEvent(true));
+        this.setState({ reload: true });
+      }
+      if (popped.reloadMine === true) this.setState({ reload: true });
+    });
 }
 
 const panes = [<QuonPublishedManagerList key="listed" />, <QuonUnPublishManagerList key="unlisted" />];

@@ -5,7 +5,7 @@ import { clipboard } from '../../platform/clipboard';
 import { recordAvatarOrDefault } from '../../utils/avatarUrl';
 import { EventBusUtil, QuonExamineManagerListEvent } from '../../utils/EventBusUtil';
 import { PendingAction } from '../../utils/pendingAction';
-import { int, isRec, str, type Rec } from '../../utils/record';
+import { int, str, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
@@ -20,7 +20,7 @@ import { Toast } from '../../widgets/Toast';
 import { showDialog, StepPicture, uploadPictureAddress } from '../task/shared.steps';
 import { PersonalHomePage } from '../routes';
 import { complainAboutReceipt, EXAMINE_PAGE_PATH, ExamineState, passReceipt, rejectReceipt } from './api';
-import { removeRow } from './deskRows';
+import { sameRow } from './deskRows';
 import {
   COMPLAINT_REASONS,
   complaintContent,
@@ -31,8 +31,6 @@ import {
 } from './examine.logic';
 import { TakerName } from '../receipts/shared';
 import styles from './QuonExamineManagerList.module.css';
-
-const confirmed = (r: { code?: string; body?: unknown }) => r.code === undefined && r.body === true;
 
 /** One tab of the examination: a task's receipts in one state, and the publisher's verdicts. */
 export class ExamineListController extends ScreenController<Record<string, never>> {
@@ -62,13 +60,13 @@ export class ExamineListController extends ScreenController<Record<string, never
   /** Takes a judged receipt out and tells the list of its new state to reload. */
   private settle(record: Rec, state: number) {
     if (!this.alive) return;
-    removeRow(this.list, record, 'recordId');
+    this.list.removeItems(sameRow(record, 'recordId'));
     EventBusUtil.eventBus.fire(new QuonExamineManagerListEvent(true, state));
   }
 
   pass = this.pending.wrap(async (record: Rec) => {
     if ((await QuonDialog.confirm('确定要通过吗？')) !== 1) return;
-    if (confirmed(await passReceipt(int(record, 'recordId')))) this.settle(record, ExamineState.passed);
+    if (await passReceipt(int(record, 'recordId'))) this.settle(record, ExamineState.passed);
   });
 
   reject = this.pending.wrap(async (record: Rec) => {
@@ -106,8 +104,7 @@ export class ExamineListController extends ScreenController<Record<string, never
           Toast.show('请输入驳回原因');
           return 0;
         }
-        const result = await rejectReceipt(int(record, 'recordId'), reason.value, this.rejectImageUrl);
-        if (!confirmed(result)) return 0;
+        if (!(await rejectReceipt(int(record, 'recordId'), reason.value, this.rejectImageUrl))) return 0;
         done = true;
         return 1;
       },
@@ -139,8 +136,7 @@ export class ExamineListController extends ScreenController<Record<string, never
           Toast.show(outcome.toast);
           return 0;
         }
-        const result = await complainAboutReceipt(int(record, 'recordId'), outcome.content);
-        if (result.code !== undefined || !isRec(result.body) || result.body.state !== true) return 0;
+        if (!(await complainAboutReceipt(int(record, 'recordId'), outcome.content))) return 0;
         Toast.show('投诉成功');
         return 1;
       },

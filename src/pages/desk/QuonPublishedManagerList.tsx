@@ -24,7 +24,7 @@ import {
 } from './api';
 import { hideText, isPaused, pausedState, priceText, publishedButtons, resumedState } from './desk.logic';
 import { TaskActionButton, TaskText, TaskTypeTile } from './DeskRowParts';
-import { patchRow, removeRow } from './deskRows';
+import { patchRow, sameRow } from './deskRows';
 import { refreshTask, showChangeModal, showTopOrRecommendModal } from './boosts';
 import styles from './DeskRows.module.css';
 
@@ -89,7 +89,7 @@ export class PublishedListController extends ScreenController<Record<string, nev
   takeDown = this.pending.wrap(async (r: Rec) => {
     if ((await QuonDialog.confirm('下架后需要重新审核上架，确定要下架吗？')) !== 1) return;
     if (!(await changeCurrentUserTaskState(int(r, 'taskId'), DeskTaskState.takenDown)) || !this.alive) return;
-    removeRow(this.list, r, 'taskId');
+    this.list.removeItems(sameRow(r, 'taskId'));
     EventBusUtil.eventBus.fire(new QuonUnPublishManagerListEvent(true));
     EventBusUtil.eventBus.fire(new QuonUnPublishManagerListBackEvent(true));
     Toast.show('下架成功');

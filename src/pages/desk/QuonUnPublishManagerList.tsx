@@ -17,7 +17,7 @@ import { AgainPublishTaskPage, TaskPage } from '../routes';
 import { changeCurrentUserTaskState, DeskTaskState, DESK_TASK_PAGE_PATH, TaskShowType } from './api';
 import { priceText, unlistedButtons, unlistedStateLabel } from './desk.logic';
 import { TaskActionButton, TaskText, TaskTypeTile } from './DeskRowParts';
-import { patchRow, removeRow } from './deskRows';
+import { patchRow, sameRow } from './deskRows';
 import styles from './DeskRows.module.css';
 
 /** The unlisted tasks' list: its rows, their actions and the reload other parts of the desk ask. */
@@ -50,7 +50,7 @@ export class UnpublishedListController extends ScreenController<Record<string, n
   remove = this.pending.wrap(async (r: Rec) => {
     if ((await QuonDialog.confirm('确定要删除吗？')) !== 1) return;
     if (!(await changeCurrentUserTaskState(int(r, 'taskId'), DeskTaskState.deleted)) || !this.alive) return;
-    removeRow(this.list, r, 'taskId');
+    this.list.removeItems(sameRow(r, 'taskId'));
     Toast.show('删除成功');
   });
 

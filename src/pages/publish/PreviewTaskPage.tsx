@@ -4,6 +4,7 @@ import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { useMountedRef } from '../../utils/lifecycle';
 import { numberText } from '../../utils/format';
+import { usePendingAction } from '../../utils/pendingAction';
 import { u } from '../../utils/scale';
 import type { Rec } from '../../utils/record';
 import { QuonGridTile } from '../../widgets/QuonGridTile';
@@ -41,16 +42,15 @@ export function PreviewTaskPage({ isUpdate, task, request }: PreviewTaskPageProp
   const route = useRoute();
   const mounted = useMountedRef();
   const [reloadMine, setReloadMine] = useState(false);
-  const [sending, setSending] = useState(false);
+  // "申请发布" once at a time: a second tap finds the warning or the request of the first.
+  const action = usePendingAction();
 
   const back = () => route.pop({ change: false, reloadMine, reload: false, pop: false });
   const agreement = (id: number, title: string) => () =>
     void navigator.push(<AgreementPage agreementId={id} title={title} />);
 
-  const submit = async () => {
-    if (sending) return;
-    setSending(true);
-    try {
+  const submit = () =>
+    action.run(async () => {
       const outcome = await submitPublication({
         path: publicationPath(isUpdate),
         body: request,
@@ -60,10 +60,7 @@ export function PreviewTaskPage({ isUpdate, task, request }: PreviewTaskPageProp
       const recharged = reloadMine || outcome.recharged;
       if (outcome.recharged) setReloadMine(true);
       if (outcome.published) route.pop({ change: true, reloadMine: recharged, reload: true, pop: true });
-    } finally {
-      if (mounted.current) setSending(false);
-    }
-  };
+    });
 
   const receipt = timeFigure(task.receiptTimeLimit);
   const audit = timeFigure(task.auditTime);

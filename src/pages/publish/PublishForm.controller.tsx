@@ -2,6 +2,8 @@ import { navigator } from '../../navigation/navigator';
 import { logger } from '../../logging/logger';
 import { PrefKey } from '../../platform/prefKeys';
 import { prefs } from '../../platform/preferences';
+import { asksReload } from '../../navigation/popped';
+import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController } from '../../utils/screenController';
 import { isRec } from '../../utils/record';
 import { Loading } from '../../widgets/Loading';
@@ -39,7 +41,7 @@ import { calcTotalFee } from './publishFee.logic';
 import { fillText, formStepOfTask } from './publishSteps.logic';
 import { buildPreviewTask } from './PreviewTaskPage.logic';
 import { StepsEditor } from './StepsEditor';
-import { rechargeTaskBalance, saysReload, submitPublication } from './submission';
+import { rechargeTaskBalance, submitPublication } from './submission';
 
 export interface PublishFormState {
   reloadMine: boolean;
@@ -99,6 +101,12 @@ export class PublishFormController extends ScreenController<PublishFormState> {
   readonly price = new TextController();
   readonly count = new TextController();
   private isLoading = false;
+  /**
+   * The form's actions, one at a time: a second tap of "申请发布" finds the first one's warning
+   * or request still running (or just settled) and sends nothing; the same holds for the preview,
+   * the steps editor's dialogs and the pages the form opens.
+   */
+  private readonly action = new PendingAction();
 
   constructor(
     readonly mode: FormMode,
@@ -268,20 +276,22 @@ export class PublishFormController extends ScreenController<PublishFormState> {
   chooseRepetition = (value: number): void => this.setState({ repetitionCount: value });
 
   /** "降低服务费": a membership bought on the VIP page changes the configuration. */
-  lowerFee = async (): Promise<void> => {
-    const popped = await navigator.push(<VipPage />);
-    if (!this.alive || !saysReload(popped)) return;
-    const result = await loadPublishConfig({ showLoading: true });
-    if (this.alive && result.code === undefined)
-      this.setState({ config: readPublishConfig(result.body) ?? this.state.config });
-  };
+  lowerFee = (): Promise<void> =>
+    this.action.run(async () => {
+      const popped = await navigator.push(<VipPage />);
+      if (!this.alive || !asksReload(popped)) return;
+      const result = await loadPublishConfig({ showLoading: true });
+      if (this.alive && result.code === undefined)
+        this.setState({ config: readPublishConfig(result.body) ?? this.state.config });
+    });
 
   /** "余额不足?": a recharge that went through reloads the balance. */
-  recharge = async (): Promise<void> => {
-    if (!(await rechargeTaskBalance()) || !this.alive) return;
-    this.setState({ reloadMine: true });
-    await this.loadData();
-  };
+  recharge = (): Promise<void> =>
+    this.action.run(async () => {
+      if (!(await rechargeTaskBalance()) || !this.alive) return;
+      this.setState({ reloadMine: true });
+      await this.loadData();
+    });
 
   openTypeDescription = (): void => void navigator.push(<PublishTaskTypeDesc />);
 
@@ -298,16 +308,21 @@ export class PublishFormController extends ScreenController<PublishFormState> {
   /** The steps editor: "添加步骤", the step dialog, and each card's edit row. */
   private readonly stepsEditor: StepsEditor;
 
-  addStep = (): Promise<void> => this.stepsEditor.addStep();
+  addStep = (): Promise<void> => this.action.run(() => this.stepsEditor.addStep());
 
-  /** A step card's edit row: 0 delete, 1 up, 2 down, 3 edit. */
-  editSteps = (index: number, action: number): Promise<void> => this.stepsEditor.editSteps(index, action);
+  /** A step card's edit row: 0 delete, 1 up, 2 down, 3 edit. A move is done at once; the others ask first. */
+  editSteps = async (index: number, action: number): Promise<void> => {
+    if (action === 1 || action === 2) return this.stepsEditor.editSteps(index, action);
+    await this.action.run(() => this.stepsEditor.editSteps(index, action));
+  };
 
   private get request() {
     return buildPublishRequest(this.values, this.mode, this.taskId);
   }
 
-  preview = async (): Promise<void> => {
+  preview = (): Promise<void> => this.action.run(() => this.openPreview());
+
+  private async openPreview(): Promise<void> {
     if (!this.checkForm()) return;
     const user = this.state.user;
     if (user === null) {
@@ -332,9 +347,12 @@ export class PublishFormController extends ScreenController<PublishFormState> {
         reload: popped.reload === true,
         pop: false,
       } satisfies FormPopResult);
-  };
+  }
 
-  submit = async (): Promise<void> => {
+  /** "申请发布": the checks, the warning, the request and what its answer offers. */
+  submit = (): Promise<void> => this.action.run(() => this.sendPublication());
+
+  private async sendPublication(): Promise<void> {
     if (!this.checkForm()) return;
     const outcome = await submitPublication({
       path: publicationPath(this.mode.update),
@@ -345,5 +363,5 @@ export class PublishFormController extends ScreenController<PublishFormState> {
     if (outcome.recharged) this.setState({ reloadMine: true });
     if (outcome.published)
       this.pop({ change: true, reloadMine: this.state.reloadMine, reload: true } satisfies FormPopResult);
-  };
+  }
 }
