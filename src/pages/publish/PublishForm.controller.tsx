@@ -3,6 +3,7 @@ import { logger } from '../../logging/logger';
 import { PrefKey } from '../../platform/prefKeys';
 import { prefs } from '../../platform/preferences';
 import { asksReload } from '../../navigation/popped';
+import { LatestOnly } from '../../utils/latestOnly';
 import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController } from '../../utils/screenController';
 import { isRec } from '../../utils/record';
@@ -100,7 +101,8 @@ export class PublishFormController extends ScreenController<PublishFormState> {
   readonly description = new TextController();
   readonly price = new TextController();
   readonly count = new TextController();
-  private isLoading = false;
+  /** The user's loads: a reload asked while one runs (after a recharge) supersedes it. */
+  private readonly userLoads = new LatestOnly();
   /**
    * The form's actions, one at a time: a second tap of "申请发布" finds the first one's warning
    * or request still running (or just settled) and sends nothing; the same holds for the preview,
@@ -123,6 +125,7 @@ export class PublishFormController extends ScreenController<PublishFormState> {
   }
 
   protected onStart(): void {
+    this.own(() => this.userLoads.drop());
     this.afterFirstFrame(() => void (this.mode.kind === 'new' ? this.startNew() : this.startFromTask()));
   }
 
@@ -228,16 +231,12 @@ export class PublishFormController extends ScreenController<PublishFormState> {
     this.calcTotalFee();
   }
 
-  /** The current user, without a dialog; a call while one is out sends nothing. */
+  /** The current user, without a dialog; the reply of a load a newer one superseded is dropped. */
   async loadData(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    try {
-      const result = await loadCurrentUser();
-      if (this.alive && result.code === undefined) this.setState({ user: readPublishUser(result.body) });
-    } finally {
-      this.isLoading = false;
-    }
+    const ticket = this.userLoads.begin();
+    const result = await loadCurrentUser();
+    if (this.alive && this.userLoads.isCurrent(ticket) && result.code === undefined)
+      this.setState({ user: readPublishUser(result.body) });
   }
 
   calcTotalFee = ({ showToast = false }: { showToast?: boolean } = {}): void => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { installFakes } from '../../platform/fakes';
@@ -280,6 +280,35 @@ describe('submission', () => {
     await answer('确定');
     await expect(popped).resolves.toEqual({ change: true, reloadMine: true, reload: true });
     expect(requestsTo(PUBLISH_PATH)).toHaveLength(2);
+  });
+});
+
+describe('the balance row', () => {
+  it('a paid recharge reloads the balance, superseding a first load still out', async () => {
+    let firstAnswered = false;
+    server.use(
+      http.post(
+        `*/app/api${CURRENT_USER_PATH}`,
+        async () => {
+          await delay(1500);
+          firstAnswered = true;
+          return HttpResponse.json({ code: 'SUCCESS', msg: '', body: { userAccount: { taskBalance: 3 } } });
+        },
+        { once: true },
+      ),
+    );
+    renderScreen(<PublishTaskPage />);
+    await flushUntil(() => expect(screen.getByRole('button', { name: /下载试玩/ })).toBeInTheDocument());
+    await flushUntil(noLoading);
+    seeded().userAccount.taskBalance = 88;
+    tapText('余额不足?');
+    await leaveRecharge({ reload: true });
+    await flushUntil(() => expect(screen.getByLabelText('任务余额')).toHaveTextContent('88'));
+    expect(firstAnswered).toBe(false);
+    // The superseded reply, when it comes, changes nothing.
+    await flushUntil(() => expect(firstAnswered).toBe(true));
+    await flush(20);
+    expect(screen.getByLabelText('任务余额')).toHaveTextContent('88');
   });
 });
 
