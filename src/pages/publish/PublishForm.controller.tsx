@@ -17,10 +17,6 @@ import {
   loadPublishConfig,
   loadTask,
   loadTaskTypes,
-  readLoadedTask,
-  readPublishConfig,
-  readPublishUser,
-  readTaskTypes,
   type PublishConfig,
   type PublishUser,
   type TaskType,
@@ -165,9 +161,9 @@ export class PublishFormController extends ScreenController<PublishFormState> {
       }
       if (!this.alive) return;
       const patch: Partial<PublishFormState> = {
-        ...(types.code === undefined ? this.typesPatch(readTaskTypes(types.body)) : {}),
+        ...(types.code === undefined ? this.typesPatch(types.body ?? null) : {}),
       };
-      if (config.code === undefined) patch.config = readPublishConfig(config.body);
+      if (config.code === undefined) patch.config = config.body ?? null;
       this.setState(patch);
       if (restore && stored !== null) {
         prefs.remove(PrefKey.unfinishedPublishForm);
@@ -187,12 +183,12 @@ export class PublishFormController extends ScreenController<PublishFormState> {
       const task = this.taskId === null ? null : await loadTask(this.taskId);
       if (!this.alive) return;
       const patch: Partial<PublishFormState> = {
-        ...(types.code === undefined ? this.typesPatch(readTaskTypes(types.body)) : {}),
+        ...(types.code === undefined ? this.typesPatch(types.body ?? null) : {}),
       };
-      if (config.code === undefined) patch.config = readPublishConfig(config.body);
-      if (user.code === undefined) patch.user = readPublishUser(user.body);
+      if (config.code === undefined) patch.config = config.body ?? null;
+      if (user.code === undefined) patch.user = user.body ?? null;
       this.setState(patch);
-      const loaded = task && task.code === undefined ? readLoadedTask(task.body) : null;
+      const loaded = task?.body ?? null;
       if (loaded === null) return;
       this.fill({
         typeId: loaded.typeId,
@@ -236,7 +232,7 @@ export class PublishFormController extends ScreenController<PublishFormState> {
     const ticket = this.userLoads.begin();
     const result = await loadCurrentUser();
     if (this.alive && this.userLoads.isCurrent(ticket) && result.code === undefined)
-      this.setState({ user: readPublishUser(result.body) });
+      this.setState({ user: result.body ?? null });
   }
 
   calcTotalFee = ({ showToast = false }: { showToast?: boolean } = {}): void => {
@@ -281,7 +277,7 @@ export class PublishFormController extends ScreenController<PublishFormState> {
       if (!this.alive || !asksReload(popped)) return;
       const result = await loadPublishConfig({ showLoading: true });
       if (this.alive && result.code === undefined)
-        this.setState({ config: readPublishConfig(result.body) ?? this.state.config });
+        this.setState({ config: result.body ?? this.state.config });
     });
 
   /** "余额不足?": a recharge that went through reloads the balance. */

@@ -5,7 +5,7 @@ import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
 import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import styles from './PublishTaskTypeDesc.module.css';
-import { loadTaskTypesShown, readTaskTypes, type TaskType } from './api';
+import { loadTaskTypesShown, type TaskType } from './api';
 
 export const COMPANY_NAME = 'Mirel';
 
@@ -23,7 +23,7 @@ export function PublishTaskTypeDesc() {
   useAfterFirstFrame(() => {
     void loadTaskTypesShown().then((result) => {
       if (!mounted.current || result.code !== undefined) return;
-      setText(typeDescriptionText(readTaskTypes(result.body) ?? []));
+      setText(typeDescriptionText(result.body ?? []));
     });
   });
   return (
