@@ -276,3 +276,48 @@ describe('the adjustment dialog', () => {
     expect(within(d).getByTestId('boost-estimate').textContent).toBe('预估价格: 3.0元');
   });
 });
+
+describe('replies out of shape', () => {
+  it.each([
+    ['false', false, '发生异常'],
+    ['not a boolean', { ok: 1 }, '接口返回内容为空'],
+  ])(
+    'a state change answered with a body %s is not done: the toast, the row as it was',
+    async (_what, body, text) => {
+      await openDesk();
+      server.use(
+        http.post(`*/app/api${CHANGE_TASK_STATE_PATH}`, () =>
+          HttpResponse.json({ code: 'SUCCESS', msg: '', body }),
+        ),
+      );
+      const task = row(listedRows(), DESK_TASK_IDS.active);
+      await tap(task, '暂停');
+      await answer('确定');
+      expect(toasts()).toContain(text);
+      expect(toasts()).not.toContain('暂停成功');
+      expect(row(listedRows(), DESK_TASK_IDS.active)).not.toHaveTextContent('已暂停');
+    },
+  );
+
+  it('draws short rows with empty texts', async () => {
+    server.use(
+      http.post(`*/app/api${DESK_TASK_PAGE_PATH}`, () =>
+        HttpResponse.json({
+          code: 'SUCCESS',
+          msg: '',
+          body: {
+            pageNo: 1,
+            pageSize: 10,
+            pageCount: 1,
+            totalCount: 2,
+            list: [{ taskId: 9 }, { type: 'x' }],
+          },
+        }),
+      ),
+    );
+    await openDesk();
+    expect(listedRows()).toHaveLength(2);
+    expect(listedRows()[0]).toHaveTextContent('编号:9');
+    expect(listedRows()[1]).toHaveTextContent('编号:类型:单价:元/次数量:');
+  });
+});

@@ -1,11 +1,10 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { logger } from '../../logging/logger';
 import { navigator } from '../../navigation/navigator';
 import { clipboard } from '../../platform/clipboard';
-import { recordAvatarOrDefault } from '../../utils/avatarUrl';
 import { EventBusUtil, QuonExamineManagerListEvent } from '../../utils/EventBusUtil';
 import { PendingAction } from '../../utils/pendingAction';
-import { int, str, type Rec } from '../../utils/record';
+import { int, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
@@ -21,14 +20,7 @@ import { showDialog, StepPicture, uploadPictureAddress } from '../task/shared.st
 import { PersonalHomePage } from '../routes';
 import { complainAboutReceipt, EXAMINE_PAGE_PATH, ExamineState, passReceipt, rejectReceipt } from './api';
 import { sameRow } from './deskRows';
-import {
-  COMPLAINT_REASONS,
-  complaintContent,
-  examineButtons,
-  examineLines,
-  splitList,
-  verificationUrl,
-} from './examine.logic';
+import { COMPLAINT_REASONS, complaintContent, readExamineReceipt } from './examine.logic';
 import { TakerName } from '../receipts/shared';
 import styles from './QuonExamineManagerList.module.css';
 
@@ -169,39 +161,35 @@ function Picture({ url, tag }: { url: string; tag: string }) {
 }
 
 const ExamineRow = memo(function ExamineRow({ record, c }: { record: Rec; c: ExamineListController }) {
-  const state = int(record, 'state');
-  const userId = int(record, 'userId');
-  const imageUrl = str(record, 'imageUrl');
-  const images = splitList(str(record, 'verificationImgs'));
-  const texts = splitList(str(record, 'collectData'));
-  const buttons = examineButtons(state);
+  const receipt = useMemo(() => readExamineReceipt(record), [record]);
+  const { buttons, texts } = receipt;
   const openTaker = () => c.openTaker(record);
   return (
-    <div className={styles.row} data-testid="examine-row" data-record-id={String(record.recordId ?? '')}>
+    <div className={styles.row} data-testid="examine-row" data-record-id={String(receipt.recordId ?? '')}>
       <button type="button" className={styles.avatar} aria-label="接单人主页" onClick={openTaker}>
-        <QuonVipAvatar src={recordAvatarOrDefault(record)} size={u(40)} vip={record.isVip === true} />
+        <QuonVipAvatar src={receipt.avatar} size={u(40)} vip={receipt.isVip} />
       </button>
       <div className={styles.column}>
-        <TakerName record={record} userId={userId} onTap={openTaker} />
-        {examineLines(record, state).map((line, i) => (
+        <TakerName record={record} userId={receipt.userId} onTap={openTaker} />
+        {receipt.lines.map((line, i) => (
           <div key={i} className={line.red ? styles.red : styles.line}>
             {line.text}
           </div>
         ))}
-        {imageUrl !== null && (
+        {receipt.rejectImageUrl !== null && (
           <>
             <div className={styles.label}>驳回图：</div>
             <div className={styles.tiles}>
-              <Picture url={imageUrl} tag="验证图" />
+              <Picture url={receipt.rejectImageUrl} tag="验证图" />
             </div>
           </>
         )}
-        {images.length > 0 && (
+        {receipt.pictures.length > 0 && (
           <>
             <div className={styles.label}>验证图：</div>
             <div className={styles.tiles}>
-              {images.map((key, i) => (
-                <Picture key={i} url={verificationUrl(record, key)} tag={`图${i + 1}`} />
+              {receipt.pictures.map((url, i) => (
+                <Picture key={i} url={url} tag={`图${i + 1}`} />
               ))}
             </div>
           </>

@@ -1,7 +1,7 @@
 // The publisher's desk: the current user's tasks, listed and unlisted (paged by the shared list
 // engine, which takes the path), and the state changes the publisher makes on them.
 import { bodyIsTrue, DioUtil, reportMalformed, type ApiResult } from '../../utils/DioUtil';
-import { isRec } from '../../utils/record';
+import { int, isRec, num, rec, str, type Rec } from '../../utils/record';
 import { complain } from '../receipts/shared.api';
 import { loadCurrentUserConfig, type UserConfig } from '../wallet/shared.api';
 
@@ -118,4 +118,51 @@ export type DeskConfig = Pick<UserConfig, 'publishTaskRate' | 'topTaskFee' | 're
 export async function loadDeskConfig(): Promise<DeskConfig | null> {
   const result = await loadCurrentUserConfig({ showLoading: false });
   return result.body ?? null;
+}
+
+/** A task type as a desk row draws it: its name, and the glyph and colours of its tile. */
+export interface DeskTaskType {
+  name: string | null;
+  icon: unknown;
+  beginColor: unknown;
+  endColor: unknown;
+}
+
+/** One row of the desk's lists: a task of the current user with its counters. */
+export interface DeskTask {
+  taskId: number | null;
+  title: string;
+  state: number | null;
+  stateDesc: string | null;
+  type: DeskTaskType;
+  price: number | null;
+  count: number | null;
+  toBeSubmittedCount: number | null;
+  surplusCount: number | null;
+  toBeAuditedCount: number | null;
+  earnedCount: number | null;
+  hideNum: number | null;
+}
+
+export function readDeskTask(row: Rec): DeskTask {
+  const type = rec(row, 'type');
+  return {
+    taskId: int(row, 'taskId'),
+    title: str(row, 'title') ?? '',
+    state: int(row, 'state'),
+    stateDesc: str(row, 'stateDesc'),
+    type: {
+      name: str(type, 'name'),
+      icon: type?.icon,
+      beginColor: type?.beginColor,
+      endColor: type?.endColor,
+    },
+    price: num(row, 'price'),
+    count: int(row, 'count'),
+    toBeSubmittedCount: int(row, 'toBeSubmittedCount'),
+    surplusCount: int(row, 'surplusCount'),
+    toBeAuditedCount: int(row, 'toBeAuditedCount'),
+    earnedCount: int(row, 'earnedCount'),
+    hideNum: int(row, 'hideNum'),
+  };
 }
