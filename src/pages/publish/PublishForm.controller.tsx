@@ -101,8 +101,8 @@ export class PublishFormController extends ScreenController<PublishFormState> {
   private readonly userLoads = new LatestOnly();
   /**
    * The form's actions, one at a time: a second tap of "申请发布" finds the first one's warning
-   * or request still running (or just settled) and sends nothing; the same holds for the preview,
-   * the steps editor's dialogs and the pages the form opens.
+   * or request still running (or just settled) and sends nothing; the same holds for the preview
+   * and the pages the form opens.
    */
   private readonly action = new PendingAction();
 
@@ -303,13 +303,10 @@ export class PublishFormController extends ScreenController<PublishFormState> {
   /** The steps editor: "添加步骤", the step dialog, and each card's edit row. */
   private readonly stepsEditor: StepsEditor;
 
-  addStep = (): Promise<void> => this.action.run(() => this.stepsEditor.addStep());
+  addStep = (): Promise<void> => this.stepsEditor.addStep();
 
-  /** A step card's edit row: 0 delete, 1 up, 2 down, 3 edit. A move is done at once; the others ask first. */
-  editSteps = async (index: number, action: number): Promise<void> => {
-    if (action === 1 || action === 2) return this.stepsEditor.editSteps(index, action);
-    await this.action.run(() => this.stepsEditor.editSteps(index, action));
-  };
+  /** A step card's edit row: 0 delete, 1 up, 2 down, 3 edit. */
+  editSteps = (index: number, action: number): Promise<void> => this.stepsEditor.editSteps(index, action);
 
   private get request() {
     return buildPublishRequest(this.values, this.mode, this.taskId);
