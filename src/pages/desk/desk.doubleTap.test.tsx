@@ -8,7 +8,7 @@ import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
 import { DESK_RECORD_IDS, DESK_TASK_IDS } from '../../../stub/seed/desk';
 import { sessions } from '../../../stub/session';
 import { TASK_TYPES_PATH } from '../publish/api';
-import { answerEveryDialog } from '../publish/dialogs.testing';
+import { answerEveryDialog } from '../publish/publish.testing';
 import { RECHARGE_WECHAT_PATH } from '../wallet/shared.payment';
 import { CHANGE_TASK_STATE_PATH, PASS_RECEIPT_PATH, REFRESH_TASK_PATH, REJECT_RECEIPT_PATH } from './api';
 import { ExamineManagerPage } from './ExamineManagerPage';

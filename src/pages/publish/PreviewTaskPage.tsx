@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
@@ -29,6 +29,13 @@ export interface PreviewTaskPageProps {
   /** What its "申请发布" sends: the form's own request. */
   request: Rec;
 }
+
+/** The agreements the footer links, in its order. */
+const AGREEMENTS = [
+  { id: AgreementId.takingRules, title: '接单规则' },
+  { id: AgreementId.publishingRules, title: '发单规则' },
+  { id: AgreementId.disclaimer, title: '免责声明' },
+];
 
 const RULES = [
   '1、发现诱导私加，私下交易，发布同类平台任务，举报重赏。',
@@ -130,29 +137,14 @@ export function PreviewTaskPage({ isUpdate, task, request }: PreviewTaskPageProp
         </div>
         <div className={styles.footer}>
           提示：若您接单则表示您同意并遵循：
-          <button
-            type="button"
-            className={styles.link}
-            onClick={agreement(AgreementId.takingRules, '接单规则')}
-          >
-            《接单规则》
-          </button>
-          、
-          <button
-            type="button"
-            className={styles.link}
-            onClick={agreement(AgreementId.publishingRules, '发单规则')}
-          >
-            《发单规则》
-          </button>
-          、
-          <button
-            type="button"
-            className={styles.link}
-            onClick={agreement(AgreementId.disclaimer, '免责声明')}
-          >
-            《免责声明》
-          </button>
+          {AGREEMENTS.map(({ id, title }, i) => (
+            <Fragment key={id}>
+              {i > 0 && '、'}
+              <button type="button" className={styles.link} onClick={agreement(id, title)}>
+                《{title}》
+              </button>
+            </Fragment>
+          ))}
         </div>
       </QuonPullToRefresh>
     </PageShell>

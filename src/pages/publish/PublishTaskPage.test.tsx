@@ -14,6 +14,7 @@ import { sessions } from '../../../stub/session';
 import { CURRENT_USER_PATH, PUBLISH_PATH, TASK_TYPES_PATH, UPDATE_PATH } from './api';
 import { AgainPublishTaskPage } from './AgainPublishTaskPage';
 import { PublishTaskPage } from './PublishTaskPage';
+import { storeDraft, VERIFICATION_STEP } from './publish.testing';
 import { NO_TYPE_TEXT, PUBLISH_WARNING, RECHARGE_QUESTION, USER_NOT_LOADED_TEXT } from './publish.logic';
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -31,29 +32,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const VERIFICATION = { type: 5, title: '上传截图', value: 'https://cdn.example/uploads/k.png' };
-
-/** A stored draft of a complete form of the first type. */
-function storeDraft(patch: Record<string, unknown> = {}) {
-  prefs.set(
-    PrefKey.unfinishedPublishForm,
-    JSON.stringify({
-      typeId: 101,
-      projectName: '星球日记',
-      title: '下载注册',
-      description: '按步骤完成',
-      device: 1,
-      receiptTimeLimit: 60,
-      auditTime: 720,
-      perCapitaCount: -1,
-      repetitionCount: 0,
-      price: '1',
-      count: '10',
-      steps: [VERIFICATION],
-      ...patch,
-    }),
-  );
-}
+const VERIFICATION = VERIFICATION_STEP;
 
 const noLoading = () => expect(screen.queryByTestId('loading')).toBeNull();
 const button = (name: string | RegExp) => screen.getByRole('button', { name });

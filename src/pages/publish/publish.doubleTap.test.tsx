@@ -1,36 +1,18 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, expect } from 'vitest';
 import { installFakes } from '../../platform/fakes';
-import { prefs } from '../../platform/preferences';
-import { PrefKey } from '../../platform/prefKeys';
 import { describeDoubleTaps } from '../../test/doubleTap';
 import { flushUntil, renderScreen, requestsTo } from '../../test/render';
 import { signInThroughServer } from '../../test/signIn';
 import { CURRENT_USER_PATH, PUBLISH_PATH } from './api';
-import { answerEveryDialog } from './dialogs.testing';
+import { answerEveryDialog, storeDraft } from './publish.testing';
 import { PublishTaskPage } from './PublishTaskPage';
 
 beforeEach(async () => {
   installFakes(['imagePicker']);
   await signInThroughServer();
   // A complete form of the first type, restored on "是".
-  prefs.set(
-    PrefKey.unfinishedPublishForm,
-    JSON.stringify({
-      typeId: 101,
-      projectName: '星球日记',
-      title: '下载注册',
-      description: '按步骤完成',
-      device: 1,
-      receiptTimeLimit: 60,
-      auditTime: 720,
-      perCapitaCount: 1,
-      repetitionCount: 0,
-      price: '1',
-      count: '10',
-      steps: [{ type: 5, title: '上传截图', value: 'https://cdn.example/uploads/k.png' }],
-    }),
-  );
+  storeDraft();
 });
 
 const idle = () => expect(screen.queryByTestId('loading')).toBeNull();
