@@ -9,11 +9,19 @@ import {
 } from '../src/pages/desk/api';
 import { PUBLISH_PATH } from '../src/pages/publish/api';
 import { RECHARGE_ALIPAY_PATH } from '../src/pages/wallet/api';
+import { ACTION_HOLD_MS } from '../src/utils/pendingAction';
 import { INVITER_MOBILE } from '../stub/handlers/mine';
 
 const listed = (page: Page) => page.getByTestId('desk-pane-0').getByTestId('published-row');
 const unlisted = (page: Page) => page.getByTestId('desk-pane-1').getByTestId('unpublished-row');
-const idle = (page: Page) => expect(page.getByTestId('loading')).toHaveCount(0);
+/**
+ * The loading dialog has gone, and the desk takes the next tap: a finger lifted from an action
+ * that just ended waits the moment the screen holds its actions after a reply.
+ */
+async function idle(page: Page) {
+  await expect(page.getByTestId('loading')).toHaveCount(0);
+  await page.waitForTimeout(ACTION_HOLD_MS);
+}
 
 async function openDesk(page: Page) {
   await signInFromMine(page);
@@ -37,6 +45,7 @@ async function payByAlipay(page: Page, stub: { settle(ref: string): Promise<void
 
 /** The examination screen of a listed task. */
 async function examine(page: Page, title: string) {
+  await idle(page);
   await listed(page).filter({ hasText: title }).getByRole('button', { name: '审核' }).click();
   await expect(page.getByTestId('page-ExamineManagerPage')).toBeVisible();
   await idle(page);
@@ -231,6 +240,7 @@ test.describe('the publisher’s desk', () => {
     await openDesk(page);
     const row = listed(page).filter({ hasText: '关注公众号并截图' });
     const refresh = async () => {
+      await idle(page);
       await row.getByRole('button', { name: '刷新' }).click();
       await confirm(page);
     };

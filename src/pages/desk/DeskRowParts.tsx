@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
-import { rec, str, type Rec } from '../../utils/record';
 import { cssColor, QuonIcon } from '../../widgets/QuonIcon';
+import type { DeskTaskType } from './api';
 
 import { argbValue, iconCodePoint } from './desk.logic';
 import styles from './DeskRows.module.css';
 
 /** The task type's glyph in white on its vertical gradient. */
-export function TaskTypeTile({ task }: { task: Rec }) {
-  const type = rec(task, 'type');
-  const top = cssColor(argbValue(type?.beginColor)) ?? '#ef5350';
-  const bottom = cssColor(argbValue(type?.endColor)) ?? top;
+export function TaskTypeTile({ type }: { type: DeskTaskType }) {
+  const top = cssColor(argbValue(type.beginColor)) ?? 'var(--red-400)';
+  const bottom = cssColor(argbValue(type.endColor)) ?? top;
   return (
     <div
       className={styles.tile}
@@ -17,10 +16,10 @@ export function TaskTypeTile({ task }: { task: Rec }) {
       style={{ background: `linear-gradient(to bottom, ${top}, ${bottom})` }}
     >
       <QuonIcon
-        icon={iconCodePoint(type?.icon)}
+        icon={iconCodePoint(type.icon)}
         size={24}
-        color="#fff"
-        label={str(type, 'name') ?? undefined}
+        color="var(--white)"
+        label={type.name ?? undefined}
       />
     </div>
   );

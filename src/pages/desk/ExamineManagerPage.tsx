@@ -4,11 +4,11 @@ import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { QuonExamineManagerListEvent } from '../../utils/EventBusUtil';
 import { ScreenController, useScreenController } from '../../utils/screenController';
+import { PageShell } from '../../widgets/PageShell';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { TitleBar } from '../../widgets/TitleBar';
 import { ExamineState } from './api';
 import { QuonExamineManagerList } from './QuonExamineManagerList';
-import styles from './PublishManagerPage.module.css';
 
 export interface ExamineManagerPageProps {
   taskId: number;
@@ -42,16 +42,13 @@ export function ExamineManagerPage({ taskId }: ExamineManagerPageProps) {
     TABS.map((t) => <QuonExamineManagerList key={t.state} taskId={taskId} state={t.state} />),
   );
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-ExamineManagerPage">
-      <TitleBar tone="red" flat title="审核接单" onBack={() => route.pop({ reload: c.state.reload })} />
-      <QuonTabStrip titles={TABS.map((t) => t.label)} index={state.tab} onChange={c.showTab} />
-      <QuonPageView
-        page={state.tab}
-        onPageChanged={c.showTab}
-        panes={panes}
-        className={styles.view}
-        testId="examine"
-      />
-    </div>
+    <PageShell
+      testId="page-ExamineManagerPage"
+      body="fill"
+      bar={<TitleBar tone="red" flat title="审核接单" onBack={() => route.pop({ reload: c.state.reload })} />}
+      head={<QuonTabStrip titles={TABS.map((t) => t.label)} index={state.tab} onChange={c.showTab} />}
+    >
+      <QuonPageView page={state.tab} onPageChanged={c.showTab} panes={panes} testId="examine" />
+    </PageShell>
   );
 }

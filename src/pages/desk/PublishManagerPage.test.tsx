@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { signInThroughServer } from '../../test/signIn';
 import { flush, renderScreen, requestsTo } from '../../test/render';
+import { deskState } from '../../../stub/handlers/desk';
 import { tasks } from '../../../stub/handlers/task';
 import { DESK_TASK_IDS } from '../../../stub/seed/desk';
 import { buildTask } from '../../../stub/seed/task';
@@ -25,6 +26,15 @@ function row(rows: HTMLElement[], taskId: number) {
 }
 const stateSent = () =>
   requestsTo(CHANGE_TASK_STATE_PATH).map((r) => [Number(r.query.taskId), Number(r.query.state)]);
+
+/** Scrolls the pane's list to its end, as a finger would. */
+function scrollToEnd(pane: HTMLElement) {
+  const el = within(pane).getByTestId('paged-list');
+  Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true });
+  Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true });
+  Object.defineProperty(el, 'scrollTop', { value: 600, configurable: true, writable: true });
+  fireEvent.scroll(el);
+}
 
 async function settle() {
   await flush(30);
@@ -117,7 +127,7 @@ describe('the listed tasks', () => {
     await expect(popped).resolves.toEqual({ reload: false });
   });
 
-  it('skips no row of the next page after one left', async () => {
+  it('skips no row of the next page after one left, without reloading the first', async () => {
     const me = sessions().users.find((u) => u.mobile === SEEDED_MOBILE)!;
     for (let i = 0; i < 8; i++) {
       const taskId = 1400 + i;
@@ -127,14 +137,27 @@ describe('the listed tasks', () => {
       );
     }
     await openDesk();
-    expect(listedRows()).toHaveLength(10);
-    const first = idsOf(listedRows())[0];
-    await tap(row(listedRows(), first), '下架');
+    const before = idsOf(listedRows());
+    expect(before).toHaveLength(10);
+    const pages = () => requestsTo(DESK_TASK_PAGE_PATH).filter((r) => r.query.showType === '1');
+    const asked = pages().length;
+    await tap(row(listedRows(), before[0]), '下架');
     await answer('确定');
     await settle();
-    // The first page now starts where the old one did, minus the row that left.
-    expect(idsOf(listedRows())).toHaveLength(10);
-    expect(idsOf(listedRows())).not.toContain(first);
+    // Out at once; the rows shown stay as they were, and nothing is asked again.
+    expect(idsOf(listedRows())).toEqual(before.slice(1));
+    expect(pages()).toHaveLength(asked);
+    // The end of the list brings every row not shown yet, the one that moved up included, once.
+    scrollToEnd(screen.getByTestId('desk-pane-0'));
+    await waitFor(() => expect(pages()).toHaveLength(asked + 1));
+    await settle();
+    const all = idsOf(listedRows());
+    expect(new Set(all).size).toBe(all.length);
+    expect(all.slice(0, 9)).toEqual(before.slice(1));
+    const listedIds = Object.values(tasks().details)
+      .filter((d) => d.publisherUserId === me.userId && [1, 2, -1, -2].includes(deskState(d.taskId)))
+      .map((d) => d.taskId);
+    expect([...all].sort()).toEqual([...listedIds].sort());
   });
 
   it('refreshes after asking, and offers the packs when none are left', async () => {
@@ -251,5 +274,50 @@ describe('the adjustment dialog', () => {
     // The seeded member pays 1.0 an hour.
     expect(within(d).getByText('置顶单价: 1.0元/小时')).toBeTruthy();
     expect(within(d).getByTestId('boost-estimate').textContent).toBe('预估价格: 3.0元');
+  });
+});
+
+describe('replies out of shape', () => {
+  it.each([
+    ['false', false, '发生异常'],
+    ['not a boolean', { ok: 1 }, '接口返回内容为空'],
+  ])(
+    'a state change answered with a body %s is not done: the toast, the row as it was',
+    async (_what, body, text) => {
+      await openDesk();
+      server.use(
+        http.post(`*/app/api${CHANGE_TASK_STATE_PATH}`, () =>
+          HttpResponse.json({ code: 'SUCCESS', msg: '', body }),
+        ),
+      );
+      const task = row(listedRows(), DESK_TASK_IDS.active);
+      await tap(task, '暂停');
+      await answer('确定');
+      expect(toasts()).toContain(text);
+      expect(toasts()).not.toContain('暂停成功');
+      expect(row(listedRows(), DESK_TASK_IDS.active)).not.toHaveTextContent('已暂停');
+    },
+  );
+
+  it('draws short rows with empty texts', async () => {
+    server.use(
+      http.post(`*/app/api${DESK_TASK_PAGE_PATH}`, () =>
+        HttpResponse.json({
+          code: 'SUCCESS',
+          msg: '',
+          body: {
+            pageNo: 1,
+            pageSize: 10,
+            pageCount: 1,
+            totalCount: 2,
+            list: [{ taskId: 9 }, { type: 'x' }],
+          },
+        }),
+      ),
+    );
+    await openDesk();
+    expect(listedRows()).toHaveLength(2);
+    expect(listedRows()[0]).toHaveTextContent('编号:9');
+    expect(listedRows()[1]).toHaveTextContent('编号:类型:单价:元/次数量:');
   });
 });

@@ -1,6 +1,7 @@
 import { QuonTabStrip } from '../../widgets/QuonTabStrip';
 import { logger } from '../../logging/logger';
 import { navigator } from '../../navigation/navigator';
+import { asksReload } from '../../navigation/popped';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import {
@@ -9,7 +10,9 @@ import {
   QuonUnPublishManagerListEvent,
 } from '../../utils/EventBusUtil';
 import { isRec } from '../../utils/record';
+import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController, useScreenController } from '../../utils/screenController';
+import { PageShell } from '../../widgets/PageShell';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonPageView } from '../../widgets/QuonPageView';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -25,6 +28,9 @@ interface DeskState {
 }
 
 export class PublishManagerController extends ScreenController<DeskState> {
+  /** The floating button opens one form at a time. */
+  private readonly action = new PendingAction();
+
   constructor() {
     super({ reload: false, tab: 0 });
   }
@@ -39,16 +45,17 @@ export class PublishManagerController extends ScreenController<DeskState> {
   showTab = (tab: number) => this.setState({ tab });
 
   /** Opens the publish form; a publication shows and reloads the unlisted tab. */
-  publish = async () => {
-    const popped = await navigator.push(<PublishTaskPage />);
-    if (!this.alive || !isRec(popped)) return;
-    if (popped.change === true) this.setState({ tab: 1 });
-    if (popped.reload === true) {
-      EventBusUtil.eventBus.fire(new QuonUnPublishManagerListEvent(true));
-      this.setState({ reload: true });
-    }
-    if (popped.reloadMine === true) this.setState({ reload: true });
-  };
+  publish = () =>
+    this.action.run(async () => {
+      const popped = await navigator.push(<PublishTaskPage />);
+      if (!this.alive || !isRec(popped)) return;
+      if (popped.change === true) this.setState({ tab: 1 });
+      if (asksReload(popped)) {
+        EventBusUtil.eventBus.fire(new QuonUnPublishManagerListEvent(true));
+        this.setState({ reload: true });
+      }
+      if (popped.reloadMine === true) this.setState({ reload: true });
+    });
 }
 
 const panes = [<QuonPublishedManagerList key="listed" />, <QuonUnPublishManagerList key="unlisted" />];
@@ -60,19 +67,18 @@ export function PublishManagerPage() {
   const route = useRoute();
   const [c, state] = useScreenController(() => new PublishManagerController());
   return (
-    <div className={`page-column ${styles.page}`} data-testid="page-PublishManagerPage">
-      <TitleBar tone="red" flat title="发布管理" onBack={() => route.pop({ reload: c.state.reload })} />
-      <QuonTabStrip titles={TABS} index={state.tab} onChange={c.showTab} className={styles.strip} />
-      <QuonPageView
-        page={state.tab}
-        onPageChanged={c.showTab}
-        panes={panes}
-        className={styles.view}
-        testId="desk"
-      />
-      <button type="button" aria-label="发布任务" className={styles.fab} onClick={() => void c.publish()}>
-        <QuonIcon icon={0xe6da} size={24} color="#fff" />
-      </button>
-    </div>
+    <PageShell
+      testId="page-PublishManagerPage"
+      body="fill"
+      bar={<TitleBar tone="red" flat title="发布管理" onBack={() => route.pop({ reload: c.state.reload })} />}
+      head={<QuonTabStrip titles={TABS} index={state.tab} onChange={c.showTab} className={styles.strip} />}
+      overlay={
+        <button type="button" aria-label="发布任务" className={styles.fab} onClick={() => void c.publish()}>
+          <QuonIcon icon={0xe6da} size={24} color="var(--white)" />
+        </button>
+      }
+    >
+      <QuonPageView page={state.tab} onPageChanged={c.showTab} panes={panes} testId="desk" />
+    </PageShell>
   );
 }

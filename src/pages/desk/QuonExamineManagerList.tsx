@@ -1,11 +1,10 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { logger } from '../../logging/logger';
 import { navigator } from '../../navigation/navigator';
 import { clipboard } from '../../platform/clipboard';
-import { recordAvatarOrDefault } from '../../utils/avatarUrl';
 import { EventBusUtil, QuonExamineManagerListEvent } from '../../utils/EventBusUtil';
 import { PendingAction } from '../../utils/pendingAction';
-import { int, isRec, str, type Rec } from '../../utils/record';
+import { int, type Rec } from '../../utils/record';
 import { u } from '../../utils/scale';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
@@ -20,19 +19,10 @@ import { Toast } from '../../widgets/Toast';
 import { showDialog, StepPicture, uploadPictureAddress } from '../task/shared.steps';
 import { PersonalHomePage } from '../routes';
 import { complainAboutReceipt, EXAMINE_PAGE_PATH, ExamineState, passReceipt, rejectReceipt } from './api';
-import { removeRow } from './deskRows';
-import {
-  COMPLAINT_REASONS,
-  complaintContent,
-  examineButtons,
-  examineLines,
-  splitList,
-  verificationUrl,
-} from './examine.logic';
+import { sameRow } from './deskRows';
+import { COMPLAINT_REASONS, complaintContent, readExamineReceipt } from './examine.logic';
 import { TakerName } from '../receipts/shared';
 import styles from './QuonExamineManagerList.module.css';
-
-const confirmed = (r: { code?: string; body?: unknown }) => r.code === undefined && r.body === true;
 
 /** One tab of the examination: a task's receipts in one state, and the publisher's verdicts. */
 export class ExamineListController extends ScreenController<Record<string, never>> {
@@ -62,13 +52,13 @@ export class ExamineListController extends ScreenController<Record<string, never
   /** Takes a judged receipt out and tells the list of its new state to reload. */
   private settle(record: Rec, state: number) {
     if (!this.alive) return;
-    removeRow(this.list, record, 'recordId');
+    this.list.removeItems(sameRow(record, 'recordId'));
     EventBusUtil.eventBus.fire(new QuonExamineManagerListEvent(true, state));
   }
 
   pass = this.pending.wrap(async (record: Rec) => {
     if ((await QuonDialog.confirm('确定要通过吗？')) !== 1) return;
-    if (confirmed(await passReceipt(int(record, 'recordId')))) this.settle(record, ExamineState.passed);
+    if (await passReceipt(int(record, 'recordId'))) this.settle(record, ExamineState.passed);
   });
 
   reject = this.pending.wrap(async (record: Rec) => {
@@ -106,8 +96,7 @@ export class ExamineListController extends ScreenController<Record<string, never
           Toast.show('请输入驳回原因');
           return 0;
         }
-        const result = await rejectReceipt(int(record, 'recordId'), reason.value, this.rejectImageUrl);
-        if (!confirmed(result)) return 0;
+        if (!(await rejectReceipt(int(record, 'recordId'), reason.value, this.rejectImageUrl))) return 0;
         done = true;
         return 1;
       },
@@ -139,8 +128,7 @@ export class ExamineListController extends ScreenController<Record<string, never
           Toast.show(outcome.toast);
           return 0;
         }
-        const result = await complainAboutReceipt(int(record, 'recordId'), outcome.content);
-        if (result.code !== undefined || !isRec(result.body) || result.body.state !== true) return 0;
+        if (!(await complainAboutReceipt(int(record, 'recordId'), outcome.content))) return 0;
         Toast.show('投诉成功');
         return 1;
       },
@@ -173,39 +161,35 @@ function Picture({ url, tag }: { url: string; tag: string }) {
 }
 
 const ExamineRow = memo(function ExamineRow({ record, c }: { record: Rec; c: ExamineListController }) {
-  const state = int(record, 'state');
-  const userId = int(record, 'userId');
-  const imageUrl = str(record, 'imageUrl');
-  const images = splitList(str(record, 'verificationImgs'));
-  const texts = splitList(str(record, 'collectData'));
-  const buttons = examineButtons(state);
+  const receipt = useMemo(() => readExamineReceipt(record), [record]);
+  const { buttons, texts } = receipt;
   const openTaker = () => c.openTaker(record);
   return (
-    <div className={styles.row} data-testid="examine-row" data-record-id={String(record.recordId ?? '')}>
+    <div className={styles.row} data-testid="examine-row" data-record-id={String(receipt.recordId ?? '')}>
       <button type="button" className={styles.avatar} aria-label="接单人主页" onClick={openTaker}>
-        <QuonVipAvatar src={recordAvatarOrDefault(record)} size={u(40)} vip={record.isVip === true} />
+        <QuonVipAvatar src={receipt.avatar} size={u(40)} vip={receipt.isVip} />
       </button>
       <div className={styles.column}>
-        <TakerName record={record} userId={userId} onTap={openTaker} />
-        {examineLines(record, state).map((line, i) => (
+        <TakerName record={record} userId={receipt.userId} onTap={openTaker} />
+        {receipt.lines.map((line, i) => (
           <div key={i} className={line.red ? styles.red : styles.line}>
             {line.text}
           </div>
         ))}
-        {imageUrl !== null && (
+        {receipt.rejectImageUrl !== null && (
           <>
             <div className={styles.label}>驳回图：</div>
             <div className={styles.tiles}>
-              <Picture url={imageUrl} tag="验证图" />
+              <Picture url={receipt.rejectImageUrl} tag="验证图" />
             </div>
           </>
         )}
-        {images.length > 0 && (
+        {receipt.pictures.length > 0 && (
           <>
             <div className={styles.label}>验证图：</div>
             <div className={styles.tiles}>
-              {images.map((key, i) => (
-                <Picture key={i} url={verificationUrl(record, key)} tag={`图${i + 1}`} />
+              {receipt.pictures.map((url, i) => (
+                <Picture key={i} url={url} tag={`图${i + 1}`} />
               ))}
             </div>
           </>

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { asksReload } from '../../navigation/popped';
 import { navigator } from '../../navigation/navigator';
 import {
@@ -7,7 +7,7 @@ import {
   QuonUnPublishManagerListEvent,
 } from '../../utils/EventBusUtil';
 import { PendingAction } from '../../utils/pendingAction';
-import { int, num, rec, str, type Rec } from '../../utils/record';
+import { int, num, type Rec } from '../../utils/record';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
 import { QuonDialog } from '../../widgets/QuonDialog';
@@ -19,12 +19,13 @@ import {
   DeskTaskState,
   DESK_TASK_PAGE_PATH,
   loadDeskConfig,
+  readDeskTask,
   TaskShowType,
   type DeskConfig,
 } from './api';
 import { hideText, isPaused, pausedState, priceText, publishedButtons, resumedState } from './desk.logic';
 import { TaskActionButton, TaskText, TaskTypeTile } from './DeskRowParts';
-import { patchRow, removeRow } from './deskRows';
+import { patchRow, sameRow } from './deskRows';
 import { refreshTask, showChangeModal, showTopOrRecommendModal } from './boosts';
 import styles from './DeskRows.module.css';
 
@@ -89,7 +90,7 @@ export class PublishedListController extends ScreenController<Record<string, nev
   takeDown = this.pending.wrap(async (r: Rec) => {
     if ((await QuonDialog.confirm('下架后需要重新审核上架，确定要下架吗？')) !== 1) return;
     if (!(await changeCurrentUserTaskState(int(r, 'taskId'), DeskTaskState.takenDown)) || !this.alive) return;
-    removeRow(this.list, r, 'taskId');
+    this.list.removeItems(sameRow(r, 'taskId'));
     EventBusUtil.eventBus.fire(new QuonUnPublishManagerListEvent(true));
     EventBusUtil.eventBus.fire(new QuonUnPublishManagerListBackEvent(true));
     Toast.show('下架成功');
@@ -166,43 +167,43 @@ export class PublishedListController extends ScreenController<Record<string, nev
 }
 
 const PublishedRow = memo(function PublishedRow({ record, c }: { record: Rec; c: PublishedListController }) {
-  const state = int(record, 'state');
-  const type = rec(record, 'type');
+  const task = useMemo(() => readDeskTask(record), [record]);
+  const open = () => c.openTask(record);
   return (
-    <div className={styles.row} data-testid="published-row" data-task-id={String(record.taskId ?? '')}>
+    <div className={styles.row} data-testid="published-row" data-task-id={String(task.taskId ?? '')}>
       <div className={styles.upper}>
-        <TaskTypeTile task={record} />
+        <TaskTypeTile type={task.type} />
         <div className={styles.body}>
           <div className={styles.titleLine}>
             <span
               className={styles.title}
               role="button"
               tabIndex={0}
-              onClick={() => c.openTask(record)}
+              onClick={open}
               onKeyDown={(e) => {
-                if (e.key === 'Enter') c.openTask(record);
+                if (e.key === 'Enter') open();
               }}
             >
-              {str(record, 'title') ?? ''}
+              {task.title}
             </span>
             <button type="button" className={styles.hide} onClick={() => void c.shield(record)}>
-              {hideText(int(record, 'hideNum'))}
+              {hideText(task.hideNum)}
             </button>
           </div>
-          <div className={styles.texts} onClick={() => c.openTask(record)}>
-            {isPaused(state) && <TaskText color="#ef5350">已暂停</TaskText>}
-            <TaskText>编号:{int(record, 'taskId') ?? ''}</TaskText>
-            <TaskText>类型:{str(type, 'name') ?? ''}</TaskText>
-            <TaskText>单价:{priceText(num(record, 'price'))}元/次</TaskText>
-            <TaskText>数量:{int(record, 'count') ?? ''}</TaskText>
-            <TaskText>进行中:{int(record, 'toBeSubmittedCount') ?? ''}</TaskText>
-            <TaskText>剩余:{int(record, 'surplusCount') ?? ''}</TaskText>
-            <TaskText color="#ffb300">待审核:{int(record, 'toBeAuditedCount') ?? ''}个</TaskText>
-            <TaskText color="#4caf50">已完成:{int(record, 'earnedCount') ?? ''}个</TaskText>
+          <div className={styles.texts} onClick={open}>
+            {isPaused(task.state) && <TaskText color="var(--red-400)">已暂停</TaskText>}
+            <TaskText>编号:{task.taskId ?? ''}</TaskText>
+            <TaskText>类型:{task.type.name ?? ''}</TaskText>
+            <TaskText>单价:{priceText(task.price)}元/次</TaskText>
+            <TaskText>数量:{task.count ?? ''}</TaskText>
+            <TaskText>进行中:{task.toBeSubmittedCount ?? ''}</TaskText>
+            <TaskText>剩余:{task.surplusCount ?? ''}</TaskText>
+            <TaskText color="#ffb300">待审核:{task.toBeAuditedCount ?? ''}个</TaskText>
+            <TaskText color="#4caf50">已完成:{task.earnedCount ?? ''}个</TaskText>
           </div>
         </div>
       </div>
-      {publishedButtons(state).map((row, i) => (
+      {publishedButtons(task.state).map((row, i) => (
         <div key={i} className={styles.buttons}>
           {row.map((label) => (
             <TaskActionButton key={label} text={label} onTap={() => void c.button(label)(record)} />

@@ -1,5 +1,6 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { navigator } from '../../navigation/navigator';
+import { asksReload } from '../../navigation/popped';
 import { logger } from '../../logging/logger';
 import {
   EventBusUtil,
@@ -7,17 +8,23 @@ import {
   QuonUnPublishManagerListEvent,
 } from '../../utils/EventBusUtil';
 import { PendingAction } from '../../utils/pendingAction';
-import { int, isRec, num, rec, str, type Rec } from '../../utils/record';
+import { int, isRec, type Rec } from '../../utils/record';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonPagedList, rowKeyBy } from '../../widgets/QuonPagedList';
 import { Toast } from '../../widgets/Toast';
 import { AgainPublishTaskPage, TaskPage } from '../routes';
-import { changeCurrentUserTaskState, DeskTaskState, DESK_TASK_PAGE_PATH, TaskShowType } from './api';
+import {
+  changeCurrentUserTaskState,
+  DeskTaskState,
+  DESK_TASK_PAGE_PATH,
+  readDeskTask,
+  TaskShowType,
+} from './api';
 import { priceText, unlistedButtons, unlistedStateLabel } from './desk.logic';
 import { TaskActionButton, TaskText, TaskTypeTile } from './DeskRowParts';
-import { patchRow, removeRow } from './deskRows';
+import { patchRow, sameRow } from './deskRows';
 import styles from './DeskRows.module.css';
 
 /** The unlisted tasks' list: its rows, their actions and the reload other parts of the desk ask. */
@@ -50,7 +57,7 @@ export class UnpublishedListController extends ScreenController<Record<string, n
   remove = this.pending.wrap(async (r: Rec) => {
     if ((await QuonDialog.confirm('确定要删除吗？')) !== 1) return;
     if (!(await changeCurrentUserTaskState(int(r, 'taskId'), DeskTaskState.deleted)) || !this.alive) return;
-    removeRow(this.list, r, 'taskId');
+    this.list.removeItems(sameRow(r, 'taskId'));
     Toast.show('删除成功');
   });
 
@@ -59,7 +66,7 @@ export class UnpublishedListController extends ScreenController<Record<string, n
     if (taskId === null) return;
     const popped = await navigator.push(<AgainPublishTaskPage isUpdate={isUpdate} taskId={taskId} />);
     if (!this.alive || !isRec(popped)) return;
-    if (popped.reload === true) await this.list.loadData();
+    if (asksReload(popped)) await this.list.loadData();
     if (popped.reloadMine === true) EventBusUtil.eventBus.fire(new QuonUnPublishManagerListBackEvent(true));
   }
 
@@ -92,38 +99,37 @@ const UnpublishedRow = memo(function UnpublishedRow({
   record: Rec;
   c: UnpublishedListController;
 }) {
-  const state = int(record, 'state');
-  const type = rec(record, 'type');
+  const task = useMemo(() => readDeskTask(record), [record]);
+  const buttons = unlistedButtons(task.state);
+  const open = () => c.openTask(record);
   return (
-    <div className={styles.row} data-testid="unpublished-row" data-task-id={String(record.taskId ?? '')}>
+    <div className={styles.row} data-testid="unpublished-row" data-task-id={String(task.taskId ?? '')}>
       <div className={styles.upper}>
-        <TaskTypeTile task={record} />
+        <TaskTypeTile type={task.type} />
         <div
           className={styles.body}
           role="button"
           tabIndex={0}
-          onClick={() => c.openTask(record)}
+          onClick={open}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') c.openTask(record);
+            if (e.key === 'Enter') open();
           }}
         >
-          <div className={styles.wrapTitle}>{str(record, 'title') ?? ''}</div>
+          <div className={styles.wrapTitle}>{task.title}</div>
           <div className={styles.texts}>
-            <TaskText>编号:{int(record, 'taskId') ?? ''}</TaskText>
-            <TaskText>类型:{str(type, 'name') ?? ''}</TaskText>
-            <TaskText>单价:{priceText(num(record, 'price'))}元/次</TaskText>
-            <TaskText>数量:{int(record, 'count') ?? ''}</TaskText>
-            <TaskText color="#ef5350">
-              <span data-testid="unpublished-state">
-                {unlistedStateLabel(state, str(record, 'stateDesc'))}
-              </span>
+            <TaskText>编号:{task.taskId ?? ''}</TaskText>
+            <TaskText>类型:{task.type.name ?? ''}</TaskText>
+            <TaskText>单价:{priceText(task.price)}元/次</TaskText>
+            <TaskText>数量:{task.count ?? ''}</TaskText>
+            <TaskText color="var(--red-400)">
+              <span data-testid="unpublished-state">{unlistedStateLabel(task.state, task.stateDesc)}</span>
             </TaskText>
           </div>
         </div>
       </div>
-      {unlistedButtons(state).length > 0 && (
+      {buttons.length > 0 && (
         <div className={styles.buttons}>
-          {unlistedButtons(state).map((b, i) =>
+          {buttons.map((b, i) =>
             b.text === null ? (
               <span key={i} style={{ flex: b.flex }} />
             ) : (

@@ -1,6 +1,7 @@
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { useScreenController } from '../../utils/screenController';
+import { PageShell } from '../../widgets/PageShell';
 import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { TitleBar } from '../../widgets/TitleBar';
 import {
@@ -8,7 +9,6 @@ import {
   MoneyCard,
   MoneyFigure,
   MoneyNotes,
-  moneyPageClass,
   moneyScrollClass,
   MoneySubmitBar,
   PayTypeTiles,
@@ -28,30 +28,30 @@ export function RefreshCountPage({ type }: RefreshCountPageProps) {
   const kind = packKind(type);
 
   return (
-    <div className={`page-column ${moneyPageClass}`} data-testid="page-RefreshCountPage">
-      <TitleBar tone="red" flat title={kind.title} onBack={() => route.pop({ reload: state.reload })} />
-      <div className="page-body">
-        <QuonPullToRefresh onRefresh={c.refresh}>
-          <div className={moneyScrollClass}>
-            <MoneyFigure value={c.countText} unit="次" testId="pack-count" />
-            <MoneyCard label="请选择购买次数">
-              <FixedPriceTiles items={c.packs} selected={state.selectedPrice} onChoose={c.choosePack} />
-            </MoneyCard>
-            <MoneyCard label="支付方式" flush>
-              <PayTypeTiles
-                isAlipay={state.isAlipay}
-                isWx={state.isWx}
-                method={c.method}
-                onChoose={c.choosePayType}
-              />
-            </MoneyCard>
-            <MoneyNotes header="购买须知" testId="pack-notes">
-              {kind.notes}
-            </MoneyNotes>
-          </div>
-        </QuonPullToRefresh>
-      </div>
-      <MoneySubmitBar label="立即购买" onTap={() => void c.buy()} />
-    </div>
+    <PageShell
+      testId="page-RefreshCountPage"
+      bar={<TitleBar tone="red" flat title={kind.title} onBack={() => route.pop({ reload: state.reload })} />}
+      bottom={<MoneySubmitBar label="立即购买" onTap={() => void c.buy()} />}
+    >
+      <QuonPullToRefresh onRefresh={c.refresh}>
+        <div className={moneyScrollClass}>
+          <MoneyFigure value={c.countText} unit="次" testId="pack-count" />
+          <MoneyCard label="请选择购买次数">
+            <FixedPriceTiles items={c.packs} selected={state.selectedPrice} onChoose={c.choosePack} />
+          </MoneyCard>
+          <MoneyCard label="支付方式" flush>
+            <PayTypeTiles
+              isAlipay={state.isAlipay}
+              isWx={state.isWx}
+              method={c.method}
+              onChoose={c.choosePayType}
+            />
+          </MoneyCard>
+          <MoneyNotes header="购买须知" testId="pack-notes">
+            {kind.notes}
+          </MoneyNotes>
+        </div>
+      </QuonPullToRefresh>
+    </PageShell>
   );
 }

@@ -1,9 +1,9 @@
 // The publisher's desk: the current user's tasks, listed and unlisted (paged by the shared list
 // engine, which takes the path), and the state changes the publisher makes on them.
-import { DioUtil, type ApiResult } from '../../utils/DioUtil';
+import { bodyIsTrue, DioUtil, reportMalformed, type ApiResult } from '../../utils/DioUtil';
+import { int, isRec, num, rec, str, type Rec } from '../../utils/record';
 import { complain } from '../receipts/shared.api';
-import { USER_CONFIG_PATH } from '../wallet/shared.api';
-import { isRec, num } from '../../utils/record';
+import { loadCurrentUserConfig, type UserConfig } from '../wallet/shared.api';
 
 /** Paged, filtered by "showType": 1 listed tasks, 0 unlisted ones. */
 export const DESK_TASK_PAGE_PATH = '/task/pageCurrentUserTaskByShowType';
@@ -25,7 +25,7 @@ export async function changeCurrentUserTaskState(taskId: number | null, state: n
     queryParameters: { taskId, state },
     showLoading: true,
   });
-  return result.code === undefined && result.body === true;
+  return bodyIsTrue(result, CHANGE_TASK_STATE_PATH);
 }
 
 export const REFRESH_TASK_PATH = '/task/doRefreshTask';
@@ -33,8 +33,22 @@ export const REFRESH_TASK_PATH = '/task/doRefreshTask';
 /** The code of a reply refusing for a short balance (or, for a refresh, no refreshes left). */
 export const INSUFFICIENT_BALANCE_CODE = '200012';
 
-export function doRefreshTask(taskId: number | null): Promise<ApiResult> {
-  return new DioUtil().post(REFRESH_TASK_PATH, { queryParameters: { taskId } });
+/**
+ * How a paid action on a task (a refresh, an adjustment, a boost) was answered: confirmed; a
+ * success that did not confirm it (already told); refused for a short balance; or another failure
+ * (told by the request layer).
+ */
+export type PaidActionReply = 'done' | 'notDone' | 'shortBalance' | 'failed';
+
+function readPaidAction(result: ApiResult, path: string): PaidActionReply {
+  if (result.code === INSUFFICIENT_BALANCE_CODE) return 'shortBalance';
+  if (result.code !== undefined) return 'failed';
+  return bodyIsTrue(result, path) ? 'done' : 'notDone';
+}
+
+export async function doRefreshTask(taskId: number | null): Promise<PaidActionReply> {
+  const result = await new DioUtil().post(REFRESH_TASK_PATH, { queryParameters: { taskId } });
+  return readPaidAction(result, REFRESH_TASK_PATH);
 }
 
 /** Paged, filtered by the receipt "state" and the "taskId". */
@@ -45,52 +59,110 @@ export const REJECT_RECEIPT_PATH = '/task/user/receipt/record/doRejectReceipt';
 /** The receipt states the examination tabs list. */
 export const ExamineState = { rejected: 1, inExamination: 2, passed: 3 } as const;
 
-export function passReceipt(recordId: number | null): Promise<ApiResult> {
-  return new DioUtil().post(PASS_RECEIPT_PATH, { queryParameters: { recordId } });
+/** Passes a receipt; true only when the server confirmed it. */
+export async function passReceipt(recordId: number | null): Promise<boolean> {
+  const result = await new DioUtil().post(PASS_RECEIPT_PATH, { queryParameters: { recordId } });
+  return bodyIsTrue(result, PASS_RECEIPT_PATH);
 }
 
-export function rejectReceipt(
+/** Rejects a receipt with the reason and the picture; true only when the server confirmed it. */
+export async function rejectReceipt(
   recordId: number | null,
   reason: string,
   imageUrl: string | null,
-): Promise<ApiResult> {
-  return new DioUtil().post(REJECT_RECEIPT_PATH, { queryParameters: { recordId, reason, imageUrl } });
+): Promise<boolean> {
+  const result = await new DioUtil().post(REJECT_RECEIPT_PATH, {
+    queryParameters: { recordId, reason, imageUrl },
+  });
+  return bodyIsTrue(result, REJECT_RECEIPT_PATH);
 }
 
-/** The publisher's complaint about a receipt (type 0). */
-export function complainAboutReceipt(recordId: number | null, content: string): Promise<ApiResult> {
-  return complain(recordId, content, 0);
+/**
+ * The publisher's complaint about a receipt (type 0); true only when the reply's record says
+ * "state": true. Any other record is a complaint not taken, without a word of its own.
+ */
+export async function complainAboutReceipt(recordId: number | null, content: string): Promise<boolean> {
+  const result = await complain(recordId, content, 0);
+  if (result.code !== undefined) return false;
+  if (!isRec(result.body)) {
+    reportMalformed('complaint', result.body);
+    return false;
+  }
+  return result.body.state === true;
 }
 
 export const ADJUST_TASK_PATH = '/task/doAdjustmentTask';
 export const TOP_TASK_PATH = '/task/top/doTopTask';
 export const RECOMMEND_TASK_PATH = '/task/recommend/doRecommendTask';
 
-export function adjustTask(taskId: number | null, price: number, count: number): Promise<ApiResult> {
-  return new DioUtil().post(ADJUST_TASK_PATH, { queryParameters: { taskId, price, count } });
+export async function adjustTask(
+  taskId: number | null,
+  price: number,
+  count: number,
+): Promise<PaidActionReply> {
+  const result = await new DioUtil().post(ADJUST_TASK_PATH, { queryParameters: { taskId, price, count } });
+  return readPaidAction(result, ADJUST_TASK_PATH);
 }
 
 /** Top placement (type 1) or recommendation (type 2) for whole hours. */
-export function boostTask(type: 1 | 2, taskId: number | null, hours: number): Promise<ApiResult> {
-  return new DioUtil().post(type === 1 ? TOP_TASK_PATH : RECOMMEND_TASK_PATH, {
-    queryParameters: { taskId, hours },
-  });
+export async function boostTask(type: 1 | 2, taskId: number | null, hours: number): Promise<PaidActionReply> {
+  const path = type === 1 ? TOP_TASK_PATH : RECOMMEND_TASK_PATH;
+  const result = await new DioUtil().post(path, { queryParameters: { taskId, hours } });
+  return readPaidAction(result, path);
 }
 
-/** The current user's configuration: the service-fee rate and the boost prices the dialogs use. */
-export interface DeskConfig {
-  publishTaskRate: number | null;
-  topTaskFee: number | null;
-  recommendTaskFee: number | null;
-}
+/** What the desk reads of the current user's configuration: the fee rate and the boost prices. */
+export type DeskConfig = Pick<UserConfig, 'publishTaskRate' | 'topTaskFee' | 'recommendTaskFee'>;
 
+/** The configuration, or null when it could not be loaded (the request layer has said why). */
 export async function loadDeskConfig(): Promise<DeskConfig | null> {
-  const result = await new DioUtil().post(USER_CONFIG_PATH, { showLoading: false });
-  if (result.code !== undefined || !isRec(result.body)) return null;
-  const body = result.body;
+  const result = await loadCurrentUserConfig({ showLoading: false });
+  return result.body ?? null;
+}
+
+/** A task type as a desk row draws it: its name, and the glyph and colours of its tile. */
+export interface DeskTaskType {
+  name: string | null;
+  icon: unknown;
+  beginColor: unknown;
+  endColor: unknown;
+}
+
+/** One row of the desk's lists: a task of the current user with its counters. */
+export interface DeskTask {
+  taskId: number | null;
+  title: string;
+  state: number | null;
+  stateDesc: string | null;
+  type: DeskTaskType;
+  price: number | null;
+  count: number | null;
+  toBeSubmittedCount: number | null;
+  surplusCount: number | null;
+  toBeAuditedCount: number | null;
+  earnedCount: number | null;
+  hideNum: number | null;
+}
+
+export function readDeskTask(row: Rec): DeskTask {
+  const type = rec(row, 'type');
   return {
-    publishTaskRate: num(body, 'publishTaskRate'),
-    topTaskFee: num(body, 'topTaskFee'),
-    recommendTaskFee: num(body, 'recommendTaskFee'),
+    taskId: int(row, 'taskId'),
+    title: str(row, 'title') ?? '',
+    state: int(row, 'state'),
+    stateDesc: str(row, 'stateDesc'),
+    type: {
+      name: str(type, 'name'),
+      icon: type?.icon,
+      beginColor: type?.beginColor,
+      endColor: type?.endColor,
+    },
+    price: num(row, 'price'),
+    count: int(row, 'count'),
+    toBeSubmittedCount: int(row, 'toBeSubmittedCount'),
+    surplusCount: int(row, 'surplusCount'),
+    toBeAuditedCount: int(row, 'toBeAuditedCount'),
+    earnedCount: int(row, 'earnedCount'),
+    hideNum: int(row, 'hideNum'),
   };
 }

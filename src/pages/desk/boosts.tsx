@@ -11,7 +11,7 @@ import { QuonDialogTextField } from '../../widgets/QuonDialogTextField';
 import { TextController } from '../../widgets/TextController';
 import { Toast } from '../../widgets/Toast';
 import { RechargePage, RefreshCountPage } from '../routes';
-import { adjustTask, boostTask, doRefreshTask, INSUFFICIENT_BALANCE_CODE } from './api';
+import { adjustTask, boostTask, doRefreshTask } from './api';
 import {
   adjustmentAmount,
   boostEstimate,
@@ -111,16 +111,14 @@ export async function showChangeModal(
         Toast.show(checked.toast);
         return 0;
       }
-      const result = await adjustTask(task.taskId, checked.price, checked.count);
-      if (result.code === undefined) {
-        if (result.body === true) {
-          Toast.show('调整成功');
-          fireBack();
-          applied(checked.price, checked.count);
-        }
-        return 1;
+      const reply = await adjustTask(task.taskId, checked.price, checked.count);
+      if (reply === 'done') {
+        Toast.show('调整成功');
+        fireBack();
+        applied(checked.price, checked.count);
       }
-      if (result.code === INSUFFICIENT_BALANCE_CODE) await offerRecharge();
+      if (reply === 'done' || reply === 'notDone') return 1;
+      if (reply === 'shortBalance') await offerRecharge();
       return 0;
     },
     { title: '调整', confirm: '确定', cancel: '取消' },
@@ -170,15 +168,13 @@ export async function showTopOrRecommendModal(
         Toast.show(boost.empty);
         return 0;
       }
-      const result = await boostTask(type, taskId, Number(hours.value));
-      if (result.code === undefined) {
-        if (result.body === true) {
-          Toast.show(boost.done);
-          fireBack();
-        }
-        return 1;
+      const reply = await boostTask(type, taskId, Number(hours.value));
+      if (reply === 'done') {
+        Toast.show(boost.done);
+        fireBack();
       }
-      if (result.code === INSUFFICIENT_BALANCE_CODE) await offerRecharge();
+      if (reply === 'done' || reply === 'notDone') return 1;
+      if (reply === 'shortBalance') await offerRecharge();
       return 0;
     },
     { title: boost.title, confirm: '确定', cancel: '取消' },
@@ -188,15 +184,12 @@ export async function showTopOrRecommendModal(
 /** Refreshes a task after asking; with no refreshes left it offers the refresh packs. */
 export async function refreshTask(taskId: number | null): Promise<void> {
   if ((await QuonDialog.confirm('将使用一次"刷新次数"刷新此任务，确定要刷新吗？')) !== 1) return;
-  const result = await doRefreshTask(taskId);
-  if (result.code === undefined) {
-    if (result.body === true) {
-      Toast.show('刷新成功');
-      fireBack();
-    }
-    return;
+  const reply = await doRefreshTask(taskId);
+  if (reply === 'done') {
+    Toast.show('刷新成功');
+    fireBack();
   }
-  if (result.code !== INSUFFICIENT_BALANCE_CODE) return;
+  if (reply !== 'shortBalance') return;
   const buy = await QuonDialog.confirm('当前剩余刷新次数余额不足，是否立即购买刷新包？', {
     confirm: '是',
     cancel: '否',

@@ -1,5 +1,6 @@
 // What an examination row shows of a receipt: its proof, its time lines and its buttons.
-import { str, type Rec } from '../../utils/record';
+import { recordAvatarOrDefault } from '../../utils/avatarUrl';
+import { int, str, type Rec } from '../../utils/record';
 import type { ComplaintReason } from '../../widgets/QuonDialogComplaintOrderRadio';
 import { OTHER_REASON } from '../../widgets/QuonDialogComplaintOrderRadio';
 
@@ -53,4 +54,37 @@ export function complaintContent(
   if (chosen === null) return { toast: '请选择投诉原因' };
   const content = chosen === OTHER_REASON ? typed : (COMPLAINT_REASONS[Number(chosen) - 1]?.name ?? '');
   return content === '' ? { toast: '请输入投诉原因' } : { content };
+}
+
+/** A receipt as an examination row draws it, read once from its record. */
+export interface ExamineReceipt {
+  recordId: number | null;
+  userId: number | null;
+  state: number | null;
+  isVip: boolean;
+  avatar: string | null;
+  /** The picture sent with an earlier rejection. */
+  rejectImageUrl: string | null;
+  /** The addresses of the verification pictures. */
+  pictures: string[];
+  /** The collected texts. */
+  texts: string[];
+  lines: Array<{ text: string; red?: boolean }>;
+  buttons: string[];
+}
+
+export function readExamineReceipt(record: Rec): ExamineReceipt {
+  const state = int(record, 'state');
+  return {
+    recordId: int(record, 'recordId'),
+    userId: int(record, 'userId'),
+    state,
+    isVip: record.isVip === true,
+    avatar: recordAvatarOrDefault(record),
+    rejectImageUrl: str(record, 'imageUrl'),
+    pictures: splitList(str(record, 'verificationImgs')).map((key) => verificationUrl(record, key)),
+    texts: splitList(str(record, 'collectData')),
+    lines: examineLines(record, state),
+    buttons: examineButtons(state),
+  };
 }

@@ -2,6 +2,9 @@ import { navigator } from '../../navigation/navigator';
 import { logger } from '../../logging/logger';
 import { PrefKey } from '../../platform/prefKeys';
 import { prefs } from '../../platform/preferences';
+import { asksReload } from '../../navigation/popped';
+import { LatestOnly } from '../../utils/latestOnly';
+import { PendingAction } from '../../utils/pendingAction';
 import { ScreenController } from '../../utils/screenController';
 import { isRec } from '../../utils/record';
 import { Loading } from '../../widgets/Loading';
@@ -14,10 +17,6 @@ import {
   loadPublishConfig,
   loadTask,
   loadTaskTypes,
-  readLoadedTask,
-  readPublishConfig,
-  readPublishUser,
-  readTaskTypes,
   type PublishConfig,
   type PublishUser,
   type TaskType,
@@ -39,7 +38,7 @@ import { calcTotalFee } from './publishFee.logic';
 import { fillText, formStepOfTask } from './publishSteps.logic';
 import { buildPreviewTask } from './PreviewTaskPage.logic';
 import { StepsEditor } from './StepsEditor';
-import { rechargeTaskBalance, saysReload, submitPublication } from './submission';
+import { rechargeTaskBalance, submitPublication } from './submission';
 
 export interface PublishFormState {
   reloadMine: boolean;
@@ -98,7 +97,14 @@ export class PublishFormController extends ScreenController<PublishFormState> {
   readonly description = new TextController();
   readonly price = new TextController();
   readonly count = new TextController();
-  private isLoading = false;
+  /** The user's loads: a reload asked while one runs (after a recharge) supersedes it. */
+  private readonly userLoads = new LatestOnly();
+  /**
+   * The form's actions, one at a time: a second tap of "申请发布" finds the first one's warning
+   * or request still running (or just settled) and sends nothing; the same holds for the preview
+   * and the pages the form opens.
+   */
+  private readonly action = new PendingAction();
 
   constructor(
     readonly mode: FormMode,
@@ -115,6 +121,7 @@ export class PublishFormController extends ScreenController<PublishFormState> {
   }
 
   protected onStart(): void {
+    this.own(() => this.userLoads.drop());
     this.afterFirstFrame(() => void (this.mode.kind === 'new' ? this.startNew() : this.startFromTask()));
   }
 
@@ -154,9 +161,9 @@ export class PublishFormController extends ScreenController<PublishFormState> {
       }
       if (!this.alive) return;
       const patch: Partial<PublishFormState> = {
-        ...(types.code === undefined ? this.typesPatch(readTaskTypes(types.body)) : {}),
+        ...(types.code === undefined ? this.typesPatch(types.body ?? null) : {}),
       };
-      if (config.code === undefined) patch.config = readPublishConfig(config.body);
+      if (config.code === undefined) patch.config = config.body ?? null;
       this.setState(patch);
       if (restore && stored !== null) {
         prefs.remove(PrefKey.unfinishedPublishForm);
@@ -176,12 +183,12 @@ export class PublishFormController extends ScreenController<PublishFormState> {
       const task = this.taskId === null ? null : await loadTask(this.taskId);
       if (!this.alive) return;
       const patch: Partial<PublishFormState> = {
-        ...(types.code === undefined ? this.typesPatch(readTaskTypes(types.body)) : {}),
+        ...(types.code === undefined ? this.typesPatch(types.body ?? null) : {}),
       };
-      if (config.code === undefined) patch.config = readPublishConfig(config.body);
-      if (user.code === undefined) patch.user = readPublishUser(user.body);
+      if (config.code === undefined) patch.config = config.body ?? null;
+      if (user.code === undefined) patch.user = user.body ?? null;
       this.setState(patch);
-      const loaded = task && task.code === undefined ? readLoadedTask(task.body) : null;
+      const loaded = task?.body ?? null;
       if (loaded === null) return;
       this.fill({
         typeId: loaded.typeId,
@@ -220,16 +227,12 @@ export class PublishFormController extends ScreenController<PublishFormState> {
     this.calcTotalFee();
   }
 
-  /** The current user, without a dialog; a call while one is out sends nothing. */
+  /** The current user, without a dialog; the reply of a load a newer one superseded is dropped. */
   async loadData(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    try {
-      const result = await loadCurrentUser();
-      if (this.alive && result.code === undefined) this.setState({ user: readPublishUser(result.body) });
-    } finally {
-      this.isLoading = false;
-    }
+    const ticket = this.userLoads.begin();
+    const result = await loadCurrentUser();
+    if (this.alive && this.userLoads.isCurrent(ticket) && result.code === undefined)
+      this.setState({ user: result.body ?? null });
   }
 
   calcTotalFee = ({ showToast = false }: { showToast?: boolean } = {}): void => {
@@ -268,20 +271,22 @@ export class PublishFormController extends ScreenController<PublishFormState> {
   chooseRepetition = (value: number): void => this.setState({ repetitionCount: value });
 
   /** "降低服务费": a membership bought on the VIP page changes the configuration. */
-  lowerFee = async (): Promise<void> => {
-    const popped = await navigator.push(<VipPage />);
-    if (!this.alive || !saysReload(popped)) return;
-    const result = await loadPublishConfig({ showLoading: true });
-    if (this.alive && result.code === undefined)
-      this.setState({ config: readPublishConfig(result.body) ?? this.state.config });
-  };
+  lowerFee = (): Promise<void> =>
+    this.action.run(async () => {
+      const popped = await navigator.push(<VipPage />);
+      if (!this.alive || !asksReload(popped)) return;
+      const result = await loadPublishConfig({ showLoading: true });
+      if (this.alive && result.code === undefined)
+        this.setState({ config: result.body ?? this.state.config });
+    });
 
   /** "余额不足?": a recharge that went through reloads the balance. */
-  recharge = async (): Promise<void> => {
-    if (!(await rechargeTaskBalance()) || !this.alive) return;
-    this.setState({ reloadMine: true });
-    await this.loadData();
-  };
+  recharge = (): Promise<void> =>
+    this.action.run(async () => {
+      if (!(await rechargeTaskBalance()) || !this.alive) return;
+      this.setState({ reloadMine: true });
+      await this.loadData();
+    });
 
   openTypeDescription = (): void => void navigator.push(<PublishTaskTypeDesc />);
 
@@ -307,7 +312,9 @@ export class PublishFormController extends ScreenController<PublishFormState> {
     return buildPublishRequest(this.values, this.mode, this.taskId);
   }
 
-  preview = async (): Promise<void> => {
+  preview = (): Promise<void> => this.action.run(() => this.openPreview());
+
+  private async openPreview(): Promise<void> {
     if (!this.checkForm()) return;
     const user = this.state.user;
     if (user === null) {
@@ -332,9 +339,12 @@ export class PublishFormController extends ScreenController<PublishFormState> {
         reload: popped.reload === true,
         pop: false,
       } satisfies FormPopResult);
-  };
+  }
 
-  submit = async (): Promise<void> => {
+  /** "申请发布": the checks, the warning, the request and what its answer offers. */
+  submit = (): Promise<void> => this.action.run(() => this.sendPublication());
+
+  private async sendPublication(): Promise<void> {
     if (!this.checkForm()) return;
     const outcome = await submitPublication({
       path: publicationPath(this.mode.update),
@@ -345,5 +355,5 @@ export class PublishFormController extends ScreenController<PublishFormState> {
     if (outcome.recharged) this.setState({ reloadMine: true });
     if (outcome.published)
       this.pop({ change: true, reloadMine: this.state.reloadMine, reload: true } satisfies FormPopResult);
-  };
+  }
 }

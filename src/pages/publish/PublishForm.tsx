@@ -5,6 +5,7 @@ import { numberText } from '../../utils/format';
 import { percentText } from '../../utils/money';
 import { useScreenController } from '../../utils/screenController';
 import { tappable } from '../../widgets/activationKey';
+import { PageShell } from '../../widgets/PageShell';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { QuonSelectField } from '../../widgets/QuonSelectField';
 import { QuonTextField } from '../../widgets/QuonTextField';
@@ -120,155 +121,155 @@ export function PublishForm({ mode, taskId = null }: { mode: FormMode; taskId?: 
   const balance = state.user?.taskBalance;
 
   return (
-    <div
-      className={`page-column ${styles.page}`}
-      data-testid={`page-${mode.kind === 'new' ? 'PublishTaskPage' : 'AgainPublishTaskPage'}`}
+    <PageShell
+      bottomFullInset
+      testId={`page-${mode.kind === 'new' ? 'PublishTaskPage' : 'AgainPublishTaskPage'}`}
+      bar={<TitleBar title="发布任务" onBack={c.back} />}
+      bottom={
+        <PublishBottomBar
+          sideIcon={59134}
+          sideLabel="预览"
+          onSide={() => void c.preview()}
+          onSubmit={() => void c.submit()}
+        />
+      }
     >
-      <TitleBar title="发布任务" onBack={c.back} />
-      <div className={`page-body ${styles.body}`}>
-        <div className={styles.heading}>
-          <span>请选择类型</span>
-          <button type="button" className={styles.link} onClick={c.openTypeDescription}>
-            <QuonIcon icon={59109} size={14} />
-            类型说明
-          </button>
-        </div>
-        <Tip show={mode.tips}>合理选择任务类型，否则审核不通过</Tip>
-        <div className={styles.chips} data-testid="type-chips">
-          {(state.taskTypes ?? []).map((t) => (
-            <Chip
-              key={t.typeId}
-              label={t.name}
-              selected={t.typeId === state.typeId}
-              onTap={() => c.chooseType(t)}
-            />
-          ))}
-        </div>
-        <div className={styles.heading}>支持设备</div>
-        <Tip show={mode.tips}>准确选择任务支持设备，因设备选择错误，由发布者承担</Tip>
-        <div className={styles.chips} data-testid="device-chips">
-          {DEVICES.map((d) => (
-            <Chip
-              key={d.id}
-              label={d.name}
-              selected={d.id === state.device}
-              onTap={() => c.chooseDevice(d.id)}
-            />
-          ))}
-        </div>
-        <div className={styles.divider} />
-        <QuonTextField label="项目名称" controller={c.projectName} {...mode.projectName} />
-        <QuonTextField label="任务标题" controller={c.title} {...mode.title} />
-        <div className={styles.divider} />
-        <QuonTextField label="任务说明" controller={c.description} maxLines={3} {...mode.description} />
-        <div className={styles.divider} />
-        <QuonSelectField
-          label="做单限时"
-          value={state.receiptTimeLimit}
-          placeholder=""
-          options={RECEIPT_TIME_OPTIONS}
-          onChanged={(o) => o && c.chooseReceiptTime(o.value)}
-          tip={tip('时长请根据任务要求合理设置')}
-        />
-        <QuonSelectField
-          label="审核时间"
-          value={state.auditTime}
-          placeholder=""
-          options={AUDIT_TIME_OPTIONS}
-          onChanged={(o) => o && c.chooseAuditTime(o.value)}
-          tip={tip('审核时间内不审核将自动通过')}
-        />
-        <QuonSelectField
-          label="做单次数"
-          value={state.perCapitaCount}
-          placeholder=""
-          options={PER_CAPITA_OPTIONS}
-          border={state.perCapitaCount < 0}
-          onChanged={(o) => o && c.choosePerCapita(o.value)}
-          tip={tip('做单次数需对应任务内容')}
-        />
-        {state.perCapitaCount < 0 && (
-          <QuonSelectField
-            label="重复次数"
-            value={state.repetitionCount}
-            placeholder=""
-            options={REPETITION_OPTIONS}
-            border={false}
-            onChanged={(o) => o && c.chooseRepetition(o.value)}
-          />
-        )}
-        <div className={styles.divider} />
-        <QuonTextField
-          label="悬赏单价"
-          placeholder={`最低出价${numberText(minPrice, false)}元`}
-          controller={c.price}
-          inputType={2}
-          maxLength={11}
-          enabled={mode.priceAndCountEditable}
-          onChanged={() => c.calcTotalFee()}
-        />
-        <QuonTextField
-          label="悬赏数量"
-          placeholder={`最少${numberText(minCount, false)}单`}
-          controller={c.count}
-          inputType={1}
-          maxLength={11}
-          enabled={mode.priceAndCountEditable}
-          onChanged={() => c.calcTotalFee()}
-        />
-        <QuonBtn
-          label="预付赏金"
-          rightLabel="降低服务费"
-          value={state.totalFee === null ? null : numberText(state.totalFee, true)}
-          placeholder={`服务费(赏金总额${typeof rate === 'number' ? percentText(rate) : '0'}%)`}
-          callback={() => c.calcTotalFee({ showToast: true })}
-          callback2={() => void c.lowerFee()}
-          showJiangDi={ordinary}
-        />
-        {mode.balanceRow && (
-          <QuonBtn
-            label="任务余额"
-            rightLabel="余额不足?"
-            value={typeof balance === 'number' ? numberText(balance, false) : '0'}
-            placeholder="任务余额"
-            callback={() => {}}
-            callback2={() => void c.recharge()}
-            showRightIcon={false}
-          />
-        )}
-        <div className={styles.heading}>
-          <span>
-            做单步骤<span className={styles.stepsHint}>（建议网址和二维码放在第一步）</span>
-          </span>
-        </div>
-        <div className={styles.steps}>
-          {state.steps.map((step, i) => (
-            <QuonTaskStepTile
-              key={i}
-              disableOperation
-              index={i + 1}
-              title={step.title}
-              type={step.type}
-              value={step.value ?? null}
-              disableOperationMsg="编辑状态下，禁止操作"
-              onTapEdit={(action) => void c.editSteps(i, action)}
-            />
-          ))}
-        </div>
-        <div className={styles.addStep}>
-          <button type="button" className={styles.addStepButton} onClick={() => void c.addStep()}>
-            <QuonIcon icon={59098} size={16} />
-            添加步骤
-          </button>
-        </div>
-        <Notice spans={mode.notice} onLink={c.openAgreement} />
+      <div className={styles.heading}>
+        <span>请选择类型</span>
+        <button type="button" className={styles.link} onClick={c.openTypeDescription}>
+          <QuonIcon icon={59109} size={14} />
+          类型说明
+        </button>
       </div>
-      <PublishBottomBar
-        sideIcon={59134}
-        sideLabel="预览"
-        onSide={() => void c.preview()}
-        onSubmit={() => void c.submit()}
+      <Tip show={mode.tips}>合理选择任务类型，否则审核不通过</Tip>
+      <div className={styles.chips} data-testid="type-chips">
+        {(state.taskTypes ?? []).map((t) => (
+          <Chip
+            key={t.typeId}
+            label={t.name}
+            selected={t.typeId === state.typeId}
+            onTap={() => c.chooseType(t)}
+          />
+        ))}
+      </div>
+      <div className={styles.heading}>支持设备</div>
+      <Tip show={mode.tips}>准确选择任务支持设备，因设备选择错误，由发布者承担</Tip>
+      <div className={styles.chips} data-testid="device-chips">
+        {DEVICES.map((d) => (
+          <Chip
+            key={d.id}
+            label={d.name}
+            selected={d.id === state.device}
+            onTap={() => c.chooseDevice(d.id)}
+          />
+        ))}
+      </div>
+      <div className={styles.divider} />
+      <QuonTextField label="项目名称" controller={c.projectName} {...mode.projectName} />
+      <QuonTextField label="任务标题" controller={c.title} {...mode.title} />
+      <div className={styles.divider} />
+      <QuonTextField label="任务说明" controller={c.description} maxLines={3} {...mode.description} />
+      <div className={styles.divider} />
+      <QuonSelectField
+        label="做单限时"
+        value={state.receiptTimeLimit}
+        placeholder=""
+        options={RECEIPT_TIME_OPTIONS}
+        onChanged={(o) => o && c.chooseReceiptTime(o.value)}
+        tip={tip('时长请根据任务要求合理设置')}
       />
-    </div>
+      <QuonSelectField
+        label="审核时间"
+        value={state.auditTime}
+        placeholder=""
+        options={AUDIT_TIME_OPTIONS}
+        onChanged={(o) => o && c.chooseAuditTime(o.value)}
+        tip={tip('审核时间内不审核将自动通过')}
+      />
+      <QuonSelectField
+        label="做单次数"
+        value={state.perCapitaCount}
+        placeholder=""
+        options={PER_CAPITA_OPTIONS}
+        border={state.perCapitaCount < 0}
+        onChanged={(o) => o && c.choosePerCapita(o.value)}
+        tip={tip('做单次数需对应任务内容')}
+      />
+      {state.perCapitaCount < 0 && (
+        <QuonSelectField
+          label="重复次数"
+          value={state.repetitionCount}
+          placeholder=""
+          options={REPETITION_OPTIONS}
+          border={false}
+          onChanged={(o) => o && c.chooseRepetition(o.value)}
+        />
+      )}
+      <div className={styles.divider} />
+      <QuonTextField
+        label="悬赏单价"
+        placeholder={`最低出价${numberText(minPrice, false)}元`}
+        controller={c.price}
+        inputType={2}
+        maxLength={11}
+        enabled={mode.priceAndCountEditable}
+        onChanged={() => c.calcTotalFee()}
+      />
+      <QuonTextField
+        label="悬赏数量"
+        placeholder={`最少${numberText(minCount, false)}单`}
+        controller={c.count}
+        inputType={1}
+        maxLength={11}
+        enabled={mode.priceAndCountEditable}
+        onChanged={() => c.calcTotalFee()}
+      />
+      <QuonBtn
+        label="预付赏金"
+        rightLabel="降低服务费"
+        value={state.totalFee === null ? null : numberText(state.totalFee, true)}
+        placeholder={`服务费(赏金总额${typeof rate === 'number' ? percentText(rate) : '0'}%)`}
+        callback={() => c.calcTotalFee({ showToast: true })}
+        callback2={() => void c.lowerFee()}
+        showJiangDi={ordinary}
+      />
+      {mode.balanceRow && (
+        <QuonBtn
+          label="任务余额"
+          rightLabel="余额不足?"
+          value={typeof balance === 'number' ? numberText(balance, false) : '0'}
+          placeholder="任务余额"
+          callback={() => {}}
+          callback2={() => void c.recharge()}
+          showRightIcon={false}
+        />
+      )}
+      <div className={styles.heading}>
+        <span>
+          做单步骤<span className={styles.stepsHint}>（建议网址和二维码放在第一步）</span>
+        </span>
+      </div>
+      <div className={styles.steps}>
+        {state.steps.map((step, i) => (
+          <QuonTaskStepTile
+            key={i}
+            disableOperation
+            index={i + 1}
+            title={step.title}
+            type={step.type}
+            value={step.value ?? null}
+            disableOperationMsg="编辑状态下，禁止操作"
+            onTapEdit={(action) => void c.editSteps(i, action)}
+          />
+        ))}
+      </div>
+      <div className={styles.addStep}>
+        <button type="button" className={styles.addStepButton} onClick={() => void c.addStep()}>
+          <QuonIcon icon={59098} size={16} />
+          添加步骤
+        </button>
+      </div>
+      <Notice spans={mode.notice} onLink={c.openAgreement} />
+    </PageShell>
   );
 }

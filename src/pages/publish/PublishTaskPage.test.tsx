@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { installFakes } from '../../platform/fakes';
@@ -14,6 +14,7 @@ import { sessions } from '../../../stub/session';
 import { CURRENT_USER_PATH, PUBLISH_PATH, TASK_TYPES_PATH, UPDATE_PATH } from './api';
 import { AgainPublishTaskPage } from './AgainPublishTaskPage';
 import { PublishTaskPage } from './PublishTaskPage';
+import { storeDraft, VERIFICATION_STEP } from './publish.testing';
 import { NO_TYPE_TEXT, PUBLISH_WARNING, RECHARGE_QUESTION, USER_NOT_LOADED_TEXT } from './publish.logic';
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -31,29 +32,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const VERIFICATION = { type: 5, title: '上传截图', value: 'https://cdn.example/uploads/k.png' };
-
-/** A stored draft of a complete form of the first type. */
-function storeDraft(patch: Record<string, unknown> = {}) {
-  prefs.set(
-    PrefKey.unfinishedPublishForm,
-    JSON.stringify({
-      typeId: 101,
-      projectName: '星球日记',
-      title: '下载注册',
-      description: '按步骤完成',
-      device: 1,
-      receiptTimeLimit: 60,
-      auditTime: 720,
-      perCapitaCount: -1,
-      repetitionCount: 0,
-      price: '1',
-      count: '10',
-      steps: [VERIFICATION],
-      ...patch,
-    }),
-  );
-}
+const VERIFICATION = VERIFICATION_STEP;
 
 const noLoading = () => expect(screen.queryByTestId('loading')).toBeNull();
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -280,6 +259,35 @@ describe('submission', () => {
     await answer('确定');
     await expect(popped).resolves.toEqual({ change: true, reloadMine: true, reload: true });
     expect(requestsTo(PUBLISH_PATH)).toHaveLength(2);
+  });
+});
+
+describe('the balance row', () => {
+  it('a paid recharge reloads the balance, superseding a first load still out', async () => {
+    let firstAnswered = false;
+    server.use(
+      http.post(
+        `*/app/api${CURRENT_USER_PATH}`,
+        async () => {
+          await delay(1500);
+          firstAnswered = true;
+          return HttpResponse.json({ code: 'SUCCESS', msg: '', body: { userAccount: { taskBalance: 3 } } });
+        },
+        { once: true },
+      ),
+    );
+    renderScreen(<PublishTaskPage />);
+    await flushUntil(() => expect(screen.getByRole('button', { name: /下载试玩/ })).toBeInTheDocument());
+    await flushUntil(noLoading);
+    seeded().userAccount.taskBalance = 88;
+    tapText('余额不足?');
+    await leaveRecharge({ reload: true });
+    await flushUntil(() => expect(screen.getByLabelText('任务余额')).toHaveTextContent('88'));
+    expect(firstAnswered).toBe(false);
+    // The superseded reply, when it comes, changes nothing.
+    await flushUntil(() => expect(firstAnswered).toBe(true));
+    await flush(20);
+    expect(screen.getByLabelText('任务余额')).toHaveTextContent('88');
   });
 });
 

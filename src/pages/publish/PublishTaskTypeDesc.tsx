@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
 import { useAfterFirstFrame, useMountedRef } from '../../utils/lifecycle';
+import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
-import { loadTaskTypesShown, readTaskTypes, type TaskType } from './api';
+import styles from './PublishTaskTypeDesc.module.css';
+import { loadTaskTypesShown, type TaskType } from './api';
 
 export const COMPANY_NAME = 'Mirel';
 
@@ -21,20 +23,17 @@ export function PublishTaskTypeDesc() {
   useAfterFirstFrame(() => {
     void loadTaskTypesShown().then((result) => {
       if (!mounted.current || result.code !== undefined) return;
-      setText(typeDescriptionText(readTaskTypes(result.body) ?? []));
+      setText(typeDescriptionText(result.body ?? []));
     });
   });
   return (
-    <div className="page-column" data-testid="page-PublishTaskTypeDesc">
-      <TitleBar title="发布类型说明" onBack={() => route.pop()} />
-      <div className="page-body" style={{ overflowY: 'scroll' }}>
-        <div
-          data-testid="type-description"
-          style={{ whiteSpace: 'pre-wrap', padding: 15, fontSize: 14, color: '#424242', background: '#fff' }}
-        >
-          {text}
-        </div>
+    <PageShell
+      testId="page-PublishTaskTypeDesc"
+      bar={<TitleBar title="发布类型说明" onBack={() => route.pop()} />}
+    >
+      <div data-testid="type-description" className={styles.text}>
+        {text}
       </div>
-    </div>
+    </PageShell>
   );
 }

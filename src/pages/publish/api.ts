@@ -2,7 +2,7 @@
  * The publishing requests: the paths (the stub imports them too), one function per request, and
  * the records the forms read, converted once from the replies.
  */
-import { DioUtil, type ApiResult } from '../../utils/DioUtil';
+import { DioUtil, readBody, type ApiResult } from '../../utils/DioUtil';
 import { int, isRec, list, num, rec, str, type Rec } from '../../utils/record';
 
 import { CURRENT_USER_PATH } from '../account/shared.api';
@@ -141,30 +141,44 @@ export function readLoadedTask(body: unknown): LoadedTask | null {
 
 const quiet = { showLoading: false } as const;
 
-export function loadTaskTypes(): Promise<ApiResult> {
-  return new DioUtil().post(TASK_TYPES_PATH, { ...quiet, queryParameters: { groupId: 0 } });
+/** The task types the forms offer (null for a body that is no list). */
+export async function loadTaskTypes(): Promise<ApiResult<TaskType[] | null>> {
+  const result = await new DioUtil().post(TASK_TYPES_PATH, { ...quiet, queryParameters: { groupId: 0 } });
+  return readBody(result, readTaskTypes);
 }
 
-export function loadPublishConfig({
-  showLoading = false,
-}: { showLoading?: boolean } = {}): Promise<ApiResult> {
-  return new DioUtil().post(PUBLISH_CONFIG_PATH, { showLoading });
+/**
+ * What the forms read of the user's configuration. The configuration's own record does not
+ * carry the user's "typeId" yet, which decides whether 降低服务费 is offered; until it does, the
+ * form reads the reply itself.
+ */
+export async function loadPublishConfig({ showLoading = false }: { showLoading?: boolean } = {}): Promise<
+  ApiResult<PublishConfig | null>
+> {
+  return readBody(await new DioUtil().post(PUBLISH_CONFIG_PATH, { showLoading }), readPublishConfig);
 }
 
-export function loadCurrentUser(): Promise<ApiResult> {
-  return new DioUtil().post(CURRENT_USER_PATH, quiet);
+export async function loadCurrentUser(): Promise<ApiResult<PublishUser | null>> {
+  return readBody(await new DioUtil().post(CURRENT_USER_PATH, quiet), readPublishUser);
 }
 
-export function loadTask(taskId: number): Promise<ApiResult> {
-  return new DioUtil().post(TASK_PATH, { ...quiet, queryParameters: { taskId, isRandom: false } });
+export async function loadTask(taskId: number): Promise<ApiResult<LoadedTask | null>> {
+  const result = await new DioUtil().post(TASK_PATH, {
+    ...quiet,
+    queryParameters: { taskId, isRandom: false },
+  });
+  return readBody(result, readLoadedTask);
 }
 
-/** Sends a publication under the loading dialog. */
+/** Sends a publication under the loading dialog. Its body is not read: a success is a success. */
 export function applyPublication(path: string, body: Rec): Promise<ApiResult> {
   return new DioUtil().post(path, { data: body });
 }
 
 /** The type list for the description page, under the loading dialog. */
-export function loadTaskTypesShown(): Promise<ApiResult> {
-  return new DioUtil().post(TASK_TYPES_PATH, { queryParameters: { groupId: 0 } });
+export async function loadTaskTypesShown(): Promise<ApiResult<TaskType[] | null>> {
+  return readBody(
+    await new DioUtil().post(TASK_TYPES_PATH, { queryParameters: { groupId: 0 } }),
+    readTaskTypes,
+  );
 }

@@ -4,7 +4,8 @@
  */
 import type { ReactElement } from 'react';
 import { navigator } from '../../navigation/navigator';
-import { isRec, type Rec } from '../../utils/record';
+import { asksReload } from '../../navigation/popped';
+import type { Rec } from '../../utils/record';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { Toast } from '../../widgets/Toast';
 import { RechargePage, RefreshCountPage } from '../routes';
@@ -19,15 +20,10 @@ export interface SubmissionOutcome {
   recharged: boolean;
 }
 
-/** Whether a popped value says something was paid. */
-export function saysReload(value: unknown): boolean {
-  return isRec(value) && value.reload === true;
-}
-
 /** Opens the task-balance recharge; true when it came back saying a payment succeeded. */
 export async function rechargeTaskBalance(): Promise<boolean> {
   const page: ReactElement = createElement(RechargePage, { rechargeType: 0 });
-  return saysReload(await navigator.push(page));
+  return asksReload(await navigator.push(page));
 }
 
 export async function submitPublication({
