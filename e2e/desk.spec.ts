@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, onFakes, signInFromMine, STUB_CODE, test } from './fixtures';
+import { actionSettled, expect, onFakes, signInFromMine, STUB_CODE, test } from './fixtures';
 import {
   ADJUST_TASK_PATH,
   CHANGE_TASK_STATE_PATH,
@@ -9,7 +9,6 @@ import {
 } from '../src/pages/desk/api';
 import { PUBLISH_PATH } from '../src/pages/publish/api';
 import { RECHARGE_ALIPAY_PATH } from '../src/pages/wallet/api';
-import { ACTION_HOLD_MS } from '../src/utils/pendingAction';
 import { INVITER_MOBILE } from '../stub/handlers/mine';
 
 const listed = (page: Page) => page.getByTestId('desk-pane-0').getByTestId('published-row');
@@ -20,7 +19,7 @@ const unlisted = (page: Page) => page.getByTestId('desk-pane-1').getByTestId('un
  */
 async function idle(page: Page) {
   await expect(page.getByTestId('loading')).toHaveCount(0);
-  await page.waitForTimeout(ACTION_HOLD_MS);
+  await actionSettled(page);
 }
 
 async function openDesk(page: Page) {

@@ -1,8 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { PUBLISH_PATH } from '../src/pages/publish/api';
-import { ACTION_HOLD_MS } from '../src/utils/pendingAction';
 import { PrefKey } from '../src/platform/prefKeys';
-import { expect, onFakes, readPref, signInFromMine, test } from './fixtures';
+import { actionSettled, expect, onFakes, readPref, signInFromMine, test } from './fixtures';
 
 /** From the personal centre through the publisher's desk to the new-task form, its start-up done. */
 async function openForm(page: Page, draftAnswer?: '是' | '否') {
@@ -18,12 +17,6 @@ async function openForm(page: Page, draftAnswer?: '是' | '否') {
   await expect(page.getByTestId('loading')).toHaveCount(0);
   return form;
 }
-
-/**
- * A finger lifted from an action that just ended: the screen holds its actions a moment after a
- * reply, or after the page it opened has closed, so that a double tap acts once.
- */
-const pause = (page: Page) => page.waitForTimeout(ACTION_HOLD_MS);
 
 /** Adds a step of the kind labelled `kind` through the sheet and its dialog. */
 async function addStep(
@@ -89,7 +82,7 @@ async function rechargeByWeChat(page: Page, request: APIRequestContext, amount: 
   await bind.getByText('是', { exact: true }).click();
   await answerAuth(page, 'e2e-bind-publish');
   await expect(page.getByText('绑定成功', { exact: true })).toBeVisible();
-  await pause(page);
+  await actionSettled(page);
   await recharge.getByRole('button', { name: '立即充值' }).click();
   await expect.poll(() => onFakes(page, (e) => e.wechat.payments.length)).toBe(1);
   const ref = await onFakes(page, (e) => e.wechat.lastPayment?.prepayId ?? '');
@@ -112,7 +105,7 @@ test.describe('publishing', () => {
     await form.getByRole('button', { name: '返回' }).click();
     await expect(form).toHaveCount(0);
     expect(await readPref(page, PrefKey.unfinishedPublishForm)).toContain('新任务下载注册');
-    await pause(page);
+    await actionSettled(page);
     await page.getByRole('button', { name: '发布任务' }).click();
     await page.getByRole('alertdialog').getByText('是', { exact: true }).click();
     form = page.getByTestId('page-PublishTaskPage');
@@ -161,7 +154,7 @@ test.describe('publishing', () => {
     await offer.getByText('是', { exact: true }).click();
     await rechargeByWeChat(page, request, '50');
 
-    await pause(page);
+    await actionSettled(page);
     await form.getByRole('button', { name: '申请发布' }).click();
     await acceptWarning(page);
     await expect(page.getByText('提交成功', { exact: true })).toBeVisible();

@@ -28,17 +28,6 @@ import { clippedLabels, outOfReach, outsideViewport, paintedUnder, type Viewport
 
 const VIEWPORT: Viewport = { width: 360, height: 740 };
 
-/**
- * Screens that fail today, by row title, with what fails. Such a row is expected to fail; once a
- * mend makes it pass, the run reports it as passing unexpectedly: delete its entry.
- */
-const KNOWN_FAULTS: Record<string, string> = {
-  PublishManagerPage:
-    'the desk grows to 859 px: its fourth task and the publish button (top at 793) lie below the screen',
-  ExamineManagerPage:
-    'the examination screen grows to 940 px: the second receipt’s 投诉/通过/驳回 lie below the screen',
-};
-
 type Open = (page: Page) => Promise<void>;
 type Find = (root: Locator, page: Page) => Locator;
 
@@ -571,8 +560,6 @@ for (const group of GROUPS) {
     for (const row of group.screens) {
       const title = row.title ?? row.screen;
       test(title, async () => {
-        const known = KNOWN_FAULTS[title];
-        test.fail(known !== undefined, known);
         errors.length = 0;
         await backToShell(page);
         const faults = await checkScreen(page, row, stub);
