@@ -8,7 +8,11 @@ import { int, isRec, list, num, rec, str, type Rec } from '../../utils/record';
 import { CURRENT_USER_PATH } from '../account/shared.api';
 import { TYPES_PATH as TASK_TYPES_PATH } from '../hall/shared.api';
 import { TASK_PATH } from '../task/shared.api';
-import { USER_CONFIG_PATH as PUBLISH_CONFIG_PATH } from '../wallet/shared.api';
+import {
+  loadCurrentUserConfig,
+  USER_CONFIG_PATH as PUBLISH_CONFIG_PATH,
+  type UserConfig,
+} from '../wallet/shared.api';
 
 /** The paths other areas own that the form asks too. */
 export { CURRENT_USER_PATH, PUBLISH_CONFIG_PATH, TASK_PATH, TASK_TYPES_PATH };
@@ -48,24 +52,8 @@ export function readTaskTypes(body: unknown): TaskType[] | null {
   });
 }
 
-/** What the forms read of the user's configuration. */
-export interface PublishConfig {
-  /** 0 for an ordinary user. */
-  typeId: number | null;
-  /** The service fee as a fraction of the bounty total. */
-  publishTaskRate: number | null;
-  /** The smallest service fee of one publication, yuan. */
-  publishTaskMinimumFee: number | null;
-}
-
-export function readPublishConfig(body: unknown): PublishConfig | null {
-  if (!isRec(body)) return null;
-  return {
-    typeId: int(body, 'typeId'),
-    publishTaskRate: num(body, 'publishTaskRate'),
-    publishTaskMinimumFee: num(body, 'publishTaskMinimumFee'),
-  };
-}
+/** What the forms read of the user's configuration: "typeId" 0 is an ordinary user. */
+export type PublishConfig = Pick<UserConfig, 'typeId' | 'publishTaskRate' | 'publishTaskMinimumFee'>;
 
 /** What the forms read of the current user. */
 export interface PublishUser {
@@ -147,16 +135,8 @@ export async function loadTaskTypes(): Promise<ApiResult<TaskType[] | null>> {
   return readBody(result, readTaskTypes);
 }
 
-/**
- * What the forms read of the user's configuration. The configuration's own record does not
- * carry the user's "typeId" yet, which decides whether 降低服务费 is offered; until it does, the
- * form reads the reply itself.
- */
-export async function loadPublishConfig({ showLoading = false }: { showLoading?: boolean } = {}): Promise<
-  ApiResult<PublishConfig | null>
-> {
-  return readBody(await new DioUtil().post(PUBLISH_CONFIG_PATH, { showLoading }), readPublishConfig);
-}
+/** The user's configuration, as every area loads it. */
+export const loadPublishConfig = loadCurrentUserConfig;
 
 export async function loadCurrentUser(): Promise<ApiResult<PublishUser | null>> {
   return readBody(await new DioUtil().post(CURRENT_USER_PATH, quiet), readPublishUser);

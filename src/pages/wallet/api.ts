@@ -62,6 +62,7 @@ export function readAccount(body: unknown): AccountRecord | null {
 
 /** The keys of a user configuration the wallet reads: limits and prices in yuan, rates as fractions. */
 export const USER_CONFIG_KEYS = [
+  'typeId',
   'vipPriceOfYear',
   'vipPriceOfSixMonths',
   'vipPriceOfThreeMonths',
