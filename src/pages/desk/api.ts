@@ -2,7 +2,7 @@
 // engine, which takes the path), and the state changes the publisher makes on them.
 import { bodyIsTrue, DioUtil, reportMalformed, type ApiResult } from '../../utils/DioUtil';
 import { int, isRec, num, rec, str, type Rec } from '../../utils/record';
-import { complain } from '../receipts/shared.api';
+import { complain, COMPLAINT_PATH } from '../receipts/shared.api';
 import { loadCurrentUserConfig, type UserConfig } from '../wallet/shared.api';
 
 /** Paged, filtered by "showType": 1 listed tasks, 0 unlisted ones. */
@@ -85,7 +85,7 @@ export async function complainAboutReceipt(recordId: number | null, content: str
   const result = await complain(recordId, content, 0);
   if (result.code !== undefined) return false;
   if (!isRec(result.body)) {
-    reportMalformed('complaint', result.body);
+    reportMalformed(COMPLAINT_PATH, result.body);
     return false;
   }
   return result.body.state === true;
