@@ -43,7 +43,7 @@ test.describe('shared screens and widgets', () => {
     await openShell(page);
     await pushScreen(page, 'AgreementPage', { agreementId: 875466555, title: '免责声明' });
     await expect(page.getByTestId('page-AgreementPage')).toBeVisible();
-    await expect(page.locator('[data-testid="page-AgreementPage"] .page-body')).not.toBeEmpty();
+    await expect(page.getByTestId('page-AgreementPage').getByTestId('agreement-body')).not.toBeEmpty();
     await page.waitForTimeout(300);
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;

@@ -54,7 +54,7 @@ const PageLayer = memo(function PageLayer({ route, isTop, hidden }: LayerProps) 
       {...layerProps(hidden, isTop)}
     >
       <RouteScope id={route.id} isTop={isTop}>
-        <Suspense fallback={<div className="page-column" />}>{route.element}</Suspense>
+        <Suspense fallback={<div className="page-loading" />}>{route.element}</Suspense>
       </RouteScope>
     </div>
   );

@@ -15,7 +15,7 @@ export interface QuonPagedListProps {
   renderItem: (item: Rec, index: number) => ReactNode;
   /** The record's own id, so a row keeps its state when rows before it come or go. */
   rowKey: (item: Rec, index: number) => string | number;
-  /** Extra class for the scroll container (such as "page-body" to fill a page column). */
+  /** Extra class for the scroll container. */
   className?: string;
   /**
    * What a pull down runs, for a screen that reloads more than the list; by default the list's

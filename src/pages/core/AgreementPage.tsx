@@ -77,6 +77,7 @@ export function AgreementPage({ agreementId, title }: { agreementId: number; tit
       background="var(--white)"
       bar={<TitleBar tone="red" title={title} onBack={() => route.pop()} />}
       contentClassName={styles.body}
+      bodyTestId="agreement-body"
       bottom={
         withCountdown ? (
           <div className={styles.bottomBar}>
