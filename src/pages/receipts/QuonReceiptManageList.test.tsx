@@ -53,7 +53,7 @@ afterEach(() => cancel());
 
 async function openList(state: number, screens: ReceiptScreens) {
   renderScreen(
-    <div className="page-column" data-testid="list-host">
+    <div data-testid="list-host">
       <QuonReceiptManageList state={state} screens={screens} />
     </div>,
   );

@@ -13,7 +13,7 @@ const ROW = '40108';
 async function openRejected() {
   await signInThroughServer();
   renderScreen(
-    <div className="page-column">
+    <div>
       <QuonReceiptManageList state={REJECTED} screens={screens} />
     </div>,
   );
