@@ -32,13 +32,13 @@ export async function showPrivacyNotice(): Promise<void> {
         您可以通过阅读完整版
         <AgreementLink
           label="《用户协议》"
-          color="#E57373"
+          color="var(--red-300)"
           open={openAgreement(AgreementId.userAgreement, '用户协议')}
         />
         、
         <AgreementLink
           label="《隐私政策》"
-          color="#EF5350"
+          color="var(--red-400)"
           open={openAgreement(AgreementId.privacyPolicy, '隐私政策')}
         />
         了解详尽的个人信息处理规则和用户权利义务。
