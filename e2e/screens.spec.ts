@@ -205,6 +205,14 @@ const inviteSheet = opens(
 
 const GUIDE_ADDRESS = 'https://example.com/guide';
 
+/** The alternate shell, which the start request chooses while the server's mode is 1. */
+async function openAlternateShell(page: Page, stub: StubControl) {
+  await stub.post('/__stub/mock', { state: 1 });
+  await pastFirstRun(page);
+  await page.goto('/');
+  await expect(page.getByTestId('page-MainVestPage')).toBeVisible();
+}
+
 const GROUPS: Group[] = [
   {
     name: 'signed out',
@@ -446,12 +454,7 @@ const GROUPS: Group[] = [
   },
   {
     name: 'the alternate interface',
-    start: async (page, stub) => {
-      await stub.post('/__stub/mock', { state: 1 });
-      await pastFirstRun(page);
-      await page.goto('/');
-      await expect(page.getByTestId('page-MainVestPage')).toBeVisible();
-    },
+    start: openAlternateShell,
     screens: [
       { screen: 'HomeVestPage', open: tab('首页') },
       {
@@ -470,12 +473,7 @@ const GROUPS: Group[] = [
   {
     name: 'a phone with a status bar and a home bar',
     insets: { top: 44, bottom: 34 },
-    start: async (page, stub) => {
-      await stub.post('/__stub/mock', { state: 1 });
-      await pastFirstRun(page);
-      await page.goto('/');
-      await expect(page.getByTestId('page-MainVestPage')).toBeVisible();
-    },
+    start: openAlternateShell,
     screens: [
       {
         screen: 'VestTaskPage',
