@@ -9,6 +9,16 @@ test.describe('the alternate interface', () => {
     await expect(page.getByTestId('page-MainVestPage')).toBeVisible();
   });
 
+  test('the home page’s red band reaches a third of the carousel’s height below it', async ({ page }) => {
+    const home = page.getByTestId('page-HomeVestPage');
+    await expect(home.getByTestId('vest-banners')).toBeVisible();
+    const banner = await home.getByTestId('vest-banners').boundingBox();
+    const band = await home.locator(':scope > div > [aria-hidden="true"]').boundingBox();
+    expect(banner && band).toBeTruthy();
+    const below = band!.y + band!.height - (banner!.y + banner!.height);
+    expect(Math.abs(below - banner!.height / 3)).toBeLessThan(1);
+  });
+
   test('a job from the list opens with its picture and cleaned content', async ({ page, stub }) => {
     const rows = page.getByTestId('vest-task-tile');
     await expect(rows).toHaveCount(30);
@@ -38,6 +48,10 @@ test.describe('the alternate interface', () => {
     const article = page.getByTestId('page-QuonVestDetail');
     await expect(article.getByRole('heading', { name: '兼职知识第1讲：如何识别招聘陷阱' })).toBeVisible();
     await expect(article.getByText('凡是要求先交钱的兼职都要警惕。')).toBeVisible();
+    await expect(article.getByTestId('vest-article-bar').locator('header')).toHaveCSS(
+      'background-color',
+      'rgb(245, 245, 245)',
+    );
     await article.getByText('点此查看').click();
     expect(
       await page.evaluate(() => (window as unknown as Record<string, unknown>).__vestLinkRan),

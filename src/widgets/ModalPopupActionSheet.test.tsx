@@ -57,6 +57,24 @@ describe('ModalPopupActionSheet answers', () => {
   });
 });
 
+describe('ModalPopupActionSheet name', () => {
+  it.each<[string, () => Promise<number | undefined>, string]>([
+    ['its title', () => ModalPopupActionSheet.show(['男', '女'], { title: '性别' }), '性别'],
+    ['a name of its own without one', () => ModalPopupActionSheet.show(['充值', '提现']), '操作菜单'],
+    [
+      'a widget sheet without one',
+      () => ModalPopupActionSheet.showWidget([<span key="a">一</span>]),
+      '操作菜单',
+    ],
+  ])('a sheet is announced by %s', async (_what, show, name) => {
+    open(show);
+    await flush();
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+    act(() => navigator.back());
+    await flush();
+  });
+});
+
 describe('ModalPopupActionSheet layout', () => {
   it('shows only the entries, in order, unless a title or cancel is given', () => {
     open(() => ModalPopupActionSheet.show(['修改资料', '修改头像', '账号注销']));

@@ -4,6 +4,9 @@ import styles from './ModalPopupActionSheet.module.css';
 import { tappable } from './activationKey';
 import { SheetBarrier } from './SheetBarrier';
 
+/** The name a reader announces for a sheet shown without a title. */
+const UNTITLED_SHEET_NAME = '操作菜单';
+
 export interface ActionSheetOptions {
   /** Shown above the entries; without it the sheet has no title. */
   title?: string;
@@ -49,7 +52,7 @@ function ActionSheet({
   const hasCancel = cancel !== undefined && cancel !== null;
   return (
     <SheetBarrier testId="action-sheet-barrier" onOutside={() => handle.close(undefined)}>
-      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={title || undefined}>
+      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label={title || UNTITLED_SHEET_NAME}>
         {(title || entries.length > 0) && (
           <div className={styles.group}>
             {title ? <div className={styles.title}>{title}</div> : null}

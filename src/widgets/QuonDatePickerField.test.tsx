@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../navigation/navigator';
 import { renderApp } from '../test/render';
@@ -32,7 +32,8 @@ describe('QuonDatePickerField', () => {
   it('confirming hands over the day shown, at local midnight', async () => {
     const { onChanged, row } = renderDate(new Date(1990, 4, 1, 8, 0));
     fireEvent.click(row);
-    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    const picker = await screen.findByRole('dialog', { name: '选择日期' });
+    fireEvent.click(within(picker).getByRole('button', { name: '确定' }));
     await act(async () => {});
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged.mock.calls[0][0]).toEqual(new Date(1990, 4, 1));

@@ -7,6 +7,9 @@ import { QuonChoiceRow } from './QuonChoiceRow';
 import sheet from './QuonDatePickerField.module.css';
 import { SheetBarrier } from './SheetBarrier';
 
+/** The name a reader announces for the picker's sheet. */
+const PICKER_NAME = '选择日期';
+
 const UNITS = { year: '年', month: '月', day: '日' } as Record<string, string>;
 
 function DatePickerSheet({
@@ -23,7 +26,7 @@ function DatePickerSheet({
   const [current, setCurrent] = useState(initial);
   return (
     <SheetBarrier testId="date-picker-barrier" onOutside={() => handle.close(null)}>
-      <div className={sheet.sheet} role="dialog" aria-modal="true">
+      <div className={sheet.sheet} role="dialog" aria-modal="true" aria-label={PICKER_NAME}>
         <div className={sheet.header}>
           <button type="button" className={sheet.cancel} onClick={() => handle.close(null)}>
             {labels.datePickerCancel}

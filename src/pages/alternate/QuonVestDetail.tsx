@@ -23,7 +23,11 @@ export function QuonVestDetail({ item }: { item: VestArticle }) {
       testId="page-QuonVestDetail"
       background="var(--white)"
       contentClassName={styles.content}
-      bar={<TitleBar title={item.kTitle ?? ''} onBack={() => route.pop()} />}
+      bar={
+        <div className={styles.bar} data-testid="vest-article-bar">
+          <TitleBar title={item.kTitle ?? ''} onBack={() => route.pop()} />
+        </div>
+      }
     >
       {html !== null && <QuonHtml html={html} />}
     </PageShell>

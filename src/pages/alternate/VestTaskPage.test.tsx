@@ -37,6 +37,16 @@ describe('VestTaskPage', () => {
     expect(screen.queryByTestId('quon-html')).toBeNull();
   });
 
+  it('a job without an id ends its load as an empty reply does, without asking the server', async () => {
+    renderScreen(<VestTaskPage pdId={null} pPrice={30} indexs={1} />);
+    await screen.findByTestId('loading');
+    expect(await screen.findByTestId('toast')).toHaveTextContent('接口返回为空');
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
+    expect(screen.getByTestId('vest-detail-title')).toHaveTextContent('-');
+    expect(screen.getByTestId('vest-detail-price')).toHaveTextContent('-元/天');
+    expect(requestsTo(VEST_JOB_DETAIL_PATH)).toEqual([]);
+  });
+
   it('its back button pops {"reload": false}', async () => {
     const { popped } = renderScreen(<VestTaskPage pdId={9002} pPrice={85.5} indexs={2} />);
     await waitFor(() => expect(screen.getByTestId('vest-detail-price')).toHaveTextContent('85.5元/天'));

@@ -38,10 +38,8 @@ class VestTaskController extends ScreenController<{ detail: VestJobDetail | null
   }
 
   async loadData({ showLoading = true } = {}): Promise<void> {
-    const pdId = this.pdId;
-    if (pdId === null) return;
     const ticket = this.loads.begin();
-    const detail = await Loading.during(() => loadVestJobDetail(pdId), { showLoading });
+    const detail = await Loading.during(() => loadVestJobDetail(this.pdId), { showLoading });
     if (detail !== null && this.loads.isCurrent(ticket)) this.setState({ detail });
   }
 }

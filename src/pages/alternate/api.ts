@@ -1,4 +1,5 @@
-import { DioUtil } from '../../utils/DioUtil';
+import { CLIENT_CODES, DioUtil } from '../../utils/DioUtil';
+import { feedback } from '../../utils/feedbackPort';
 import { asRec, int, isRec, num, str, textOf, type Rec } from '../../utils/record';
 
 // The alternate server's requests, and the records the alternate screens read from its replies.
@@ -87,8 +88,15 @@ export async function loadVestJobs(pageSize: number = VEST_PAGE_SIZE): Promise<V
   return r.code === undefined ? records(r.body).map(readVestJob) : null;
 }
 
-/** One job's detail; null when the request failed. */
-export async function loadVestJobDetail(pdId: number): Promise<VestJobDetail | null> {
+/**
+ * One job's detail; null when the request failed. A job without an id has nothing to ask for: it
+ * ends as a reply without content does, told by the same toast.
+ */
+export async function loadVestJobDetail(pdId: number | null): Promise<VestJobDetail | null> {
+  if (pdId === null) {
+    feedback.toast(CLIENT_CODES.empty.msg);
+    return null;
+  }
   const r = await new DioUtil().getVest(VEST_JOB_DETAIL_PATH, {
     queryParameters: { pdId },
     showLoading: false,

@@ -148,7 +148,7 @@ describe('the row of a receipt', () => {
     serveRows([short]);
     await openList(-1, fakeScreens().screens);
     const row = rows()[0];
-    expect(within(row).getByRole('button', { name: '任务' })).toBeInTheDocument();
+    expect(within(row).getByRole('button', { name: /^任务/ })).toBeInTheDocument();
     expect(row).toHaveTextContent('报名时间: 2030-01-01 10:00:00');
     expect(within(row).getByTestId('receipt-state')).toHaveTextContent('不合格');
     expect(row).toHaveTextContent('驳回原因: 截图不清晰');

@@ -220,13 +220,13 @@ const ReceiptRow = memo(function ReceiptRow({ record, isMock, actions }: RowProp
   const appeal = isMock ? null : appealLabel(int(record, 'complaintState'));
   const buttons = rowButtons(state);
   const createTime = str(record, 'createTime');
+  const title = str(task, 'title');
   return (
     <div className={styles.row} data-testid="receipt-row" data-record-id={String(record.recordId ?? '')}>
       <div
         className={styles.upper}
         role="button"
         tabIndex={0}
-        aria-label={str(task, 'title') ?? '任务'}
         onClick={() => void actions.openRow(record)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') void actions.openRow(record);
@@ -235,7 +235,11 @@ const ReceiptRow = memo(function ReceiptRow({ record, isMock, actions }: RowProp
         <QuonVipAvatar src={recordAvatarOrDefault(task)} size={u(40)} vip={record.isVip === true} />
         <div className={styles.head}>
           <div className={styles.titleLine}>
-            <span className={styles.title}>{str(task, 'title') ?? ''}</span>
+            {title !== null ? (
+              <span className={styles.title}>{title}</span>
+            ) : (
+              <span className={`${styles.title} ${styles.unseen}`}>任务</span>
+            )}
             {!isMock && (
               <span className={styles.right}>
                 {appeal !== null && <span className={styles.appeal}>{appeal}</span>}
