@@ -48,6 +48,10 @@ test.describe('messages', () => {
     await chat.getByRole('button', { name: '发送图片' }).click();
     await page.getByRole('button', { name: '从手机相册选择' }).click();
     await expect(chat.getByRole('button', { name: '查看图片' })).toHaveCount(1);
+    // The picture is served where the stub said, and takes the placeholder's place.
+    await expect(chat.getByTestId('chat-picture-placeholder')).toHaveCount(0);
+    const title = await chat.getByRole('heading').boundingBox();
+    expect(Math.abs(title!.x + 8 + (title!.width - 8) / 2 - 180)).toBeLessThanOrEqual(1);
 
     await pushFromPeer(request, '收到，谢谢');
     await expect(bubble(page, '收到，谢谢')).toBeVisible();

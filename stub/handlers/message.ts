@@ -4,6 +4,7 @@ import { registerSeed, state } from '../store';
 import { intQuery, page, query, signedIn } from '../helpers';
 import { STUB_ASSET_DOMAIN, type StubUser } from '../session';
 import { deliver, drop } from '../chat';
+import { keepUpload } from './upload';
 import {
   message,
   seedMessages,
@@ -91,7 +92,8 @@ async function send(request: Request, type: number): Promise<Response> {
   if (type === 1) {
     const file = await uploadedFile(request);
     if (!file) return fail(request, '300002', '请选择图片');
-    content = `chat/${file.name}`;
+    // Served from the uploads, under the messages' own asset domain.
+    content = `uploads/${await keepUpload(file)}`;
   } else if (content === '') return fail(request, '300003', '请输入消息内容');
   const copies = store(s, user.userId, content, type);
   return ok(

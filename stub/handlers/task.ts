@@ -122,6 +122,8 @@ function detailFor(request: Request, user: StubUser | null): Response {
   const receipt = user ? currentReceipt(user.userId, task.taskId) : null;
   return ok(request, {
     ...structuredClone(task),
+    // The signed-in user's id as the server fills it in; the chat compares it with the publisher's.
+    currentUserId: user?.userId ?? null,
     isCollection: user ? collectionOf(user).includes(task.taskId) : false,
     isReceipt: receipt !== null,
     receiptState: receipt?.state ?? null,

@@ -34,18 +34,24 @@ export function uploadDomain(request: Request): string {
   return `${new URL(request.url).origin}/stub-assets/uploads/`;
 }
 
+/** Keeps an uploaded picture and answers its key, under which it is served below. */
+export async function keepUpload(file: File): Promise<string> {
+  const store = uploads();
+  const safeName = file.name.replace(/[^A-Za-z0-9._-]/g, '_') || 'file';
+  const key = `${store.next++}-${safeName}`;
+  store.files[key] = {
+    bytes: await file.arrayBuffer(),
+    type: file.type || 'application/octet-stream',
+    name: file.name,
+  };
+  return key;
+}
+
 export const uploadHandlers = [
   http.post(`${API}${UPLOAD_PATH}`, async ({ request }) => {
     const file = await uploadedFile(request);
     if (!file) return fail(request, '200001', '请选择上传文件');
-    const store = uploads();
-    const safeName = file.name.replace(/[^A-Za-z0-9._-]/g, '_') || 'file';
-    const key = `${store.next++}-${safeName}`;
-    store.files[key] = {
-      bytes: await file.arrayBuffer(),
-      type: file.type || 'application/octet-stream',
-      name: file.name,
-    };
+    const key = await keepUpload(file);
     return ok(request, { key, qiNiuDefaultDomain: uploadDomain(request) });
   }),
 

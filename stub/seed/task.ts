@@ -83,11 +83,15 @@ export type TaskFields = Partial<TaskDetail> &
  * of an ordinary task (one place a taker, an hour to do it, a day to examine it), replaced by
  * `fields` where they are given.
  */
-export function buildTask(by: Omit<TaskPublisher, 'nickName'>, fields: TaskFields): TaskDetail {
+export function buildTask(
+  by: Omit<TaskPublisher, 'nickName'> & { nickName?: string | null },
+  fields: TaskFields,
+): TaskDetail {
   const ordinary: TaskDetail = {
     qiNiuDefaultDomain: STUB_ASSET_DOMAIN,
     device: 0,
     publisherUserId: by.userId,
+    nickName: by.nickName ?? null,
     avatarUrl: by.avatarUrl,
     avatarVersion: by.avatarVersion,
     isVip: by.isVip,
@@ -204,7 +208,13 @@ export function seedTaskDetails(): Record<number, TaskDetail> {
 export function hallTaskDetail(row: HallTask, typeName: string): TaskDetail {
   const id = row.taskId;
   return buildTask(
-    { userId: row.userId, isVip: row.isVip, avatarUrl: row.avatarUrl, avatarVersion: row.avatarVersion },
+    {
+      userId: row.userId,
+      nickName: row.nickName,
+      isVip: row.isVip,
+      avatarUrl: row.avatarUrl,
+      avatarVersion: row.avatarVersion,
+    },
     {
       taskId: id,
       typeId: row.typeId,

@@ -5,6 +5,7 @@ import { PageShell } from '../../widgets/PageShell';
 import { TitleBar } from '../../widgets/TitleBar';
 import { MessageDetailPage } from '../routes';
 import { loadNotificationSession } from './api';
+import styles from './BlankPage.module.css';
 
 /**
  * The transit screen of a tapped notification: it asks the server for the message session and,
@@ -24,6 +25,13 @@ export function BlankPage() {
   });
 
   return (
-    <PageShell testId="page-BlankPage" bar={<TitleBar title="正在加载......" onBack={() => route.pop()} />} />
+    <PageShell
+      testId="page-BlankPage"
+      bar={
+        <div className={styles.bar}>
+          <TitleBar title="正在加载......" height={44} onBack={() => route.pop()} />
+        </div>
+      }
+    />
   );
 }

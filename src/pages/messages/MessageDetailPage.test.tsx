@@ -147,8 +147,7 @@ describe('MessageDetailPage', () => {
     const { popped } = await open();
     await act(async () => fireEvent.click(screen.getByLabelText('返回')));
     expect(await popped).toEqual({ reload: false, message: null });
-    await flush(10);
-    expect(socket().last!.closedByClient).toBe(true);
+    await flushUntil(() => expect(socket().last!.closedByClient).toBe(true));
     await act(async () => socket().last!.drop());
     await flush(1200);
     expect(socket().links).toHaveLength(1);

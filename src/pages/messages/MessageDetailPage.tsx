@@ -1,3 +1,4 @@
+import { SpinLoading } from 'antd-mobile';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type RefObject, type UIEvent } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useBackHandler, useRoute } from '../../navigation/RouteContext';
@@ -10,6 +11,7 @@ import { QuonIcon } from '../../widgets/QuonIcon';
 import { TitleBar } from '../../widgets/TitleBar';
 import { PersonalHomePage } from '../routes';
 import { MAX_TEXT, MessageDetailController } from './MessageDetailPage.controller';
+import { ChatInputField } from './ChatInputField';
 import { ConsultationHint, QuonMessageDetailTile } from './QuonMessageDetailTile';
 import { isHintRow, messageKey, messageRowViews, timeHeaders, type MessageRowView } from './messages.logic';
 import styles from './MessageDetailPage.module.css';
@@ -155,7 +157,7 @@ const ChatTitleBar = memo(function ChatTitleBar({
             title="查看成员"
             onClick={onMembers}
           >
-            <QuonIcon icon={59012} size={22} />
+            <QuonIcon icon={59012} size={24} color="rgba(0, 0, 0, 0.87)" />
           </button>
         ) : null
       }
@@ -182,16 +184,11 @@ const InputBar = memo(function InputBar({
       >
         <QuonIcon icon={59035} size={20} />
       </button>
-      <textarea
-        className={styles.input}
-        aria-label="消息内容"
-        rows={1}
-        maxLength={MAX_TEXT}
-        enterKeyHint="done"
-        autoCapitalize="characters"
+      <ChatInputField
         value={text}
-        onChange={(e) => c.setText(e.target.value)}
-        onClick={() =>
+        maxLength={MAX_TEXT}
+        onChange={(t) => c.setText(t)}
+        onTap={() =>
           setTimeout(() => area.current && (area.current.scrollTop = area.current.scrollHeight), 100)
         }
       />
@@ -276,6 +273,7 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
       >
         {history.loadingMore && (
           <div className={styles.more} data-testid="chat-more">
+            <SpinLoading className={styles.spinner} color="currentColor" />
             正在加载更多...
           </div>
         )}

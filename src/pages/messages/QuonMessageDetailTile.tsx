@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { isIOS } from '../../platform/platform';
 import { relativeTime } from '../../utils/relativeTime';
@@ -37,9 +37,18 @@ export function bubblePadding(content: string, a: number, ios = isIOS()): number
   return (a - k) / 2;
 }
 
+const SHEET_ACTIONS = ['分享', '保存图片'];
+
 /** The sheet of an opened picture: "分享" ends there, "保存图片" saves it into the album. */
 export async function showModalPopup(value: string): Promise<void> {
-  const chosen = await ModalPopupActionSheet.show(['分享', '保存图片']);
+  // Its own labels: this sheet's are larger than the shared sheet's.
+  const chosen = await ModalPopupActionSheet.showWidget(
+    SHEET_ACTIONS.map((label) => (
+      <span key={label} className={styles.sheetAction}>
+        {label}
+      </span>
+    )),
+  );
   if (chosen === 1) await saveToAlbum(value);
 }
 
@@ -65,6 +74,27 @@ export function showDialog(value: string): Promise<void> {
     dim: false,
   });
   return handle.result.then(() => undefined);
+}
+
+/**
+ * A sent picture: the placeholder holds its place until the picture has loaded, and for good when
+ * it fails; the picture then takes its own height.
+ */
+function ChatPicture({ src }: { src: string }) {
+  const [shown, setShown] = useState<string | null>(null);
+  const loaded = shown === src;
+  return (
+    <>
+      {!loaded && <img src={defaultTaskStep} alt="" data-testid="chat-picture-placeholder" />}
+      <img
+        src={src}
+        alt=""
+        className={loaded ? undefined : styles.loading}
+        data-testid="chat-picture"
+        onLoad={() => setShown(src)}
+      />
+    </>
+  );
 }
 
 /**
@@ -163,11 +193,7 @@ const MessageBody = memo(function MessageBody({
         aria-label="查看图片"
         onClick={() => void showDialog(qiNiuDefaultDomain + text)}
       >
-        <img
-          src={qiNiuDefaultDomain + text}
-          alt=""
-          onError={(e) => (e.currentTarget.src = defaultTaskStep)}
-        />
+        <ChatPicture src={qiNiuDefaultDomain + text} />
       </button>
     );
 

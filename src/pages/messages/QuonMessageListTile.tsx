@@ -77,7 +77,10 @@ export const QuonMessageListTile = memo(function QuonMessageListTile({
         <div className={styles.description} data-testid="session-description">
           {description}
         </div>
-        <div className={border ? styles.border : styles.spacer} />
+        <div
+          className={border ? styles.border : styles.spacer}
+          data-testid={border ? 'session-line' : undefined}
+        />
       </div>
     </div>
   );
