@@ -18,6 +18,31 @@ async function pushFromPeer(request: APIRequestContext, content: string) {
 const bubble = (page: Page, text: string) => page.getByTestId('chat-bubble').filter({ hasText: text });
 
 test.describe('messages', () => {
+  test('every session row on screen shows its line, wherever its box falls between pixels', async ({
+    page,
+  }) => {
+    await signInFromMine(page);
+    await page.getByRole('button', { name: /^我的消息/ }).click();
+    const lines = page.getByTestId('page-MessagePage').getByTestId('session-line');
+    await expect(lines.first()).toBeVisible();
+    const lost: number[] = [];
+    let looked = 0;
+    for (const line of await lines.all()) {
+      const box = await line.boundingBox();
+      if (!box || box.y + box.height > 738) continue;
+      looked++;
+      // The line's strip with a pixel either side, drawn, then with the line hidden.
+      const clip = { x: box.x, y: box.y + box.height - 3, width: box.width, height: 4 };
+      const drawn = await page.screenshot({ clip });
+      await line.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+      const without = await page.screenshot({ clip });
+      await line.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
+      if (drawn.equals(without)) lost.push(box.y + box.height);
+    }
+    expect(looked).toBeGreaterThan(3);
+    expect(lost, 'rows whose line is not drawn (by the bottom of the line)').toEqual([]);
+  });
+
   test('a chat over the socket: send, receive, reconnect after a drop, and the list brought up to date', async ({
     page,
     request,
