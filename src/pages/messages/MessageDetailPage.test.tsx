@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { chatSocket, FakeChatSocket } from '../../platform/chatSocket';
 import { navigator } from '../../navigation/navigator';
-import { flush, flushUntil, renderScreen, requestsTo } from '../../test/render';
+import { flush, flushUntil, renderScreen, requestsTo, settled } from '../../test/render';
 import { server } from '../../test/server';
 import { signInThroughServer } from '../../test/signIn';
 import { fail } from '../../../stub/reply';
@@ -29,8 +29,7 @@ async function open(props: MessageDetailPageProps = { sessionId: TASK_CHAT_SESSI
   await signInThroughServer();
   const view = renderScreen<Record<string, unknown>>(<MessageDetailPage {...props} />);
   await waitFor(() => expect(screen.getByRole('heading').textContent).not.toBe('加载中...'));
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-  await flush(10);
+  await settled();
   return view;
 }
 
@@ -148,9 +147,15 @@ describe('MessageDetailPage', () => {
     await act(async () => fireEvent.click(screen.getByLabelText('返回')));
     expect(await popped).toEqual({ reload: false, message: null });
     await flushUntil(() => expect(socket().last!.closedByClient).toBe(true));
-    await act(async () => socket().last!.drop());
-    await flush(1200);
-    expect(socket().links).toHaveLength(1);
+    // Any reconnection would wait on the clock: run it well past the longest wait.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(async () => socket().last!.drop());
+      vi.advanceTimersByTime(60_000);
+      expect(socket().links).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('from a task without a session: the publisher in the title; the first text creates the session, then reloads', async () => {

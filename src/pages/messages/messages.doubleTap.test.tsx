@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describeDoubleTaps } from '../../test/doubleTap';
-import { flush, renderScreen } from '../../test/render';
+import { flush, renderScreen, settled } from '../../test/render';
 import { signInThroughServer } from '../../test/signIn';
 import { TASK_CHAT_SESSION_ID } from '../../../stub/seed/messages';
 import { USER_HOME_PATH } from '../social/api';
@@ -12,8 +12,7 @@ async function openChat() {
   await signInThroughServer();
   renderScreen(<MessageDetailPage sessionId={TASK_CHAT_SESSION_ID} />);
   await waitFor(() => expect(screen.getByRole('heading').textContent).not.toBe('加载中...'));
-  await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
-  await flush(10);
+  await settled();
 }
 
 async function openList() {
