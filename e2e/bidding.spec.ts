@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { Locator, Page } from '@playwright/test';
 import { AGREEMENT_PATH } from '../src/pages/core/api';
 import { BID_PAGE_PATH, OWN_TASKS_PATH, SAVE_BID_PATH } from '../src/pages/bidding/api';
-import { actionSettled, expect, signInFromMine, test } from './fixtures';
+import { actionSettled, expect, signInFromMine, swipe, test } from './fixtures';
 
 // The stub runs on this machine: its today is this process's local date. The phone is set to
 // another time zone, with its local date the stub's.
@@ -28,6 +28,12 @@ async function chooseRow(page: Page, index: number) {
   await expect(chooser.getByTestId('choose-row')).toHaveCount(3);
   await chooser.getByTestId('choose-row').nth(index).click();
   await expect(chooser).toHaveCount(0);
+}
+
+/** A box's left, top, right and bottom edges, in px of the viewport. */
+async function edges(box: Locator) {
+  const b = await box.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+  return { left: b.left, top: b.top, right: b.right, bottom: b.bottom, width: b.width, height: b.height };
 }
 
 /** Scrolls the list to its end until it holds `count` rows. */
@@ -120,5 +126,70 @@ test.describe('home-slot bidding', () => {
     await hub.getByRole('button', { name: '切换任务' }).click();
     await chooseRow(page, 2);
     await expect(hub.getByTestId('winner-card')).toContainText('小游戏通关截图');
+  });
+
+  // At 360 wide one design unit is one px.
+  test('the measures: the swipe action, the raise dialog, the place badges, the list rows and the progress bars', async ({
+    page,
+  }) => {
+    await phoneTime(page, '10:00:00');
+    const hub = await openBidding(page);
+
+    await hub.getByTestId('no-bid-card').click();
+    const form = page.getByTestId('page-HomeOfferBidding');
+    await form.getByRole('button', { name: '选择竞价任务' }).click();
+    const bars = page.getByTestId('page-HomeChooseBidding').getByTestId('task-bar');
+    await expect(bars).toHaveCount(3);
+    const tracks = await Promise.all([0, 1, 2].map((i) => edges(bars.nth(i).locator('..'))));
+    for (const t of tracks) expect(t).toMatchObject({ left: tracks[0].left, right: tracks[0].right });
+    await chooseRow(page, 0);
+
+    const card = await edges(form.getByTestId('chosen-task'));
+    await swipe(page, card.right - 10, card.left + 10, card.top + card.height / 2);
+    const label = form.getByTestId('swipe-switch');
+    const action = label.locator('xpath=ancestor::button[1]');
+    await expect.poll(async () => (await edges(action)).right).toBeCloseTo(card.right, 0);
+    const shown = await edges(action);
+    expect(shown.width).toBeCloseTo(card.width / 4, 0);
+    const text = await edges(label);
+    expect(text.left).toBeGreaterThanOrEqual(shown.left);
+    expect(text.right).toBeLessThanOrEqual(shown.right);
+    expect(text.bottom).toBeLessThanOrEqual(shown.bottom);
+    expect(await label.evaluate((el) => el.getClientRects().length > 0 && el.textContent)).toBe('切换\n任务');
+    await form.getByRole('button', { name: '返回' }).click();
+
+    await hub.getByRole('button', { name: '更多', exact: true }).click();
+    const list = page.getByTestId('page-HomeBiddingList');
+    const row = list.getByTestId('bid-row').first();
+    await expect(row).toBeVisible();
+    const padding = await row.evaluate((el) => [
+      getComputedStyle(el).paddingLeft,
+      getComputedStyle(el).paddingRight,
+    ]);
+    expect(padding[1]).toBe(padding[0]);
+    for (const r of [row, hub.getByTestId('today-bids').getByTestId('bid-row').first()]) {
+      const badge = await edges(r.locator('[data-badge]'));
+      const avatar = await edges(r.locator('[data-badge]').locator('..'));
+      const own = await edges(r);
+      expect(badge.left).toBeCloseTo(avatar.left - 15, 0);
+      expect(badge.top).toBeCloseTo(avatar.top - 20, 0);
+      expect(badge.width).toBeCloseTo(50, 0);
+      // Within the row's own box, so nothing around the row can cut it.
+      expect(badge.left).toBeGreaterThanOrEqual(own.left);
+      expect(badge.top).toBeGreaterThanOrEqual(own.top - 0.5);
+    }
+    await list.getByRole('button', { name: '返回' }).click();
+    await expect(list).toHaveCount(0);
+
+    await hub.getByTestId('no-bid-card').click();
+    await form.getByLabel('出价金额').fill('60');
+    await form.getByRole('button', { name: '选择竞价任务' }).click();
+    await chooseRow(page, 0);
+    await form.getByRole('button', { name: '提交竞价' }).click();
+    await expect(hub.getByTestId('own-bid-amount')).toHaveText('￥60.0');
+    await actionSettled(page);
+    await hub.getByRole('button', { name: '我要加价' }).click();
+    const dialog = await edges(page.getByTestId('raise-dialog'));
+    expect([dialog.width, dialog.height]).toEqual([305, 230]);
   });
 });

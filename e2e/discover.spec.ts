@@ -38,6 +38,28 @@ test.describe('the discover tab', () => {
     await page.screenshot({ path: 'e2e/screenshots/discover-weekly.png' });
   });
 
+  test('the measures: the first tile spaced as the others, the ranking columns in line from place 10 on', async ({
+    page,
+  }) => {
+    await signInFromMine(page);
+    const tab = await openDiscoverTab(page);
+    const tops = await tab.evaluate((column) => {
+      const bar = column.firstElementChild!.getBoundingClientRect();
+      const [a, b] = Array.from(column.querySelectorAll('[role="button"]'), (t) => t.getBoundingClientRect());
+      return { above: a.top - bar.bottom, between: b.top - a.bottom };
+    });
+    expect(tops.above).toBeCloseTo(tops.between, 0);
+
+    await tab.getByText('每周之星').click();
+    const rows = page.getByTestId('week-ranking-0').getByTestId('ranking-row');
+    await expect(rows).toHaveCount(8);
+    // Places 4 to 11: the avatar column starts at one x in every row.
+    const starts = await rows.evaluateAll((all) =>
+      all.map((row) => row.children[1].getBoundingClientRect().left),
+    );
+    for (const x of starts) expect(x).toBeCloseTo(starts[0], 0);
+  });
+
   test('an activity opens with its code word after a wrong one, and its bonus is claimed', async ({
     page,
   }) => {

@@ -26,6 +26,11 @@ export interface QuonPagedListProps {
   refreshable?: boolean;
   /** Stands above the rows (and above the empty text), scrolling with them. */
   header?: ReactNode;
+  /**
+   * For rows that hold nothing to tap: the scroll box becomes a region of this name that takes
+   * focus, so that a keyboard can scroll it.
+   */
+  label?: string;
 }
 
 /** Row keys from the records' own id field, text or number; a row without one is keyed by its place. */
@@ -148,6 +153,7 @@ export function QuonPagedList({
   onRefresh,
   refreshable = true,
   header,
+  label,
 }: QuonPagedListProps) {
   const { items, loaded, loadingMore, noMore, loadMoreFailed, generation, scrollRef, loadMore } = list;
   const endRef = useRef<HTMLDivElement>(null);
@@ -245,6 +251,7 @@ export function QuonPagedList({
       className={className ? `${styles.scroll} ${className}` : styles.scroll}
       onScroll={onScroll}
       data-testid="paged-list"
+      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
     >
       {refreshable ? (
         <QuonPullToRefresh

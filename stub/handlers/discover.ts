@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { CLAIM_BONUS_PATH, DISCOVER_PATH, RANKING_PATH } from '../../src/pages/discover/api';
-import { intQuery, signedIn } from '../helpers';
+import { intQuery, query, signedIn } from '../helpers';
 import { API, fail, jsonBody, ok } from '../reply';
 import { rankingBonuses, rankingEntries, RANKING_SIZES, seedDiscover } from '../seed/discover';
 import { registerSeed, state } from '../store';
@@ -40,7 +40,7 @@ function claimState(key: string, type: number): number {
 function claimKey(request: Request, userId: number): string | null {
   const type = intQuery(request, 'type');
   if (type === null || type < 0 || type > 3) return null;
-  const discoverId = type === 3 ? (new URL(request.url).searchParams.get('discoverId') ?? '') : '';
+  const discoverId = type === 3 ? (query(request, 'discoverId') ?? '') : '';
   return `${type}/${discoverId}/${userId}`;
 }
 

@@ -51,7 +51,13 @@ export function HomeBiddingList({ seachDate, type }: HomeBiddingListProps) {
       background="var(--white)"
       bar={<TitleBar tone="red" flat title={today ? '今日竞价' : '昨日竞价'} onBack={() => route.pop()} />}
     >
-      <QuonPagedList list={list} renderItem={renderBid} rowKey={bidKey} refreshable={false} />
+      <QuonPagedList
+        list={list}
+        renderItem={renderBid}
+        rowKey={bidKey}
+        refreshable={false}
+        label={today ? '今日竞价' : '昨日竞价'}
+      />
     </PageShell>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
@@ -150,8 +150,8 @@ describe('the bidding page', () => {
         ]) {
           fireEvent.click(button(name));
           await flushUntil(() => expect(top()).toBe(opens));
-          navigator.pop();
-          await flush(10);
+          await act(async () => void navigator.pop());
+          await flushUntil(() => expect(top()).toBe('page-HomeBiddingPage'));
         }
         fireEvent.click(button('竞价规则'));
         await flushUntil(() => expect(screen.getByTestId('page-AgreementPage')).toBeInTheDocument());
@@ -170,7 +170,7 @@ describe('raising today’s bid', () => {
     ownBidToday(50.1);
     await openPage();
     fireEvent.click(button('我要加价'));
-    await flush(10);
+    await flushUntil(() => expect(screen.getByTestId('raise-dialog')).toBeInTheDocument());
     raise();
     expect(toast).toHaveBeenLastCalledWith('请输入加价金额');
     type('0.5');
@@ -188,7 +188,7 @@ describe('raising today’s bid', () => {
     expect(screen.getByTestId('own-bid-amount')).toHaveTextContent('￥51.3');
 
     fireEvent.click(button('我要加价'));
-    await flush(10);
+    await flushUntil(() => expect(screen.getByTestId('raise-dialog')).toBeInTheDocument());
     expect(field()).toHaveValue('');
   });
 
@@ -201,7 +201,7 @@ describe('raising today’s bid', () => {
     );
     await openPage();
     fireEvent.click(button('我要加价'));
-    await flush(10);
+    await flushUntil(() => expect(screen.getByTestId('raise-dialog')).toBeInTheDocument());
     type('3');
     const loads = requestsTo(LOAD_OWN_BID_PATH).length;
     raise();
@@ -216,11 +216,10 @@ describe('raising today’s bid', () => {
     ownBidToday();
     await openPage();
     fireEvent.click(button('我要加价'));
-    await flush(10);
+    await flushUntil(() => expect(screen.getByTestId('raise-dialog')).toBeInTheDocument());
     type('5');
     fireEvent.click(button('关闭'));
-    await flush(10);
-    expect(screen.queryByTestId('raise-dialog')).toBeNull();
+    await flushUntil(() => expect(screen.queryByTestId('raise-dialog')).toBeNull());
     expect(requestsTo(SAVE_BID_PATH)).toHaveLength(0);
   });
 });
@@ -228,7 +227,7 @@ describe('raising today’s bid', () => {
 describe('switching the promoted task', () => {
   async function choose(row: number) {
     await flushUntil(() => expect(screen.getAllByTestId('choose-row').length).toBeGreaterThan(row));
-    fireEvent.click(screen.getAllByTestId('choose-row')[row]);
+    await act(async () => void fireEvent.click(screen.getAllByTestId('choose-row')[row]));
     await settled();
   }
 
@@ -250,8 +249,8 @@ describe('switching the promoted task', () => {
     fireEvent.click(button('切换任务'));
     await flushUntil(() => expect(requestsTo(OWN_TASKS_PATH)).toHaveLength(1));
     await settled();
-    navigator.pop();
-    await flush(20);
+    await act(async () => void navigator.pop());
+    await flushUntil(() => expect(top()).toBe('page-HomeBiddingPage'));
     expect(requestsTo(CHANGE_BID_TASK_PATH)).toHaveLength(0);
     expect(requestsTo(LOAD_OWN_BID_PATH)).toHaveLength(loads);
 

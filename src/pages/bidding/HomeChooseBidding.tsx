@@ -22,7 +22,7 @@ function TaskProgress({ count, surplusCount }: { count: number | null; surplusCo
           style={{ width: `${p.fraction * 100}%` }}
         />
       </span>
-      <span>
+      <span className={styles.count}>
         <span className={styles.red}>{p.done}</span>
         <span className={styles.grey}>/{p.count}</span>
       </span>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
@@ -41,7 +41,7 @@ const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交�
 async function chooseTask(row = 0) {
   fireEvent.click(screen.getByRole('button', { name: '选择竞价任务' }));
   await flushUntil(() => expect(screen.getAllByTestId('choose-row').length).toBeGreaterThan(row));
-  fireEvent.click(screen.getAllByTestId('choose-row')[row]);
+  await act(async () => void fireEvent.click(screen.getAllByTestId('choose-row')[row]));
   await flushUntil(() => expect(screen.getByTestId('chosen-task')).toBeInTheDocument());
 }
 
@@ -73,6 +73,7 @@ describe('the bid form', () => {
     type(amount);
     vi.setSystemTime(at(time));
     submit();
+    await flushUntil(() => expect(screen.queryByTestId('page-HomeOfferBidding')).toBeNull());
     await expect(popped).resolves.toEqual({ reload: true });
     expect(requestsTo(SAVE_BID_PATH)[0].body).toMatchObject({ taskId: 7001, bidPrice: 50 });
     expect(toast).toHaveBeenCalledWith('竞价成功');
@@ -101,8 +102,8 @@ describe('the bid form', () => {
     type('66');
     fireEvent.click(screen.getByTestId('swipe-switch'));
     await flushUntil(() => expect(screen.getAllByTestId('choose-row').length).toBeGreaterThan(0));
-    navigator.pop();
-    await flush(20);
+    await act(async () => void navigator.pop());
+    await flushUntil(() => expect(screen.queryByTestId('page-HomeChooseBidding')).toBeNull());
     expect(screen.getByTestId('chosen-task')).toHaveTextContent('晨跑打卡七天');
     expect(screen.getByLabelText('出价金额')).toHaveValue('66');
   });

@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
 import { sessions } from '../../../stub/session';
 import { state } from '../../../stub/store';
 import { describeDoubleTaps } from '../../test/doubleTap';
-import { flush, flushUntil, renderScreen, requestsTo, settled } from '../../test/render';
+import { flushUntil, renderScreen, requestsTo, settled } from '../../test/render';
 import { signInThroughServer } from '../../test/signIn';
 import { AGREEMENT_PATH } from '../core/api';
 import { CHANGE_BID_TASK_PATH, SAVE_BID_PATH } from './api';
@@ -41,7 +41,8 @@ const buttonOrGone = (name: string) => screen.queryByText(name) ?? document.body
 
 async function chooseFirstTask() {
   await flushUntil(() => expect(screen.getAllByTestId('choose-row').length).toBeGreaterThan(0));
-  fireEvent.click(screen.getAllByTestId('choose-row')[0]);
+  // What the chooser hands back is taken up in the screen's own task: let it run inside act.
+  await act(async () => void fireEvent.click(screen.getAllByTestId('choose-row')[0]));
 }
 
 describeDoubleTaps([
@@ -51,7 +52,7 @@ describeDoubleTaps([
     open: async () => {
       await openBidding();
       fireEvent.click(button('我要加价'));
-      await flush(10);
+      await flushUntil(() => expect(screen.getByTestId('raise-dialog')).toBeInTheDocument());
       fireEvent.change(screen.getByLabelText('加价金额'), { target: { value: '2' } });
     },
     control: () => buttonOrGone('立即加价'),

@@ -128,6 +128,7 @@ export class DiscoverController extends ScreenController<DiscoverState> {
     const answer = await QuonDialog.confirmWidget(
       [
         <QuonDialogTextField
+          key="code-word"
           label="请输入暗号："
           placeholder="活动暗号"
           controller={controller}

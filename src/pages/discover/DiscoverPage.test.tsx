@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ACTIVITY_NUMERIC_WORD, ACTIVITY_TEXT_WORD } from '../../../stub/seed/discover';
 import { state } from '../../../stub/store';
 import { API, ok } from '../../../stub/reply';
+import { navigator } from '../../navigation/navigator';
 import { setPlatformForTests, type PlatformName } from '../../platform/platform';
 import { prefs } from '../../platform/preferences';
 import { PrefKey } from '../../platform/prefKeys';
@@ -118,7 +119,8 @@ describe('taps on the discover tab', () => {
   const dialog = () => screen.getByRole('alertdialog');
   const typeWord = (text: string) =>
     fireEvent.change(within(dialog()).getByLabelText('请输入暗号：'), { target: { value: text } });
-  const confirm = () => act(() => fireEvent.click(within(dialog()).getByText('确定')));
+  // The dialog's answer goes on in the screen's own task: let it run inside act.
+  const confirm = () => act(async () => void fireEvent.click(within(dialog()).getByText('确定')));
 
   it('signed out: the weekly stars and an activity show "请先登录" and open the sign-in page, never the dialog', async () => {
     prefs.setBool(PrefKey.isMock, false);
@@ -204,7 +206,8 @@ describe('taps on the discover tab', () => {
     const page = await openDiscover();
     fireEvent.click(await within(page).findByText('未知'));
     fireEvent.click(within(page).getByText('坏任务'));
-    await new Promise((r) => setTimeout(r, 50));
+    // A link opens in the tap itself: nothing was pushed over the discover page.
+    expect(navigator.stack).toHaveLength(1);
     expect(screen.getAllByTestId(/^page-/).map((p) => p.dataset.testid)).toEqual(['page-DiscoverPage']);
   });
 });

@@ -48,7 +48,13 @@ export function ClaimButton({
 /** A place in its pill; the gap after it keeps the columns in line with the wider two-digit pills. */
 export function PlaceBadge({ place, hidden = false }: { place: number; hidden?: boolean }) {
   return (
-    <span className={[styles.place, place < 10 ? styles.gap : '', hidden ? styles.invisible : ''].join(' ')}>
+    <span
+      className={[
+        styles.place,
+        place < 10 ? styles.gap : styles.twoDigits,
+        hidden ? styles.invisible : '',
+      ].join(' ')}
+    >
       {place}
     </span>
   );

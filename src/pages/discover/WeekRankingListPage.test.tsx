@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { API, ok } from '../../../stub/reply';
 import { state } from '../../../stub/store';
-import { renderScreen, requestsTo } from '../../test/render';
+import { nextFrameDrawn, renderScreen, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
 import { signInThroughServer } from '../../test/signIn';
 import { CLAIM_BONUS_PATH, RANKING_PATH } from './api';
@@ -43,7 +43,9 @@ describe('the weekly rankings', () => {
     expect(within(second).getByTestId('ranking-table')).toHaveTextContent('赚钱金额');
     fireEvent.click(within(page).getByRole('tab', { name: '接单明星' }));
     fireEvent.click(within(page).getByRole('tab', { name: '赚钱榜单' }));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    // A pane loads after its first frame: once the next frame is drawn, a reload would have begun.
+    await nextFrameDrawn();
+    expect(within(page).getByRole('tab', { name: '赚钱榜单' })).toHaveAttribute('aria-selected', 'true');
     expect(types()).toEqual(['0', '1']);
   });
 

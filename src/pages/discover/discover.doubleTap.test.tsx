@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describeDoubleTaps } from '../../test/doubleTap';
 import { flushUntil, renderScreen } from '../../test/render';
 import { signInThroughServer } from '../../test/signIn';
@@ -19,7 +19,8 @@ describeDoubleTaps([
     control: claimLine,
     then: async () => {
       await flushUntil(() => expect(screen.getAllByRole('alertdialog')).toHaveLength(1));
-      fireEvent.click(within(screen.getByRole('alertdialog')).getByText('确定'));
+      // The answer goes on in the screen's own task: let it run inside act.
+      await act(async () => void fireEvent.click(within(screen.getByRole('alertdialog')).getByText('确定')));
     },
   },
 ]);

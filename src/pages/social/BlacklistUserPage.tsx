@@ -56,7 +56,7 @@ export function BlacklistUserPage() {
       body="fill"
       bar={<TitleBar title="黑户名单" onBack={() => route.pop()} />}
     >
-      <QuonPagedList list={list} renderItem={renderCard} rowKey={cardKey} />
+      <QuonPagedList list={list} renderItem={renderCard} rowKey={cardKey} label="黑户名单" />
     </PageShell>
   );
 }

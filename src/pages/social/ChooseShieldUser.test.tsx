@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { SHIELD_TASK_ID } from '../../../stub/seed/social';
 import { navigator } from '../../navigation/navigator';
-import { flushUntil, renderScreen, requestsTo } from '../../test/render';
+import { flushUntil, nextFrameDrawn, renderScreen, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
 import { signInThroughServer } from '../../test/signIn';
 import { HIDE_TAKERS_PATH, TASK_HIDDEN_TAKERS_PATH, TASK_SHOWN_TAKERS_PATH, UNHIDE_TAKERS_PATH } from './api';
@@ -145,10 +145,13 @@ describe('hiding takers from a task', () => {
 
   it('drops the late reply of an earlier search', async () => {
     await open();
+    let lateReplySent!: () => void;
+    const lateReply = new Promise<void>((resolve) => (lateReplySent = resolve));
     server.use(
       http.post(`*/app/api${TASK_HIDDEN_TAKERS_PATH}`, async ({ request }) => {
         if (new URL(request.url).searchParams.get('searchWord') !== '%慢%') return undefined;
         await delay(300);
+        setTimeout(lateReplySent);
         return HttpResponse.json({ code: 'SUCCESS', msg: '', body: [{ userId: 1, nickName: '旧结果' }] });
       }),
     );
@@ -159,7 +162,8 @@ describe('hiding takers from a task', () => {
     fireEvent.keyDown(field, { key: 'Enter' });
     await flushUntil(() => expect(names(0)).toEqual(['axb大号']));
     // The earlier reply arrives after the later one: it is not shown.
-    await act(() => delay(400));
+    await act(() => lateReply);
+    await nextFrameDrawn();
     expect(names(0)).toEqual(['axb大号']);
   });
 });

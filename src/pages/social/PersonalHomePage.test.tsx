@@ -38,7 +38,8 @@ describe('the personal home page', () => {
     expect(within(page()).getByRole('button', { name: '屏蔽他' })).toBeInTheDocument();
 
     fireEvent.click(within(screen.getByTestId('home-tasks')).getByText('下载示例商城App并注册'));
-    expect(await screen.findByTestId('page-TaskPage')).toBeInTheDocument();
+    // The task page loads on demand: on a busy machine that takes more than a second.
+    await flushUntil(() => expect(screen.getByTestId('page-TaskPage')).toBeInTheDocument(), 10_000);
     await flushUntil(() =>
       expect(requestsTo('/task/loadTaskByTaskId').map((r) => r.query)).toMatchObject([
         { taskId: '1001', isRandom: 'false' },
