@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
-import { flush, renderScreen, requestsTo } from '../../test/render';
+import { flush, flushUntil, renderScreen, requestsTo } from '../../test/render';
 import { signInThroughServer } from '../../test/signIn';
 import { state as stub } from '../../../stub/store';
 import { TASK_CHAT_SESSION_ID } from '../../../stub/seed/messages';
@@ -67,8 +67,7 @@ describe('MessagePage', () => {
     await screen.findByTestId('page-MessageDetailPage');
     expect(chat.props.at(-1)).toEqual({ sessionId: TASK_CHAT_SESSION_ID });
     await act(async () => navigator.pop(chat.popped));
-    await flush(10);
-    expect(rows()[0].dataset.sessionId).toBe(String(TASK_CHAT_SESSION_ID));
+    await flushUntil(() => expect(rows()[0].dataset.sessionId).toBe(String(TASK_CHAT_SESSION_ID)));
     expect(within(rows()[0]).getByTestId('session-description').textContent).toBe('新的消息');
     expect(within(rows()[0]).getByTestId('session-time').textContent).toBe('刚刚');
     expect(within(rows()[0]).queryByTestId('quon-badge')).toBeNull();
@@ -84,9 +83,8 @@ describe('MessagePage', () => {
     await screen.findByTestId('page-MessageDetailPage');
     expect(chat.props.at(-1)).toEqual({ sessionId: 706, isService: true });
     await act(async () => navigator.pop(chat.popped));
-    await flush(10);
+    await flushUntil(() => expect(heading()).toBe('消息(7)'));
     expect(rowOf(706)).toBe(rows()[5]);
-    expect(heading()).toBe('消息(7)');
   });
 
   it.each([
@@ -120,8 +118,7 @@ describe('MessagePage', () => {
     await act(async () => fireEvent.click(reports));
     await screen.findByTestId('page-FeedbackResultPage');
     await act(async () => navigator.pop());
-    await flush(10);
-    expect(within(reports).queryByTestId('quon-badge')).toBeNull();
+    await flushUntil(() => expect(within(reports).queryByTestId('quon-badge')).toBeNull());
     expect(heading()).toBe('消息(5)');
   });
 
