@@ -43,15 +43,15 @@ export function describeDoubleTaps(cases: DoubleTapCase[]): void {
         await c.open();
         const before = requestsTo(c.path).length;
         if (gapMs === 0) {
-          act(() => {
+          await act(async () => {
             fireEvent.click(c.control());
             fireEvent.click(c.control());
           });
         } else {
-          act(() => void fireEvent.click(c.control()));
+          await act(async () => void fireEvent.click(c.control()));
           await flush(gapMs);
           // The first tap may have covered the control with a dialog; a finger still lands on it.
-          act(() => void fireEvent.click(c.control()));
+          await act(async () => void fireEvent.click(c.control()));
         }
         await c.then?.();
         await flushUntil(() => expect(requestsTo(c.path).length).toBeGreaterThan(before));
