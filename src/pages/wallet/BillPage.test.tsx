@@ -19,6 +19,9 @@ describe('the bill list', () => {
     );
     expect(within(rows[2]).queryByText(/^原因：/)).toBeNull();
     expect(rows[3]).toHaveTextContent(/^任务余额充值\+200任务余额：200付款成功/);
+    // The last bill ends the list: no line tells that there is no more.
+    expect(screen.queryByTestId('list-footer')).toBeNull();
+    expect(screen.queryByText('没有更多了')).toBeNull();
   });
 
   it('a bill short of its texts shows nothing after their labels', async () => {
