@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { BILL_PAGE_PATH } from '../src/pages/wallet/api';
+import { oneBillPage } from '../src/pages/wallet/bill.fixture';
 import { actionSettled, expect, onFakes, signInFromMine, test } from './fixtures';
 
 /** The stub's control: the payment of an order went through (the balance or the days are credited). */
@@ -130,35 +131,25 @@ test.describe('wallet', () => {
     const long = '这是一段很长的账单说明，它要占据不止一行，一个字也不能被截掉，直到最后一个字：完';
     await page.route(`**${BILL_PAGE_PATH}*`, (route) =>
       route.fulfill({
-        json: {
-          code: 'SUCCESS',
-          msg: '',
-          body: {
-            pageNo: 1,
-            pageSize: 10,
-            pageCount: 1,
-            totalCount: 2,
-            list: [
-              {
-                typeId: 0,
-                amount: -20,
-                balance: 108.5,
-                state: -1,
-                stateDesc: long,
-                description: long,
-                createTime: '2026-01-02 10:00:00',
-              },
-              {
-                typeId: 0,
-                amount: 200,
-                balance: 128.5,
-                state: 1,
-                description: '微信充值',
-                createTime: '2026-01-01 10:00:00',
-              },
-            ],
+        json: oneBillPage([
+          {
+            typeId: 0,
+            amount: -20,
+            balance: 108.5,
+            state: -1,
+            stateDesc: long,
+            description: long,
+            createTime: '2026-01-02 10:00:00',
           },
-        },
+          {
+            typeId: 0,
+            amount: 200,
+            balance: 128.5,
+            state: 1,
+            description: '微信充值',
+            createTime: '2026-01-01 10:00:00',
+          },
+        ]),
       }),
     );
     await signInFromMine(page);

@@ -6,6 +6,7 @@ import { server } from '../../test/server';
 import { signInThroughServer } from '../../test/signIn';
 import { BILL_PAGE_PATH } from './api';
 import { BillPage } from './BillPage';
+import { oneBillPage } from './bill.fixture';
 
 describe('the bill list', () => {
   it("shows the user's bills, newest first, with the reason of a refused one", async () => {
@@ -28,17 +29,7 @@ describe('the bill list', () => {
     await signInThroughServer();
     server.use(
       http.post(`*/app/api${BILL_PAGE_PATH}`, () =>
-        HttpResponse.json({
-          code: 'SUCCESS',
-          msg: '',
-          body: {
-            pageNo: 1,
-            pageSize: 10,
-            pageCount: 1,
-            totalCount: 1,
-            list: [{ typeId: 0, amount: 1, state: -1 }],
-          },
-        }),
+        HttpResponse.json(oneBillPage([{ typeId: 0, amount: 1, state: -1 }])),
       ),
     );
     renderScreen(<BillPage />);
