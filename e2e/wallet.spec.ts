@@ -103,7 +103,8 @@ test.describe('wallet', () => {
     expect(tiles[2].top - tiles[0].bottom).toBe(10);
     await withdraw.getByRole('button', { name: '5元' }).click();
     // A tap anywhere on a method tile chooses it.
-    await withdraw.getByText('定额提现转入任务余额', { exact: true }).click();
+    const subTitle = (await withdraw.getByText('定额提现转入任务余额', { exact: true }).boundingBox())!;
+    await page.touchscreen.tap(subTitle.x + subTitle.width / 2, subTitle.y + subTitle.height / 2);
     await expect(withdraw.getByRole('button', { name: '转入任务余额' })).toHaveAttribute(
       'aria-pressed',
       'true',
