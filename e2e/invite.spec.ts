@@ -31,6 +31,10 @@ test.describe('invitations', () => {
 
     const extension = page.getByTestId('page-ExtensionPage');
     await expect(extension.getByRole('heading', { name: '好友' })).toBeVisible();
+    // The white bar's back arrow is the glyph of every other bar, at its size.
+    const backGlyph = extension.getByRole('button', { name: '返回' }).locator('svg');
+    await expect(backGlyph).toHaveAttribute('data-code-point', String(0xe679));
+    expect(await backGlyph.boundingBox()).toMatchObject({ width: 20, height: 20 });
     await expect(extension.getByTestId('extension-figures').getByTestId('grid-value')).toHaveText([
       '6',
       '12.5',

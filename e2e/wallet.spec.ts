@@ -1,4 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { BILL_PAGE_PATH } from '../src/pages/wallet/api';
+import { oneBillPage } from '../src/pages/wallet/bill.fixture';
 import { actionSettled, expect, onFakes, signInFromMine, test } from './fixtures';
 
 /** The stub's control: the payment of an order went through (the balance or the days are credited). */
@@ -90,7 +92,23 @@ test.describe('wallet', () => {
     await page.getByTestId('mine-balances').getByText('赏金余额', { exact: true }).click();
     const withdraw = page.getByTestId('page-WithdrawPage');
     await expect(withdraw.getByTestId('wallet-balance')).toHaveText('36.8 元');
+    // Two fixed amounts to a row, each (screen width - 75) / 2 wide, 15 apart.
+    const tiles = await withdraw
+      .getByTestId('fixed-tiles')
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    expect(tiles.map((t) => t.width)).toEqual(Array(6).fill((360 - 75) / 2));
+    expect(tiles.map((t) => t.height)).toEqual(Array(6).fill(44));
+    expect(tiles[1].left - tiles[0].right).toBe(15);
+    expect(tiles[2].top - tiles[0].bottom).toBe(10);
     await withdraw.getByRole('button', { name: '5元' }).click();
+    // A tap anywhere on a method tile chooses it.
+    const subTitle = (await withdraw.getByText('定额提现转入任务余额', { exact: true }).boundingBox())!;
+    await page.touchscreen.tap(subTitle.x + subTitle.width / 2, subTitle.y + subTitle.height / 2);
+    await expect(withdraw.getByRole('button', { name: '转入任务余额' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await withdraw.getByRole('button', { name: '微信支付' }).click();
     await withdraw.getByRole('button', { name: '立即提现' }).click();
     await page.getByRole('alertdialog').getByText('确定', { exact: true }).click();
@@ -106,6 +124,63 @@ test.describe('wallet', () => {
     await page.getByRole('alertdialog').getByText('确定', { exact: true }).click();
     await expect(page.getByText('提现成功', { exact: true })).toBeVisible();
     await expect(withdraw.getByTestId('wallet-balance')).toHaveText('31.8 元');
+  });
+
+  test('the bill list: thin dividers between the bills, long texts wrapped, and the last bill ends it', async ({
+    page,
+  }) => {
+    const long = '这是一段很长的账单说明，它要占据不止一行，一个字也不能被截掉，直到最后一个字：完';
+    await page.route(`**${BILL_PAGE_PATH}*`, (route) =>
+      route.fulfill({
+        json: oneBillPage([
+          {
+            typeId: 0,
+            amount: -20,
+            balance: 108.5,
+            state: -1,
+            stateDesc: long,
+            description: long,
+            createTime: '2026-01-02 10:00:00',
+          },
+          {
+            typeId: 0,
+            amount: 200,
+            balance: 128.5,
+            state: 1,
+            description: '微信充值',
+            createTime: '2026-01-01 10:00:00',
+          },
+        ]),
+      }),
+    );
+    await signInFromMine(page);
+    await shortcut(page, '收支账单').click();
+    const bills = page.getByTestId('page-BillPage').getByTestId('bill-row');
+    await expect(bills).toHaveCount(2);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+
+    // The date is one line of the same type: the two texts take more, and show all of their text.
+    const oneLine = (await bills.first().getByText('2026-01-02 10:00:00').boundingBox())!.height;
+    for (const label of ['原因：', '账单说明：']) {
+      const line = bills.first().getByText(label + long);
+      expect((await line.boundingBox())!.height, label).toBeGreaterThan(1.5 * oneLine);
+      expect(await line.evaluate((e) => e.scrollWidth > e.clientWidth), label).toBe(false);
+    }
+
+    const dividers = await bills.evaluateAll((els) =>
+      els.map((e) => {
+        const style = getComputedStyle(e);
+        return { width: parseFloat(style.borderTopWidth), colour: style.borderTopColor };
+      }),
+    );
+    expect(dividers[0].width).toBe(0);
+    expect(dividers[1].width).toBeGreaterThan(0);
+    expect(dividers[1].width).toBeLessThanOrEqual(1);
+    expect(dividers[1].colour).toBe('rgba(188, 188, 188, 0.4)');
+
+    // Nothing follows the last bill.
+    await expect(page.getByTestId('list-footer')).toHaveCount(0);
+    await expect(page.getByText('没有更多了')).toHaveCount(0);
   });
 
   test('buy 30 days of VIP', async ({ page, request }) => {

@@ -61,7 +61,7 @@ const nameOf = (item: Rec) => str(item, 'name') ?? '';
 
 let list!: PagedList;
 
-function ListScreen(props: { onRefresh?: () => Promise<unknown>; refreshable?: boolean }) {
+function ListScreen(props: { onRefresh?: () => Promise<unknown>; refreshable?: boolean; footer?: boolean }) {
   list = usePagedList({ path: PATH });
   return <QuonPagedList list={list} renderItem={renderRow} rowKey={nameOf} {...props} />;
 }
@@ -256,6 +256,24 @@ describe('QuonPagedList', () => {
     await waitFor(() => expect(rows()).toEqual(['r1a', 'r1b', 'r2a', 'r2b']));
     expect(asked()).toEqual([1, 2, 2]);
     expect(footer()).toHaveTextContent('准备加载');
+  });
+
+  it('without its footer ends with the last row, loading and at the end, yet offers a failed page again', async () => {
+    servePages(3, { delayMs: 40, failing: [3] });
+    renderApp(<ListScreen footer={false} />);
+    await waitFor(() => expect(list.loaded).toBe(true));
+    expect(footer()).toBeNull();
+    scrollTo(600);
+    await waitFor(() => expect(list.loadingMore).toBe(true));
+    expect(footer()).toBeNull();
+    await waitFor(() => expect(rows()).toEqual(['r1a', 'r1b', 'r2a', 'r2b']));
+    scrollTo(1600);
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(footer()).toHaveTextContent('加载失败，点击重试');
+    fireEvent.click(retry);
+    await waitFor(() => expect(rows()).toHaveLength(6));
+    expect(list.noMore).toBe(true);
+    expect(footer()).toBeNull();
   });
 
   it('rebuilds its rows after a reload, so a row showing the old item is not kept', async () => {

@@ -31,6 +31,11 @@ export interface QuonPagedListProps {
    * focus, so that a keyboard can scroll it.
    */
   label?: string;
+  /**
+   * The line after the rows that tells a page loading and the end of the list; true by default.
+   * Without it the last row ends the list, and only a failed page's retry stands after it.
+   */
+  footer?: boolean;
 }
 
 /** Row keys from the records' own id field, text or number; a row without one is keyed by its place. */
@@ -154,6 +159,7 @@ export function QuonPagedList({
   refreshable = true,
   header,
   label,
+  footer = true,
 }: QuonPagedListProps) {
   const { items, loaded, loadingMore, noMore, loadMoreFailed, generation, scrollRef, loadMore } = list;
   const endRef = useRef<HTMLDivElement>(null);
@@ -211,6 +217,11 @@ export function QuonPagedList({
     if (atEnd(e.currentTarget)) void loadMore();
   };
 
+  const retry = (
+    <button type="button" className={styles.retry} onClick={() => void loadMore()}>
+      加载失败，点击重试
+    </button>
+  );
   const rows = empty ? (
     <div className={styles.empty}>暂无数据</div>
   ) : (
@@ -219,22 +230,28 @@ export function QuonPagedList({
       {blocks.map((block) => (
         <PagedBlock key={block.key} rows={block.rows} renderItem={renderItem} />
       ))}
-      <div className={styles.footer} data-testid="list-footer">
-        {loadingMore ? (
-          <>
-            <span className={styles.ring} aria-hidden="true" />
-            正在加载更多...
-          </>
-        ) : noMore ? (
-          '没有更多了'
-        ) : loadMoreFailed ? (
-          <button type="button" className={styles.retry} onClick={() => void loadMore()}>
-            加载失败，点击重试
-          </button>
-        ) : (
-          <span className={styles.ready}>准备加载</span>
-        )}
-      </div>
+      {footer ? (
+        <div className={styles.footer} data-testid="list-footer">
+          {loadingMore ? (
+            <>
+              <span className={styles.ring} aria-hidden="true" />
+              正在加载更多...
+            </>
+          ) : noMore ? (
+            '没有更多了'
+          ) : loadMoreFailed ? (
+            retry
+          ) : (
+            <span className={styles.ready}>准备加载</span>
+          )}
+        </div>
+      ) : (
+        loadMoreFailed && (
+          <div className={styles.footer} data-testid="list-footer">
+            {retry}
+          </div>
+        )
+      )}
       <div ref={endRef} className={styles.end} aria-hidden="true" />
     </>
   );

@@ -21,4 +21,14 @@ describe('TitleBar', () => {
     expect(screen.getByRole('textbox', { name: '搜索' })).toBeInTheDocument();
     expect(screen.queryByRole('heading')).toBeNull();
   });
+
+  it.each(['white', 'red'] as const)(
+    "draws the %s bar's back button as the back glyph at size 20",
+    (tone) => {
+      render(<TitleBar title="标题" tone={tone} onBack={() => undefined} />);
+      const glyph = screen.getByRole('button', { name: '返回' }).querySelector('svg');
+      expect(glyph).toHaveAttribute('data-code-point', String(0xe679));
+      expect(glyph).toHaveStyle({ width: '20px', height: '20px' });
+    },
+  );
 });

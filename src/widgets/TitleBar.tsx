@@ -28,7 +28,7 @@ export function TitleBar({
   actions?: ReactNode;
   /** Replaces the default back arrow (a close cross, say). */
   backIcon?: ReactNode;
-  /** White bar with dark text, or the red bar (44 high, white back arrow) of the personal and content screens. */
+  /** White bar with dark text, or the red bar (44 high, white text) of the personal and content screens. */
   tone?: 'white' | 'red';
   /** Height in design units. */
   height?: number;
@@ -48,21 +48,7 @@ export function TitleBar({
     <header className={classes} style={{ height: u(height) }}>
       {onBack ? (
         <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-          {backIcon ??
-            (tone === 'red' ? (
-              <QuonIcon icon={0xe679} size={20} color="#fff" />
-            ) : (
-              <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-                <path
-                  d="M15.5 4.5 8 12l7.5 7.5"
-                  fill="none"
-                  stroke="currentColor"
-                  strokeWidth="2.2"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
-            ))}
+          {backIcon ?? <QuonIcon icon={0xe679} size={20} />}
         </button>
       ) : (
         <span className={styles.back} />

@@ -6,6 +6,7 @@ import { server } from '../../test/server';
 import { signInThroughServer } from '../../test/signIn';
 import { BILL_PAGE_PATH } from './api';
 import { BillPage } from './BillPage';
+import { oneBillPage } from './bill.fixture';
 
 describe('the bill list', () => {
   it("shows the user's bills, newest first, with the reason of a refused one", async () => {
@@ -19,23 +20,16 @@ describe('the bill list', () => {
     );
     expect(within(rows[2]).queryByText(/^原因：/)).toBeNull();
     expect(rows[3]).toHaveTextContent(/^任务余额充值\+200任务余额：200付款成功/);
+    // The last bill ends the list: no line tells that there is no more.
+    expect(screen.queryByTestId('list-footer')).toBeNull();
+    expect(screen.queryByText('没有更多了')).toBeNull();
   });
 
   it('a bill short of its texts shows nothing after their labels', async () => {
     await signInThroughServer();
     server.use(
       http.post(`*/app/api${BILL_PAGE_PATH}`, () =>
-        HttpResponse.json({
-          code: 'SUCCESS',
-          msg: '',
-          body: {
-            pageNo: 1,
-            pageSize: 10,
-            pageCount: 1,
-            totalCount: 1,
-            list: [{ typeId: 0, amount: 1, state: -1 }],
-          },
-        }),
+        HttpResponse.json(oneBillPage([{ typeId: 0, amount: 1, state: -1 }])),
       ),
     );
     renderScreen(<BillPage />);

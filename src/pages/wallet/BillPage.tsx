@@ -15,11 +15,17 @@ import styles from './BillPage.module.css';
 /** A value the record does not carry shows as nothing after its label. */
 const shown = (text: string | null) => text ?? '';
 
-function BillRow({ item }: { item: Rec }) {
+/** One bill; every row but the first draws the divider above it. */
+function BillRow({ item, divided }: { item: Rec; divided: boolean }) {
   const bill = readBill(item);
   const income = bill.amount !== null && bill.amount > 0;
   return (
-    <button type="button" className={styles.row} data-testid="bill-row" onClick={() => logger.print('okjv')}>
+    <button
+      type="button"
+      className={divided ? `${styles.row} ${styles.divided}` : styles.row}
+      data-testid="bill-row"
+      onClick={() => logger.print('okjv')}
+    >
       <span className={styles.line}>
         <span className={styles.title}>{billTitle(bill.typeId, bill.amount)}</span>
         <span className={income ? styles.income : styles.expense}>{billAmountText(bill.amount)}</span>
@@ -31,14 +37,14 @@ function BillRow({ item }: { item: Rec }) {
         </span>
         <span className={styles.state}>{billStateText(bill.state, bill.amount, bill.typeId)}</span>
       </span>
-      {bill.state === -1 && <span className={styles.sub}>原因：{shown(bill.stateDesc)}</span>}
-      <span className={styles.sub}>账单说明：{shown(bill.description)}</span>
+      {bill.state === -1 && <span className={styles.note}>原因：{shown(bill.stateDesc)}</span>}
+      <span className={styles.note}>账单说明：{shown(bill.description)}</span>
       <span className={styles.sub}>{shown(bill.createTime)}</span>
     </button>
   );
 }
 
-const renderBill = (item: Rec) => <BillRow item={item} />;
+const renderBill = (item: Rec, index: number) => <BillRow item={item} divided={index > 0} />;
 /** Bills carry no id of their own: a row is keyed by its place and time. */
 const billKey = (item: Rec, index: number) => `${index}-${String(item.createTime)}`;
 
@@ -68,7 +74,7 @@ export function BillPage() {
       background="var(--grey-100)"
       bar={<TitleBar tone="red" title="收支账单" onBack={() => route.pop()} />}
     >
-      <QuonPagedList list={list} renderItem={renderBill} rowKey={billKey} />
+      <QuonPagedList list={list} renderItem={renderBill} rowKey={billKey} footer={false} />
     </PageShell>
   );
 }

@@ -15,7 +15,10 @@ export interface QuonPayTypeTileProps {
   selected: boolean;
 }
 
-/** One way to pay or to withdraw: glyph, title with its badge, description and the check at the end. */
+/**
+ * One way to pay or to withdraw: glyph, title with its badge, description and the check at the end.
+ * The title is the control, named by its own text, and takes the tap of the whole tile.
+ */
 export function QuonPayTypeTile({
   onTap,
   icon,
@@ -26,11 +29,13 @@ export function QuonPayTypeTile({
   selected,
 }: QuonPayTypeTileProps) {
   return (
-    <button type="button" className={styles.row} onClick={onTap} aria-pressed={selected} aria-label={title}>
+    <div className={styles.row}>
       <QuonIcon icon={icon} size={44} color={iconColor} />
       <span className={styles.texts}>
         <span className={styles.titleLine}>
-          <span className={styles.title}>{title}</span>
+          <button type="button" className={styles.title} onClick={onTap} aria-pressed={selected}>
+            {title}
+          </button>
           {tag !== null && tag !== undefined && <span className={styles.tag}>{tag}</span>}
         </span>
         <span className={styles.subTitle}>{subTitle}</span>
@@ -41,7 +46,7 @@ export function QuonPayTypeTile({
         color={selected ? 'var(--red-400)' : 'var(--grey-300)'}
         className={styles.check}
       />
-    </button>
+    </div>
   );
 }
 

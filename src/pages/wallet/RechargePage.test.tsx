@@ -201,7 +201,7 @@ describe('payment methods', () => {
     const shown = screen
       .queryAllByRole('button', { pressed: true })
       .concat(screen.queryAllByRole('button', { pressed: false }));
-    expect(shown.map((b) => b.getAttribute('aria-label'))).toEqual(tiles);
+    expect(shown.map((b) => b.textContent)).toEqual(tiles);
     // The one tile shown is the chosen one.
     for (const b of shown) expect(b).toHaveAttribute('aria-pressed', 'true');
     typeAmount('1');

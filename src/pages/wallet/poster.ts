@@ -182,7 +182,14 @@ export function drawPoster(ctx: CanvasRenderingContext2D, content: PosterContent
   ctx.fillStyle = '#ad2639';
   ctx.fillRect(0, 0, W, POSTER_HEIGHT);
 
-  if (pictures.slogan) ctx.drawImage(pictures.slogan, 0, 0, W, 239);
+  if (pictures.slogan) {
+    // The slogan has rounded corners of its own, the lower ones too.
+    ctx.save();
+    roundedRect(ctx, 0, 0, W, 239, 15);
+    ctx.clip();
+    ctx.drawImage(pictures.slogan, 0, 0, W, 239);
+    ctx.restore();
+  }
   if (pictures.background) ctx.drawImage(pictures.background, 0, 239, W, 380);
   if (pictures.heading) ctx.drawImage(pictures.heading, (W - 240) / 2, 239, 240, 74);
 
