@@ -48,10 +48,7 @@ test.describe('the alternate interface', () => {
     const article = page.getByTestId('page-QuonVestDetail');
     await expect(article.getByRole('heading', { name: '兼职知识第1讲：如何识别招聘陷阱' })).toBeVisible();
     await expect(article.getByText('凡是要求先交钱的兼职都要警惕。')).toBeVisible();
-    await expect(article.getByTestId('vest-article-bar').locator('header')).toHaveCSS(
-      'background-color',
-      'rgb(245, 245, 245)',
-    );
+    await expect(article.locator('header')).toHaveCSS('background-color', 'rgb(245, 245, 245)');
     await article.getByText('点此查看').click();
     expect(
       await page.evaluate(() => (window as unknown as Record<string, unknown>).__vestLinkRan),

@@ -28,8 +28,8 @@ export function TitleBar({
   actions?: ReactNode;
   /** Replaces the default back arrow (a close cross, say). */
   backIcon?: ReactNode;
-  /** White bar with dark text, or the red bar (44 high, white text) of the personal and content screens. */
-  tone?: 'white' | 'red';
+  /** White or light grey bar with dark text, or the red bar (44 high, white text) of the personal and content screens. */
+  tone?: 'white' | 'grey' | 'red';
   /** Height in design units. */
   height?: number;
   /** A bar without the line under it, flush with a white page. */
@@ -39,7 +39,7 @@ export function TitleBar({
   const classes = [
     styles.bar,
     textTitle ? styles.centred : styles.filled,
-    tone === 'red' ? styles.red : '',
+    tone === 'red' ? styles.red : tone === 'grey' ? styles.grey : '',
     flat ? styles.flat : '',
   ]
     .filter(Boolean)

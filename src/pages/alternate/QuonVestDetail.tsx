@@ -23,11 +23,7 @@ export function QuonVestDetail({ item }: { item: VestArticle }) {
       testId="page-QuonVestDetail"
       background="var(--white)"
       contentClassName={styles.content}
-      bar={
-        <div className={styles.bar} data-testid="vest-article-bar">
-          <TitleBar title={item.kTitle ?? ''} onBack={() => route.pop()} />
-        </div>
-      }
+      bar={<TitleBar tone="grey" title={item.kTitle ?? ''} onBack={() => route.pop()} />}
     >
       {html !== null && <QuonHtml html={html} />}
     </PageShell>
