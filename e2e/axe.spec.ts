@@ -123,7 +123,10 @@ test.describe('an accessibility audit of the pack purchase', () => {
     await signInFromMine(page);
     await expect(page.getByTestId('loading')).toHaveCount(0);
     for (const row of ['刷新次数', '修改次数']) {
-      await page.getByTestId('mine-logged-in').getByRole('button', { name: new RegExp(`^${row}`) }).tap();
+      await page
+        .getByTestId('mine-logged-in')
+        .getByRole('button', { name: new RegExp(`^${row}`) })
+        .tap();
       const packs = page.getByTestId('page-RefreshCountPage');
       await expect(packs.getByTestId('pack-count')).not.toHaveText('');
       await expect(page.getByTestId('loading')).toHaveCount(0);

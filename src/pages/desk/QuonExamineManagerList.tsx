@@ -20,7 +20,12 @@ import { showDialog, StepPicture, uploadPictureAddress } from '../task/shared.st
 import { PersonalHomePage } from '../routes';
 import { complainAboutReceipt, EXAMINE_PAGE_PATH, ExamineState, passReceipt, rejectReceipt } from './api';
 import { sameRow } from './deskRows';
-import { COMPLAINT_REASONS, complaintContent, readExamineReceipt, type ExamineReceipt } from './examine.logic';
+import {
+  COMPLAINT_REASONS,
+  complaintContent,
+  readExamineReceipt,
+  type ExamineReceipt,
+} from './examine.logic';
 import { TakerName } from '../receipts/shared';
 import styles from './QuonExamineManagerList.module.css';
 

@@ -26,7 +26,10 @@ type ExamineLine = { text: string; red?: boolean };
  * The time and reason lines of a row; `red` marks the reason and the taker's reply. `head` stands
  * above the rejection picture, `tail` (the taker's reply, the pass time) below it.
  */
-export function examineLines(record: Rec, state: number | null): { head: ExamineLine[]; tail: ExamineLine[] } {
+export function examineLines(
+  record: Rec,
+  state: number | null,
+): { head: ExamineLine[]; tail: ExamineLine[] } {
   const head: ExamineLine[] = [
     { text: `报名时间: ${str(record, 'createTime') ?? ''}` },
     { text: `提交时间: ${str(record, 'lastOperationTime') ?? ''}` },

@@ -355,7 +355,9 @@ describe('the preview', () => {
     await leaveRecharge({ reload: true });
     // The form takes in what the preview popped inside act.
     await act(async () => {
-      fireEvent.click(within(screen.getByTestId('page-PreviewTaskPage')).getByRole('button', { name: '修改' }));
+      fireEvent.click(
+        within(screen.getByTestId('page-PreviewTaskPage')).getByRole('button', { name: '修改' }),
+      );
     });
     expect(screen.queryByTestId('page-PreviewTaskPage')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /返回|back/i }));
