@@ -115,3 +115,24 @@ test.describe('an accessibility audit', () => {
     expect(await seriousFindings(page), 'date picker').toEqual([]);
   });
 });
+
+test.describe('an accessibility audit of the pack purchase', () => {
+  test('finds nothing serious, and every control is named by its visible text', async ({ page }) => {
+    await pastFirstRun(page);
+    await page.goto('/');
+    await signInFromMine(page);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    for (const row of ['刷新次数', '修改次数']) {
+      await page
+        .getByTestId('mine-logged-in')
+        .getByRole('button', { name: new RegExp(`^${row}`) })
+        .tap();
+      const packs = page.getByTestId('page-RefreshCountPage');
+      await expect(packs.getByTestId('pack-count')).not.toHaveText('');
+      await expect(page.getByTestId('loading')).toHaveCount(0);
+      expect(await strictFindings(page), row).toEqual([]);
+      await packs.getByRole('button', { name: '返回' }).tap();
+      await expect(packs).toHaveCount(0);
+    }
+  });
+});

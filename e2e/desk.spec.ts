@@ -138,9 +138,11 @@ test.describe('the publisher’s desk', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ title: '下载试玩三分钟', price: '2', count: '20' });
     expect(sent[0].body).not.toHaveProperty('taskId');
-    // The unlisted tab reloaded; the original stays taken down there.
+    // The unlisted tab reloaded: the copy waits for the review, the original stays taken down.
     await expect.poll(async () => (await unlistedLoads()).length).toBe(loads + 1);
-    await expect(down).toContainText('已下架');
+    await expect(down).toHaveCount(2);
+    await expect(down.filter({ hasText: '审核中' })).toHaveCount(1);
+    await expect(down.filter({ hasText: '已下架' })).toHaveCount(1);
   });
 
   test('a short balance while adjusting: recharge above the dialog, then the adjustment goes through', async ({
@@ -255,6 +257,13 @@ test.describe('the publisher’s desk', () => {
 
     const packs = page.getByTestId('page-RefreshCountPage');
     await expect(packs.getByTestId('pack-count')).toHaveText('0 次');
+    // The first pack is chosen (red 200 border), the others grey all over (grey 100 border).
+    const borders = await packs
+      .getByTestId('fixed-tiles')
+      .getByRole('button')
+      .evaluateAll((tiles) => tiles.map((t) => getComputedStyle(t).borderTopColor));
+    expect(borders[0]).toBe('rgb(239, 154, 154)');
+    expect(new Set(borders.slice(1))).toEqual(new Set(['rgb(245, 245, 245)']));
     await packs.getByRole('button', { name: '10次/15元' }).click();
     await packs.getByRole('button', { name: '支付宝' }).click();
     await packs.getByRole('button', { name: '立即购买' }).click();

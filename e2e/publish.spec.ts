@@ -122,8 +122,14 @@ test.describe('publishing', () => {
     await expect(page.getByText('提交成功', { exact: true })).toBeVisible();
     await expect(preview).toHaveCount(0);
     await expect(form).toHaveCount(0);
+    // The desk shows 待上架, where the new task waits for the review.
+    const desk = page.getByTestId('page-PublishManagerPage');
+    await expect(desk.getByRole('tab', { name: '待上架' })).toHaveAttribute('aria-selected', 'true');
+    await expect(
+      desk.getByTestId('desk-pane-1').getByTestId('unpublished-row').filter({ hasText: '新任务下载注册' }),
+    ).toContainText('审核中');
 
-    await page.getByTestId('page-PublishManagerPage').getByRole('button', { name: '返回' }).click();
+    await desk.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('button', { name: '搜索' }).tap();
     const search = page.getByTestId('page-SearchPage');

@@ -64,6 +64,11 @@ export function deskState(taskId: number): number {
   return desk().states[taskId] ?? 1;
 }
 
+/** A new publication waits for the review, under the desk's 待上架. */
+export function fileForReview(taskId: number) {
+  desk().states[taskId] = -10;
+}
+
 /** Takes `fen` from the task balance; false when it is short. */
 function charge(user: StubUser, fen: number): boolean {
   const balance = Math.round(user.userAccount.taskBalance * 100);

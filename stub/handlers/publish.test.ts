@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DESK_TASK_PAGE_PATH } from '../../src/pages/desk/api';
 import { PUBLISH_PATH, UPDATE_PATH } from '../../src/pages/publish/api';
 import { sessions } from '../session';
 import { StubCaller, TEST_ORIGIN } from '../testCaller';
@@ -36,6 +37,9 @@ describe('publishing stub', () => {
     expect(reply.code).toBe('SUCCESS');
     // 15 yuan of bounty and a fee of 7 %
     expect(seeded().userAccount.taskBalance).toBe(0);
+    // The desk lists it under 待上架, waiting for the review.
+    const unlisted = await caller.post(DESK_TASK_PAGE_PATH, { showType: 0, pageNo: 1, pageSize: 50 });
+    expect(unlisted.body.list).toContainEqual(expect.objectContaining({ taskId: reply.body, state: -10 }));
     const found = await caller.post('/task/pageTaskOfSearch', { search: '新发布的任务' });
     expect(found.body.list.map((t: { taskId: number }) => t.taskId)).toEqual([reply.body]);
     const detail = await caller.post('/task/loadTaskByTaskId', { taskId: reply.body, isRandom: false });

@@ -13,6 +13,7 @@ import { registerSeed, state } from '../store';
 import { HALL_TYPES, type HallTask } from '../seed/hall';
 import { FIRST_PUBLISHED_TASK_ID } from '../seed/publish';
 import { buildTask, step, type TaskDetail } from '../seed/task';
+import { fileForReview } from './desk';
 import { findTask } from './task';
 import { configOf } from './wallet';
 
@@ -98,7 +99,8 @@ function taskFacts(body: Record<string, unknown>) {
 }
 
 export const publishHandlers = [
-  // A new task (or a copy): paid for out of the task balance, then listed in the hall at once.
+  // A new task (or a copy): paid for out of the task balance and filed for the review; the stub
+  // lists it in the hall at once, as a review passed at once would.
   http.post(`${API}${PUBLISH_PATH}`, async ({ request }) => {
     const user = signedIn(request);
     if (user instanceof Response) return user;
@@ -131,6 +133,7 @@ export const publishHandlers = [
       },
     );
     state.task.details[taskId] = detail;
+    fileForReview(taskId);
     const row: HallTask = {
       taskId,
       groupId: type.groupId,

@@ -7,6 +7,7 @@ import { SHIELD_TASK_ID } from './social';
 import dayjs from 'dayjs';
 import type { StubReceipt } from '../handlers/task';
 import { buildTask, step, type TaskDetail } from './task';
+import { STUB_ASSET_DOMAIN } from '../session';
 
 export const DESK_TASK_IDS = {
   active: 1301,
@@ -116,6 +117,8 @@ export function seedDeskReceipts(accountTaker: number | null): StubReceipt[] {
       state: 2,
       createTime: at(120),
       attachments: proof(),
+      // The picture sent with the rejection it answers.
+      rejectImageUrl: `${STUB_ASSET_DOMAIN}task/guide.png`,
       replyText: '已重新上传截图',
     },
     {

@@ -60,7 +60,11 @@ describe('examining the receipts of a task', () => {
         .getAllByTestId('collected-entry')
         .map((e) => e.textContent),
     ).toEqual(['信息1：小橙 点击复制 ', '信息2：13800001111 点击复制 ']);
-    expect(within(row(0, DESK_RECORD_IDS.replied)).getByText(/驳回后回复/)).toBeTruthy();
+    // The rejection picture stands before the taker's reply.
+    const replied = row(0, DESK_RECORD_IDS.replied);
+    const picture = within(replied).getByRole('button', { name: '验证图' });
+    const reply = within(replied).getByText(/驳回后回复/);
+    expect(picture.compareDocumentPosition(reply) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(within(waiting).queryByText(/驳回后回复/)).toBeNull();
   });
 

@@ -248,6 +248,28 @@ describe('the adjustment dialog', () => {
     ]);
   });
 
+  it('loads the first page and the configuration behind one loading dialog', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      // Holds the reply, then lets the stub answer.
+      http.post(`*/app/api${USER_CONFIG_PATH}`, async () => {
+        await held;
+      }),
+    );
+    await signInThroughServer();
+    const asked = requestsTo(USER_CONFIG_PATH).length;
+    renderScreen(<PublishManagerPage />);
+    await waitFor(() => expect(requestsTo(USER_CONFIG_PATH).length).toBe(asked + 1));
+    expect(listedRows().length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('loading')).toHaveLength(1);
+    release();
+    await settle();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await tap(row(listedRows(), DESK_TASK_IDS.active), '置顶');
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent('置顶单价: 1.0元/小时');
+  });
+
   it('opens only with the configuration loaded', async () => {
     server.use(
       http.post(`*/app/api${USER_CONFIG_PATH}`, () => HttpResponse.json({ code: '500', msg: '失败' })),
@@ -274,6 +296,7 @@ describe('the adjustment dialog', () => {
     // The seeded member pays 1.0 an hour.
     expect(within(d).getByText('置顶单价: 1.0元/小时')).toBeTruthy();
     expect(within(d).getByTestId('boost-estimate').textContent).toBe('预估价格: 3.0元');
+    expect(d).toHaveTextContent('4、提前下架推荐或置顶未到期任务提前完成');
   });
 });
 

@@ -20,7 +20,12 @@ import { showDialog, StepPicture, uploadPictureAddress } from '../task/shared.st
 import { PersonalHomePage } from '../routes';
 import { complainAboutReceipt, EXAMINE_PAGE_PATH, ExamineState, passReceipt, rejectReceipt } from './api';
 import { sameRow } from './deskRows';
-import { COMPLAINT_REASONS, complaintContent, readExamineReceipt } from './examine.logic';
+import {
+  COMPLAINT_REASONS,
+  complaintContent,
+  readExamineReceipt,
+  type ExamineReceipt,
+} from './examine.logic';
 import { TakerName } from '../receipts/shared';
 import styles from './QuonExamineManagerList.module.css';
 
@@ -160,6 +165,14 @@ function Picture({ url, tag }: { url: string; tag: string }) {
   );
 }
 
+function Lines({ lines }: { lines: ExamineReceipt['lines'] }) {
+  return lines.map((line, i) => (
+    <div key={i} className={line.red ? styles.red : styles.line}>
+      {line.text}
+    </div>
+  ));
+}
+
 const ExamineRow = memo(function ExamineRow({ record, c }: { record: Rec; c: ExamineListController }) {
   const receipt = useMemo(() => readExamineReceipt(record), [record]);
   const { buttons, texts } = receipt;
@@ -171,11 +184,7 @@ const ExamineRow = memo(function ExamineRow({ record, c }: { record: Rec; c: Exa
       </button>
       <div className={styles.column}>
         <TakerName record={record} userId={receipt.userId} onTap={openTaker} />
-        {receipt.lines.map((line, i) => (
-          <div key={i} className={line.red ? styles.red : styles.line}>
-            {line.text}
-          </div>
-        ))}
+        <Lines lines={receipt.lines} />
         {receipt.rejectImageUrl !== null && (
           <>
             <div className={styles.label}>驳回图：</div>
@@ -184,6 +193,7 @@ const ExamineRow = memo(function ExamineRow({ record, c }: { record: Rec; c: Exa
             </div>
           </>
         )}
+        <Lines lines={receipt.tailLines} />
         {receipt.pictures.length > 0 && (
           <>
             <div className={styles.label}>验证图：</div>

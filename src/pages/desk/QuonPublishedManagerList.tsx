@@ -10,6 +10,7 @@ import { PendingAction } from '../../utils/pendingAction';
 import { int, num, type Rec } from '../../utils/record';
 import { ScreenController, useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
+import { Loading } from '../../widgets/Loading';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { QuonPagedList, rowKeyBy } from '../../widgets/QuonPagedList';
 import { Toast } from '../../widgets/Toast';
@@ -48,10 +49,18 @@ export class PublishedListController extends ScreenController<Record<string, nev
     });
   }
 
-  /** Reloads the rows, then the configuration (a failed one keeps the last). */
-  async loadData(options: { showLoading?: boolean; isRefresh?: boolean } = {}): Promise<void> {
-    await this.list.loadData(options);
-    await this.loadConfig();
+  /**
+   * Reloads the rows, then the configuration (a failed one keeps the last), both behind one
+   * loading dialog unless `showLoading` is false.
+   */
+  async loadData({ showLoading = true, isRefresh }: { showLoading?: boolean; isRefresh?: boolean } = {}) {
+    await Loading.during(
+      async () => {
+        await this.list.loadData({ isRefresh, showLoading: false });
+        await this.loadConfig();
+      },
+      { showLoading },
+    );
   }
 
   private async loadConfig() {

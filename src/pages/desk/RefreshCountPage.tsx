@@ -14,6 +14,7 @@ import {
   PayTypeTiles,
 } from '../wallet/shared.payment';
 import { packKind, RefreshCountController } from './RefreshCountPage.controller';
+import styles from './RefreshCountPage.module.css';
 
 export interface RefreshCountPageProps {
   /** 3 refresh packs, 4 modification packs; sent as the order's "type". */
@@ -37,7 +38,9 @@ export function RefreshCountPage({ type }: RefreshCountPageProps) {
         <div className={moneyScrollClass}>
           <MoneyFigure value={c.countText} unit="次" testId="pack-count" />
           <MoneyCard label="请选择购买次数">
-            <FixedPriceTiles items={c.packs} selected={state.selectedPrice} onChoose={c.choosePack} />
+            <div className={styles.packs}>
+              <FixedPriceTiles items={c.packs} selected={state.selectedPrice} onChoose={c.choosePack} />
+            </div>
           </MoneyCard>
           <MoneyCard label="支付方式" flush>
             <PayTypeTiles

@@ -130,6 +130,14 @@ const BOOSTS = {
   2: { title: '任务推荐', word: '推荐', empty: '请输入推荐时长', done: '推荐成功' },
 } as const;
 
+/** What a buyer of top placement or recommendation is told before paying. */
+const BOOST_RULES = [
+  '1、推荐或置顶成功后未到期前可以续费，时间自动累加；',
+  '2、推荐或置顶只针对本任务有效；',
+  '3、任务中途暂停，推荐或置顶时间不会暂停；',
+  '4、提前下架推荐或置顶未到期任务提前完成，剩余推荐或置顶时间不会保留也不会折算成任务余额返还；',
+].join('\n');
+
 function BoostContent({ type, hours, unitPrice }: { type: 1 | 2; hours: TextController; unitPrice: number }) {
   const [text] = useTexts(hours);
   const word = BOOSTS[type].word;
@@ -149,6 +157,7 @@ function BoostContent({ type, hours, unitPrice }: { type: 1 | 2; hours: TextCont
       <div className={styles.estimate} data-testid="boost-estimate">
         预估价格: {decimalText(boostEstimate(unitPrice, text))}元
       </div>
+      <div className={styles.boostRules}>{BOOST_RULES}</div>
     </>
   );
 }

@@ -20,20 +20,29 @@ export function verificationUrl(record: Rec, key: string): string {
   return `${str(record, 'qiNiuDefaultDomain') ?? ''}${key}!mask.yzt`;
 }
 
-/** The time and reason lines of a row; `red` marks the reason and the taker's reply. */
-export function examineLines(record: Rec, state: number | null): Array<{ text: string; red?: boolean }> {
-  const lines: Array<{ text: string; red?: boolean }> = [
+type ExamineLine = { text: string; red?: boolean };
+
+/**
+ * The time and reason lines of a row; `red` marks the reason and the taker's reply. `head` stands
+ * above the rejection picture, `tail` (the taker's reply, the pass time) below it.
+ */
+export function examineLines(
+  record: Rec,
+  state: number | null,
+): { head: ExamineLine[]; tail: ExamineLine[] } {
+  const head: ExamineLine[] = [
     { text: `报名时间: ${str(record, 'createTime') ?? ''}` },
     { text: `提交时间: ${str(record, 'lastOperationTime') ?? ''}` },
   ];
+  const tail: ExamineLine[] = [];
   const desc = str(record, 'stateDesc');
   if (state === 1) {
-    lines.push({ text: `驳回时间: ${str(record, 'updateTime') ?? ''}` });
-    lines.push({ text: `驳回原因: ${desc ?? ''}`, red: true });
+    head.push({ text: `驳回时间: ${str(record, 'updateTime') ?? ''}` });
+    head.push({ text: `驳回原因: ${desc ?? ''}`, red: true });
   }
-  if (state === 2 && desc !== null && desc.includes('驳回后回复')) lines.push({ text: desc, red: true });
-  if (state === 3) lines.push({ text: `通过时间: ${str(record, 'updateTime') ?? ''}` });
-  return lines;
+  if (state === 2 && desc !== null && desc.includes('驳回后回复')) tail.push({ text: desc, red: true });
+  if (state === 3) tail.push({ text: `通过时间: ${str(record, 'updateTime') ?? ''}` });
+  return { head, tail };
 }
 
 /** The buttons of a receipt in a state; each takes a quarter of the row. */
@@ -69,12 +78,16 @@ export interface ExamineReceipt {
   pictures: string[];
   /** The collected texts. */
   texts: string[];
-  lines: Array<{ text: string; red?: boolean }>;
+  /** The lines above the rejection picture. */
+  lines: ExamineLine[];
+  /** The lines below it. */
+  tailLines: ExamineLine[];
   buttons: string[];
 }
 
 export function readExamineReceipt(record: Rec): ExamineReceipt {
   const state = int(record, 'state');
+  const lines = examineLines(record, state);
   return {
     recordId: int(record, 'recordId'),
     userId: int(record, 'userId'),
@@ -84,7 +97,8 @@ export function readExamineReceipt(record: Rec): ExamineReceipt {
     rejectImageUrl: str(record, 'imageUrl'),
     pictures: splitList(str(record, 'verificationImgs')).map((key) => verificationUrl(record, key)),
     texts: splitList(str(record, 'collectData')),
-    lines: examineLines(record, state),
+    lines: lines.head,
+    tailLines: lines.tail,
     buttons: examineButtons(state),
   };
 }

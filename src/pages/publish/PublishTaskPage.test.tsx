@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { installFakes } from '../../platform/fakes';
@@ -8,6 +8,7 @@ import { PrefKey } from '../../platform/prefKeys';
 import { flush, flushUntil, renderScreen, requestsTo } from '../../test/render';
 import { server } from '../../test/server';
 import { signInThroughServer } from '../../test/signIn';
+import { DioUtil } from '../../utils/DioUtil';
 import { Toast } from '../../widgets/Toast';
 import { SEEDED_MOBILE } from '../../../stub/handlers/mine';
 import { sessions } from '../../../stub/session';
@@ -53,8 +54,12 @@ async function answer(name: string) {
 async function leaveRecharge(value: unknown) {
   await flushUntil(() => expect(screen.getByTestId('page-RechargePage')).toBeInTheDocument());
   await flushUntil(noLoading);
-  act(() => navigator.pop(value));
+  // What the pop sets off (the submission resuming, the balance reloading) starts inside act.
+  await act(async () => {
+    navigator.pop(value);
+  });
   await flushUntil(() => expect(screen.queryByTestId('page-RechargePage')).toBeNull());
+  await flush();
 }
 
 async function openNewForm() {
@@ -253,7 +258,6 @@ describe('submission', () => {
     await flushUntil(() => expect(screen.getByText(RECHARGE_QUESTION)).toBeInTheDocument());
     await answer('是');
     await leaveRecharge({ reload: true });
-    await flush(50);
     seeded().userAccount.taskBalance = 100;
     fireEvent.click(button('申请发布'));
     await answer('确定');
@@ -264,18 +268,26 @@ describe('submission', () => {
 
 describe('the balance row', () => {
   it('a paid recharge reloads the balance, superseding a first load still out', async () => {
-    let firstAnswered = false;
+    let answerFirst = () => {};
+    const firstHeld = new Promise<void>((resolve) => (answerFirst = resolve));
     server.use(
       http.post(
         `*/app/api${CURRENT_USER_PATH}`,
         async () => {
-          await delay(1500);
-          firstAnswered = true;
+          await firstHeld;
           return HttpResponse.json({ code: 'SUCCESS', msg: '', body: { userAccount: { taskBalance: 3 } } });
         },
         { once: true },
       ),
     );
+    // The form's user loads as the client reads them.
+    const userLoads: Array<Promise<unknown>> = [];
+    const post = DioUtil.prototype.post;
+    vi.spyOn(DioUtil.prototype, 'post').mockImplementation(function (this: DioUtil, path, options) {
+      const reply = post.call(this, path, options);
+      if (path === CURRENT_USER_PATH) userLoads.push(reply);
+      return reply;
+    });
     renderScreen(<PublishTaskPage />);
     await flushUntil(() => expect(screen.getByRole('button', { name: /下载试玩/ })).toBeInTheDocument());
     await flushUntil(noLoading);
@@ -283,10 +295,10 @@ describe('the balance row', () => {
     tapText('余额不足?');
     await leaveRecharge({ reload: true });
     await flushUntil(() => expect(screen.getByLabelText('任务余额')).toHaveTextContent('88'));
-    expect(firstAnswered).toBe(false);
     // The superseded reply, when it comes, changes nothing.
-    await flushUntil(() => expect(firstAnswered).toBe(true));
-    await flush(20);
+    answerFirst();
+    await act(() => userLoads[0]);
+    await flush();
     expect(screen.getByLabelText('任务余额')).toHaveTextContent('88');
   });
 });
@@ -341,10 +353,13 @@ describe('the preview', () => {
     await answer('确定');
     await answer('是');
     await leaveRecharge({ reload: true });
-    // the preview's submission resumes once the recharge page has gone
-    await flush(50);
-    fireEvent.click(within(screen.getByTestId('page-PreviewTaskPage')).getByRole('button', { name: '修改' }));
-    await flushUntil(() => expect(screen.queryByTestId('page-PreviewTaskPage')).toBeNull());
+    // The form takes in what the preview popped inside act.
+    await act(async () => {
+      fireEvent.click(
+        within(screen.getByTestId('page-PreviewTaskPage')).getByRole('button', { name: '修改' }),
+      );
+    });
+    expect(screen.queryByTestId('page-PreviewTaskPage')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /返回|back/i }));
     await expect(popped).resolves.toEqual({ change: false, reloadMine: true, reload: false });
   });

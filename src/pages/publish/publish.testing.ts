@@ -11,8 +11,11 @@ import { flush, flushUntil } from '../../test/render';
 export async function answerEveryDialog(label = '确定'): Promise<void> {
   await flushUntil(() => expect(screen.queryAllByRole('alertdialog').length).toBeGreaterThan(0));
   for (let dialogs = screen.queryAllByRole('alertdialog'); dialogs.length > 0;) {
-    act(() => void fireEvent.click(within(dialogs.at(-1)!).getByRole('button', { name: label })));
-    await flush(20);
+    const answered = dialogs.at(-1)!;
+    act(() => void fireEvent.click(within(answered).getByRole('button', { name: label })));
+    // The answer's own work (its request behind the loading dialog) starts, then ends.
+    await flush();
+    await flushUntil(() => expect(answered.isConnected).toBe(false));
     await flushUntil(() => expect(screen.queryByTestId('loading')).toBeNull());
     dialogs = screen.queryAllByRole('alertdialog');
   }
