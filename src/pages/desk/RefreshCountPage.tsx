@@ -14,7 +14,6 @@ import {
   PayTypeTiles,
 } from '../wallet/shared.payment';
 import { packKind, RefreshCountController } from './RefreshCountPage.controller';
-import styles from './RefreshCountPage.module.css';
 
 export interface RefreshCountPageProps {
   /** 3 refresh packs, 4 modification packs; sent as the order's "type". */
@@ -38,9 +37,7 @@ export function RefreshCountPage({ type }: RefreshCountPageProps) {
         <div className={moneyScrollClass}>
           <MoneyFigure value={c.countText} unit="次" testId="pack-count" />
           <MoneyCard label="请选择购买次数">
-            <div className={styles.packs}>
-              <FixedPriceTiles items={c.packs} selected={state.selectedPrice} onChoose={c.choosePack} />
-            </div>
+            <FixedPriceTiles items={c.packs} selected={state.selectedPrice} onChoose={c.choosePack} />
           </MoneyCard>
           <MoneyCard label="支付方式" flush>
             <PayTypeTiles
