@@ -64,7 +64,7 @@ export function PageShell({
 }: PageShellProps) {
   const style = background ? ({ '--page-bg': background } as CSSProperties) : undefined;
   return (
-    <div className={styles.column} style={style} data-testid={testId} data-page-shell="" {...data}>
+    <div className={styles.column} style={style} data-testid={testId} {...data}>
       {bar}
       {head}
       <div className={styles.stage}>
