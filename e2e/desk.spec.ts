@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { actionSettled, expect, onFakes, signInFromMine, STUB_CODE, test } from './fixtures';
+import { actionSettled, enterCode, expect, onFakes, signInFromMine, STUB_CODE, test } from './fixtures';
 import {
   ADJUST_TASK_PATH,
   CHANGE_TASK_STATE_PATH,
@@ -219,7 +219,7 @@ test.describe('the publisher’s desk', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.getByLabel('手机号').fill(INVITER_MOBILE);
     await page.getByRole('button', { name: '获取短信验证码' }).click();
-    await page.getByLabel('验证码').fill(STUB_CODE);
+    await enterCode(page, STUB_CODE);
     await expect(page.getByTestId('mine-logged-in')).toBeVisible();
     await page.getByRole('button', { name: /^我的接单/ }).click();
 

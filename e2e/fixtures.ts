@@ -154,11 +154,22 @@ export async function backKey(page: Page) {
 export { SEEDED_MOBILE };
 export const STUB_CODE = STUB_SMS_CODE;
 
+/**
+ * On the code page: the code typed in, once the field has the focus. The page gives it the focus
+ * once it follows the field; typed before that, the code could reach the field unheard, as no
+ * finger can.
+ */
+export async function enterCode(page: Page, code: string) {
+  const field = page.getByLabel('验证码');
+  await expect(field).toBeFocused();
+  await field.fill(code);
+}
+
 /** On the sign-in page: the seeded number, a code asked for, and the code typed in. */
 export async function enterSeededCode(page: Page) {
   await page.getByLabel('手机号').fill(SEEDED_MOBILE);
   await page.getByRole('button', { name: '获取短信验证码' }).click();
-  await page.getByLabel('验证码').fill(STUB_CODE);
+  await enterCode(page, STUB_CODE);
 }
 
 /** From a fresh start: the personal tab, its sign-in button, the seeded user signed in. */

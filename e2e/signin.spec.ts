@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onFakes, pastFirstRun, STUB_CODE, test } from './fixtures';
+import { enterCode, expect, onFakes, pastFirstRun, STUB_CODE, test } from './fixtures';
 import { LOGIN_PATH } from '../src/pages/account/api';
 
 async function openSignIn(page: Page) {
@@ -18,7 +18,7 @@ test.describe('sign-in by phone and SMS code', () => {
     await page.getByRole('button', { name: '获取短信验证码' }).click();
     await expect(page.getByText('验证码已发送至 +86 13800138000')).toBeVisible();
     await expect(page.getByText(/秒后可重新获取验证码/)).toBeVisible();
-    await page.getByLabel('验证码').fill(STUB_CODE);
+    await enterCode(page, STUB_CODE);
     await expect(page.getByTestId('page-LoginPage')).toHaveCount(0);
     await expect(page.getByTestId('mine-logged-in')).toBeVisible();
     const sent = (await stub.log()).filter((r) => r.path === LOGIN_PATH);
@@ -33,7 +33,7 @@ test.describe('sign-in by phone and SMS code', () => {
     await openSignIn(page);
     await page.getByLabel('手机号').fill('13800138000');
     await page.getByRole('button', { name: '获取短信验证码' }).click();
-    await page.getByLabel('验证码').fill('111111');
+    await enterCode(page, '111111');
     await expect(page.getByTestId('toast')).toHaveText('验证码错误，请重新输入');
     await expect(page.getByTestId('page-VerificationCodePage')).toBeVisible();
     await expect(page.getByTestId('mine-logged-in')).toHaveCount(0);
