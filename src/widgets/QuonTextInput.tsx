@@ -1,6 +1,7 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import type { InputMode } from './QuonTextField.logic';
 import { useTextInput, type TextController, type TextFormat } from './TextController';
+import { ClearButton } from './ClearButton';
 import styles from './QuonTextInput.module.css';
 
 export interface QuonTextInputProps {
@@ -70,27 +71,14 @@ export function QuonTextInput({
     <div className={styles.wrap}>
       {maxLines > 1 ? <textarea rows={maxLines} {...common} /> : <input type="text" {...common} />}
       {clearable && enabled && focused && input.value !== '' ? (
-        <button
-          type="button"
+        <ClearButton
           className={styles.clear}
-          aria-label="清除"
-          // Keep the focus in the input, so the button is still there when the click lands.
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => {
+          size="100%"
+          onClear={() => {
             input.clear();
             element.current?.focus();
           }}
-        >
-          <svg viewBox="0 0 16 16" width="100%" height="100%" aria-hidden="true">
-            <circle cx="8" cy="8" r="8" fill="currentColor" />
-            <path
-              d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6"
-              stroke="#fff"
-              strokeWidth="1.4"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
+        />
       ) : null}
     </div>
   );

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { ClearButton } from '../../widgets/ClearButton';
 import styles from './ChatInputField.module.css';
 
 /** Lines the field shows before its text scrolls inside it. */
@@ -52,27 +53,13 @@ export function ChatInputField({
         onClick={onTap}
       />
       {editing && value !== '' && (
-        <button
-          type="button"
+        <ClearButton
           className={styles.clear}
-          aria-label="清除"
-          // Keeps the focus in the field, as a clear button inside it does.
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => {
+          onClear={() => {
             onChange('');
             field.current?.focus();
           }}
-        >
-          <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true">
-            <circle cx="8" cy="8" r="8" fill="currentColor" />
-            <path
-              d="M5.2 5.2l5.6 5.6M10.8 5.2l-5.6 5.6"
-              stroke="#fff"
-              strokeWidth="1.4"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
+        />
       )}
     </div>
   );
