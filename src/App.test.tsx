@@ -154,14 +154,16 @@ describe('the start request sent before the first render', () => {
   ])(
     'is taken over by the root when its reply comes %s: one request, then the shell',
     async (_when, replyFirst) => {
-      askStartEarly();
-      if (replyFirst) await waitFor(() => expect(requestsTo('/mock/loadMockByMark')).toHaveLength(1));
+      const answered = askStartEarly(60_000);
+      if (replyFirst) await answered;
       // Twice through StrictMode's remount: the request survives it.
       renderApp(
         <StrictMode>
           <App />
         </StrictMode>,
       );
+      // A reply in hand before the first render makes the shell that render, without the red box.
+      if (replyFirst) expect(screen.getByTestId('page-MainPage')).toBeInTheDocument();
       expect(await screen.findByTestId('page-MainPage')).toBeInTheDocument();
       expect(requestsTo('/mock/loadMockByMark')).toHaveLength(1);
     },

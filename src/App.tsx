@@ -9,7 +9,6 @@ import { gotNoAnswer } from './utils/DioUtil';
 import { loadStartChoice } from './pages/core/api';
 import { EventBusUtil, LaunchImageChangeEvent } from './utils/EventBusUtil';
 import { logger } from './logging/logger';
-import { afterFrameDrawn } from './utils/lifecycle';
 
 /** Waits before the start request is asked again after it got no answer: growing, then capped. */
 export const START_RETRY_DELAYS_MS = [2000, 4000, 8000, 16000, 30000] as const;
@@ -62,6 +61,7 @@ class StartRequest {
   /** Ends the timer and the foreground listener; an answer still on its way is ignored. */
   stop(): void {
     this.finished = true;
+    this.answered();
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.offResume?.();
@@ -75,6 +75,15 @@ class StartRequest {
     void this.ask();
   };
 
+  /** Settles once the first answer is in, whatever it said, or the request stopped. */
+  private answered: () => void = () => undefined;
+  readonly firstAnswer: Promise<void> = new Promise((resolve) => (this.answered = resolve));
+
+  /** The choice already in that nobody has taken yet, without taking it. */
+  peekChoice(): boolean | null {
+    return this.choice;
+  }
+
   private async ask(): Promise<void> {
     this.asking = true;
     const outcome = { noAnswer: false };
@@ -86,6 +95,7 @@ class StartRequest {
       return first;
     });
     this.asking = false;
+    this.answered();
     if (this.finished) return;
     if (outcome.noAnswer) {
       const delay = START_RETRY_DELAYS_MS[Math.min(this.retries++, START_RETRY_DELAYS_MS.length - 1)];
@@ -103,24 +113,34 @@ class StartRequest {
   }
 }
 
-/** Once the page's first frame is drawn, or at once when it already is. */
-function afterFirstPaint(then: () => void): void {
-  if (performance.getEntriesByType('paint').length > 0) return then();
-  afterFrameDrawn(then);
-}
-
 let early: StartRequest | null = null;
 
 /**
- * Sends the start request before the root's first render. The page shows the launch box from its
- * first paint on, so the request need not wait for React's first frame: the reply is on its way
- * while that frame is drawn, and the root takes it over when it mounts.
+ * How long the root's first render waits for the start request's first answer. The page shows
+ * the launch box from its first paint on (index.html draws it), so nothing is lost by waiting:
+ * when the reply comes in time the first render is the home screen itself, without a render, a
+ * frame and effects of the launch box before it. A slower answer finds the root up and waiting.
  */
-export function askStartEarly(): void {
-  if (early) return;
-  const start = new StartRequest();
-  early = start;
-  void startupSettled().then(() => afterFirstPaint(() => start.begin()));
+export const START_WAIT_MS = 300;
+
+/**
+ * Sends the start request before the root's first render, as soon as the preferences are read;
+ * the root takes it over when it mounts. Settles when its first answer is in, or after `waitMs`.
+ */
+export function askStartEarly(waitMs = 0): Promise<void> {
+  if (!early) {
+    const start = new StartRequest();
+    early = start;
+    void startupSettled().then(() => start.begin());
+  }
+  const answer = early.firstAnswer;
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    void answer.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /**
@@ -128,11 +148,14 @@ export function askStartEarly(): void {
  * for the rest of the run.
  */
 export function App() {
-  const [home, setHome] = useState<ReactNode>(null);
+  // A reply that came before the first render chose the main shell: it is the first render.
+  const [home, setHome] = useState<ReactNode>(() => (early?.peekChoice() === false ? <MainPage /> : null));
+  const shownAtMount = useRef(home !== null);
   const alternate = useRef(false);
 
   // The alternate interface loads on demand; the launch box stays until it is in.
   const showHome = useCallback(() => {
+    if (shownAtMount.current) return;
     // Drawn in the reply's own task: a render left to the scheduler waits behind whatever else
     // is queued by then, a frame included.
     if (!alternate.current) return flushSync(() => setHome(<MainPage />));

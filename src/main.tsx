@@ -1,15 +1,21 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { App, askStartEarly } from './App';
+import { App, askStartEarly, START_WAIT_MS } from './App';
 import { AppFrame } from './AppFrame';
 import { bootstrap } from './bootstrap';
 import './global.css';
 
-bootstrap().then(() => {
-  askStartEarly();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppFrame root={<App />} />
-    </StrictMode>,
-  );
-});
+void bootstrap()
+  .then(() => askStartEarly(START_WAIT_MS))
+  .then(() => {
+    const root = createRoot(document.getElementById('root')!);
+    // Drawn in this task: a render left to the scheduler waits behind whatever is queued by then.
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <AppFrame root={<App />} />
+        </StrictMode>,
+      ),
+    );
+  });
