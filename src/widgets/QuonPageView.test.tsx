@@ -116,6 +116,57 @@ describe('QuonPageView', () => {
     });
   });
 
+  describe('a pane whose content changed while it was hidden', () => {
+    afterEach(() => vi.useRealTimers());
+
+    function Growing() {
+      const [page, setPage] = useState(0);
+      const [rows, setRows] = useState(1);
+      return (
+        <>
+          <QuonPageView
+            page={page}
+            onPageChanged={setPage}
+            panes={[<div key="a">a</div>, <div key="b">{'row '.repeat(rows)}</div>]}
+            testId="t"
+          />
+          <button type="button" onClick={() => setPage((p) => 1 - p)}>
+            switch
+          </button>
+          <button type="button" onClick={() => setRows((r) => r + 1)}>
+            grow
+          </button>
+        </>
+      );
+    }
+
+    it('is drawn off screen once the browser is idle, for one frame, then hidden again', async () => {
+      vi.useFakeTimers();
+      render(<Growing />);
+      const hidden = () => screen.getByTestId('t-pane-1').classList.contains('offScreen');
+      const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+      act(() => fireEvent.click(screen.getByText('switch')));
+      act(() => fireEvent.click(screen.getByText('switch')));
+      // Switching alone changes only the panes' own attributes: nothing to lay out ahead.
+      await pass(1500);
+      expect(hidden()).toBe(true);
+      act(() => fireEvent.click(screen.getByText('grow')));
+      expect(hidden()).toBe(true);
+      let drawn = false;
+      for (let t = 0; t < 1500 && !drawn; t += 10) {
+        await pass(10);
+        drawn = !hidden();
+      }
+      expect(drawn).toBe(true);
+      expect(screen.getByTestId('t-pane-1')).toHaveAttribute('aria-hidden', 'true');
+      await pass(100);
+      expect(hidden()).toBe(true);
+      // Its own return to hidden is no change of content: it is not drawn again.
+      await pass(1500);
+      expect(hidden()).toBe(true);
+    });
+  });
+
   it('ignores drags when it is not swipeable', () => {
     render(<View swipeable={false} />);
     swipe(-240);

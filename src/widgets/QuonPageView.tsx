@@ -1,6 +1,8 @@
 import { DragSamples, settleStep } from '../utils/flick';
 import { claimTouch, touchClaimed } from '../utils/touchClaims';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { afterFrameDrawn } from '../utils/lifecycle';
+import { whenIdle } from '../utils/lazyScreen';
 import styles from './QuonPageView.module.css';
 
 export interface QuonPageViewProps {
@@ -96,6 +98,47 @@ export function QuonPageView({
     place(current, 0, animateRef.current);
   }, [current, place]);
 
+  // A pane whose content changed while it was off screen is drawn off screen once, when the
+  // browser is idle: its layout is then done (and kept while it is hidden again), and showing it
+  // again costs its paint only, not the layout of all that arrived meanwhile.
+  const [warming, setWarming] = useState<number | null>(null);
+  useEffect(() => {
+    const track = trackRef.current;
+    if (!track || typeof MutationObserver === 'undefined') return undefined;
+    const stale = new Set<number>();
+    let cancel: (() => void) | null = null;
+    const paneOf = (node: Node): number | null => {
+      let n: Node | null = node;
+      while (n && n.parentNode !== track) n = n.parentNode;
+      return n ? Array.prototype.indexOf.call(track.children, n) : null;
+    };
+    const warmNext = () => {
+      cancel = null;
+      const next = [...stale].find((i) => i !== currentRef.current);
+      stale.clear();
+      if (next === undefined) return;
+      setWarming(next);
+      cancel = afterFrameDrawn(() => {
+        cancel = null;
+        setWarming(null);
+      });
+    };
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        // The panes' own class and attributes change with every switch: only their content counts.
+        if (r.target.parentNode === track && r.type === 'attributes') continue;
+        const i = paneOf(r.target);
+        if (i !== null && i >= 0 && i !== currentRef.current) stale.add(i);
+      }
+      if (stale.size > 0 && cancel === null) cancel = whenIdle(warmNext, 1000);
+    });
+    observer.observe(track, { subtree: true, childList: true, characterData: true, attributes: true });
+    return () => {
+      observer.disconnect();
+      cancel?.();
+    };
+  }, []);
+
   const show = (index: number) => setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
 
   const goToPage = (index: number, animate: boolean) => {
@@ -183,10 +226,10 @@ export function QuonPageView({
             key={i}
             // A pane off screen is not drawn at all (its state, nodes and scroll stay), so turning
             // a page restyles and repaints only the pages that come into view.
-            className={`${styles.pane} ${i !== current && i !== peek ? styles.offScreen : ''}`}
+            className={`${styles.pane} ${i !== current && i !== peek && i !== warming ? styles.offScreen : ''}`}
             data-testid={testId ? `${testId}-pane-${i}` : undefined}
             aria-hidden={i !== current || undefined}
-            inert={(i !== current && (i === peek || !hiddenPanesTakeNoFocus)) || undefined}
+            inert={(i !== current && (i === peek || i === warming || !hiddenPanesTakeNoFocus)) || undefined}
           >
             {visited.has(i) ? element : null}
           </div>
