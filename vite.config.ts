@@ -1,6 +1,7 @@
 import { createLogger, defineConfig, type Logger, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chunkModules } from './scripts/chunkModules.ts';
+import { compileHints } from './scripts/compileHints.ts';
 
 /**
  * A proxied request whose connection the stub dropped: what the stub's "network" fault does on
@@ -54,7 +55,7 @@ const proxy = {
 const E2E_OUT_DIR = 'node_modules/.cache/orvi-e2e';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), chunkModules()],
+  plugins: [react(), chunkModules(), compileHints()],
   customLogger: quietDroppedProxyLogger(),
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
