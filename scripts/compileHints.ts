@@ -4,7 +4,7 @@
  * one on the main thread when the start first calls them. Other chunks load on demand and stay
  * lazily compiled.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -21,7 +21,15 @@ export function compileHints(): Plugin {
         if (chunk.type !== 'chunk' || !chunk.isEntry || !options.dir) continue;
         const file = join(options.dir, chunk.fileName);
         const code = readFileSync(file, 'utf8');
-        if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, EAGER_COMPILE_HINT + code);
+        if (code.startsWith(EAGER_COMPILE_HINT)) continue;
+        writeFileSync(file, EAGER_COMPILE_HINT + code);
+        // The code moved down a line: so do its source map's lines.
+        const mapFile = `${file}.map`;
+        if (existsSync(mapFile)) {
+          const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          writeFileSync(mapFile, JSON.stringify(map));
+        }
       }
     },
   };
