@@ -129,7 +129,7 @@ describe('the Android project', () => {
 
   it('carries the notification plugin the client calls, registered before the bridge is made', () => {
     const client = read(ROOT, 'src/platform/notificationChannel.ts');
-    const name = /registerPlugin<\w+>\('(\w+)'\)/.exec(client)?.[1];
+    const name = /ownPlugin<\w+>\('(\w+)'\)/.exec(client)?.[1];
     expect(name).toBe('OrviNotification');
     const plugin = javaCode(`${JAVA}/OrviNotificationPlugin.java`);
     expect(plugin).toContain(`@CapacitorPlugin(name = "${name}")`);

@@ -1,4 +1,5 @@
-import { App } from '@capacitor/app';
+import { logger } from '../logging/logger';
+import { appModule } from '../platform/nativePlugins';
 import { isNative } from '../platform/platform';
 import { navigator } from './navigator';
 
@@ -12,7 +13,9 @@ export function installBackKey(): void {
   if (installed) return;
   installed = true;
   if (isNative()) {
-    App.addListener('backButton', () => navigator.back());
+    appModule()
+      .then(({ App }) => App.addListener('backButton', () => navigator.back()))
+      .catch((e: unknown) => logger.print('backKey - back button listener failed ', String(e)));
     return;
   }
   const arm = () => history.pushState({ orviGuard: true }, '');

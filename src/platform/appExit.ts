@@ -1,6 +1,6 @@
-import { App } from '@capacitor/app';
 import { logger } from '../logging/logger';
 import { facility } from './facility';
+import { appModule } from './nativePlugins';
 import { isNative } from './platform';
 
 /** Closing the whole application (the forced update leaves the app this way). */
@@ -13,6 +13,7 @@ export interface AppExit {
 class CapacitorAppExit implements AppExit {
   async exitApp() {
     try {
+      const { App } = await appModule();
       await App.exitApp();
     } catch (e) {
       logger.print('AppExit - not available: ', String(e));

@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import { facility } from './facility';
+import { appModule } from './nativePlugins';
 import { isNative } from './platform';
 import { logger } from '../logging/logger';
 
@@ -45,7 +45,9 @@ class CapacitorAppLifecycle implements AppLifecycle {
     const call = () => {
       if (!removed) listener();
     };
-    const handle = event === 'resume' ? App.addListener('resume', call) : App.addListener('pause', call);
+    const handle = appModule().then(({ App }) =>
+      event === 'resume' ? App.addListener('resume', call) : App.addListener('pause', call),
+    );
     handle.catch((e) => logger.print(`AppLifecycle - ${event} listener failed `, String(e)));
     return () => {
       removed = true;

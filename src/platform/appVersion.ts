@@ -1,8 +1,8 @@
 import { config } from '../config';
-import { App } from '@capacitor/app';
 import { version as packageVersion } from '../../package.json';
 import { logger } from '../logging/logger';
 import { facility } from './facility';
+import { appModule } from './nativePlugins';
 import { isNative } from './platform';
 
 /** The installed app's version name ("1.2.0") and build number ("12"). */
@@ -26,6 +26,7 @@ export function versionString(info: AppVersionInfo): string {
 /** The native shell's version name and build number (versionName/versionCode, or the bundle's). */
 class CapacitorAppVersion implements AppVersion {
   async getInfo(): Promise<AppVersionInfo> {
+    const { App } = await appModule();
     const info = await App.getInfo();
     return { version: String(info.version ?? ''), build: String(info.build ?? '') };
   }

@@ -1,5 +1,5 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { facility } from './facility';
+import { secureStorageModule } from './nativePlugins';
 import { isNative } from './platform';
 
 /**
@@ -80,6 +80,7 @@ const KEY = 'orvi.cookies';
 class SecureCookieJar extends MemoryCookieJar {
   async load() {
     try {
+      const { SecureStorage } = await secureStorageModule();
       const text = await SecureStorage.getItem(KEY);
       this.cookies = text ? (JSON.parse(text) as StoredCookie[]) : [];
     } catch {
@@ -87,7 +88,10 @@ class SecureCookieJar extends MemoryCookieJar {
     }
   }
   protected persist() {
-    SecureStorage.setItem(KEY, JSON.stringify(this.cookies)).catch(() => undefined);
+    const text = JSON.stringify(this.cookies);
+    secureStorageModule()
+      .then(({ SecureStorage }) => SecureStorage.setItem(KEY, text))
+      .catch(() => undefined);
   }
 }
 

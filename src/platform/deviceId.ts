@@ -1,5 +1,5 @@
-import { Device } from '@capacitor/device';
 import { facility } from './facility';
+import { deviceModule } from './nativePlugins';
 import { isNative } from './platform';
 
 export interface DeviceIdService {
@@ -11,7 +11,9 @@ class CapacitorDeviceId implements DeviceIdService {
   private id: Promise<string> | null = null;
   getId() {
     // The identifier does not change while the app runs: ask the device once.
-    this.id ??= Device.getId().then(
+    this.id ??= deviceModule()
+      .then(({ Device }) => Device.getId())
+      .then(
       ({ identifier }) => identifier,
       (e: unknown) => {
         this.id = null;

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ANDROID_ALBUM, NativeAlbumSaver, type MediaModule } from './albumSaver';
 import { NativeBadge, type BadgeModule } from './badge';
-import { setPlatformForTests } from './platform';
+import { isNative, platformName, setPlatformForTests } from './platform';
 
 /** A media plugin whose album folder exists once made; `answer` is what a save resolves to. */
 function fakeMedia(answer: { identifier?: string; filePath?: string } = { filePath: '/m/Orvi/IMG_1.jpg' }) {
@@ -101,5 +101,45 @@ describe('the native app badge', () => {
     await badge.removeBadge();
     expect(plugin.set).toHaveBeenCalledWith({ count: 120 });
     expect(plugin.clear).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the platform, read off the native bridge', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['no bridge (a browser)', undefined, 'web', false],
+    ['the Android shell', { getPlatform: () => 'android', isNativePlatform: () => true }, 'android', true],
+    ['the iOS shell', { getPlatform: () => 'ios', isNativePlatform: () => true }, 'ios', true],
+    ['the web side of the native layer', { getPlatform: () => 'web', isNativePlatform: () => false }, 'web', false],
+    ['a bridge without its functions', {}, 'web', false],
+  ])('%s', (_case, bridge, name, native) => {
+    // Without the tests' own choice of system.
+    setPlatformForTests(undefined);
+    vi.stubGlobal('Capacitor', bridge);
+    expect(platformName()).toBe(name);
+    expect(isNative()).toBe(native);
+  });
+});
+
+describe("the shell's own plugins", () => {
+  afterEach(() => {
+    vi.doUnmock('@capacitor/core');
+    vi.resetModules();
+  });
+
+  it('are registered once, and handed out in a holder: a plugin object answers `then` too', async () => {
+    // As the native layer's plugin objects do: every property is a method, `then` included.
+    const proxy = new Proxy({}, { get: () => () => undefined });
+    const registerPlugin = vi.fn(() => proxy);
+    vi.doMock('@capacitor/core', () => ({ registerPlugin }));
+    vi.resetModules();
+    const { ownPlugin } = await import('./nativePlugins');
+    const push = ownPlugin('OrviPush');
+    const [first, second] = await Promise.all([push(), push()]);
+    expect(first.plugin).toBe(proxy);
+    expect(second.plugin).toBe(proxy);
+    expect(registerPlugin).toHaveBeenCalledTimes(1);
+    expect(registerPlugin).toHaveBeenCalledWith('OrviPush');
   });
 });

@@ -1,5 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
 import { facility } from './facility';
+import { ownPlugin } from './nativePlugins';
 import { isNative } from './platform';
 
 /** The Android host's answer to whether the app may post notifications, and the way to its settings. */
@@ -15,16 +15,16 @@ interface OrviNotificationPlugin {
   openSetting(): Promise<void>;
 }
 
-const OrviNotification = registerPlugin<OrviNotificationPlugin>('OrviNotification');
+const orviNotification = ownPlugin<OrviNotificationPlugin>('OrviNotification');
 
 class NativeNotificationChannel implements NotificationChannel {
   async isNotificationOpen() {
-    const { value } = await OrviNotification.isNotificationOpen();
+    const { value } = await (await orviNotification()).plugin.isNotificationOpen();
     if (typeof value !== 'boolean') throw new Error(`isNotificationOpen answered ${String(value)}`);
     return value;
   }
-  openSetting() {
-    return OrviNotification.openSetting();
+  async openSetting() {
+    return (await orviNotification()).plugin.openSetting();
   }
 }
 

@@ -1,6 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
 import { logger } from '../logging/logger';
 import { facility } from './facility';
+import { preferencesModule } from './nativePlugins';
 import { isNative } from './platform';
 import { PREF_STORE_PREFIX, type PrefKeyName } from './prefKeys';
 
@@ -15,6 +15,7 @@ const PREFIX = PREF_STORE_PREFIX;
 
 class CapacitorPreferenceBackend implements PreferenceBackend {
   async loadAll() {
+    const { Preferences } = await preferencesModule();
     const { keys } = await Preferences.keys();
     const out: Record<string, string> = {};
     for (const key of keys) {
@@ -25,9 +26,11 @@ class CapacitorPreferenceBackend implements PreferenceBackend {
     return out;
   }
   async write(key: string, value: string) {
+    const { Preferences } = await preferencesModule();
     await Preferences.set({ key: PREFIX + key, value });
   }
   async remove(key: string) {
+    const { Preferences } = await preferencesModule();
     await Preferences.remove({ key: PREFIX + key });
   }
 }

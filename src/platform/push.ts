@@ -1,6 +1,7 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { logger } from '../logging/logger';
 import { facility } from './facility';
+import { ownPlugin } from './nativePlugins';
 import { isNative } from './platform';
 
 /** A notification or custom message as the push service hands it over: a string-keyed map. */
@@ -54,16 +55,16 @@ interface OrviPushPlugin {
   addListener(event: PushEvent, listener: (message: PushMessage) => void): Promise<PluginListenerHandle>;
 }
 
-const OrviPush = registerPlugin<OrviPushPlugin>('OrviPush');
+const orviPush = ownPlugin<OrviPushPlugin>('OrviPush');
 
 class NativePush implements Push {
-  setup(options: PushSetupOptions) {
-    return OrviPush.setup(options);
+  async setup(options: PushSetupOptions) {
+    return (await orviPush()).plugin.setup(options);
   }
   addEventHandler(handlers: PushEventHandlers) {
     const pending: Array<Promise<PluginListenerHandle>> = [];
     const add = (event: PushEvent, fn?: (m: PushMessage) => void) => {
-      if (fn) pending.push(OrviPush.addListener(event, fn));
+      if (fn) pending.push(orviPush().then(({ plugin }) => plugin.addListener(event, fn)));
     };
     add('notificationReceived', handlers.onReceiveNotification);
     add('notificationOpened', handlers.onOpenNotification);
@@ -74,14 +75,14 @@ class NativePush implements Push {
       }
     };
   }
-  applyPushAuthority(authority: PushAuthority) {
-    return OrviPush.applyPushAuthority(authority);
+  async applyPushAuthority(authority: PushAuthority) {
+    return (await orviPush()).plugin.applyPushAuthority(authority);
   }
-  setAlias(alias: string) {
-    return OrviPush.setAlias({ alias });
+  async setAlias(alias: string) {
+    return (await orviPush()).plugin.setAlias({ alias });
   }
-  deleteAlias() {
-    return OrviPush.deleteAlias();
+  async deleteAlias() {
+    return (await orviPush()).plugin.deleteAlias();
   }
 }
 

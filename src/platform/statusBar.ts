@@ -1,6 +1,6 @@
-import { StatusBar as CapacitorStatusBar, Style } from '@capacitor/status-bar';
 import { logger } from '../logging/logger';
 import { facility } from './facility';
+import { statusBarModule } from './nativePlugins';
 import { isNative } from './platform';
 
 /** The system's status bar above the app. */
@@ -15,14 +15,16 @@ export interface StatusBar {
 class CapacitorBar implements StatusBar {
   async setOverlaysWebView(overlay: boolean) {
     try {
-      await CapacitorStatusBar.setOverlaysWebView({ overlay });
+      const { StatusBar } = await statusBarModule();
+      await StatusBar.setOverlaysWebView({ overlay });
     } catch (e) {
       logger.print('StatusBar - overlay refused ', String(e));
     }
   }
   async setStyle(style: 'dark' | 'light') {
     try {
-      await CapacitorStatusBar.setStyle({ style: style === 'dark' ? Style.Dark : Style.Light });
+      const { StatusBar, Style } = await statusBarModule();
+      await StatusBar.setStyle({ style: style === 'dark' ? Style.Dark : Style.Light });
     } catch (e) {
       logger.print('StatusBar - style refused ', String(e));
     }
