@@ -59,5 +59,9 @@ export default defineConfig(({ mode }) => ({
   customLogger: quietDroppedProxyLogger(),
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1', proxy },
   preview: { port: Number(process.env.PREVIEW_PORT ?? 4173), strictPort: true, host: '127.0.0.1', proxy },
-  build: { outDir: mode === 'e2e' ? E2E_OUT_DIR : 'dist' },
+  build: {
+    outDir: mode === 'e2e' ? E2E_OUT_DIR : 'dist',
+    // The WebViews and browsers the app runs in preload modules themselves.
+    modulePreload: { polyfill: false },
+  },
 }));

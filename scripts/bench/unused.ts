@@ -122,6 +122,25 @@ async function main() {
       if (m.unused < 100) continue;
       console.log(`${kib(m.unused)} / ${kib(m.total)} (≈${kib(m.unused * ratio)})  ${name.replace(/^(\.\.\/)+/, '')}`);
     }
+    if (process.env.UNUSED_FUNCTIONS === '1') {
+      // The largest functions never called outside React, each counted once (not inside another).
+      const outer: { start: number; end: number }[] = [];
+      for (const f of (coverage as Coverage).functions) {
+        const [whole] = f.ranges;
+        if (!whole || whole.count !== 0) continue;
+        outer.push({ start: whole.startOffset, end: whole.endOffset });
+      }
+      outer.sort((a, b) => a.start - b.start || b.end - a.end);
+      const top: { start: number; end: number }[] = [];
+      for (const r of outer) if (!top.length || r.start >= top[top.length - 1].end) top.push(r);
+      const named = top
+        .map((r) => ({ ...r, source: owner[r.start] >= 0 ? map.sources[owner[r.start]] : '(generated)' }))
+        .filter((r) => !react.test(r.source))
+        .sort((a, b) => b.end - b.start - (a.end - a.start));
+      console.log('\nlargest functions never called, outside React:');
+      for (const r of named.slice(0, Number(process.env.UNUSED_TOP ?? 60)))
+        console.log(`${String(r.end - r.start).padStart(6)}  ${r.source.replace(/^(\.\.\/)+/, '')}  ${code.slice(r.start, r.start + 70).replace(/\s+/g, ' ')}`);
+    }
   } finally {
     await browser.close().catch(() => undefined);
     await servers.close();
