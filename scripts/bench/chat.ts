@@ -22,9 +22,13 @@ export interface ChatFigures {
   olderShift: number;
 }
 
+/** The messages the chat holds (drawn or not: rows far from the view leave the DOM). */
 async function count(page: Page): Promise<number> {
-  return page.locator(ROW).count();
+  return page.evaluate((sel) => Number((document.querySelector(sel) as HTMLElement).dataset.rows), AREA);
 }
+
+/** The same, as an expression polled in the page. */
+const HELD = `Number(document.querySelector('${AREA}').dataset.rows)`;
 
 /**
  * Starts watching the page, frame by frame, until `check` holds; the function it hands back waits
@@ -133,7 +137,7 @@ export async function chatBench(
       );
       await until(
         page,
-        `document.querySelectorAll('${ROW}').length > ${rows} && !document.querySelector('[data-testid="chat-more"]')`,
+        `${HELD} > ${rows} && !document.querySelector('[data-testid="chat-more"]')`,
       );
       await page.waitForTimeout(30);
       const after = await page.evaluate(() => {

@@ -113,7 +113,8 @@ export class MessageDetailController extends ScreenController<ChatState> {
     return type === SessionType.notice || type === SessionType.systemNotice;
   }
 
-  private jumpToEnd(): void {
+  /** The view to the newest message. */
+  jumpToEnd(): void {
     this.setState({ endTick: this.state.endTick + 1 });
   }
 
