@@ -1,5 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
-import { memo, useCallback, useMemo, useRef, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type UIEvent } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useBackHandler, useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
@@ -12,6 +11,7 @@ import { useRowWindow } from '../../widgets/useRowWindow';
 import { PersonalHomePage } from '../routes';
 import { MAX_TEXT, MessageDetailController } from './MessageDetailPage.controller';
 import { ChatInputField } from './ChatInputField';
+import { ChatMoreFooter, preloadChatMoreFooter } from './ChatMoreFooter';
 import { ConsultationHint, QuonMessageDetailTile } from './QuonMessageDetailTile';
 import { chatEntries, messageRowViews, timeHeaders, type MessageRowView } from './messages.logic';
 import styles from './MessageDetailPage.module.css';
@@ -143,6 +143,10 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   // Only the rows near the view are drawn; the view stays on the newest row or on the row in view.
   const win = useRowWindow({ keys, area, endTick: state.endTick, hold: history.loadingMore });
 
+  useEffect(() => {
+    if (state.loaded) preloadChatMoreFooter();
+  }, [state.loaded]);
+
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     win.onScroll();
     if (e.currentTarget.scrollTop > 0) return;
@@ -174,12 +178,7 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
         data-testid="chat-area"
         data-rows={entries.length}
       >
-        {history.loadingMore && (
-          <div className={styles.more} data-testid="chat-more">
-            <SpinLoading className={styles.spinner} color="currentColor" />
-            正在加载更多...
-          </div>
-        )}
+        {history.loadingMore && <ChatMoreFooter />}
         <div className={styles.gap} />
         {win.before > 0 && <div style={{ height: win.before }} aria-hidden="true" />}
         {entries.slice(win.start, win.end).map((e) => (
