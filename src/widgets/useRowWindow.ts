@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { END_ANCHOR, estimatedHeight, rowSpan, type RowAnchor, type RowSpan } from '../utils/rowWindow';
 
 /** The attribute naming each drawn row's key; the rows are the scrolling element's descendants. */
@@ -52,9 +52,9 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
   const holdRef = useRef(hold);
   holdRef.current = hold;
 
-  const indexOf = useMemo(() => new Map(keys.map((k, i) => [k, i])), [keys]);
   const a = anchor.current;
-  const anchorIndex = a.kind === 'row' ? (indexOf.get(a.key) ?? null) : null;
+  const found = a.kind === 'row' ? keys.indexOf(a.key) : -1;
+  const anchorIndex = found < 0 ? null : found;
   const anchorOffset = a.kind === 'row' ? a.offset : 0;
   // Worked out at every draw (a pass over the keys): heights and the view's height are recorded
   // between draws, and a draw is asked for (`redraw`) whenever they leave the view uncovered.
@@ -71,20 +71,29 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
   const count = useRef(keys.length);
   count.current = keys.length;
 
+  /** Where the view was last put back to: the scroll that follows is ours, not the user's. */
+  const own = useRef<number | null>(null);
+
   /** The view put back on its anchor. */
   const restore = useCallback(() => {
     const el = area.current;
     if (!el) return;
     const held = anchor.current;
     if (held.kind === 'end') {
-      if (el.scrollTop + el.clientHeight < el.scrollHeight) el.scrollTop = el.scrollHeight;
+      if (el.scrollTop + el.clientHeight < el.scrollHeight) {
+        el.scrollTop = el.scrollHeight;
+        own.current = el.scrollTop;
+      }
       return;
     }
     if (holdRef.current) return;
     const row = rowsOf(el).find((r) => keyOf(r) === held.key);
     if (!row) return;
     const delta = row.getBoundingClientRect().top - el.getBoundingClientRect().top - held.offset;
-    if (Math.abs(delta) >= 0.5) el.scrollTop += delta;
+    if (Math.abs(delta) >= 0.5) {
+      el.scrollTop += delta;
+      own.current = el.scrollTop;
+    }
   }, [area]);
 
   /** Whether the rows drawn reach half a view beyond the view on both sides (or the column's ends). */
@@ -102,6 +111,10 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
   const onScroll = useCallback(() => {
     const el = area.current;
     if (!el) return;
+    const ours = own.current === el.scrollTop;
+    own.current = null;
+    // The view was put back on its anchor: it still holds, and the rows drawn were chosen for it.
+    if (ours) return;
     const rows = rowsOf(el);
     const atEnd =
       spanRef.current.end >= count.current && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
