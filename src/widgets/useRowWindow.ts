@@ -71,8 +71,13 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
   const count = useRef(keys.length);
   count.current = keys.length;
 
-  /** Where the view was last put back to: the scroll that follows is ours, not the user's. */
+  /** Where the view was last put back to on a row: the scroll that follows is ours, not the user's. */
   const own = useRef<number | null>(null);
+  /**
+   * Where the view stood when last put at the end. Rows growing below (a picture loaded) leave it
+   * there, as does the page being shown again: only a scroll above it is the user's leaving the end.
+   */
+  const endTop = useRef(0);
 
   /** The view put back on its anchor. */
   const restore = useCallback(() => {
@@ -80,10 +85,8 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
     if (!el) return;
     const held = anchor.current;
     if (held.kind === 'end') {
-      if (el.scrollTop + el.clientHeight < el.scrollHeight) {
-        el.scrollTop = el.scrollHeight;
-        own.current = el.scrollTop;
-      }
+      if (el.scrollTop + el.clientHeight < el.scrollHeight) el.scrollTop = el.scrollHeight;
+      endTop.current = el.scrollTop;
       return;
     }
     if (holdRef.current) return;
@@ -115,6 +118,10 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
     own.current = null;
     // The view was put back on its anchor: it still holds, and the rows drawn were chosen for it.
     if (ours) return;
+    if (anchor.current.kind === 'end' && el.scrollTop >= endTop.current - 1) {
+      endTop.current = Math.max(endTop.current, el.scrollTop);
+      return;
+    }
     const rows = rowsOf(el);
     const atEnd =
       spanRef.current.end >= count.current && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
