@@ -20,7 +20,8 @@ describe('rowSpan', () => {
     ['the anchor is drawn even when far below the view', tens(100), 50, 500, 100, 50, 0, 51, 0, 490],
     ['uneven heights are summed as given', [30, 5, 5, 5, 5, 40, 20], null, 0, 50, 11, 4, 7, 45, 0],
   ] as const)('%s', (_, heights, anchor, offset, view, margin, start, end, before, after) => {
-    expect(rowSpan(heights, anchor, offset, view, margin)).toEqual({ start, end, before, after });
+    const span = rowSpan(heights.length, (i) => heights[i], anchor, offset, view, margin);
+    expect(span).toEqual({ start, end, before, after });
   });
 });
 

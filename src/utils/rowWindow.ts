@@ -21,36 +21,36 @@ export interface RowSpan {
 
 /**
  * The rows to draw so that the view (`view` px high, placed by the anchor at `anchorIndex`, or at
- * the end when null) and `margin` px beyond it on either side are covered. `heights` holds every
- * row's height, top to bottom. A view of no height (not laid out) draws every row.
+ * the end when null) and `margin` px beyond it on either side are covered, of `n` rows whose
+ * heights, top to bottom, `height` answers. A view of no height (not laid out) draws every row.
  */
 export function rowSpan(
-  heights: readonly number[],
+  n: number,
+  height: (index: number) => number,
   anchorIndex: number | null,
   offset: number,
   view: number,
   margin: number,
 ): RowSpan {
-  const n = heights.length;
   if (view <= 0 || n === 0) return { start: 0, end: n, before: 0, after: 0 };
   let start: number;
   let end: number;
   if (anchorIndex === null || anchorIndex < 0 || anchorIndex >= n) {
     end = n;
     start = n;
-    for (let covered = 0; start > 0 && covered < view + margin; ) covered += heights[--start];
+    for (let covered = 0; start > 0 && covered < view + margin; ) covered += height(--start);
   } else {
     start = anchorIndex;
-    for (let covered = 0; start > 0 && covered < offset + margin; ) covered += heights[--start];
+    for (let covered = 0; start > 0 && covered < offset + margin; ) covered += height(--start);
     end = anchorIndex;
-    for (let covered = 0; end < n && covered < view - offset + margin; ) covered += heights[end++];
+    for (let covered = 0; end < n && covered < view - offset + margin; ) covered += height(end++);
     // The anchor itself is always drawn: the view is put back by it.
     if (end === anchorIndex) end = anchorIndex + 1;
   }
   let before = 0;
-  for (let i = 0; i < start; i++) before += heights[i];
+  for (let i = 0; i < start; i++) before += height(i);
   let after = 0;
-  for (let i = end; i < n; i++) after += heights[i];
+  for (let i = end; i < n; i++) after += height(i);
   return { start, end, before, after };
 }
 

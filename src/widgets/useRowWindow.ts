@@ -59,8 +59,10 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
   // Worked out at every draw (a pass over the keys): heights and the view's height are recorded
   // between draws, and a draw is asked for (`redraw`) whenever they leave the view uncovered.
   const guess = estimatedHeight(heights.current, FALLBACK_ROW_HEIGHT);
+  const measured = heights.current;
   const span = rowSpan(
-    keys.map((k) => heights.current.get(k) ?? guess),
+    keys.length,
+    (i) => measured.get(keys[i]) ?? guess,
     anchorIndex,
     anchorOffset,
     view.current,

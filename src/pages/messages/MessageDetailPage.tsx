@@ -138,8 +138,10 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
 
   // Oldest at the top: the list is newest first.
   const viewOf = useMemo(() => messageRowViews(state.session, state.members), [state.session, state.members]);
-  const entries = useMemo(() => chatEntries(messages, timeHeaders(messages), viewOf), [messages, viewOf]);
-  const keys = useMemo(() => entries.map((e) => e.key), [entries]);
+  const { entries, keys } = useMemo(
+    () => chatEntries(messages, timeHeaders(messages), viewOf),
+    [messages, viewOf],
+  );
   // Only the rows near the view are drawn; the view stays on the newest row or on the row in view.
   const win = useRowWindow({ keys, area, endTick: state.endTick, hold: history.loadingMore });
 
