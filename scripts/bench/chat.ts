@@ -35,13 +35,15 @@ export interface ChatFigures {
   olderShift: number;
 }
 
-/** The messages the chat holds (drawn or not: rows far from the view leave the DOM). */
-async function count(page: Page): Promise<number> {
-  return page.evaluate((sel) => Number((document.querySelector(sel) as HTMLElement).dataset.rows), AREA);
-}
+/**
+ * The messages the chat holds, drawn or not (rows far from the view leave the DOM), as an
+ * expression of the page; a chat that does not say holds the rows it draws.
+ */
+const HELD = `Number(document.querySelector('${AREA}').dataset.rows ?? document.querySelectorAll('${ROW}').length)`;
 
-/** The same, as an expression polled in the page. */
-const HELD = `Number(document.querySelector('${AREA}').dataset.rows)`;
+async function count(page: Page): Promise<number> {
+  return page.evaluate((src) => (new Function(`return (${src})`) as () => number)(), HELD);
+}
 
 /** When the page started watching and when the frame after the check held came, page time. */
 interface Seen {
