@@ -1,12 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import styles from './MessageDetailPage.module.css';
-
-// The spinner's animation library is of no use until an older page is asked: it loads while the
-// chat sits open, and until it is there its place stays empty.
-// Should it fail to load, the text shows alone.
-const loadSpinner = (): Promise<{ default: ComponentType<SpinnerProps> }> =>
-  import('antd-mobile/es/components/spin-loading').catch(() => ({ default: SpinnerSpace }));
-const SpinLoading = lazy(loadSpinner);
 
 interface SpinnerProps {
   className?: string;
@@ -17,6 +10,20 @@ function SpinnerSpace(_: SpinnerProps) {
   return <span className={`${styles.spinner} ${styles.spinnerSpace}`} />;
 }
 
+// The spinner's animation library is of no use until an older page is asked: it loads while the
+// chat sits open, and until it is there its place stays empty. Should it fail to load, the text
+// shows alone.
+let spinner: ComponentType<SpinnerProps> | null = null;
+let pending: Promise<ComponentType<SpinnerProps>> | null = null;
+
+function loadSpinner(): Promise<ComponentType<SpinnerProps>> {
+  pending ??= import('antd-mobile/es/components/spin-loading').then(
+    (m) => (spinner = m.default),
+    () => SpinnerSpace,
+  );
+  return pending;
+}
+
 /** Fetches the spinner ahead of the first older page. */
 export function preloadChatMoreFooter(): void {
   void loadSpinner();
@@ -24,11 +31,19 @@ export function preloadChatMoreFooter(): void {
 
 /** Above the oldest row while an older page loads. */
 export function ChatMoreFooter() {
+  const [Spinner, setSpinner] = useState<ComponentType<SpinnerProps> | null>(() => spinner);
+  useEffect(() => {
+    if (Spinner) return;
+    let alive = true;
+    void loadSpinner().then((c) => alive && setSpinner(() => c));
+    return () => {
+      alive = false;
+    };
+  }, [Spinner]);
+  const Shown = Spinner ?? SpinnerSpace;
   return (
     <div className={styles.more} data-testid="chat-more">
-      <Suspense fallback={<SpinnerSpace />}>
-        <SpinLoading className={styles.spinner} color="currentColor" />
-      </Suspense>
+      <Shown className={styles.spinner} color="currentColor" />
       正在加载更多...
     </div>
   );
