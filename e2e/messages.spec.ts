@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, onFakes, signInFromMine, test } from './fixtures';
+import { expect, onFakes, pushScreen, signInFromMine, test } from './fixtures';
+import { touchDrag } from './screenChecks';
 import { CHAT_PEER_ID, SEEDED_USER_ID, TASK_CHAT_SESSION_ID } from '../stub/seed/messages';
 
 const ACK = `${TASK_CHAT_SESSION_ID},${SEEDED_USER_ID}`;
@@ -101,6 +102,61 @@ test.describe('messages', () => {
 
     await list.getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('button', { name: /^我的消息/ }).getByTestId('quon-badge')).toHaveText('6');
+  });
+
+  test('a long chat keeps few rows on the page: dragged up it pages back in order, and the newest row stays at the bottom', async ({
+    page,
+    request,
+  }) => {
+    const r = await request.post('/__stub/chat/fill', { data: { sessionId: TASK_CHAT_SESSION_ID, count: 150 } });
+    expect(r.ok()).toBe(true);
+    await signInFromMine(page);
+    await pushScreen(page, 'MessageDetailPage', { sessionId: TASK_CHAT_SESSION_ID });
+    const chat = page.getByTestId('page-MessageDetailPage');
+    const area = chat.getByTestId('chat-area');
+    await expect(bubble(page, '截图已经收到')).toBeVisible();
+    await expect(page.getByTestId('loading')).toHaveCount(0);
+    const held = () => area.evaluate((el) => Number((el as HTMLElement).dataset.rows));
+    const fromBottom = () => area.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    // The filled messages, as drawn, top to bottom.
+    const numbers = () =>
+      chat
+        .getByTestId('chat-bubble')
+        .evaluateAll((els) =>
+          els.flatMap((e) => /^第(\d+)条消息$/.exec(e.textContent ?? '')?.[1] ?? []).map(Number),
+        );
+    const inOrder = async () => {
+      const ns = await numbers();
+      expect(ns.length).toBeGreaterThan(3);
+      expect(ns, 'the drawn messages follow each other').toEqual(ns.map((_, i) => ns[0] + i));
+    };
+    expect(await fromBottom()).toBeLessThan(2);
+
+    for (let i = 0; i < 60 && (await held()) < 100; i++) {
+      await touchDrag(page, { x: 180, y: 150 }, { x: 180, y: 650 });
+      await page.waitForTimeout(80);
+    }
+    expect(await held()).toBeGreaterThanOrEqual(100);
+    await expect(chat.getByTestId('chat-more')).toHaveCount(0);
+    expect(await chat.getByTestId('chat-row').count()).toBeLessThan(50);
+    await inOrder();
+
+    // Back down by touch: the rows met on the way are the ones in between.
+    await touchDrag(page, { x: 180, y: 650 }, { x: 180, y: 150 });
+    await page.waitForTimeout(150);
+    await inOrder();
+
+    await pushFromPeer(request, '回到最新的一条');
+    await expect(bubble(page, '回到最新的一条')).toBeVisible();
+    await expect.poll(fromBottom).toBeLessThan(2);
+    await inOrder();
+
+    // A sent picture grows its row when it loads: the newest row stays at the bottom.
+    await chat.getByRole('button', { name: '发送图片' }).click();
+    await page.getByRole('button', { name: '从手机相册选择' }).click();
+    await expect(chat.getByRole('button', { name: '查看图片' })).toHaveCount(1);
+    await expect(chat.getByTestId('chat-picture-placeholder')).toHaveCount(0);
+    await expect.poll(fromBottom).toBeLessThan(2);
   });
 
   test('a tapped notification opens the chat: directly with a session, through the transit page with a type', async ({

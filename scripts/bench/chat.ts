@@ -13,36 +13,61 @@ export interface ChatFigures {
   /** From the push to the frame after the newest rows showed, and its script time. */
   openPaint: number;
   openScript: number;
+  /** Style and layout time of the open. */
+  openStyle: number;
+  openLayout: number;
   /** The newest row is in view once opened. */
   openedAtNewest: boolean;
-  /** A pushed message with the chat holding the target: medians over several. */
+  /**
+   * A pushed message with the chat holding the target, medians over several: script, style and
+   * layout time from the push on, and from the frame's arrival in the page to the frame after
+   * the message showed.
+   */
   pushScript: number;
   pushPaint: number;
+  /** From before the bench asked the stub to push to the same frame: the stub and the socket included. */
+  pushRoundTrip: number;
+  /** The message rows in the DOM at the end. */
+  drawn: number;
+  pushStyle: number;
+  pushLayout: number;
   /** How far the row at the top moved while an older page was added above it (largest of all pages), px. */
   olderShift: number;
 }
 
+/**
+ * The messages the chat holds, drawn or not (rows far from the view leave the DOM), as an
+ * expression of the page; a chat that does not say holds the rows it draws.
+ */
+const HELD = `Number(document.querySelector('${AREA}').dataset.rows ?? document.querySelectorAll('${ROW}').length)`;
+
 async function count(page: Page): Promise<number> {
-  return page.locator(ROW).count();
+  return page.evaluate((src) => (new Function(`return (${src})`) as () => number)(), HELD);
+}
+
+/** When the page started watching and when the frame after the check held came, page time. */
+interface Seen {
+  from: number;
+  at: number;
 }
 
 /**
  * Starts watching the page, frame by frame, until `check` holds; the function it hands back waits
- * for that and answers the milliseconds from the start to the frame after. Started ahead of what
- * it times, the watcher's own setting up stays out of the figure.
+ * for that and answers when the watch started and the time of the frame after. Started ahead of
+ * what it times, the watcher's own setting up stays out of the figure.
  */
-async function watch(page: Page, check: string): Promise<() => Promise<number>> {
+async function watch(page: Page, check: string): Promise<() => Promise<Seen>> {
   await page.evaluate((src) => {
-    (window as unknown as { __benchWatch?: Promise<number> }).__benchWatch = new Promise<number>(
+    (window as unknown as { __benchWatch?: Promise<Seen> }).__benchWatch = new Promise<Seen>(
       (resolve, reject) => {
-        const t0 = performance.now();
+        const from = performance.now();
         const done = new Function(`return (${src})`) as () => boolean;
         const limit = setTimeout(() => reject(new Error(`not done: ${src}`)), 60_000);
         const frame = () => {
           if (done()) {
             requestAnimationFrame(() => {
               clearTimeout(limit);
-              resolve(performance.now() - t0);
+              resolve({ from, at: performance.now() });
             });
           } else requestAnimationFrame(frame);
         };
@@ -50,15 +75,34 @@ async function watch(page: Page, check: string): Promise<() => Promise<number>> 
       },
     );
   }, check);
-  return () => page.evaluate(() => (window as unknown as { __benchWatch: Promise<number> }).__benchWatch);
+  return () => page.evaluate(() => (window as unknown as { __benchWatch: Promise<Seen> }).__benchWatch);
 }
 
 async function until(page: Page, check: string): Promise<number> {
-  return (await watch(page, check))();
+  const seen = await (await watch(page, check))();
+  return seen.at - seen.from;
 }
 
-/** Called around the pushed messages, with the page's CDP session (a runner's profile). */
+/**
+ * Notes the page time at which each chat frame arrived, ahead of the app's own handler (a
+ * listener added as the socket is made runs before the handler the app sets later).
+ */
+function noteFrames() {
+  const w = window as unknown as { __benchFrames: number[] };
+  w.__benchFrames = [];
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      this.addEventListener('message', (e) => w.__benchFrames.push(e.timeStamp));
+    }
+  };
+}
+
+/** Called around the open and the pushed messages, with the page's CDP session (a runner's profile). */
 export interface ChatBenchHooks {
+  beforeOpen?(cdp: CDPSession): Promise<void>;
+  afterOpen?(cdp: CDPSession): Promise<void>;
   beforePushes?(cdp: CDPSession): Promise<void>;
   afterPushes?(cdp: CDPSession): Promise<void>;
 }
@@ -85,6 +129,7 @@ export async function chatBench(
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    await page.addInitScript(noteFrames);
     await page.goto(appUrl);
     await page.locator('[data-testid="tab-4"]').waitFor();
     await page.waitForFunction(() => 'screens' in ((window as { __e2e?: object }).__e2e ?? {}));
@@ -97,20 +142,29 @@ export async function chatBench(
       },
       [LOGIN_PATH, SEEDED_MOBILE, STUB_SMS_CODE] as const,
     );
+    // The chat is opened once the app has settled: the tabs it fetches and draws while idle after
+    // the start are not the chat's to count.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
     const cdp = await cdpOf(page, CPU_SLOWDOWN);
 
     const a = await mainThread(cdp);
+    await hooks.beforeOpen?.(cdp);
     const openPaint = await (async () => {
-      await page.evaluate((id) => {
-        void (
-          window as unknown as { __e2e: { screens: { push(n: string, p: object): unknown } } }
-        ).__e2e.screens.push('MessageDetailPage', { sessionId: id });
-      }, TASK_CHAT_SESSION_ID);
-      return until(
+      const opened = await watch(
         page,
         `document.querySelectorAll('${ROW}').length > 0 && !document.querySelector('[data-testid="loading"]')`,
       );
+      const pushedAt = await page.evaluate((id) => {
+        const at = performance.now();
+        void (
+          window as unknown as { __e2e: { screens: { push(n: string, p: object): unknown } } }
+        ).__e2e.screens.push('MessageDetailPage', { sessionId: id });
+        return at;
+      }, TASK_CHAT_SESSION_ID);
+      return (await opened()).at - pushedAt;
     })();
+    await hooks.afterOpen?.(cdp);
     const b = await mainThread(cdp);
     await page.waitForTimeout(200);
     const openedAtNewest = await page.evaluate((sel) => {
@@ -133,7 +187,7 @@ export async function chatBench(
       );
       await until(
         page,
-        `document.querySelectorAll('${ROW}').length > ${rows} && !document.querySelector('[data-testid="chat-more"]')`,
+        `${HELD} > ${rows} && !document.querySelector('[data-testid="chat-more"]')`,
       );
       await page.waitForTimeout(30);
       const after = await page.evaluate(() => {
@@ -147,7 +201,7 @@ export async function chatBench(
       if (rows % 200 === 0) log(`  chat: ${rows} rows`);
     }
 
-    const pushes: Array<{ script: number; ms: number }> = [];
+    const pushes: Array<{ script: number; style: number; layout: number; ms: number; sent: number }> = [];
     await hooks.beforePushes?.(cdp);
     // Found once: a search of the whole document for it on every frame would be timed too.
     await page.evaluate((sel) => {
@@ -173,18 +227,34 @@ export async function chatBench(
         body: JSON.stringify({ sessionId: TASK_CHAT_SESSION_ID, fromUserId: CHAT_PEER_ID, content: text }),
       });
       if (!r.ok) throw new Error(`push: HTTP ${r.status}`);
-      const ms = await shown();
+      const seen = await shown();
       const y = await mainThread(cdp);
-      pushes.push({ script: y.script - x.script, ms });
+      const arrived = await page.evaluate(() => {
+        const frames = (window as unknown as { __benchFrames: number[] }).__benchFrames;
+        return frames[frames.length - 1];
+      });
+      pushes.push({
+        script: y.script - x.script,
+        style: y.style - x.style,
+        layout: y.layout - x.layout,
+        ms: seen.at - arrived,
+        sent: seen.at - seen.from,
+      });
     }
     await hooks.afterPushes?.(cdp);
     return {
       rows: await count(page),
       openPaint,
       openScript: b.script - a.script,
+      openStyle: b.style - a.style,
+      openLayout: b.layout - a.layout,
       openedAtNewest,
       pushScript: median(pushes.map((p) => p.script)),
       pushPaint: median(pushes.map((p) => p.ms)),
+      pushRoundTrip: median(pushes.map((p) => p.sent)),
+      drawn: await page.locator(ROW).count(),
+      pushStyle: median(pushes.map((p) => p.style)),
+      pushLayout: median(pushes.map((p) => p.layout)),
       olderShift,
     };
   } finally {

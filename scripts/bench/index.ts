@@ -3,15 +3,17 @@
  * Builds the app (production and e2e) and two reference pages, serves them with the stub on
  * loopback, and measures them in the system Chromium. Ports: BENCH_PORT (default 4761) and the
  * three after it. Runs: BENCH_RUNS start-ups of each page (default 9, at least 7).
- * BENCH_ONLY=startup measures the sizes, the start-up and the tab switches only.
+ * BENCH_ONLY=startup measures the sizes, the start-up and the tab switches only; BENCH_ONLY=chat
+ * the sizes and the chat only.
  */
 import { basename } from 'node:path';
 import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
 import { CPU_SLOWDOWN, launch, median, within } from './browser';
 import { leakBench } from './leaks';
 import { chatBench } from './chat';
 import { listBench } from './list';
-import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline, startServers } from './serve';
+import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline, startServers, type Servers } from './serve';
 import { chunkSizes, FIRST_LOAD_BUDGET_BYTES, firstLoad, gzipSize, kb } from './sizes';
 import { compareStart, SWITCH_AFTER_MS, TABS, type FetchedScript } from './startup';
 import { readFileSync, existsSync } from 'node:fs';
@@ -23,7 +25,12 @@ const SWITCH_BUDGET_MS = 100;
 const SHOWN_BEFORE_RATIO_BUDGET = 2;
 const APPEND_SCRIPT_BUDGET_MS = 16;
 const LIST_ROWS = 500;
-const CHAT_ROWS = 1000;
+/** Chats of these many messages. */
+const CHAT_ROWS = [1000, 5000];
+/** A chat opens at its newest rows within this of the push. */
+const CHAT_OPEN_BUDGET_MS = 400;
+/** A pushed message is painted within this of the push (two frames). */
+const CHAT_PUSH_PAINT_BUDGET_MS = 33;
 const CYCLES = 50;
 const LEAK_SCREEN = 'ProblemListPage';
 
@@ -66,6 +73,50 @@ function fetchedGzip(
 }
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
+
+/** The chat's figures at each of its sizes, from a fresh stub each. */
+async function chatRows(browser: Browser, servers: Servers): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const size of CHAT_ROWS) {
+    log(`bench: chat of ${size} messages`);
+    await fetch(`${servers.stub}/__stub/reset`, { method: 'POST' });
+    const chat = await within(
+      20 * 60_000,
+      'chat',
+      chatBench(browser, servers.appE2E, servers.stub, size, log),
+    );
+    const area = `chat ${size}`;
+    rows.push({
+      area,
+      figure: 'open: push to newest rows painted / script time',
+      value: `${ms(chat.openPaint)} / ${ms(chat.openScript)}`,
+      budget: `≤ ${CHAT_OPEN_BUDGET_MS} ms, at the newest row`,
+      ok: chat.openPaint <= CHAT_OPEN_BUDGET_MS && chat.openedAtNewest,
+    });
+    rows.push({
+      area,
+      figure: `a pushed message at ${chat.rows} rows: script time (median of 5)`,
+      value: ms(chat.pushScript),
+      budget: `< ${APPEND_SCRIPT_BUDGET_MS} ms`,
+      ok: chat.pushScript < APPEND_SCRIPT_BUDGET_MS,
+    });
+    rows.push({
+      area,
+      figure: 'a pushed message: push to paint (median of 5)',
+      value: ms(chat.pushPaint),
+      budget: `≤ ${CHAT_PUSH_PAINT_BUDGET_MS} ms`,
+      ok: chat.pushPaint <= CHAT_PUSH_PAINT_BUDGET_MS,
+    });
+    rows.push({
+      area,
+      figure: 'older page added above: largest move of the row in view',
+      value: `${chat.olderShift.toFixed(1)} px`,
+      budget: '< 2 px',
+      ok: chat.olderShift < 2,
+    });
+  }
+  return rows;
+}
 
 async function main() {
   const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
@@ -116,6 +167,10 @@ async function main() {
   const servers = await startServers(ports);
   const browser = await launch();
   try {
+    if (process.env.BENCH_ONLY === 'chat') {
+      rows.push(...(await chatRows(browser, servers)));
+      return;
+    }
     log(`bench: start-up and tab switches, ${runs} interleaved rounds at ${CPU_SLOWDOWN}× CPU slowdown`);
     const start = await within(
       45 * 60_000,
@@ -274,39 +329,7 @@ async function main() {
       budget: '',
     });
 
-    log(`bench: chat of ${CHAT_ROWS} messages`);
-    const chat = await within(
-      15 * 60_000,
-      'chat',
-      chatBench(browser, servers.appE2E, servers.stub, CHAT_ROWS, log),
-    );
-    rows.push({
-      area: 'chat',
-      figure: 'open: push to newest rows painted / script time',
-      value: `${ms(chat.openPaint)} / ${ms(chat.openScript)}`,
-      budget: 'opens at the newest row',
-      ok: chat.openedAtNewest,
-    });
-    rows.push({
-      area: 'chat',
-      figure: `a pushed message at ${chat.rows} rows: script time (median of 5)`,
-      value: ms(chat.pushScript),
-      budget: `< ${APPEND_SCRIPT_BUDGET_MS} ms`,
-      ok: chat.pushScript < APPEND_SCRIPT_BUDGET_MS,
-    });
-    rows.push({
-      area: 'chat',
-      figure: 'a pushed message: push to paint',
-      value: ms(chat.pushPaint),
-      budget: '',
-    });
-    rows.push({
-      area: 'chat',
-      figure: 'older page added above: largest move of the row in view',
-      value: `${chat.olderShift.toFixed(1)} px`,
-      budget: '< 2 px',
-      ok: chat.olderShift < 2,
-    });
+    rows.push(...(await chatRows(browser, servers)));
 
     log(`bench: ${CYCLES} opens and closes of ${LEAK_SCREEN}`);
     const leaks = await within(

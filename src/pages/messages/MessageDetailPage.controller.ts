@@ -113,7 +113,8 @@ export class MessageDetailController extends ScreenController<ChatState> {
     return type === SessionType.notice || type === SessionType.systemNotice;
   }
 
-  private jumpToEnd(): void {
+  /** The view to the newest message. */
+  jumpToEnd(): void {
     this.setState({ endTick: this.state.endTick + 1 });
   }
 
@@ -147,9 +148,12 @@ export class MessageDetailController extends ScreenController<ChatState> {
     const box: { replies: Replies | null } = { replies: null };
     await Loading.show(async (close) => {
       try {
-        await this.history.loadData({ showLoading: false, filters: { sessionId } });
-        const session = await loadSession(sessionId);
-        const members = await loadMembers(sessionId);
+        // Side by side: none of them waits for another's reply.
+        const [, session, members] = await Promise.all([
+          this.history.loadData({ showLoading: false, filters: { sessionId } }),
+          loadSession(sessionId),
+          loadMembers(sessionId),
+        ]);
         box.replies = [session, members];
       } finally {
         close();

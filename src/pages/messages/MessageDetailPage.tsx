@@ -1,19 +1,19 @@
-import { SpinLoading } from 'antd-mobile';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type RefObject, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type UIEvent } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useBackHandler, useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
-import type { Rec } from '../../utils/record';
 import { useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
 import { PageShell } from '../../widgets/PageShell';
 import { QuonIcon } from '../../widgets/QuonIcon';
 import { TitleBar } from '../../widgets/TitleBar';
+import { useRowWindow } from '../../widgets/useRowWindow';
 import { PersonalHomePage } from '../routes';
 import { MAX_TEXT, MessageDetailController } from './MessageDetailPage.controller';
 import { ChatInputField } from './ChatInputField';
+import { ChatMoreFooter, preloadChatMoreFooter } from './ChatMoreFooter';
 import { ConsultationHint, QuonMessageDetailTile } from './QuonMessageDetailTile';
-import { isHintRow, messageKey, messageRowViews, timeHeaders, type MessageRowView } from './messages.logic';
+import { chatEntries, messageRowViews, timeHeaders, type MessageRowView } from './messages.logic';
 import styles from './MessageDetailPage.module.css';
 
 export interface MessageDetailPageProps {
@@ -39,7 +39,6 @@ const ChatRow = memo(function ChatRow({ rowKey, hint, view, time, isService }: C
         <ConsultationHint isService={isService} />
       </div>
     );
-  // The other member's copy takes no space at all.
   if (!view) return null;
   return (
     <div className={styles.row} data-row-key={rowKey}>
@@ -47,82 +46,6 @@ const ChatRow = memo(function ChatRow({ rowKey, hint, view, time, isService }: C
     </div>
   );
 });
-
-interface BlockProps {
-  /** Oldest first, with their time headers beside them. */
-  rows: Rec[];
-  times: Array<number | null>;
-  viewOf: (m: Rec) => MessageRowView | null;
-  isService: boolean;
-}
-
-const sameBlock = (a: BlockProps, b: BlockProps) =>
-  a.viewOf === b.viewOf &&
-  a.isService === b.isService &&
-  a.rows.length === b.rows.length &&
-  a.rows.every((r, i) => r === b.rows[i] && a.times[i] === b.times[i]);
-
-/**
- * The rows that arrived together (a page, a message) draw as one block: with a thousand rows a
- * new message compares a few dozen blocks, and within the blocks whose headers moved only the
- * rows concerned draw again.
- */
-const ChatBlock = memo(function ChatBlock({ rows, times, viewOf, isService }: BlockProps) {
-  return (
-    <>
-      {rows.map((row, i) => {
-        const key = messageKey(row);
-        return (
-          <ChatRow
-            key={key}
-            rowKey={key}
-            hint={isHintRow(row)}
-            view={viewOf(row)}
-            time={times[i]}
-            isService={isService}
-          />
-        );
-      })}
-    </>
-  );
-}, sameBlock);
-
-interface Block {
-  id: number;
-  rows: Rec[];
-  times: Array<number | null>;
-}
-
-/**
- * The rows (newest first) oldest first in blocks, each row in the block it first arrived with;
- * rows arriving side by side share one.
- */
-function blocksOf(
-  rows: Rec[],
-  headers: Array<number | null>,
-  book: { blockOf: Map<string, number>; next: number },
-): Block[] {
-  const blocks: Block[] = [];
-  let previousNew = false;
-  let block: Block | null = null;
-  for (let i = rows.length - 1; i >= 0; i--) {
-    const key = messageKey(rows[i]);
-    let id = book.blockOf.get(key);
-    const isNew = id === undefined;
-    if (id === undefined) {
-      id = previousNew ? book.next - 1 : book.next++;
-      book.blockOf.set(key, id);
-    }
-    previousNew = isNew;
-    if (block === null || block.id !== id) {
-      block = { id, rows: [], times: [] };
-      blocks.push(block);
-    }
-    block.rows.push(rows[i]);
-    block.times.push(headers[i]);
-  }
-  return blocks;
-}
 
 // The title and the input bar stay as drawn while messages come and go.
 const ChatTitleBar = memo(function ChatTitleBar({
@@ -168,11 +91,9 @@ const ChatTitleBar = memo(function ChatTitleBar({
 const InputBar = memo(function InputBar({
   c,
   text,
-  area,
 }: {
   c: MessageDetailController;
   text: string;
-  area: RefObject<HTMLDivElement | null>;
 }) {
   return (
     <div className={styles.bar}>
@@ -188,9 +109,7 @@ const InputBar = memo(function InputBar({
         value={text}
         maxLength={MAX_TEXT}
         onChange={(t) => c.setText(t)}
-        onTap={() =>
-          setTimeout(() => area.current && (area.current.scrollTop = area.current.scrollHeight), 100)
-        }
+        onTap={() => setTimeout(() => c.jumpToEnd(), 100)}
       />
       <button type="button" className={styles.send} onClick={() => void c.send()}>
         发送
@@ -218,32 +137,21 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   });
 
   // Oldest at the top: the list is newest first.
-  const book = useRef({ blockOf: new Map<string, number>(), next: 0 });
-  const blocks = useMemo(() => blocksOf(messages, timeHeaders(messages), book.current), [messages]);
   const viewOf = useMemo(() => messageRowViews(state.session, state.members), [state.session, state.members]);
-  // The row at the top when an older page was asked, and where it stood.
-  const anchor = useRef<{ key: string; top: number } | null>(null);
+  const { entries, keys } = useMemo(
+    () => chatEntries(messages, timeHeaders(messages), viewOf),
+    [messages, viewOf],
+  );
+  // Only the rows near the view are drawn; the view stays on the newest row or on the row in view.
+  const win = useRowWindow({ keys, area, endTick: state.endTick, hold: history.loadingMore });
 
-  useLayoutEffect(() => {
-    const el = area.current;
-    if (el) el.scrollTop = el.scrollHeight;
-  }, [state.endTick]);
-  useLayoutEffect(() => {
-    const el = area.current;
-    const held = anchor.current;
-    if (!el || !held || history.loadingMore) return;
-    anchor.current = null;
-    // The row that was at the top stays where it was, the older page above it.
-    const row = el.querySelector(`[data-row-key="${CSS.escape(held.key)}"]`);
-    if (row) el.scrollTop += row.getBoundingClientRect().top - held.top;
-  }, [messages, history.loadingMore, history.noMore, history.loadMoreFailed]);
+  useEffect(() => {
+    if (state.loaded) preloadChatMoreFooter();
+  }, [state.loaded]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollTop > 0) return;
-    const first = el.querySelector<HTMLElement>('[data-row-key]');
-    if (first && state.loaded && !history.loadingMore && !history.noMore)
-      anchor.current = { key: first.dataset.rowKey ?? '', top: first.getBoundingClientRect().top };
+    win.onScroll();
+    if (e.currentTarget.scrollTop > 0) return;
     void c.loadOlder();
   };
 
@@ -263,30 +171,29 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
           onMembers={openMenu}
         />
       }
-      bottom={canWrite ? <InputBar c={c} text={state.text} area={area} /> : undefined}
+      bottom={canWrite ? <InputBar c={c} text={state.text} /> : undefined}
     >
       <div
         ref={area}
         className={`${styles.area} ${canWrite ? '' : styles.insetBottom}`}
         onScroll={onScroll}
         data-testid="chat-area"
+        data-rows={entries.length}
       >
-        {history.loadingMore && (
-          <div className={styles.more} data-testid="chat-more">
-            <SpinLoading className={styles.spinner} color="currentColor" />
-            正在加载更多...
-          </div>
-        )}
+        {history.loadingMore && <ChatMoreFooter />}
         <div className={styles.gap} />
-        {blocks.map((block) => (
-          <ChatBlock
-            key={block.id}
-            rows={block.rows}
-            times={block.times}
-            viewOf={viewOf}
+        {win.before > 0 && <div style={{ height: win.before }} aria-hidden="true" />}
+        {entries.slice(win.start, win.end).map((e) => (
+          <ChatRow
+            key={e.key}
+            rowKey={e.key}
+            hint={e.hint}
+            view={e.view}
+            time={e.time}
             isService={isServiceChat}
           />
         ))}
+        {win.after > 0 && <div style={{ height: win.after }} aria-hidden="true" />}
       </div>
     </PageShell>
   );

@@ -1,14 +1,15 @@
 import { memo, useState } from 'react';
+import { logger } from '../../logging/logger';
 import { navigator } from '../../navigation/navigator';
 import { isIOS } from '../../platform/platform';
 import { relativeTime } from '../../utils/relativeTime';
 import { ModalPopupActionSheet } from '../../widgets/ModalPopupActionSheet';
 import { QuonFadeImage } from '../../widgets/QuonFadeImage';
 import { cssColor, QuonIcon, type QuonColor } from '../../widgets/QuonIcon';
+import { Toast } from '../../widgets/Toast';
 import { Triangle } from '../../widgets/Triangle';
 import { useLongPress } from '../../widgets/useLongPress';
 import { PersonalHomePage } from '../routes';
-import { saveToAlbum } from '../task/shared.steps';
 import defaultTaskStep from '../../assets/images/default_task_step.png';
 import styles from './QuonMessageDetailTile.module.css';
 
@@ -49,7 +50,14 @@ export async function showModalPopup(value: string): Promise<void> {
       </span>
     )),
   );
-  if (chosen === 1) await saveToAlbum(value);
+  if (chosen !== 1) return;
+  // The album's code comes with the first picture saved, not with the chat.
+  const steps = await import('../task/shared.steps').catch((e: unknown) => {
+    logger.print('QuonMessageDetailTile - album code failed to load ', String(e));
+    Toast.show('图片保存失败');
+    return null;
+  });
+  if (steps) await steps.saveToAlbum(value);
 }
 
 function Viewer({ value, close }: { value: string; close: () => void }) {

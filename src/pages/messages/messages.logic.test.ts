@@ -4,10 +4,12 @@ import {
   appendOlder,
   canDeleteSession,
   capRows,
+  chatEntries,
   countsAfter,
   HINT_ROW,
   lessUnread,
   messageRowView,
+  messageRowViews,
   prependNew,
   sessionRowView,
   timeHeaders,
@@ -109,6 +111,24 @@ describe('message rows', () => {
       showIcon: false,
       avatar: 'https://cdn/a/1/0.jpg!avatar.132?v=3',
     });
+  });
+});
+
+describe('chat entries', () => {
+  it('are the drawn rows oldest first, each with its own time header, the other member\'s copies left out', () => {
+    const viewer = 34;
+    const copy = (messageId: number, to: number) => ({ messageId, initiatorUserId: 7, receiverUserId: to, type: 0 });
+    // Newest first, as the list holds them.
+    const rows: Rec[] = [copy(4, viewer), copy(3, 7), copy(2, viewer), HINT_ROW];
+    const headers = [T, null, T - MIN, null];
+    const { entries, keys } = chatEntries(rows, headers, messageRowViews({ type: 1, currentUserId: viewer }, []));
+    expect(entries.map((e) => [e.key, e.hint, e.time])).toEqual([
+      ['hint', true, null],
+      ['id:2', false, T - MIN],
+      ['id:4', false, T],
+    ]);
+    expect(keys).toEqual(['hint', 'id:2', 'id:4']);
+    expect(entries[1].view?.align).toBe('ALIGN_LEFT');
   });
 });
 

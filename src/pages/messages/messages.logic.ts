@@ -323,6 +323,37 @@ export function messageRowViews(
   };
 }
 
+/** One row the chat draws. */
+export interface ChatEntry {
+  key: string;
+  hint: boolean;
+  view: MessageRowView | null;
+  /** The time header above it, if any. */
+  time: number | null;
+}
+
+/**
+ * The rows of a chat (newest first, with their time headers) as drawn, with their keys: oldest
+ * first, the hint row included, the other member's copies (which show nothing) left out.
+ */
+export function chatEntries(
+  rows: Rec[],
+  headers: Array<number | null>,
+  viewOf: (m: Rec) => MessageRowView | null,
+): { entries: ChatEntry[]; keys: string[] } {
+  const entries: ChatEntry[] = [];
+  const keys: string[] = [];
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const hint = isHintRow(rows[i]);
+    const view = hint ? null : viewOf(rows[i]);
+    if (!hint && !view) continue;
+    const key = messageKey(rows[i]);
+    entries.push({ key, hint, view, time: headers[i] });
+    keys.push(key);
+  }
+  return { entries, keys };
+}
+
 /** The chat's title line after a session arrived; `subTitle` null keeps the one shown. */
 export function chatTitle(session: Rec, isService: boolean): { title: string; subTitle: string | null } {
   const name = str(session, 'name') ?? '';
