@@ -148,12 +148,9 @@ export class MessageDetailController extends ScreenController<ChatState> {
     const box: { replies: Replies | null } = { replies: null };
     await Loading.show(async (close) => {
       try {
-        // Side by side: none of them waits for another's reply.
-        const [, session, members] = await Promise.all([
-          this.history.loadData({ showLoading: false, filters: { sessionId } }),
-          loadSession(sessionId),
-          loadMembers(sessionId),
-        ]);
+        await this.history.loadData({ showLoading: false, filters: { sessionId } });
+        const session = await loadSession(sessionId);
+        const members = await loadMembers(sessionId);
         box.replies = [session, members];
       } finally {
         close();
