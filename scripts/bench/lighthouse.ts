@@ -45,7 +45,7 @@ interface Report {
   audits: Record<string, Audit>;
 }
 
-interface Figures {
+export interface Figures {
   score: number;
   fcp: number;
   lcp: number;
@@ -125,7 +125,8 @@ const HEAD = [
 ].join('  ');
 
 async function audit(url: string, out: string): Promise<Report> {
-  const lighthouse = process.env.LIGHTHOUSE ?? '/tmp/lh-h/node_modules/.bin/lighthouse';
+  const lighthouse = lighthouseCommand();
+  if (!lighthouse) throw new Error('no Lighthouse command: set LIGHTHOUSE to its path');
   const chrome = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
   await run(
     lighthouse,
@@ -143,6 +144,54 @@ async function audit(url: string, out: string): Promise<Report> {
   return JSON.parse(readFileSync(out, 'utf8')) as Report;
 }
 
+/** Whether the Lighthouse command is installed (it is not a dependency of the project). */
+export function lighthouseCommand(): string | null {
+  const command = process.env.LIGHTHOUSE ?? '/tmp/lh-h/node_modules/.bin/lighthouse';
+  return existsSync(command) ? command : null;
+}
+
+export interface LighthouseRounds {
+  app: Figures[];
+  reference: Figures[];
+  lines: string[];
+}
+
+/**
+ * Audits the app and the reference with the start request, alternating, for `rounds` rounds,
+ * against servers already up (the app's production build at `appUrl`).
+ */
+export async function lighthouseRounds(
+  urls: { app: string; startBaseline: string },
+  rounds: number,
+  only?: string[],
+): Promise<LighthouseRounds> {
+  const outDir = join(CACHE, 'lighthouse');
+  mkdirSync(outDir, { recursive: true });
+  const pages = [
+    {
+      name: 'app' as const,
+      url: `${urls.app}/`,
+      entry: entryOf(readFileSync(join(APP_DIST, 'index.html'), 'utf8')),
+    },
+    {
+      name: 'reference' as const,
+      url: urls.startBaseline,
+      entry: entryOf(readFileSync(join(BASELINE_DIST, START_BASELINE_PATH, 'index.html'), 'utf8')),
+    },
+  ].filter((p) => !only || only.includes(p.name));
+  const out: LighthouseRounds = { app: [], reference: [], lines: [HEAD] };
+  for (let r = 1; r <= rounds; r++) {
+    for (const page of pages) {
+      const report = await audit(page.url, join(outDir, `${page.name}-${r}.json`));
+      const f = figuresOf(report, page.entry);
+      out[page.name].push(f);
+      out.lines.push(row(r, page.name, f));
+      log(out.lines[out.lines.length - 1]);
+    }
+  }
+  return out;
+}
+
 async function main() {
   const rounds = Math.max(1, Number(process.env.LH_RUNS ?? 3));
   const base = Number(process.env.BENCH_PORT ?? 4761);
@@ -155,38 +204,15 @@ async function main() {
   // The servers also preview the e2e build; it only has to exist.
   if (!existsSync(E2E_DIST))
     await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'e2e', logLevel: 'warn' });
-  const outDir = join(CACHE, 'lighthouse');
-  mkdirSync(outDir, { recursive: true });
   const servers = await startServers([base, base + 1, base + 2, base + 3]);
-  const only = process.env.LH_PAGES?.split(',');
-  const pages = [
-    {
-      name: 'app',
-      url: `${servers.app}/`,
-      entry: entryOf(readFileSync(join(APP_DIST, 'index.html'), 'utf8')),
-    },
-    {
-      name: 'reference',
-      url: servers.startBaseline,
-      entry: entryOf(readFileSync(join(BASELINE_DIST, START_BASELINE_PATH, 'index.html'), 'utf8')),
-    },
-  ].filter((p) => !only || only.includes(p.name));
-  const lines = [HEAD];
-  let lastApp: Figures | undefined;
+  let result: LighthouseRounds;
   try {
-    for (let r = 1; r <= rounds; r++) {
-      for (const page of pages) {
-        const report = await audit(page.url, join(outDir, `${page.name}-${r}.json`));
-        const f = figuresOf(report, page.entry);
-        if (page.name === 'app') lastApp = f;
-        lines.push(row(r, page.name, f));
-        log(lines[lines.length - 1]);
-      }
-    }
+    result = await lighthouseRounds(servers, rounds, process.env.LH_PAGES?.split(','));
   } finally {
     await servers.close();
   }
-  console.log(lines.join('\n'));
+  console.log(result.lines.join('\n'));
+  const lastApp = result.app[result.app.length - 1];
   if (modules && lastApp) {
     console.log('\nentry, unused bytes per module (last app run):');
     for (const m of [...lastApp.modules].sort((x, y) => y.unused - x.unused))
@@ -194,4 +220,4 @@ async function main() {
   }
 }
 
-await main();
+if (import.meta.url === `file://${process.argv[1]}`) await main();

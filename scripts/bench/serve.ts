@@ -24,7 +24,7 @@ export const START_BASELINE_PATH = '/start/';
  */
 export async function buildProduction(
   outDir: string,
-  extra: { minify?: boolean; sourcemap?: boolean } = {},
+  extra: { minify?: boolean; sourcemap?: boolean | 'hidden' } = {},
 ): Promise<void> {
   const before = process.env.VITE_API_BASE;
   process.env.VITE_API_BASE = '/app/api';
@@ -44,7 +44,8 @@ export async function buildProduction(
 
 /** The app's production build for the bench, and its e2e build, with its own config. */
 export async function buildApp(): Promise<void> {
-  await buildProduction(APP_DIST);
+  // Maps beside the files, not named in them: the unused-code figures read them, the page never does.
+  await buildProduction(APP_DIST, { sourcemap: 'hidden' });
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),

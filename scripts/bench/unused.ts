@@ -4,11 +4,13 @@
  * Lighthouse does after the load (UNUSED_WAIT_MS, default 5000), and takes V8's coverage: a
  * function never called is unused, with all it holds. Bytes are the minified file's, and beside
  * them an estimate of their share of the gzipped transfer (the file's gzip ratio), which is how
- * Lighthouse reports unused JavaScript. UNUSED_SKIP_BUILD=1 reuses the last build.
+ * Lighthouse reports unused JavaScript. UNUSED_SKIP_BUILD=1 reuses the last build; UNUSED_FUNCTIONS=1
+ * also lists the largest functions never called (UNUSED_TOP of them, default 60).
  * Ports: BENCH_PORT (default 4761) and the three after it.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
 import { launch, phoneContext } from './browser';
 import { APP_DIST, buildProduction, startServers } from './serve';
 import { gzipSize } from './sizes';
@@ -81,65 +83,112 @@ export function unusedBytes(length: number, coverage: Coverage): Uint8Array {
   return unused;
 }
 
-async function main() {
-  const base = Number(process.env.BENCH_PORT ?? 4761);
-  const wait = Number(process.env.UNUSED_WAIT_MS ?? 5000);
-  if (process.env.UNUSED_SKIP_BUILD !== '1') await buildProduction(APP_DIST, { sourcemap: true });
+export interface ModuleUnused {
+  source: string;
+  total: number;
+  unused: number;
+}
+
+export interface EntryUnused {
+  entry: string;
+  bytes: number;
+  /** gzip size / size of the entry file: the share of the transfer a byte stands for. */
+  ratio: number;
+  /** Every module of the entry, most unused bytes first. */
+  modules: ModuleUnused[];
+  /** Unused bytes of the modules outside React, React DOM and their scheduler. */
+  outside: number;
+  all: number;
+  /** The largest functions never called outside React: size, module, the code's start. */
+  functions: { size: number; source: string; code: string }[];
+}
+
+const REACT = /(^|\/)(react|react-dom|scheduler)\/cjs\//;
+
+/** True for the modules that count as React's own. */
+export const isReact = (source: string) => REACT.test(source);
+
+/**
+ * Loads the app's production build (built with source maps beside it) from `appUrl` in a fresh
+ * page, waits `waitMs` after the load event, and reads the entry's coverage per module.
+ */
+export async function entryUnused(browser: Browser, appUrl: string, waitMs = 5000): Promise<EntryUnused> {
   const html = readFileSync(join(APP_DIST, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error('no entry script in index.html');
-  const servers = await startServers([base, base + 1, base + 2, base + 3]);
-  const browser = await launch();
+  const context = await phoneContext(browser);
   try {
-    const page = await (await phoneContext(browser)).newPage();
+    const page = await context.newPage();
     await page.coverage.startJSCoverage({ resetOnNavigation: false });
-    await page.goto(servers.app, { waitUntil: 'load' });
-    await page.waitForTimeout(wait);
+    await page.goto(appUrl, { waitUntil: 'load' });
+    await page.waitForTimeout(waitMs);
     const coverage = (await page.coverage.stopJSCoverage()).find((c) => c.url.endsWith(`/${entry}`));
     if (!coverage) throw new Error(`no coverage of ${entry}`);
     const code = readFileSync(join(APP_DIST, entry), 'utf8');
     const map = JSON.parse(readFileSync(join(APP_DIST, `${entry}.map`), 'utf8')) as SourceMap;
     const owner = sourceOfBytes(code, map);
     const unused = unusedBytes(code.length, coverage as Coverage);
-    const ratio = gzipSize(Buffer.from(code)) / Buffer.byteLength(code);
-    const per = new Map<string, { total: number; unused: number }>();
+    const nameOf = (i: number) =>
+      (owner[i] >= 0 ? map.sources[owner[i]] : '(generated)').replace(/^(\.\.\/)+/, '');
+    const per = new Map<string, ModuleUnused>();
     for (let i = 0; i < code.length; i++) {
-      const name = owner[i] >= 0 ? map.sources[owner[i]] : '(generated)';
-      const m = per.get(name) ?? { total: 0, unused: 0 };
+      const source = nameOf(i);
+      const m = per.get(source) ?? { source, total: 0, unused: 0 };
       m.total++;
       m.unused += unused[i];
-      per.set(name, m);
+      per.set(source, m);
     }
-    const react = /(^|\/)(react|react-dom|scheduler)\/cjs\//;
-    const rows = [...per.entries()].sort((a, b) => b[1].unused - a[1].unused);
+    const modules = [...per.values()].sort((a, b) => b.unused - a.unused);
+    // Outermost functions never called, each counted once.
+    const ranges = (coverage as Coverage).functions
+      .map((f) => f.ranges[0])
+      .filter((r) => r && r.count === 0)
+      .sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+    const outer: typeof ranges = [];
+    for (const r of ranges) if (!outer.length || r.startOffset >= outer[outer.length - 1].endOffset) outer.push(r);
+    const functions = outer
+      .map((r) => ({
+        size: r.endOffset - r.startOffset,
+        source: nameOf(r.startOffset),
+        code: code.slice(r.startOffset, r.startOffset + 70).replace(/\s+/g, ' '),
+      }))
+      .filter((f) => !isReact(f.source))
+      .sort((a, b) => b.size - a.size);
+    return {
+      entry,
+      bytes: code.length,
+      ratio: gzipSize(Buffer.from(code)) / Buffer.byteLength(code),
+      modules,
+      outside: modules.filter((m) => !isReact(m.source)).reduce((s, m) => s + m.unused, 0),
+      all: modules.reduce((s, m) => s + m.unused, 0),
+      functions,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const base = Number(process.env.BENCH_PORT ?? 4761);
+  if (process.env.UNUSED_SKIP_BUILD !== '1') await buildProduction(APP_DIST, { sourcemap: 'hidden' });
+  const servers = await startServers([base, base + 1, base + 2, base + 3]);
+  const browser = await launch();
+  try {
+    const u = await entryUnused(browser, servers.app, Number(process.env.UNUSED_WAIT_MS ?? 5000));
     const kib = (b: number) => (b / 1024).toFixed(1).padStart(6);
-    const outside = rows.filter(([name]) => !react.test(name)).reduce((s, [, m]) => s + m.unused, 0);
-    const all = rows.reduce((s, [, m]) => s + m.unused, 0);
-    console.log(`entry ${entry}: ${kib(code.length)} KiB, gzip ratio ${ratio.toFixed(2)}`);
-    console.log(`unused ${kib(all)} KiB (≈${kib(all * ratio)} KiB gz); outside React and its scheduler ${kib(outside)} KiB (≈${kib(outside * ratio)} KiB gz)`);
+    console.log(`entry ${u.entry}: ${kib(u.bytes)} KiB, gzip ratio ${u.ratio.toFixed(2)}`);
+    console.log(
+      `unused ${kib(u.all)} KiB (≈${kib(u.all * u.ratio)} KiB gz); outside React and its scheduler ${kib(u.outside)} KiB (≈${kib(u.outside * u.ratio)} KiB gz)`,
+    );
     console.log('unused KiB / module KiB (≈ unused gz KiB)  module');
-    for (const [name, m] of rows) {
+    for (const m of u.modules) {
       if (m.unused < 100) continue;
-      console.log(`${kib(m.unused)} / ${kib(m.total)} (≈${kib(m.unused * ratio)})  ${name.replace(/^(\.\.\/)+/, '')}`);
+      console.log(`${kib(m.unused)} / ${kib(m.total)} (≈${kib(m.unused * u.ratio)})  ${m.source}`);
     }
     if (process.env.UNUSED_FUNCTIONS === '1') {
-      // The largest functions never called outside React, each counted once (not inside another).
-      const outer: { start: number; end: number }[] = [];
-      for (const f of (coverage as Coverage).functions) {
-        const [whole] = f.ranges;
-        if (!whole || whole.count !== 0) continue;
-        outer.push({ start: whole.startOffset, end: whole.endOffset });
-      }
-      outer.sort((a, b) => a.start - b.start || b.end - a.end);
-      const top: { start: number; end: number }[] = [];
-      for (const r of outer) if (!top.length || r.start >= top[top.length - 1].end) top.push(r);
-      const named = top
-        .map((r) => ({ ...r, source: owner[r.start] >= 0 ? map.sources[owner[r.start]] : '(generated)' }))
-        .filter((r) => !react.test(r.source))
-        .sort((a, b) => b.end - b.start - (a.end - a.start));
       console.log('\nlargest functions never called, outside React:');
-      for (const r of named.slice(0, Number(process.env.UNUSED_TOP ?? 60)))
-        console.log(`${String(r.end - r.start).padStart(6)}  ${r.source.replace(/^(\.\.\/)+/, '')}  ${code.slice(r.start, r.start + 70).replace(/\s+/g, ' ')}`);
+      for (const f of u.functions.slice(0, Number(process.env.UNUSED_TOP ?? 60)))
+        console.log(`${String(f.size).padStart(6)}  ${f.source}  ${f.code}`);
     }
   } finally {
     await browser.close().catch(() => undefined);
