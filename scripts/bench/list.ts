@@ -237,7 +237,7 @@ export async function listBench(
 
     // The rows the list holds, read from its last row's account id (the stub numbers them from
     // 900001): the document may hold only the rows near the view.
-    const held = () => page.evaluate(HELD) as Promise<number>;
+    const held = () => page.evaluate(`(${HELD})()`) as Promise<number>;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     let rows = await held();
     while (rows < target) {
