@@ -1,0 +1,107 @@
+/**
+ * The arithmetic of a list that mounts only the rows near its view: where each row lies (from
+ * the heights drawn so far, an estimate for the others), which rows a scroll position needs, and
+ * the row that must stay put while heights before it change.
+ */
+
+/** Heights of rows by key: those drawn, and for the others the mean of those (or a first guess). */
+export class RowHeights {
+  private readonly drawn = new Map<string, number>();
+  private sum = 0;
+
+  constructor(private readonly guess: number) {}
+
+  /** What a row not drawn yet counts with. */
+  estimate(): number {
+    return this.drawn.size > 0 ? this.sum / this.drawn.size : this.guess;
+  }
+
+  height(key: string): number {
+    return this.drawn.get(key) ?? this.estimate();
+  }
+
+  isDrawn(key: string): boolean {
+    return this.drawn.has(key);
+  }
+
+  /** Notes a row's drawn height; answers whether it differs from what the row counted with. */
+  set(key: string, height: number): boolean {
+    const old = this.drawn.get(key);
+    if (old !== undefined && Math.abs(old - height) < 0.5) return false;
+    this.sum += height - (old ?? 0);
+    this.drawn.set(key, height);
+    return true;
+  }
+
+  clear(): void {
+    this.drawn.clear();
+    this.sum = 0;
+  }
+}
+
+/** Where each row starts, from the top of the first: `n + 1` values, the last is the rows' height. */
+export function offsetsOf(keys: readonly string[], heights: RowHeights): Float64Array {
+  const out = new Float64Array(keys.length + 1);
+  for (let i = 0; i < keys.length; i++) out[i + 1] = out[i] + heights.height(keys[i]);
+  return out;
+}
+
+/** The first row whose bottom lies below `y` (the row at `y`); the row count when none does. */
+export function rowAt(offsets: Float64Array, y: number): number {
+  const n = offsets.length - 1;
+  let lo = 0;
+  let hi = n;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1] > y) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/** A run of rows, `end` not included. */
+export interface RowSpan {
+  start: number;
+  end: number;
+}
+
+/** The rows that cross the band from `top` to `bottom` (both measured from the top of the first row). */
+export function rowsIn(offsets: Float64Array, top: number, bottom: number): RowSpan {
+  const n = offsets.length - 1;
+  if (n === 0) return { start: 0, end: 0 };
+  const start = Math.min(rowAt(offsets, Math.max(0, top)), n - 1);
+  let end = rowAt(offsets, bottom);
+  end = Math.max(start + 1, Math.min(n, end + 1));
+  return { start, end };
+}
+
+/** Whether the mounted rows fill the band from `top` to `bottom`, as far as there are rows. */
+export function covers(span: RowSpan, offsets: Float64Array, top: number, bottom: number): boolean {
+  const n = offsets.length - 1;
+  if (span.end > n || span.start >= span.end) return n === 0;
+  return (span.start === 0 || offsets[span.start] <= top) && (span.end === n || offsets[span.end] >= bottom);
+}
+
+/** The row at the top of the view, and how far the view's top lies below that row's top. */
+export interface Anchor {
+  key: string;
+  gap: number;
+}
+
+/** The anchor for a view whose top is at `viewTop`; none while the view starts above the rows. */
+export function anchorAt(offsets: Float64Array, keys: readonly string[], viewTop: number): Anchor | null {
+  if (viewTop <= 0 || keys.length === 0) return null;
+  const i = rowAt(offsets, viewTop);
+  if (i >= keys.length) return null;
+  return { key: keys[i], gap: viewTop - offsets[i] };
+}
+
+/** Where the view's top must be for the anchor to stay where it was; null when its row is gone. */
+export function anchoredTop(
+  anchor: Anchor,
+  offsets: Float64Array,
+  indexOf: ReadonlyMap<string, number>,
+): number | null {
+  const i = indexOf.get(anchor.key);
+  return i === undefined ? null : offsets[i] + anchor.gap;
+}
