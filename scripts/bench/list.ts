@@ -124,24 +124,27 @@ function watchFrames() {
 }
 
 /**
- * Drags the list up from its end with the finger, twice, each drag ending in a fling, as a user
- * reads back through it; answers the frame intervals seen meanwhile and how far it moved.
+ * Drags the list up from its end with the finger, time after time, each drag lifted while it
+ * still moves so that the list flings on, as a user reads back through it; answers the frame
+ * intervals seen meanwhile and how far the list moved.
  */
 async function dragThrough(page: Page, cdp: CDPSession): Promise<{ gaps: number[]; moved: number }> {
   const list = page.locator('[data-testid="paged-list"]');
   const box = (await list.boundingBox())!;
   const before = await list.evaluate((el) => el.scrollTop);
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height * 0.2);
+  const to = Math.round(box.y + box.height * 0.8);
+  const steps = 12;
   await page.evaluate(watchFrames);
-  for (let i = 0; i < 2; i++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height * 0.3),
-      yDistance: Math.round(box.height * 0.5),
-      speed: 2400,
-      gestureSourceType: 'touch',
-      repeatCount: 6,
-      repeatDelayMs: 30,
-    });
+  for (let drag = 0; drag < 8; drag++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let i = 1; i <= steps; i++) {
+      const y = from + ((to - from) * i) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await new Promise((done) => setTimeout(done, 12));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
   await page.waitForTimeout(1500);
   const gaps = await page.evaluate(() => {
