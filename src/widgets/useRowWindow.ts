@@ -172,13 +172,15 @@ export function useRowWindow(
   });
 
   // The list's own height: a view that grew or came into sight needs rows of its own.
+  const latestOnScroll = useRef(onScroll);
+  latestOnScroll.current = onScroll;
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!windowed || !el || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => onScroll());
+    const observer = new ResizeObserver(() => latestOnScroll.current());
     observer.observe(el);
     return () => observer.disconnect();
-  }, [windowed, scrollRef, onScroll]);
+  }, [windowed, scrollRef]);
 
   if (!windowed)
     return { windowed, start: 0, end: keys.length, before: 0, after: 0, topRef, meter: null, onScroll };
