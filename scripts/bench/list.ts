@@ -74,15 +74,24 @@ async function measure(cdp: CDPSession, work: () => Promise<number>) {
 
 /**
  * In the page: notes when a reply's text has been read and when rows next enter the list, so an
- * append can be timed from its data to its commit.
+ * append can be timed from its data to its commit; and counts the rows the list's pages brought
+ * (`__held`), as the document may hold only those near the view.
  */
 function watchAppends() {
-  const w = window as unknown as { __append: { reply?: number; rows?: number } };
+  const w = window as unknown as { __append: { reply?: number; rows?: number }; __held: number };
   w.__append = {};
+  w.__held = 0;
   const text = Response.prototype.text;
   Response.prototype.text = async function (this: Response) {
     const out = await text.call(this);
     w.__append.reply = performance.now();
+    const pageNo = Number(new URL(this.url).searchParams.get('pageNo'));
+    try {
+      const rows = (JSON.parse(out) as { body?: { list?: unknown[] } }).body?.list;
+      if (pageNo > 0 && Array.isArray(rows)) w.__held = (pageNo === 1 ? 0 : w.__held) + rows.length;
+    } catch {
+      // Not a page.
+    }
     return out;
   };
   new MutationObserver(() => {
@@ -156,14 +165,6 @@ async function dragThrough(page: Page, cdp: CDPSession): Promise<{ gaps: number[
   return { gaps, moved: before - after };
 }
 
-/** In the page: the number of rows up to the last one in the document. */
-const HELD = `() => {
-  const rows = document.querySelectorAll('${ROW}');
-  const last = rows[rows.length - 1];
-  const id = /ID:(\\d+)/.exec(last ? last.textContent : '');
-  return id ? Number(id[1]) - 900000 : 0;
-}`;
-
 const ROWS_SHOWN = `document.querySelectorAll('${ROW}').length > 0 && !document.querySelector('[data-testid="loading"]')`;
 
 /**
@@ -234,31 +235,32 @@ export async function listBench(
     const open = await openLong(page, cdp, target, 3);
     log(`  list: opened with ${target} rows in ${open.openPaint.toFixed(0)} ms`);
 
+    await page.evaluate(watchAppends);
     const first = await measure(cdp, () =>
       timed(page, `window.__e2e.screens.push('PagedListSample')`, ROWS_SHOWN),
     );
 
-    // The rows the list holds, read from its last row's account id (the stub numbers them from
-    // 900001): the document may hold only the rows near the view.
-    const held = () => page.evaluate(`(${HELD})()`) as Promise<number>;
+    const fresh = () =>
+      page.evaluate(() => {
+        (window as unknown as { __append: object }).__append = {};
+      });
+    const held = () => page.evaluate(() => (window as unknown as { __held: number }).__held);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     let rows = await held();
     while (rows < target) {
-      await timed(page, SCROLL_TO_END, `(${HELD})() > ${rows}`);
+      await fresh();
+      await timed(page, SCROLL_TO_END, `window.__held > ${rows} && window.__append.painted !== undefined`);
       rows = await held();
       if (rows % 500 === 0) log(`  list: ${rows} rows`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(watchAppends);
     const appends: Array<{ ms: number; script: number; layout: number; commit: number; painted: number }> =
       [];
     for (let i = 0; i < timedPages; i++) {
       const n = await held();
-      await page.evaluate(() => {
-        (window as unknown as { __append: object }).__append = {};
-      });
+      await fresh();
       const figures = await measure(cdp, () =>
-        timed(page, SCROLL_TO_END, `(${HELD})() > ${n} && window.__append.painted !== undefined`),
+        timed(page, SCROLL_TO_END, `window.__held > ${n} && window.__append.painted !== undefined`),
       );
       const { commit, painted } = await page.evaluate(() => {
         const a = (window as unknown as { __append: { reply?: number; rows?: number; painted?: number } })
