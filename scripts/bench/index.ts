@@ -268,26 +268,24 @@ async function main() {
         budget: '',
       });
     }
-    rows.push({
-      area,
-      figure: `open with all ${target} rows in its first page: push to first rows painted (median of 3)`,
-      value: ms(list.openPaint),
-      budget: `≤ ${LIST_OPEN_BUDGET_MS} ms`,
-      ok: list.openPaint <= LIST_OPEN_BUDGET_MS,
-    });
+    const atMost = (figure: string, value: number, limit: number) =>
+      rows.push({ area, figure, value: ms(value), budget: `≤ ${limit} ms`, ok: value <= limit });
+    atMost(
+      `open with all ${target} rows in its first page: push to first rows painted (median of 3)`,
+      list.openPaint,
+      LIST_OPEN_BUDGET_MS,
+    );
     rows.push({
       area,
       figure: 'open: script / style / layout time, rows in the document',
       value: `${ms(list.openScript)} / ${ms(list.openStyle)} / ${ms(list.openLayout)}, ${list.openMounted}`,
       budget: '',
     });
-    rows.push({
-      area,
-      figure: `append a page at ${target}+ rows: reply in hand to its paint (median of 5)`,
-      value: ms(list.appendToPaint),
-      budget: `≤ ${LIST_APPEND_PAINT_BUDGET_MS} ms`,
-      ok: list.appendToPaint <= LIST_APPEND_PAINT_BUDGET_MS,
-    });
+    atMost(
+      `append a page at ${target}+ rows: reply in hand to its paint (median of 5)`,
+      list.appendToPaint,
+      LIST_APPEND_PAINT_BUDGET_MS,
+    );
     rows.push({
       area,
       figure: 'append a page: reply in hand to rows committed',
