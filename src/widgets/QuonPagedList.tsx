@@ -5,6 +5,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type ReactNode,
   type UIEvent,
 } from 'react';
@@ -12,6 +13,7 @@ import type { Rec } from '../utils/record';
 import type { PagedList } from '../utils/usePagedList';
 import { QuonPullToRefresh } from './QuonPullToRefresh';
 import styles from './QuonPagedList.module.css';
+import { startsWith } from './rowWindow';
 import { useRowWindow, type RowMeter } from './useRowWindow';
 
 export interface QuonPagedListProps {
@@ -94,16 +96,34 @@ const PagedRow = memo(function PagedRow({ item, index, rowKey, renderItem, meter
 
 /**
  * React keys for the rows: the records' own ids, made new with every first page so that a reload
- * rebuilds its rows. A record that a shifting server page sends twice keeps a key of its own.
+ * rebuilds its rows. A record that a shifting server page sends twice keeps a key of its own. An
+ * appended page adds the keys of its own rows to those already made.
  */
-function rowKeys(items: Rec[], rowKey: QuonPagedListProps['rowKey'], generation: number): string[] {
-  const seen = new Map<string, number>();
-  return items.map((item, index) => {
-    const id = `${generation}:${rowKey(item, index)}`;
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 ? id : `${id}#${count}`;
-  });
+class RowKeys {
+  private items: readonly Rec[] = [];
+  private keys: string[] = [];
+  private seen = new Map<string, number>();
+  private rowKey: QuonPagedListProps['rowKey'] | null = null;
+  private generation = -1;
+
+  of(items: readonly Rec[], rowKey: QuonPagedListProps['rowKey'], generation: number): string[] {
+    if (rowKey !== this.rowKey || generation !== this.generation || !startsWith(items, this.items)) {
+      this.keys = [];
+      this.seen = new Map();
+      this.rowKey = rowKey;
+      this.generation = generation;
+    }
+    const keys = this.keys.slice();
+    for (let index = keys.length; index < items.length; index++) {
+      const id = `${generation}:${rowKey(items[index], index)}`;
+      const count = this.seen.get(id) ?? 0;
+      this.seen.set(id, count + 1);
+      keys.push(count === 0 ? id : `${id}#${count}`);
+    }
+    this.items = items;
+    this.keys = keys;
+    return keys;
+  }
 }
 
 /**
@@ -125,7 +145,11 @@ export function QuonPagedList({
   const { items, loaded, loadingMore, noMore, loadMoreFailed, generation, scrollRef, loadMore } = list;
   const endRef = useRef<HTMLDivElement>(null);
   const empty = !loaded || !items || items.length === 0;
-  const keys = useMemo(() => (items ? rowKeys(items, rowKey, generation) : []), [items, rowKey, generation]);
+  const [keyBook] = useState(() => new RowKeys());
+  const keys = useMemo(
+    () => keyBook.of(items ?? [], rowKey, generation),
+    [keyBook, items, rowKey, generation],
+  );
   const view = useRowWindow(keys, scrollRef, generation);
 
   // Keep the footer with its spinner in view while the next page loads.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anchorAt, anchoredTop, covers, offsetsOf, RowHeights, rowsIn } from './rowWindow';
+import { anchorAt, anchoredTop, covers, offsetsAfter, offsetsOf, RowHeights, rowsIn } from './rowWindow';
 
 const keysOf = (n: number) => Array.from({ length: n }, (_, i) => `k${i}`);
 
@@ -28,6 +28,22 @@ describe('row offsets from drawn and estimated heights', () => {
     h.clear();
     expect(h.isDrawn('k0')).toBe(false);
     expect(h.height('k0')).toBe(100);
+  });
+});
+
+describe('offsets reused for an appended page', () => {
+  const heights = heightsWith({ k0: 50, k1: 70, k2: 90 });
+  const known = { keys: keysOf(3), offsets: offsetsOf(keysOf(3), heights) };
+
+  it.each([
+    ['rows added after the known ones', keysOf(5)],
+    ['the same rows', keysOf(3)],
+    ['a row taken out', ['k0', 'k2', 'k3']],
+    ['a row put in before the known ones', ['kx', 'k0', 'k1', 'k2']],
+    ['two rows swapped', ['k1', 'k0', 'k2', 'k3']],
+    ['fewer rows', keysOf(2)],
+  ])('%s: as if worked out afresh', (_, keys) => {
+    expect([...offsetsAfter(keys, heights, known)]).toEqual([...offsetsOf(keys, heights)]);
   });
 });
 
@@ -67,7 +83,6 @@ describe('the rows mounted for a scroll position', () => {
 
 describe('the row kept in place while heights before it change', () => {
   const keys = keysOf(10);
-  const indexOf = new Map(keys.map((k, i) => [k, i]));
 
   /** Every row drawn 100 high but those named. */
   const drawnAs = (changed: Record<string, number>) =>
@@ -86,7 +101,7 @@ describe('the row kept in place while heights before it change', () => {
     ['the view at a row edge keeps that row at the top', 300, { k0: 10 }, 210],
   ])('%s', (_, viewTop, changed, expected) => {
     const anchor = anchorAt(offsetsOf(keys, new RowHeights(100)), keys, viewTop)!;
-    expect(anchoredTop(anchor, drawnAs(changed), indexOf)).toBe(expected);
+    expect(anchoredTop(anchor, drawnAs(changed), keys)).toBe(expected);
   });
 
   it('has no anchor while the view starts above the rows', () => {
@@ -97,13 +112,10 @@ describe('the row kept in place while heights before it change', () => {
   it('rows taken out before the anchor move the view up by their height; the anchor gone, none', () => {
     const heights = new RowHeights(100);
     const anchor = anchorAt(offsetsOf(keys, heights), keys, 450)!;
-    expect(anchor).toEqual({ key: 'k4', gap: 50 });
+    expect(anchor).toEqual({ key: 'k4', index: 4, gap: 50 });
     const kept = keys.filter((k) => k !== 'k1' && k !== 'k2');
-    const keptAt = new Map(kept.map((k, i) => [k, i]));
-    expect(anchoredTop(anchor, offsetsOf(kept, heights), keptAt)).toBe(250);
+    expect(anchoredTop(anchor, offsetsOf(kept, heights), kept)).toBe(250);
     const without = keys.filter((k) => k !== 'k4');
-    expect(
-      anchoredTop(anchor, offsetsOf(without, heights), new Map(without.map((k, i) => [k, i]))),
-    ).toBeNull();
+    expect(anchoredTop(anchor, offsetsOf(without, heights), without)).toBeNull();
   });
 });

@@ -82,9 +82,10 @@ export function covers(span: RowSpan, offsets: Float64Array, top: number, bottom
   return (span.start === 0 || offsets[span.start] <= top) && (span.end === n || offsets[span.end] >= bottom);
 }
 
-/** The row at the top of the view, and how far the view's top lies below that row's top. */
+/** The row at the top of the view (its key and place), and how far the view's top lies below its top. */
 export interface Anchor {
   key: string;
+  index: number;
   gap: number;
 }
 
@@ -93,15 +94,35 @@ export function anchorAt(offsets: Float64Array, keys: readonly string[], viewTop
   if (viewTop <= 0 || keys.length === 0) return null;
   const i = rowAt(offsets, viewTop);
   if (i >= keys.length) return null;
-  return { key: keys[i], gap: viewTop - offsets[i] };
+  return { key: keys[i], index: i, gap: viewTop - offsets[i] };
 }
 
 /** Where the view's top must be for the anchor to stay where it was; null when its row is gone. */
-export function anchoredTop(
-  anchor: Anchor,
-  offsets: Float64Array,
-  indexOf: ReadonlyMap<string, number>,
-): number | null {
-  const i = indexOf.get(anchor.key);
-  return i === undefined ? null : offsets[i] + anchor.gap;
+export function anchoredTop(anchor: Anchor, offsets: Float64Array, keys: readonly string[]): number | null {
+  const i = keys[anchor.index] === anchor.key ? anchor.index : keys.indexOf(anchor.key);
+  return i < 0 ? null : offsets[i] + anchor.gap;
+}
+
+/** Whether `list` begins with every item of `head`, in order. */
+export function startsWith<T>(list: readonly T[], head: readonly T[]): boolean {
+  if (list.length < head.length) return false;
+  for (let i = 0; i < head.length; i++) if (list[i] !== head[i]) return false;
+  return true;
+}
+
+/**
+ * `offsetsOf(keys, heights)`, reusing `known`, the offsets of `known.keys`, when `keys` only adds
+ * rows after those and no height changed since.
+ */
+export function offsetsAfter(
+  keys: readonly string[],
+  heights: RowHeights,
+  known: { keys: readonly string[]; offsets: Float64Array } | null,
+): Float64Array {
+  if (!known || !startsWith(keys, known.keys)) return offsetsOf(keys, heights);
+  const n = known.keys.length;
+  const out = new Float64Array(keys.length + 1);
+  out.set(known.offsets);
+  for (let i = n; i < keys.length; i++) out[i + 1] = out[i] + heights.height(keys[i]);
+  return out;
 }

@@ -4,7 +4,7 @@ import {
   anchorAt,
   anchoredTop,
   covers,
-  offsetsOf,
+  offsetsAfter,
   RowHeights,
   rowsIn,
   type Anchor,
@@ -90,15 +90,15 @@ export function useRowWindow(
     anchor.current = null;
   }
 
-  const indexOf = useMemo(() => {
-    const at = new Map<string, number>();
-    keys.forEach((k, i) => at.set(k, i));
-    return at;
-  }, [keys]);
+  // Offsets are worked out afresh when heights changed or rows other than new last ones came or
+  // went; an appended page only adds its own.
+  const known = useRef<{ keys: readonly string[]; offsets: Float64Array; version: number } | null>(null);
   const offsets = useMemo(() => {
-    void version;
     void generation;
-    return offsetsOf(keys, heights);
+    const last = known.current;
+    const offsets = offsetsAfter(keys, heights, last && last.version === version ? last : null);
+    known.current = { keys, offsets, version };
+    return offsets;
   }, [keys, heights, version, generation]);
 
   /** The span to mount for the current scroll position, or the one mounted when it still serves. */
@@ -132,7 +132,7 @@ export function useRowWindow(
     if (!windowed || !el || !top || el.clientHeight === 0) return;
     const kept = anchor.current;
     if (kept) {
-      const want = anchoredTop(kept, offsets, indexOf);
+      const want = anchoredTop(kept, offsets, keys);
       if (want !== null) {
         const at = viewOf(el, top).rowsTop + want;
         if (Math.abs(el.scrollTop - at) >= 1) el.scrollTop = at;
@@ -140,7 +140,7 @@ export function useRowWindow(
     }
     const next = place(el, top, spanRef.current);
     if (next !== spanRef.current) setSpan(next);
-  }, [windowed, offsets, indexOf, place, scrollRef]);
+  }, [windowed, offsets, keys, place, scrollRef]);
 
   const [meter] = useState<RowMeter | null>(() => {
     if (typeof ResizeObserver === 'undefined') return null;
