@@ -232,6 +232,8 @@ export async function listBench(
     await page.waitForFunction(() => 'screens' in ((window as { __e2e?: object }).__e2e ?? {}));
     const cdp = await cdpOf(page, CPU_SLOWDOWN);
 
+    // The shell loads its other tabs while idle after it showed: the list is timed after that.
+    await page.waitForTimeout(3000);
     const open = await openLong(page, cdp, target, 3);
     log(`  list: opened with ${target} rows in ${open.openPaint.toFixed(0)} ms`);
 
