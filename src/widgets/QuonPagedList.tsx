@@ -82,10 +82,10 @@ const PagedRow = memo(function PagedRow({ item, index, rowKey, renderItem, meter
   const measure = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el || !meter) return undefined;
-      meter.observe(el, rowKey);
+      meter.observe(el, rowKey, index);
       return () => meter.unobserve(el);
     },
-    [meter, rowKey],
+    [meter, rowKey, index],
   );
   return (
     <div ref={measure} className={meter ? styles.measured : styles.row}>

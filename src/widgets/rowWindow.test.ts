@@ -1,34 +1,72 @@
 import { describe, expect, it } from 'vitest';
-import { anchorAt, anchoredTop, covers, offsetsAfter, offsetsOf, RowHeights, rowsIn } from './rowWindow';
+import {
+  anchorAt,
+  anchoredTop,
+  covers,
+  offsetsAfter,
+  offsetsGrown,
+  offsetsOf,
+  RowHeights,
+  rowsIn,
+} from './rowWindow';
 
 const keysOf = (n: number) => Array.from({ length: n }, (_, i) => `k${i}`);
 
-/** Heights with a guess of 100 and the given rows drawn. */
+/** Heights with a guess of 100 and the given rows drawn, in one go. */
 function heightsWith(drawn: Record<string, number>, guess = 100): RowHeights {
   const h = new RowHeights(guess);
-  for (const [k, v] of Object.entries(drawn)) h.set(k, v);
+  h.draw(Object.entries(drawn));
   return h;
 }
 
 describe('row offsets from drawn and estimated heights', () => {
   it.each([
     ['nothing drawn: every row counts with the guess', {}, [0, 100, 200, 300, 400]],
-    ['drawn rows count as drawn, the others with their mean', { k0: 50, k2: 150 }, [0, 50, 150, 300, 400]],
+    [
+      'drawn rows count as drawn, the others with the mean of the first drawn',
+      { k0: 50, k2: 150 },
+      [0, 50, 150, 300, 400],
+    ],
     ['one drawn row sets the estimate for all the others', { k1: 40 }, [0, 40, 80, 120, 160]],
   ])('%s', (_, drawn, offsets) => {
     expect([...offsetsOf(keysOf(4), heightsWith(drawn))]).toEqual(offsets);
   });
 
-  it('tells whether a height changed what a row counts with, and forgets the drawn ones on clear', () => {
+  it('answers how much each row drawn later changed, keeps the first estimate, and forgets all on clear', () => {
     const h = heightsWith({ k0: 60 });
-    expect(h.set('k0', 60.2)).toBe(false);
-    expect(h.set('k0', 80)).toBe(true);
-    expect(h.set('k1', 40)).toBe(true);
+    expect(h.estimate()).toBe(60);
+    // k0 barely moves, k1 is drawn at last (it counted with 60), k0 is drawn again taller.
+    expect(h.draw([['k0', 60.2]])).toEqual(new Map());
+    expect(h.draw([['k1', 40]])).toEqual(new Map([['k1', -20]]));
+    expect(h.draw([['k0', 80]])).toEqual(new Map([['k0', 20]]));
     expect(h.estimate()).toBe(60);
     h.clear();
     expect(h.isDrawn('k0')).toBe(false);
     expect(h.height('k0')).toBe(100);
+    expect(h.draw([['k0', 30]])).toBeNull();
+    expect(h.estimate()).toBe(30);
   });
+
+  it.each([
+    ['one row grows', [[1, 20]], [0, 100, 220, 320, 420]],
+    [
+      'rows grow and shrink, given in any order',
+      [
+        [2, -50],
+        [0, 10],
+      ],
+      [0, 110, 210, 260, 360],
+    ],
+    ['the last row grows: only the end moves', [[3, 5]], [0, 100, 200, 300, 405]],
+    ['nothing changed', [], [0, 100, 200, 300, 400]],
+  ] as Array<[string, Array<[number, number]>, number[]]>)(
+    'moves the rows after a changed one: %s',
+    (_, growth, offsets) => {
+      const before = offsetsOf(keysOf(4), new RowHeights(100));
+      expect([...offsetsGrown(before, growth)]).toEqual(offsets);
+      expect([...before]).toEqual([0, 100, 200, 300, 400]);
+    },
+  );
 });
 
 describe('offsets reused for an appended page', () => {

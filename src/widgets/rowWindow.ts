@@ -4,16 +4,19 @@
  * the row that must stay put while heights before it change.
  */
 
-/** Heights of rows by key: those drawn, and for the others the mean of those (or a first guess). */
+/**
+ * Heights of rows by key: those drawn, and for the others the mean of the first rows drawn (until
+ * then a first guess). The estimate stays once set, so a row drawn later moves only the rows after it.
+ */
 export class RowHeights {
   private readonly drawn = new Map<string, number>();
-  private sum = 0;
+  private fixed: number | null = null;
 
   constructor(private readonly guess: number) {}
 
   /** What a row not drawn yet counts with. */
   estimate(): number {
-    return this.drawn.size > 0 ? this.sum / this.drawn.size : this.guess;
+    return this.fixed ?? this.guess;
   }
 
   height(key: string): number {
@@ -24,19 +27,49 @@ export class RowHeights {
     return this.drawn.has(key);
   }
 
-  /** Notes a row's drawn height; answers whether it differs from what the row counted with. */
-  set(key: string, height: number): boolean {
-    const old = this.drawn.get(key);
-    if (old !== undefined && Math.abs(old - height) < 0.5) return false;
-    this.sum += height - (old ?? 0);
-    this.drawn.set(key, height);
-    return true;
+  /**
+   * Notes the heights of rows drawn; answers by how much each row that changed now counts more
+   * (or less) than before, or null for the first rows drawn: they set the estimate, which moves
+   * every row.
+   */
+  draw(rows: ReadonlyArray<readonly [key: string, height: number]>): Map<string, number> | null {
+    const changes = new Map<string, number>();
+    for (const [key, height] of rows) {
+      const was = this.height(key);
+      if (this.drawn.has(key) && Math.abs(was - height) < 0.5) continue;
+      this.drawn.set(key, height);
+      if (Math.abs(was - height) >= 0.5) changes.set(key, (changes.get(key) ?? 0) + height - was);
+    }
+    if (this.fixed === null && rows.length > 0) {
+      this.fixed = rows.reduce((sum, [, height]) => sum + height, 0) / rows.length;
+      return null;
+    }
+    return changes;
   }
 
   clear(): void {
     this.drawn.clear();
-    this.sum = 0;
+    this.fixed = null;
   }
+}
+
+/**
+ * The offsets after the rows at the given places grew by the given amounts (a shrink is a negative
+ * growth): the rows after each move by as much.
+ */
+export function offsetsGrown(
+  offsets: Float64Array,
+  growth: ReadonlyArray<readonly [index: number, by: number]>,
+): Float64Array {
+  const out = new Float64Array(offsets);
+  const sorted = [...growth].sort((a, b) => a[0] - b[0]);
+  let shift = 0;
+  let next = 0;
+  for (let i = sorted.length ? sorted[0][0] : offsets.length; i < offsets.length - 1; i++) {
+    while (next < sorted.length && sorted[next][0] === i) shift += sorted[next++][1];
+    out[i + 1] += shift;
+  }
+  return out;
 }
 
 /** Where each row starts, from the top of the first: `n + 1` values, the last is the rows' height. */

@@ -1,10 +1,12 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import {
   anchorAt,
   anchoredTop,
   covers,
   offsetsAfter,
+  offsetsGrown,
+  offsetsOf,
   RowHeights,
   rowsIn,
   type Anchor,
@@ -24,7 +26,8 @@ const SLACK = 0.3;
 
 /** Watches the mounted rows' heights and the list's own; one per list. */
 export interface RowMeter {
-  observe(el: HTMLElement, key: string): void;
+  /** Watches a row's element; `index` is the row's place when it was mounted. */
+  observe(el: HTMLElement, key: string, index: number): void;
   unobserve(el: HTMLElement): void;
 }
 
@@ -77,29 +80,26 @@ export function useRowWindow(
 ): RowWindow {
   const windowed = keys.length > WINDOW_FROM && typeof ResizeObserver !== 'undefined';
   const [heights] = useState(() => new RowHeights(guess()));
-  const [version, setVersion] = useState(0);
+  const [, setVersion] = useState(0);
   const [span, setSpan] = useState<RowSpan>({ start: 0, end: FIRST_ROWS });
   const topRef = useRef<HTMLDivElement | null>(null);
   const anchor = useRef<Anchor | null>(null);
   const shownGeneration = useRef(generation);
+  const layout = useRef<{ keys: readonly string[]; offsets: Float64Array } | null>(null);
 
   // The rows of a new first page: heights and the anchor of the old ones go with them.
   if (shownGeneration.current !== generation) {
     shownGeneration.current = generation;
     heights.clear();
     anchor.current = null;
+    layout.current = null;
   }
 
-  // Offsets are worked out afresh when heights changed or rows other than new last ones came or
-  // went; an appended page only adds its own.
-  const known = useRef<{ keys: readonly string[]; offsets: Float64Array; version: number } | null>(null);
-  const offsets = useMemo(() => {
-    void generation;
-    const last = known.current;
-    const offsets = offsetsAfter(keys, heights, last && last.version === version ? last : null);
-    known.current = { keys, offsets, version };
-    return offsets;
-  }, [keys, heights, version, generation]);
+  // Where the rows lie: worked out afresh when rows other than new last ones came or went, moved
+  // by the heights drawn since (see the size watch below).
+  if (layout.current === null || layout.current.keys !== keys)
+    layout.current = { keys, offsets: offsetsAfter(keys, heights, layout.current) };
+  const { offsets } = layout.current;
 
   /** The span to mount for the current scroll position, or the one mounted when it still serves. */
   const place = useCallback(
@@ -144,28 +144,43 @@ export function useRowWindow(
 
   const [meter] = useState<RowMeter | null>(() => {
     if (typeof ResizeObserver === 'undefined') return null;
-    const keyOf = new WeakMap<Element, string>();
+    const rowOf = new WeakMap<Element, { key: string; index: number }>();
     const observer = new ResizeObserver((entries) => {
       const el = scrollRef.current;
+      const shown = layout.current;
       // A hidden list draws nothing: its rows' heights of zero are not theirs.
-      if (!el || el.clientHeight === 0) return;
-      let changed = false;
+      if (!el || el.clientHeight === 0 || !shown) return;
+      const drawn: Array<[string, number]> = [];
+      const placeOf = new Map<string, number>();
       for (const entry of entries) {
-        const key = keyOf.get(entry.target);
-        if (key === undefined) continue;
+        const row = rowOf.get(entry.target);
+        if (!row) continue;
         const box = entry.borderBoxSize?.[0];
-        const height = box ? box.blockSize : entry.target.getBoundingClientRect().height;
-        if (heights.set(key, height)) changed = true;
+        drawn.push([row.key, box ? box.blockSize : entry.target.getBoundingClientRect().height]);
+        placeOf.set(row.key, row.index);
       }
-      if (changed) flushSync(() => setVersion((v) => v + 1));
+      const changes = heights.draw(drawn);
+      if (changes === null) {
+        shown.offsets = offsetsOf(shown.keys, heights);
+      } else {
+        const growth: Array<[number, number]> = [];
+        for (const [key, by] of changes) {
+          const hint = placeOf.get(key) ?? -1;
+          const index = shown.keys[hint] === key ? hint : shown.keys.indexOf(key);
+          if (index >= 0) growth.push([index, by]);
+        }
+        if (growth.length === 0) return;
+        shown.offsets = offsetsGrown(shown.offsets, growth);
+      }
+      flushSync(() => setVersion((v) => v + 1));
     });
     return {
-      observe(el, key) {
-        keyOf.set(el, key);
+      observe(el, key, index) {
+        rowOf.set(el, { key, index });
         observer.observe(el);
       },
       unobserve(el) {
-        keyOf.delete(el);
+        rowOf.delete(el);
         observer.unobserve(el);
       },
     };
