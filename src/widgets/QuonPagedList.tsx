@@ -7,7 +7,6 @@ import {
   useRef,
   useState,
   type ReactNode,
-  type UIEvent,
 } from 'react';
 import type { Rec } from '../utils/record';
 import type { PagedList } from '../utils/usePagedList';
@@ -193,10 +192,18 @@ export function QuonPagedList({
     } else if (el.clientHeight > 0 && atEnd(el)) void loadMore();
   }, [items, empty, noMore, loadingMore, loadMoreFailed, loadMore, scrollRef]);
 
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    view.onScroll();
-    if (atEnd(e.currentTarget)) void loadMore();
-  };
+  // Scrolls come many a frame: one passive listener of the list's own, outside React's events.
+  const onScroll = view.onScroll;
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return undefined;
+    const scrolled = () => {
+      onScroll();
+      if (atEnd(el)) void loadMore();
+    };
+    el.addEventListener('scroll', scrolled, { passive: true });
+    return () => el.removeEventListener('scroll', scrolled);
+  }, [scrollRef, onScroll, loadMore]);
 
   const retry = (
     <button type="button" className={styles.retry} onClick={() => void loadMore()}>
@@ -256,7 +263,6 @@ export function QuonPagedList({
     <div
       ref={scrollRef}
       className={[styles.scroll, view.windowed && styles.windowed, className].filter(Boolean).join(' ')}
-      onScroll={onScroll}
       data-testid="paged-list"
       {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
     >

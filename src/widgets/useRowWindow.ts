@@ -70,8 +70,8 @@ function viewOf(el: HTMLElement, top: HTMLElement): { rowsTop: number; height: n
 /**
  * Which of the rows `keys` a list mounts: those within a view height or so of its view, once it
  * holds more than `WINDOW_FROM`. Rows are measured as they are drawn; the others count with the
- * mean drawn height. When heights before the view change (rows drawn for the first time, rows
- * taken out), the row at the top of the view is kept where it was.
+ * mean height of the first rows drawn. When heights before the view change (rows drawn for the
+ * first time, rows taken out), the row at the top of the view is kept where it was.
  */
 export function useRowWindow(
   keys: readonly string[],
@@ -101,11 +101,14 @@ export function useRowWindow(
     layout.current = { keys, offsets: offsetsAfter(keys, heights, layout.current) };
   const { offsets } = layout.current;
 
+  /** Where the rows start in the scrolled content, and the view's height: read after each change. */
+  const frame = useRef({ rowsTop: 0, height: 0 });
+
   /** The span to mount for the current scroll position, or the one mounted when it still serves. */
   const place = useCallback(
-    (el: HTMLElement, top: HTMLElement, mounted: RowSpan): RowSpan => {
-      const { rowsTop, height } = viewOf(el, top);
-      const viewTop = el.scrollTop - rowsTop;
+    (scrollTop: number, mounted: RowSpan): RowSpan => {
+      const { rowsTop, height } = frame.current;
+      const viewTop = scrollTop - rowsTop;
       anchor.current = anchorAt(offsets, keys, viewTop);
       if (covers(mounted, offsets, viewTop - SLACK * height, viewTop + (1 + SLACK) * height)) return mounted;
       return rowsIn(offsets, viewTop - OVERSCAN * height, viewTop + (1 + OVERSCAN) * height);
@@ -116,11 +119,11 @@ export function useRowWindow(
   const spanRef = useRef(span);
   spanRef.current = span;
 
+  // A scroll reads only the scroll position: nothing that makes the browser lay the page out.
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
-    const top = topRef.current;
-    if (!windowed || !el || !top || el.clientHeight === 0) return;
-    const next = place(el, top, spanRef.current);
+    if (!windowed || !el || frame.current.height === 0) return;
+    const next = place(el.scrollTop, spanRef.current);
     if (next !== spanRef.current) setSpan(next);
   }, [windowed, scrollRef, place]);
 
@@ -129,16 +132,18 @@ export function useRowWindow(
   useLayoutEffect(() => {
     const el = scrollRef.current;
     const top = topRef.current;
-    if (!windowed || !el || !top || el.clientHeight === 0) return;
+    if (!windowed || !el || !top) return;
+    frame.current = viewOf(el, top);
+    if (frame.current.height === 0) return;
     const kept = anchor.current;
     if (kept) {
       const want = anchoredTop(kept, offsets, keys);
       if (want !== null) {
-        const at = viewOf(el, top).rowsTop + want;
+        const at = frame.current.rowsTop + want;
         if (Math.abs(el.scrollTop - at) >= 1) el.scrollTop = at;
       }
     }
-    const next = place(el, top, spanRef.current);
+    const next = place(el.scrollTop, spanRef.current);
     if (next !== spanRef.current) setSpan(next);
   }, [windowed, offsets, keys, place, scrollRef]);
 
@@ -192,7 +197,11 @@ export function useRowWindow(
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!windowed || !el || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => latestOnScroll.current());
+    const observer = new ResizeObserver(() => {
+      const top = topRef.current;
+      if (top) frame.current = viewOf(el, top);
+      latestOnScroll.current();
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [windowed, scrollRef]);
