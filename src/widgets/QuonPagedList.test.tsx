@@ -382,6 +382,20 @@ describe('a long QuonPagedList', () => {
     // No row mounted before was built again: the rows after those removed kept their state.
     expect(mounts.filter((name) => shown.includes(Number(name.slice(1))))).toEqual([]);
   });
+
+  it('takes no heights from a hidden list (a tab kept alive), so it comes back where it was', async () => {
+    const { el, scroll } = await openLong(300);
+    scroll(8000);
+    SizeWatch.draw(100);
+    const top = el.scrollTop;
+    const shown = mounted();
+    Object.defineProperty(el, 'clientHeight', { value: 0, configurable: true });
+    SizeWatch.draw(0);
+    Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true });
+    fireEvent.scroll(el);
+    expect(el.scrollTop).toBe(top);
+    expect(mounted()).toEqual(shown);
+  });
 });
 
 describe('pulling a QuonPagedList down', () => {
