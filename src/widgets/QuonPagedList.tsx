@@ -12,8 +12,8 @@ import type { Rec } from '../utils/record';
 import type { PagedList } from '../utils/usePagedList';
 import { QuonPullToRefresh } from './QuonPullToRefresh';
 import styles from './QuonPagedList.module.css';
-import { startsWith } from './rowWindow';
-import { useRowWindow, type RowMeter } from './useRowWindow';
+import { startsWith } from './listWindow';
+import { useListWindow, type RowMeter } from './useListWindow';
 
 export interface QuonPagedListProps {
   /** The list's state and requests, from `usePagedList`. */
@@ -149,7 +149,7 @@ export function QuonPagedList({
     () => keyBook.of(items ?? [], rowKey, generation),
     [keyBook, items, rowKey, generation],
   );
-  const view = useRowWindow(keys, scrollRef, generation);
+  const view = useListWindow(keys, scrollRef, generation);
 
   // Keep the footer with its spinner in view while the next page loads.
   useLayoutEffect(() => {

@@ -11,7 +11,7 @@ import {
   rowsIn,
   type Anchor,
   type RowSpan,
-} from './rowWindow';
+} from './listWindow';
 
 /** A list longer than this mounts only the rows near its view; a shorter one mounts them all. */
 export const WINDOW_FROM = 100;
@@ -31,7 +31,7 @@ export interface RowMeter {
   unobserve(el: HTMLElement): void;
 }
 
-export interface RowWindow {
+export interface ListWindow {
   /** Whether only some rows are mounted; when not, `start` is 0 and `end` the row count. */
   windowed: boolean;
   start: number;
@@ -73,11 +73,11 @@ function viewOf(el: HTMLElement, top: HTMLElement): { rowsTop: number; height: n
  * mean height of the first rows drawn. When heights before the view change (rows drawn for the
  * first time, rows taken out), the row at the top of the view is kept where it was.
  */
-export function useRowWindow(
+export function useListWindow(
   keys: readonly string[],
   scrollRef: { current: HTMLDivElement | null },
   generation: number,
-): RowWindow {
+): ListWindow {
   const windowed = keys.length > WINDOW_FROM && typeof ResizeObserver !== 'undefined';
   const [heights] = useState(() => new RowHeights(guess()));
   const [, setVersion] = useState(0);

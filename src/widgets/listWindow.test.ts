@@ -8,7 +8,7 @@ import {
   offsetsOf,
   RowHeights,
   rowsIn,
-} from './rowWindow';
+} from './listWindow';
 
 const keysOf = (n: number) => Array.from({ length: n }, (_, i) => `k${i}`);
 
