@@ -69,10 +69,13 @@ function blacklistRow(item: Rec) {
 
 const blacklistKey = rowKeyBy('userId');
 
-/** The shared paged list over the stub's public blacklist, with plain rows; the bench pages through it. */
-function PagedListSample() {
+/**
+ * The shared paged list over the stub's public blacklist, with plain rows; the bench pages through
+ * it, and opens it with a first page of any size.
+ */
+function PagedListSample({ pageSize }: { pageSize?: number }) {
   const route = useRoute();
-  const list = usePagedList({ path: BLACKLIST_PATH });
+  const list = usePagedList({ path: BLACKLIST_PATH, pageSize });
   return (
     <PageShell
       testId="page-PagedListSample"

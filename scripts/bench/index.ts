@@ -3,8 +3,8 @@
  * Builds the app (production and e2e) and two reference pages, serves them with the stub on
  * loopback, and measures them in the system Chromium. Ports: BENCH_PORT (default 4761) and the
  * three after it. Runs: BENCH_RUNS start-ups of each page (default 9, at least 7).
- * BENCH_ONLY=startup measures the sizes, the start-up and the tab switches only; BENCH_ONLY=chat
- * the sizes and the chat only.
+ * BENCH_ONLY=startup measures the sizes, the start-up and the tab switches only; BENCH_ONLY=list
+ * the sizes and the paged list only; BENCH_ONLY=chat the sizes and the chat only.
  */
 import { basename } from 'node:path';
 import { join } from 'node:path';
@@ -12,7 +12,7 @@ import type { Browser } from '@playwright/test';
 import { CPU_SLOWDOWN, launch, median, within } from './browser';
 import { leakBench } from './leaks';
 import { chatBench } from './chat';
-import { listBench } from './list';
+import { listBench, type ListFigures } from './list';
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline, startServers, type Servers } from './serve';
 import { chunkSizes, FIRST_LOAD_BUDGET_BYTES, firstLoad, gzipSize, kb } from './sizes';
 import { compareStart, SWITCH_AFTER_MS, TABS, type FetchedScript } from './startup';
@@ -24,7 +24,11 @@ const SWITCH_BUDGET_MS = 100;
 /** A tab shown before switches within this many times the reference's pane switch. */
 const SHOWN_BEFORE_RATIO_BUDGET = 2;
 const APPEND_SCRIPT_BUDGET_MS = 16;
-const LIST_ROWS = 500;
+/** The list's lengths measured, and its budgets at each. */
+const LIST_ROWS = [500, 5000];
+const LIST_OPEN_BUDGET_MS = 300;
+const LIST_APPEND_PAINT_BUDGET_MS = 50;
+const LIST_FRAME_BUDGET_MS = 50;
 /** Chats of these many messages. */
 const CHAT_ROWS = [1000, 5000];
 /** A chat opens at its newest rows within this of the push. */
@@ -74,7 +78,6 @@ function fetchedGzip(
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
-/** The chat's figures at each of its sizes, from a fresh stub each. */
 async function chatRows(browser: Browser, servers: Servers): Promise<Row[]> {
   const rows: Row[] = [];
   for (const size of CHAT_ROWS) {
@@ -166,11 +169,24 @@ async function main() {
 
   const servers = await startServers(ports);
   const browser = await launch();
+  const only = process.env.BENCH_ONLY;
   try {
-    if (process.env.BENCH_ONLY === 'chat') {
+    if (only === 'chat') {
       rows.push(...(await chatRows(browser, servers)));
       return;
     }
+    if (only !== 'list') await startUp();
+    if (only === 'startup') return;
+    await lists();
+    if (only === 'list') return;
+    await chatAndLeaks();
+  } finally {
+    await browser.close().catch(() => undefined);
+    await servers.close();
+    console.log(table(rows));
+  }
+
+  async function startUp() {
     log(`bench: start-up and tab switches, ${runs} interleaved rounds at ${CPU_SLOWDOWN}× CPU slowdown`);
     const start = await within(
       45 * 60_000,
@@ -281,54 +297,95 @@ async function main() {
       budget: `≤ ${SWITCH_BUDGET_MS} ms and ≤ ${ms(shownBefore)}`,
       ok: back <= SWITCH_BUDGET_MS && back <= shownBefore,
     });
+  }
 
-    if (process.env.BENCH_ONLY === 'startup') return;
+  async function lists() {
+    for (const [i, target] of LIST_ROWS.entries()) {
+      log(`bench: paged list of ${target} rows`);
+      const list = await within(
+        15 * 60_000,
+        'paged list',
+        listBench(browser, servers.appE2E, servers.stub, target, log),
+      );
+      listRows(list, target, i === 0);
+    }
+  }
 
-    log(`bench: paged list of ${LIST_ROWS} rows`);
-    const list = await within(
-      15 * 60_000,
-      'paged list',
-      listBench(browser, servers.appE2E, servers.stub, LIST_ROWS, log),
+  function listRows(list: ListFigures, target: number, withFirstPage: boolean) {
+    const area = `list ${target}`;
+    if (withFirstPage) {
+      rows.push({
+        area: 'list',
+        figure: 'open with a page of 10: push to first rows painted / script time',
+        value: `${ms(list.firstPaint)} / ${ms(list.firstScript)}`,
+        budget: '',
+      });
+    }
+    const atMost = (figure: string, value: number, limit: number) =>
+      rows.push({ area, figure, value: ms(value), budget: `≤ ${limit} ms`, ok: value <= limit });
+    atMost(
+      `open with all ${target} rows in its first page: push to first rows painted (median of 3)`,
+      list.openPaint,
+      LIST_OPEN_BUDGET_MS,
     );
     rows.push({
-      area: 'list',
-      figure: 'open: push to first rows painted',
-      value: ms(list.firstPaint),
+      area,
+      figure: 'open: script / style / layout time, rows in the document',
+      value: `${ms(list.openScript)} / ${ms(list.openStyle)} / ${ms(list.openLayout)}, ${list.openMounted}`,
       budget: '',
     });
-    rows.push({ area: 'list', figure: 'open: script time', value: ms(list.firstScript), budget: '' });
+    atMost(
+      `append a page at ${target}+ rows: reply in hand to its paint (median of 5)`,
+      list.appendToPaint,
+      LIST_APPEND_PAINT_BUDGET_MS,
+    );
     rows.push({
-      area: 'list',
-      figure: `append a page at ${LIST_ROWS}+ rows: reply in hand to rows committed (median of 5)`,
+      area,
+      figure: 'append a page: reply in hand to rows committed',
       value: ms(list.appendCommit),
       budget: `< ${APPEND_SCRIPT_BUDGET_MS} ms`,
       ok: list.appendCommit < APPEND_SCRIPT_BUDGET_MS,
     });
     rows.push({
-      area: 'list',
+      area,
       figure: 'append a page: script time from the scroll on, request and spinner included',
       value: ms(list.appendScript),
       budget: '',
     });
     rows.push({
-      area: 'list',
-      figure: 'append a page: layout time / to paint',
+      area,
+      figure: 'append a page: layout time / scroll to paint',
       value: `${ms(list.appendLayout)} / ${ms(list.appendPaint)}`,
       budget: '',
     });
     rows.push({
-      area: 'list',
+      area,
+      figure: `touch drags and flings up through ${list.rows} rows: longest frame`,
+      value: ms(list.scrollWorstFrame),
+      budget: `≤ ${LIST_FRAME_BUDGET_MS} ms`,
+      ok: list.scrollWorstFrame <= LIST_FRAME_BUDGET_MS && list.scrolledPx > 0,
+    });
+    rows.push({
+      area,
+      figure: 'drags and flings: median frame, frames, distance',
+      value: `${ms(list.scrollMedianFrame)}, ${list.scrollFrames}, ${Math.round(list.scrolledPx)} px`,
+      budget: '',
+    });
+    rows.push({
+      area,
       figure: `pull-to-refresh at ${list.rows} rows: script time`,
       value: ms(list.refreshScript),
       budget: '',
     });
     rows.push({
-      area: 'list',
+      area,
       figure: 'pull-to-refresh: layout time / release to paint',
       value: `${ms(list.refreshLayout)} / ${ms(list.refreshPaint)}`,
       budget: '',
     });
+  }
 
+  async function chatAndLeaks() {
     rows.push(...(await chatRows(browser, servers)));
 
     log(`bench: ${CYCLES} opens and closes of ${LEAK_SCREEN}`);
@@ -350,10 +407,6 @@ async function main() {
         ok: value < CYCLES,
       });
     }
-  } finally {
-    await browser.close().catch(() => undefined);
-    await servers.close();
-    console.log(table(rows));
   }
 }
 

@@ -292,6 +292,112 @@ describe('QuonPagedList', () => {
   });
 });
 
+describe('a long QuonPagedList', () => {
+  /** The browser's size watch in jsdom: reports the heights a test gives to the rows it watches. */
+  class SizeWatch {
+    static all: SizeWatch[] = [];
+    readonly watched = new Set<Element>();
+    constructor(private readonly report: ResizeObserverCallback) {
+      SizeWatch.all.push(this);
+    }
+    observe(el: Element) {
+      this.watched.add(el);
+    }
+    unobserve(el: Element) {
+      this.watched.delete(el);
+    }
+    disconnect() {
+      this.watched.clear();
+    }
+    /** Every row watched is drawn `height` high. */
+    static draw(height: number) {
+      for (const w of SizeWatch.all) {
+        const entries = [...w.watched]
+          .filter((el) => el.querySelector('[data-testid="row"]'))
+          .map((target) => ({ target, borderBoxSize: [{ blockSize: height, inlineSize: 360 }] }));
+        if (entries.length) act(() => w.report(entries as unknown as ResizeObserverEntry[], w as never));
+      }
+    }
+  }
+
+  /** A list of `count` rows in a view 400 high, its scroll position kept by the test. */
+  async function openLong(count: number) {
+    SizeWatch.all = [];
+    vi.stubGlobal('ResizeObserver', SizeWatch);
+    servePages(1);
+    await open();
+    const el = screen.getByTestId('paged-list');
+    let top = 0;
+    Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true });
+    Object.defineProperty(el, 'scrollHeight', { value: 1e6, configurable: true });
+    Object.defineProperty(el, 'scrollTop', {
+      get: () => top,
+      set: (v: number) => {
+        top = Math.max(0, v);
+      },
+      configurable: true,
+    });
+    act(() => list.updateItems(() => Array.from({ length: count }, (_, i) => ({ name: `x${i}` }))));
+    const scroll = (to: number) => {
+      el.scrollTop = to;
+      fireEvent.scroll(el);
+    };
+    return { el, scroll };
+  }
+
+  const mounted = () => rows().map((r) => Number(r!.slice(1)));
+
+  it('mounts only the rows around its view, and the ones a scroll brings near', async () => {
+    const { scroll } = await openLong(300);
+    // Rows count with 80 before any is drawn: at least the view (0 to 400) and one view below it.
+    const first = mounted();
+    expect(first.slice(0, 11)).toEqual(Array.from({ length: 11 }, (_, i) => i));
+    expect(first.length).toBeLessThan(30);
+    scroll(8000);
+    const shown = mounted();
+    expect(shown[0]).toBeLessThanOrEqual(95);
+    expect(shown[shown.length - 1]).toBeGreaterThanOrEqual(105);
+    expect(shown.length).toBeLessThan(30);
+    // A small move within the rows already mounted mounts nothing new.
+    mounts = [];
+    scroll(8040);
+    expect(mounted()).toEqual(shown);
+    expect(mounts).toEqual([]);
+  });
+
+  it('keeps the row at the top of its view in place when heights before it change, or rows before it go', async () => {
+    const { el, scroll } = await openLong(300);
+    scroll(8000);
+    expect(mounted()).toContain(100);
+    // The rows are drawn 50 high, not 80: the hundred rows above the view take 5000, not 8000.
+    SizeWatch.draw(50);
+    expect(el.scrollTop).toBe(5000);
+    expect(mounted()).toContain(100);
+    scroll(5010);
+    const shown = mounted();
+    mounts = [];
+    act(() => list.removeItems((item) => ['x3', 'x40'].includes(str(item, 'name') ?? '')));
+    expect(el.scrollTop).toBe(4910);
+    expect(mounted()).toContain(100);
+    // No row mounted before was built again: the rows after those removed kept their state.
+    expect(mounts.filter((name) => shown.includes(Number(name.slice(1))))).toEqual([]);
+  });
+
+  it('takes no heights from a hidden list (a tab kept alive), so it comes back where it was', async () => {
+    const { el, scroll } = await openLong(300);
+    scroll(8000);
+    SizeWatch.draw(100);
+    const top = el.scrollTop;
+    const shown = mounted();
+    Object.defineProperty(el, 'clientHeight', { value: 0, configurable: true });
+    SizeWatch.draw(0);
+    Object.defineProperty(el, 'clientHeight', { value: 400, configurable: true });
+    fireEvent.scroll(el);
+    expect(el.scrollTop).toBe(top);
+    expect(mounted()).toEqual(shown);
+  });
+});
+
 describe('pulling a QuonPagedList down', () => {
   const ring = () => screen.getByTestId('pull-ring');
 

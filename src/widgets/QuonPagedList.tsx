@@ -1,8 +1,19 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type UIEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { Rec } from '../utils/record';
 import type { PagedList } from '../utils/usePagedList';
 import { QuonPullToRefresh } from './QuonPullToRefresh';
 import styles from './QuonPagedList.module.css';
+import { startsWith } from './listWindow';
+import { useListWindow, type RowMeter } from './useListWindow';
 
 export interface QuonPagedListProps {
   /** The list's state and requests, from `usePagedList`. */
@@ -54,95 +65,64 @@ function atEnd(el: HTMLElement): boolean {
 interface RowProps {
   item: Rec;
   index: number;
+  rowKey: string;
   renderItem: QuonPagedListProps['renderItem'];
+  /** Set while the list mounts only the rows near its view: the row's height is watched. */
+  meter: RowMeter | null;
 }
 
 /**
- * One row in a box the browser may skip while it is off screen (it then counts with its last
- * drawn height, or the list's estimate "--paged-row-height" before it was first drawn). A row
- * draws inside its box: what it paints beyond it is clipped.
+ * One row. In a short list every row is mounted, in a box the browser may skip while it is off
+ * screen (it then counts with its last drawn height, or the list's estimate "--paged-row-height"
+ * before it was first drawn); in a long one only the rows near the view are, and each is measured.
+ * A row draws inside its box: what it paints beyond it is clipped.
  */
-const PagedRow = memo(function PagedRow({ item, index, renderItem }: RowProps) {
-  return <div className={styles.row}>{renderItem(item, index)}</div>;
+const PagedRow = memo(function PagedRow({ item, index, rowKey, renderItem, meter }: RowProps) {
+  const measure = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !meter) return undefined;
+      meter.observe(el, rowKey, index);
+      return () => meter.unobserve(el);
+    },
+    [meter, rowKey, index],
+  );
+  return (
+    <div ref={measure} className={meter ? styles.measured : styles.row}>
+      {renderItem(item, index)}
+    </div>
+  );
 });
 
 /**
  * React keys for the rows: the records' own ids, made new with every first page so that a reload
- * rebuilds its rows. A record that a shifting server page sends twice keeps a key of its own.
+ * rebuilds its rows. A record that a shifting server page sends twice keeps a key of its own. An
+ * appended page adds the keys of its own rows to those already made.
  */
-function rowKeys(items: Rec[], rowKey: QuonPagedListProps['rowKey'], generation: number): string[] {
-  const seen = new Map<string, number>();
-  return items.map((item, index) => {
-    const id = `${generation}:${rowKey(item, index)}`;
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 ? id : `${id}#${count}`;
-  });
-}
+class RowKeys {
+  private items: readonly Rec[] = [];
+  private keys: string[] = [];
+  private seen = new Map<string, number>();
+  private rowKey: QuonPagedListProps['rowKey'] | null = null;
+  private generation = -1;
 
-/** How many rows share a block: an appended page re-renders its own block, not every row. */
-const BLOCK_ROWS = 20;
-
-interface BlockRow {
-  item: Rec;
-  key: string;
-  index: number;
-}
-
-interface BlockProps {
-  rows: BlockRow[];
-  renderItem: QuonPagedListProps['renderItem'];
-}
-
-function sameRows(a: BlockProps, b: BlockProps): boolean {
-  if (a.renderItem !== b.renderItem || a.rows.length !== b.rows.length) return false;
-  return a.rows.every((r, i) => {
-    const o = b.rows[i];
-    return r.item === o.item && r.key === o.key && r.index === o.index;
-  });
-}
-
-/** A run of rows that renders again only when one of its own rows changed, came or went. */
-const PagedBlock = memo(function PagedBlock({ rows, renderItem }: BlockProps) {
-  return rows.map((r) => <PagedRow key={r.key} item={r.item} index={r.index} renderItem={renderItem} />);
-}, sameRows);
-
-interface BlockBook {
-  generation: number;
-  blockOf: Map<string, number>;
-  next: number;
-  filled: number;
-}
-
-/**
- * The rows in blocks. A row's block is fixed when its key is first seen, so a row removed or added
- * never moves the others between blocks (which would rebuild them and lose their state).
- */
-function blocksOf(items: Rec[], keys: string[], book: BlockBook): Array<{ key: string; rows: BlockRow[] }> {
-  const blocks: Array<{ key: string; rows: BlockRow[] }> = [];
-  const runs = new Map<number, number>();
-  let current = -1;
-  items.forEach((item, index) => {
-    const key = keys[index];
-    let block = book.blockOf.get(key);
-    if (block === undefined) {
-      if (book.filled === BLOCK_ROWS) {
-        book.next++;
-        book.filled = 0;
-      }
-      block = book.next;
-      book.filled++;
-      book.blockOf.set(key, block);
+  of(items: readonly Rec[], rowKey: QuonPagedListProps['rowKey'], generation: number): string[] {
+    if (rowKey !== this.rowKey || generation !== this.generation || !startsWith(items, this.items)) {
+      this.keys = [];
+      this.seen = new Map();
+      this.rowKey = rowKey;
+      this.generation = generation;
     }
-    if (block !== current) {
-      const run = runs.get(block) ?? 0;
-      runs.set(block, run + 1);
-      blocks.push({ key: run === 0 ? `b${block}` : `b${block}~${run}`, rows: [] });
-      current = block;
+    const keys = this.keys.slice();
+    for (let index = keys.length; index < items.length; index++) {
+      const id = `${generation}:${rowKey(items[index], index)}`;
+      const count = this.seen.get(id) ?? 0;
+      this.seen.set(id, count + 1);
+      keys.push(count === 0 ? id : `${id}#${count}`);
     }
-    blocks[blocks.length - 1].rows.push({ item, key, index });
-  });
-  return blocks;
+    this.items = items;
+    this.keys = keys;
+    return keys;
+  }
 }
 
 /**
@@ -164,13 +144,12 @@ export function QuonPagedList({
   const { items, loaded, loadingMore, noMore, loadMoreFailed, generation, scrollRef, loadMore } = list;
   const endRef = useRef<HTMLDivElement>(null);
   const empty = !loaded || !items || items.length === 0;
-  const keys = useMemo(() => (items ? rowKeys(items, rowKey, generation) : []), [items, rowKey, generation]);
-  const book = useRef<BlockBook>({ generation, blockOf: new Map(), next: 0, filled: 0 });
-  const blocks = useMemo(() => {
-    if (book.current.generation !== generation)
-      book.current = { generation, blockOf: new Map(), next: 0, filled: 0 };
-    return items ? blocksOf(items, keys, book.current) : [];
-  }, [items, keys, generation]);
+  const [keyBook] = useState(() => new RowKeys());
+  const keys = useMemo(
+    () => keyBook.of(items ?? [], rowKey, generation),
+    [keyBook, items, rowKey, generation],
+  );
+  const view = useListWindow(keys, scrollRef, generation);
 
   // Keep the footer with its spinner in view while the next page loads.
   useLayoutEffect(() => {
@@ -213,9 +192,18 @@ export function QuonPagedList({
     } else if (el.clientHeight > 0 && atEnd(el)) void loadMore();
   }, [items, empty, noMore, loadingMore, loadMoreFailed, loadMore, scrollRef]);
 
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (atEnd(e.currentTarget)) void loadMore();
-  };
+  // Scrolls come many a frame: one passive listener of the list's own, outside React's events.
+  const onScroll = view.onScroll;
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return undefined;
+    const scrolled = () => {
+      onScroll();
+      if (atEnd(el)) void loadMore();
+    };
+    el.addEventListener('scroll', scrolled, { passive: true });
+    return () => el.removeEventListener('scroll', scrolled);
+  }, [scrollRef, onScroll, loadMore]);
 
   const retry = (
     <button type="button" className={styles.retry} onClick={() => void loadMore()}>
@@ -227,9 +215,18 @@ export function QuonPagedList({
   ) : (
     <>
       <div className={styles.spacer} />
-      {blocks.map((block) => (
-        <PagedBlock key={block.key} rows={block.rows} renderItem={renderItem} />
+      <div ref={view.topRef} style={view.before > 0 ? { height: view.before } : undefined} />
+      {items.slice(view.start, view.end).map((item, i) => (
+        <PagedRow
+          key={keys[view.start + i]}
+          item={item}
+          index={view.start + i}
+          rowKey={keys[view.start + i]}
+          renderItem={renderItem}
+          meter={view.meter}
+        />
       ))}
+      {view.after > 0 && <div style={{ height: view.after }} />}
       {footer ? (
         <div className={styles.footer} data-testid="list-footer">
           {loadingMore ? (
@@ -265,8 +262,7 @@ export function QuonPagedList({
   return (
     <div
       ref={scrollRef}
-      className={className ? `${styles.scroll} ${className}` : styles.scroll}
-      onScroll={onScroll}
+      className={[styles.scroll, view.windowed && styles.windowed, className].filter(Boolean).join(' ')}
       data-testid="paged-list"
       {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
     >
