@@ -3,7 +3,8 @@
  * Builds the app (production and e2e) and two reference pages, serves them with the stub on
  * loopback, and measures them in the system Chromium. Ports: BENCH_PORT (default 4761) and the
  * three after it. Runs: BENCH_RUNS start-ups of each page (default 9, at least 7).
- * BENCH_ONLY=startup measures the sizes, the start-up and the tab switches only.
+ * BENCH_ONLY=startup measures the sizes, the start-up and the tab switches only; BENCH_ONLY=open
+ * the sizes and the screens opened by a tap (BENCH_OPEN_RUNS rounds, default 3).
  */
 import { basename } from 'node:path';
 import { join } from 'node:path';
@@ -11,6 +12,7 @@ import { CPU_SLOWDOWN, launch, median, within } from './browser';
 import { leakBench } from './leaks';
 import { chatBench } from './chat';
 import { listBench } from './list';
+import { openerBench } from './opener';
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline, startServers } from './serve';
 import { chunkSizes, FIRST_LOAD_BUDGET_BYTES, firstLoad, gzipSize, kb } from './sizes';
 import { compareStart, SWITCH_AFTER_MS, TABS, type FetchedScript } from './startup';
@@ -26,6 +28,8 @@ const LIST_ROWS = 500;
 const CHAT_ROWS = 1000;
 const CYCLES = 50;
 const LEAK_SCREEN = 'ProblemListPage';
+/** A tap on an opener paints the new screen's title bar within this, the first time too. */
+const OPEN_BUDGET_MS = 100;
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
@@ -115,7 +119,43 @@ async function main() {
 
   const servers = await startServers(ports);
   const browser = await launch();
+  const only = process.env.BENCH_ONLY;
   try {
+    if (only !== 'open') await startUp();
+    if (only === 'startup') return;
+    await opened();
+    if (only === 'open') return;
+    await theRest();
+  } finally {
+    await browser.close().catch(() => undefined);
+    await servers.close();
+    console.log(table(rows));
+  }
+
+  async function opened() {
+    const openRuns = Math.max(1, Number(process.env.BENCH_OPEN_RUNS ?? 3));
+    log(`bench: screens opened by a tap, ${openRuns} rounds at ${CPU_SLOWDOWN}× CPU slowdown`);
+    const opens = await within(40 * 60_000, 'openers', openerBench(browser, servers.app, openRuns, log));
+    for (const o of opens) {
+      rows.push({
+        area: 'open',
+        figure: `${o.name}: tap to title bar painted / to the screen's own view (median)`,
+        value: `${ms(o.bar)} / ${ms(o.screen)}`,
+        budget: `≤ ${OPEN_BUDGET_MS} ms`,
+        ok: o.bar <= OPEN_BUDGET_MS,
+      });
+    }
+    const worst = opens.reduce((a, b) => (b.bar > a.bar ? b : a));
+    rows.push({
+      area: 'open',
+      figure: `worst opener (${worst.name}), fresh page load, shell idle 1 s: tap to title bar painted`,
+      value: ms(worst.bar),
+      budget: `≤ ${OPEN_BUDGET_MS} ms`,
+      ok: worst.bar <= OPEN_BUDGET_MS,
+    });
+  }
+
+  async function startUp() {
     log(`bench: start-up and tab switches, ${runs} interleaved rounds at ${CPU_SLOWDOWN}× CPU slowdown`);
     const start = await within(
       45 * 60_000,
@@ -226,9 +266,9 @@ async function main() {
       budget: `≤ ${SWITCH_BUDGET_MS} ms and ≤ ${ms(shownBefore)}`,
       ok: back <= SWITCH_BUDGET_MS && back <= shownBefore,
     });
+  }
 
-    if (process.env.BENCH_ONLY === 'startup') return;
-
+  async function theRest() {
     log(`bench: paged list of ${LIST_ROWS} rows`);
     const list = await within(
       15 * 60_000,
@@ -327,10 +367,6 @@ async function main() {
         ok: value < CYCLES,
       });
     }
-  } finally {
-    await browser.close().catch(() => undefined);
-    await servers.close();
-    console.log(table(rows));
   }
 }
 

@@ -22,58 +22,60 @@ export const MainVestPage = preloadableScreen(() =>
 );
 
 // core
-export const AgreementPage = framedScreen(
-  () => import('./core/AgreementPage').then((m) => m.AgreementPage),
-  { title: (p) => p.title, tone: 'red' },
-);
-export const BlankPage = framedScreen(
-  () => import('./core/BlankPage').then((m) => m.BlankPage),
-  { title: '正在加载......', height: 44 },
-);
-export const VideoPage = framedScreen(
-  () => import('./core/VideoPage').then((m) => m.VideoPage),
-  { title: (p) => p.title ?? '新手视频', tone: 'red' },
-);
-export const WebViewPage = framedScreen(
-  () => import('./core/WebViewPage').then((m) => m.WebViewPage),
-  { title: '', tone: 'red' },
-);
+export const AgreementPage = framedScreen(() => import('./core/AgreementPage').then((m) => m.AgreementPage), {
+  title: (p) => p.title,
+  tone: 'red',
+});
+export const BlankPage = framedScreen(() => import('./core/BlankPage').then((m) => m.BlankPage), {
+  title: '正在加载......',
+  height: 44,
+});
+export const VideoPage = framedScreen(() => import('./core/VideoPage').then((m) => m.VideoPage), {
+  title: (p) => p.title ?? '新手视频',
+  tone: 'red',
+});
+export const WebViewPage = framedScreen(() => import('./core/WebViewPage').then((m) => m.WebViewPage), {
+  title: '',
+  tone: 'red',
+});
 
 // account
-export const LoginPage = framedScreen(
-  () => import('./account/LoginPage').then((m) => m.LoginPage),
-  { title: '', flat: true, back: 0xe646 },
-);
+export const LoginPage = framedScreen(() => import('./account/LoginPage').then((m) => m.LoginPage), {
+  title: '',
+  flat: true,
+  back: 0xe646,
+});
 export const EditProfilePage = framedScreen(
   () => import('./account/EditProfilePage').then((m) => m.EditProfilePage),
   { title: '修改资料', tone: 'red' },
 );
-export const AboutPage = framedScreen(
-  () => import('./account/AboutPage').then((m) => m.AboutPage),
-  { title: '关于我们', tone: 'red' },
-);
+export const AboutPage = framedScreen(() => import('./account/AboutPage').then((m) => m.AboutPage), {
+  title: '关于我们',
+  tone: 'red',
+});
 export const ProblemListPage = framedScreen(
   () => import('./account/ProblemListPage').then((m) => m.ProblemListPage),
   { title: '常见问题', tone: 'red' },
 );
 
 // hall, task and receipts
-export const SearchPage = framedScreen(
-  () => import('./hall/SearchPage').then((m) => m.SearchPage),
-  { title: '', height: 44, back: 59001 },
-);
-export const NoticeDetail = framedScreen(
-  () => import('./hall/NoticeDetail').then((m) => m.NoticeDetail),
-  { title: (p) => str(p.notice, 'title') ?? '', tone: 'red' },
-);
+export const SearchPage = framedScreen(() => import('./hall/SearchPage').then((m) => m.SearchPage), {
+  title: '',
+  height: 44,
+  back: 59001,
+});
+export const NoticeDetail = framedScreen(() => import('./hall/NoticeDetail').then((m) => m.NoticeDetail), {
+  title: (p) => str(p.notice, 'title') ?? '',
+  tone: 'red',
+});
 export const MyCollectionPage = framedScreen(
   () => import('./hall/MyCollectionPage').then((m) => m.MyCollectionPage),
   { title: '我的收藏', tone: 'red' },
 );
-export const TaskPage = framedScreen(
-  () => import('./task/TaskPage').then((m) => m.TaskPage),
-  { title: '任务详情', tone: 'red' },
-);
+export const TaskPage = framedScreen(() => import('./task/TaskPage').then((m) => m.TaskPage), {
+  title: '任务详情',
+  tone: 'red',
+});
 export const ReceiptRecordPage = framedScreen(
   () => import('./receipts/ReceiptRecordPage').then((m) => m.ReceiptRecordPage),
   { title: '接单记录', tone: 'red' },
@@ -98,22 +100,25 @@ export const ActivityRankingListPage = framedScreen(
 );
 
 // wallet
-export const RechargePage = framedScreen(
-  () => import('./wallet/RechargePage').then((m) => m.RechargePage),
-  { title: (p) => (p.rechargeType === 1 ? '保证金' : '任务余额'), tone: 'red', flat: true },
-);
-export const WithdrawPage = framedScreen(
-  () => import('./wallet/WithdrawPage').then((m) => m.WithdrawPage),
-  { title: (p) => ['任务余额', '保证金', '赏金余额'][p.type] ?? '任务余额', tone: 'red', flat: true },
-);
-export const VipPage = framedScreen(
-  () => import('./wallet/VipPage').then((m) => m.VipPage),
-  { title: 'VIP会员', tone: 'red', flat: true },
-);
-export const BillPage = framedScreen(
-  () => import('./wallet/BillPage').then((m) => m.BillPage),
-  { title: '收支账单', tone: 'red' },
-);
+export const RechargePage = framedScreen(() => import('./wallet/RechargePage').then((m) => m.RechargePage), {
+  title: (p) => (p.rechargeType === 1 ? '保证金' : '任务余额'),
+  tone: 'red',
+  flat: true,
+});
+export const WithdrawPage = framedScreen(() => import('./wallet/WithdrawPage').then((m) => m.WithdrawPage), {
+  title: (p) => ['任务余额', '保证金', '赏金余额'][p.type] ?? '任务余额',
+  tone: 'red',
+  flat: true,
+});
+export const VipPage = framedScreen(() => import('./wallet/VipPage').then((m) => m.VipPage), {
+  title: 'VIP会员',
+  tone: 'red',
+  flat: true,
+});
+export const BillPage = framedScreen(() => import('./wallet/BillPage').then((m) => m.BillPage), {
+  title: '收支账单',
+  tone: 'red',
+});
 export const ExtensionPage = framedScreen(
   () => import('./wallet/ExtensionPage').then((m) => m.ExtensionPage),
   { title: '好友', height: 44 },
@@ -122,10 +127,10 @@ export const PromoteQrCode = framedScreen(
   () => import('./wallet/PromoteQrCode').then((m) => m.PromoteQrCode),
   { title: '我的推广二维码', tone: 'red' },
 );
-export const FriendPage = framedScreen(
-  () => import('./wallet/FriendPage').then((m) => m.FriendPage),
-  { title: '全部好友', tone: 'red' },
-);
+export const FriendPage = framedScreen(() => import('./wallet/FriendPage').then((m) => m.FriendPage), {
+  title: '全部好友',
+  tone: 'red',
+});
 
 // publishing
 export const PublishTaskPage = framedScreen(
@@ -172,10 +177,10 @@ export const HomeBiddingList = framedScreen(
 );
 
 // messages and social
-export const MessagePage = framedScreen(
-  () => import('./messages/MessagePage').then((m) => m.MessagePage),
-  { title: '消息', height: 44 },
-);
+export const MessagePage = framedScreen(() => import('./messages/MessagePage').then((m) => m.MessagePage), {
+  title: '消息',
+  height: 44,
+});
 export const MessageDetailPage = lazy(() =>
   import('./messages/MessageDetailPage').then((m) => ({ default: m.MessageDetailPage })),
 );

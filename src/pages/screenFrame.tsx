@@ -47,10 +47,7 @@ export function screenFrame<P>(bar: FrameBar<P>): ComponentType<P> {
  * A screen loaded on demand that shows its title bar at once: the frame is drawn in the tap's own
  * frame, and the screen's chunk is asked for right after it; a chunk that cannot be had is told.
  */
-export function framedScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  bar: FrameBar<P>,
-) {
+export function framedScreen<P extends object>(load: () => Promise<ComponentType<P>>, bar: FrameBar<P>) {
   return preloadableScreen(load).withStandIn(screenFrame(bar), {
     fetchWithinMs: OPENED_FETCH_WITHIN_MS,
     onFailed: () => feedback.toast(GENERIC_FAILURE_TEXT),
