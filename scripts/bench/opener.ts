@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { SEEDED_MOBILE } from '../../stub/handlers/mine';
 import { STUB_SMS_CODE } from '../../stub/session';
+import { UPDATE_INVITER_PATH } from '../../src/pages/account/api';
 import { cdpOf, CPU_SLOWDOWN, median, phoneContext, within } from './browser';
 
 /** Where a tap opens a screen from, what it taps and the title bar the new screen shows. */
@@ -19,11 +20,14 @@ export interface Opener {
 }
 
 const MINE = '[data-testid="page-MinePage"] [data-testid="mine-logged-in"]';
-const entry = (title: string, screen: string, shows = title): Opener => ({
+/** The centre has its user in: its balances and shortcuts are drawn, the rows below in place. */
+const SHORTCUTS = `${MINE} [data-testid="mine-shortcuts"]`;
+const MINE_LOADED = SHORTCUTS;
+const entry = (title: string, screen: string, shows = title, scope = MINE): Opener => ({
   name: `"我的" › ${title}`,
   tab: 4,
-  ready: MINE,
-  tap: (page) => page.locator(MINE).getByText(title, { exact: true }),
+  ready: MINE_LOADED,
+  tap: (page) => page.locator(scope).getByText(title, { exact: true }),
   title: shows,
   screen,
 });
@@ -34,7 +38,8 @@ export const OPENERS: Opener[] = [
   entry('修改次数', 'RefreshCountPage'),
   entry('首页竞价', 'HomeBiddingPage'),
   entry('发布管理', 'PublishManagerPage'),
-  entry('我的接单', 'ReceiptManagerPage'),
+  // Its first frame words the title as the alternate mode does, until the flag is read.
+  entry('我的接单', 'ReceiptManagerPage', '我的兼职'),
   entry('我的消息', 'MessagePage', '消息'),
   entry('我的好友', 'ExtensionPage', '好友'),
   entry('我的邀请人', 'PersonalHomePage', ''),
@@ -48,10 +53,10 @@ export const OPENERS: Opener[] = [
     ...entry('VIP', 'VipPage', 'VIP会员'),
     tap: (page) => page.locator('[data-testid="mine-vip"]'),
   },
-  entry('充值', 'RechargePage', '任务余额'),
-  entry('保证金', 'RechargePage'),
-  entry('收支账单', 'BillPage'),
-  entry('赏金余额', 'WithdrawPage'),
+  entry('充值', 'RechargePage', '任务余额', SHORTCUTS),
+  entry('保证金', 'RechargePage', '保证金', SHORTCUTS),
+  entry('收支账单', 'BillPage', '收支账单', SHORTCUTS),
+  entry('赏金余额', 'WithdrawPage', '赏金余额', `${MINE} [data-testid="mine-balances"]`),
   {
     name: '"大厅" › a task row',
     tab: 1,
@@ -77,8 +82,13 @@ export const OPENERS: Opener[] = [
   },
 ];
 
+/** The stub's second seeded account, the inviter it offers the seeded one. */
+const SEEDED_INVITER_ID = 20002;
+
 /** The shell up, its tab shown and the page idle this long before the tap. */
 const IDLE_BEFORE_TAP_MS = 1000;
+/** The opener scrolled into view this long before the tap. */
+const SCROLLED_BEFORE_TAP_MS = 300;
 
 interface OpenOut {
   tapAt?: number;
@@ -142,6 +152,12 @@ async function signedInState(browser: Browser, appUrl: string) {
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '验证码');
     await code.fill(STUB_SMS_CODE);
     await page.locator(MINE).waitFor();
+    // With an inviter, "我的邀请人" opens the inviter's page (without, it asks for one in a dialog).
+    const inviter = await context.request.post(
+      new URL(`/app/api${UPDATE_INVITER_PATH}?inviterUserId=${SEEDED_INVITER_ID}`, appUrl).href,
+    );
+    if (!inviter.ok() || (await inviter.json()).code !== 'SUCCESS')
+      throw new Error(`the inviter was not set: ${await inviter.text()}`);
     return await context.storageState();
   } finally {
     await context.close();
@@ -163,9 +179,11 @@ async function openOnce(context: BrowserContext, appUrl: string, opener: Opener)
     await page.locator('[data-testid="tab-4"]').waitFor();
     if (opener.tab !== undefined) await page.locator(`[data-testid="tab-${opener.tab}"]`).tap();
     await page.locator(opener.ready).first().waitFor();
-    const target = opener.tap(page);
-    await target.scrollIntoViewIfNeeded();
     await page.waitForTimeout(IDLE_BEFORE_TAP_MS);
+    const target = opener.tap(page);
+    // In the middle of the screen, clear of the bars laid over the top and the foot of the body.
+    await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(SCROLLED_BEFORE_TAP_MS);
     await page.evaluate(arm, { title: opener.title, screen: opener.screen });
     await target.tap();
     await page.waitForFunction(

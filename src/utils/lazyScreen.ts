@@ -23,6 +23,8 @@ export interface StandInOptions {
 export interface StandInScreen<P extends object> {
   (props: P): ReactElement | null;
   preload(): Promise<ComponentType<P>>;
+  /** What is drawn until the chunk is in. */
+  standIn: ComponentType<P>;
 }
 
 /** A screen drawn as its stand-in asks for its own chunk within this, idle or not. */
@@ -77,19 +79,22 @@ export function preloadableScreen<P extends object>(
   return Object.assign(screen(null), {
     preload,
     withStandIn: (standIn: ComponentType<P>, options?: StandInOptions) =>
-      Object.assign(screen(standIn, options), { preload }),
+      Object.assign(screen(standIn, options), { preload, standIn }),
   });
 }
 
+/** Where the browser has no idle callback (WebKit), idle work waits this long at most. */
+const IDLE_FALLBACK_MS = 200;
+
 /**
  * Runs `work` once the browser is idle, or after `timeoutMs` at the latest; where there is no
- * idle callback, on a short timer. Answers the cancel.
+ * idle callback, on a short timer (no longer than `timeoutMs`). Answers the cancel.
  */
 export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(() => work(), { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(work, 200);
+  const id = setTimeout(work, Math.min(IDLE_FALLBACK_MS, timeoutMs));
   return () => clearTimeout(id);
 }
