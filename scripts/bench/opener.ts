@@ -185,7 +185,10 @@ async function openOnce(context: BrowserContext, appUrl: string, opener: Opener)
     await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await page.waitForTimeout(SCROLLED_BEFORE_TAP_MS);
     await page.evaluate(arm, { title: opener.title, screen: opener.screen });
-    await target.tap();
+    // A finger's tap where the opener lies, without the driver's own checks on the way.
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${opener.name}: not on screen`);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(
       () => {
         const o = (window as unknown as { __open: OpenOut }).__open;
