@@ -182,6 +182,7 @@ test.describe('home-slot bidding', () => {
     await list.getByRole('button', { name: '返回' }).click();
     await expect(list).toHaveCount(0);
 
+    await actionSettled(page);
     await hub.getByTestId('no-bid-card').click();
     await form.getByLabel('出价金额').fill('60');
     await form.getByRole('button', { name: '选择竞价任务' }).click();
