@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backKey, enterSeededCode, expect, onFakes, pastFirstRun, test } from './fixtures';
+import { backKey, enterSeededCode, expect, onFakes, pastFirstRun, slidIn, test } from './fixtures';
 import { lineMiddles, offCentre } from './layout';
 
 /** What the e2e build's fake opener was asked to open outside the app. */
@@ -16,6 +16,7 @@ async function openEditProfile(page: Page) {
   await page.getByRole('dialog').getByText('修改资料', { exact: true }).click();
   await expect(page.getByTestId('page-EditProfilePage')).toBeVisible();
   await expect(page.getByTestId('loading')).toHaveCount(0);
+  await slidIn(page);
 }
 
 test.describe('about, help and profile', () => {

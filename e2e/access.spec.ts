@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { agreementLoaded, backKey, expect, pastFirstRun, signInFromMine, test } from './fixtures';
+import { agreementLoaded, backKey, expect, pastFirstRun, signInFromMine, slidIn, test } from './fixtures';
 
 /** The route layer (data-route-id) that holds the focused element, and the focused element's text. */
 const focused = (page: Page) =>
@@ -178,6 +178,8 @@ test.describe('small controls take a fingertip', () => {
     await home.getByTestId('task-tile').first().tap();
     const task = page.getByTestId('page-TaskPage');
     await expect(page.getByTestId('loading')).toHaveCount(0);
+    await expect(task).toBeVisible();
+    await slidIn(page);
     const collect = task.getByRole('button', { name: '收藏' });
     const share = task.getByRole('button', { name: '分享' });
     // The two stand side by side: each reaches outwards and up and down.
@@ -195,6 +197,7 @@ test.describe('small controls take a fingertip', () => {
     await page.getByRole('button', { name: '搜索' }).tap();
     const search = page.getByTestId('page-SearchPage');
     await search.getByRole('searchbox', { name: '搜索' }).fill('打车');
+    await slidIn(page);
     const clear = search.getByRole('button', { name: '清除' });
     expect(await hitsAround(clear, '', [UP, DOWN, LEFT, RIGHT])).toEqual([true, true, true, true]);
     await expect(page.getByTestId('loading')).toHaveCount(0);
@@ -203,6 +206,8 @@ test.describe('small controls take a fingertip', () => {
     await page.getByRole('tab', { name: '我的' }).tap();
     await page.getByRole('button', { name: '登录', exact: true }).tap();
     const login = page.getByTestId('page-LoginPage');
+    await expect(login).toBeVisible();
+    await slidIn(page);
     for (const name of ['用户协议', '隐私政策']) {
       const link = login.getByRole('button', { name });
       expect(await hitsAround(link, '', [UP, DOWN])).toEqual([true, true]);

@@ -110,7 +110,7 @@ test.describe('an accessibility audit', () => {
     const profile = page.getByTestId('page-EditProfilePage');
     await expect(profile).toBeVisible();
     await expect(page.getByTestId('loading')).toHaveCount(0);
-    await profile.getByText('生日').tap();
+    await profile.getByText('生日', { exact: true }).tap();
     await expect(page.getByRole('dialog')).toBeVisible();
     expect(await seriousFindings(page), 'date picker').toEqual([]);
   });

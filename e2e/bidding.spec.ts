@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { Locator, Page } from '@playwright/test';
 import { AGREEMENT_PATH } from '../src/pages/core/api';
 import { BID_PAGE_PATH, OWN_TASKS_PATH, SAVE_BID_PATH } from '../src/pages/bidding/api';
-import { actionSettled, expect, signInFromMine, swipe, test } from './fixtures';
+import { actionSettled, expect, signInFromMine, slidIn, swipe, test } from './fixtures';
 
 // The stub runs on this machine: its today is this process's local date. The phone is set to
 // another time zone, with its local date the stub's.
@@ -162,6 +162,7 @@ test.describe('home-slot bidding', () => {
     const list = page.getByTestId('page-HomeBiddingList');
     const row = list.getByTestId('bid-row').first();
     await expect(row).toBeVisible();
+    await slidIn(page);
     const padding = await row.evaluate((el) => [
       getComputedStyle(el).paddingLeft,
       getComputedStyle(el).paddingRight,
@@ -181,6 +182,7 @@ test.describe('home-slot bidding', () => {
     await list.getByRole('button', { name: '返回' }).click();
     await expect(list).toHaveCount(0);
 
+    await actionSettled(page);
     await hub.getByTestId('no-bid-card').click();
     await form.getByLabel('出价金额').fill('60');
     await form.getByRole('button', { name: '选择竞价任务' }).click();

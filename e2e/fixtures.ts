@@ -203,4 +203,20 @@ export async function actionSettled(page: Page) {
   await page.waitForTimeout(ACTION_HOLD_MS);
 }
 
+/**
+ * A pushed screen slides in; its own view may be drawn before the slide ends. A journey that
+ * measures where things lie waits the slide out first.
+ */
+export async function slidIn(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' ||
+          !(a.effect instanceof KeyframeEffect && a.effect.target?.matches('[data-route-kind="page"]')),
+      ),
+  );
+}
+
 export { expect };

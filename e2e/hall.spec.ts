@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backKey, expect, pastFirstRun, signInFromMine, swipe, test } from './fixtures';
+import { backKey, expect, pastFirstRun, signInFromMine, slidIn, swipe, test } from './fixtures';
 import { GROUPS_PATH, HALL_PAGE_PATH, SEARCH_PATH } from '../src/pages/hall/api';
 import { COLLECTION_PATH } from '../src/pages/task/api';
 
@@ -323,6 +323,7 @@ test.describe('collected tasks', () => {
     const collection = page.getByTestId('page-MyCollectionPage');
     const rows = collection.getByTestId('task-tile');
     await expect(rows).toHaveCount(5);
+    await slidIn(page);
     await expect(rows.first().getByTestId('task-tile-title')).toHaveText('下载试玩·云朵相册 第10单');
     await expect(collection.getByTestId('list-footer')).toHaveText('没有更多了');
 

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { BILL_PAGE_PATH } from '../src/pages/wallet/api';
 import { oneBillPage } from '../src/pages/wallet/bill.fixture';
-import { actionSettled, expect, onFakes, signInFromMine, test } from './fixtures';
+import { actionSettled, expect, onFakes, signInFromMine, slidIn, test } from './fixtures';
 
 /** The stub's control: the payment of an order went through (the balance or the days are credited). */
 async function settleInStub(request: APIRequestContext, ref: string) {
@@ -92,6 +92,7 @@ test.describe('wallet', () => {
     await page.getByTestId('mine-balances').getByText('赏金余额', { exact: true }).click();
     const withdraw = page.getByTestId('page-WithdrawPage');
     await expect(withdraw.getByTestId('wallet-balance')).toHaveText('36.8 元');
+    await slidIn(page);
     // Two fixed amounts to a row, each (screen width - 75) / 2 wide, 15 apart.
     const tiles = await withdraw
       .getByTestId('fixed-tiles')

@@ -7,6 +7,7 @@ import {
   pastFirstRun,
   pushScreen,
   readPref,
+  slidIn,
   storePrefs,
   test,
 } from './fixtures';
@@ -130,6 +131,7 @@ test.describe('shared screens and widgets', () => {
     const task = page.getByTestId('page-TaskPage');
     // One back arrow on the left, two actions on the right.
     await expect(task.getByRole('button', { name: '分享' })).toBeVisible();
+    await slidIn(page);
     const title = task.getByRole('heading', { name: '任务详情' });
     expect(Math.abs(await offCentre(title))).toBeLessThanOrEqual(1);
     await task.getByRole('button', { name: '返回' }).click();

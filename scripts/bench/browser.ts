@@ -1,4 +1,11 @@
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 
 export const CPU_SLOWDOWN = 4;
@@ -17,9 +24,13 @@ export function launch(): Promise<Browser> {
   });
 }
 
-/** A phone-sized context past the first-run notice, as the journeys use. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/** A phone-sized context past the first-run notice, as the journeys use; optionally signed in. */
+export async function phoneContext(
+  browser: Browser,
+  { storageState }: { storageState?: BrowserContextOptions['storageState'] } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
+    storageState,
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -4,7 +4,8 @@
  * loopback, and measures them in the system Chromium. Ports: BENCH_PORT (default 4761) and the
  * three after it. Runs: BENCH_RUNS start-ups of each page (default 9, at least 7).
  * BENCH_ONLY=startup measures the sizes, the start-up and the tab switches only; BENCH_ONLY=list
- * the sizes and the paged list only; BENCH_ONLY=chat the sizes and the chat only.
+ * the sizes and the paged list only; BENCH_ONLY=chat the sizes and the chat only; BENCH_ONLY=open the
+ * sizes and the screens opened by a tap (BENCH_OPEN_RUNS rounds, default 3).
  */
 import { basename } from 'node:path';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ import { CPU_SLOWDOWN, launch, median, within } from './browser';
 import { leakBench } from './leaks';
 import { chatBench } from './chat';
 import { listBench, type ListFigures } from './list';
+import { openerBench } from './opener';
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline, startServers, type Servers } from './serve';
 import { chunkSizes, FIRST_LOAD_BUDGET_BYTES, firstLoad, gzipSize, kb } from './sizes';
 import { compareStart, SWITCH_AFTER_MS, TABS, type FetchedScript } from './startup';
@@ -37,6 +39,8 @@ const CHAT_OPEN_BUDGET_MS = 400;
 const CHAT_PUSH_PAINT_BUDGET_MS = 33;
 const CYCLES = 50;
 const LEAK_SCREEN = 'ProblemListPage';
+/** A tap on an opener paints the new screen's title bar within this, the first time too. */
+const OPEN_BUDGET_MS = 100;
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
@@ -175,8 +179,13 @@ async function main() {
       rows.push(...(await chatRows(browser, servers)));
       return;
     }
+    if (only === 'open') {
+      await opened();
+      return;
+    }
     if (only !== 'list') await startUp();
     if (only === 'startup') return;
+    if (only !== 'list') await opened();
     await lists();
     if (only === 'list') return;
     await chatAndLeaks();
@@ -184,6 +193,29 @@ async function main() {
     await browser.close().catch(() => undefined);
     await servers.close();
     console.log(table(rows));
+  }
+
+  async function opened() {
+    const openRuns = Math.max(1, Number(process.env.BENCH_OPEN_RUNS ?? 3));
+    log(`bench: screens opened by a tap, ${openRuns} rounds at ${CPU_SLOWDOWN}× CPU slowdown`);
+    const opens = await within(40 * 60_000, 'openers', openerBench(browser, servers.app, openRuns, log));
+    for (const o of opens) {
+      rows.push({
+        area: 'open',
+        figure: `${o.name}: tap to title bar painted / to the screen's own view (median)`,
+        value: `${ms(o.bar)} / ${ms(o.screen)}`,
+        budget: `≤ ${OPEN_BUDGET_MS} ms`,
+        ok: o.bar <= OPEN_BUDGET_MS,
+      });
+    }
+    const worst = opens.reduce((a, b) => (b.bar > a.bar ? b : a));
+    rows.push({
+      area: 'open',
+      figure: `worst opener (${worst.name}), fresh page load, shell idle 1 s: tap to title bar painted`,
+      value: ms(worst.bar),
+      budget: `≤ ${OPEN_BUDGET_MS} ms`,
+      ok: worst.bar <= OPEN_BUDGET_MS,
+    });
   }
 
   async function startUp() {

@@ -1,4 +1,14 @@
-import { memo, Suspense, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { afterFrameDrawn } from '../utils/lifecycle';
 import { useModalFocus } from './modalFocus';
 import { navigator, Navigator, type Route } from './navigator';
 import { RouteContext, routeInfo, RouteTopContext } from './RouteContext';
@@ -51,7 +61,7 @@ const PageLayer = memo(function PageLayer({ route, isTop, hidden }: LayerProps) 
       className={`${styles.layer} ${styles.page}`}
       data-route-kind="page"
       data-route-id={route.id}
-      {...layerProps(hidden, isTop)}
+      {...useLayerProps(hidden, isTop)}
     >
       <RouteScope id={route.id} isTop={isTop}>
         <Suspense fallback={<div className="page-loading" />}>{route.element}</Suspense>
@@ -70,7 +80,7 @@ const RootLayer = memo(function RootLayer({
   hidden: boolean;
 }) {
   return (
-    <div className={styles.layer} data-route-id={Navigator.ROOT_ID} {...layerProps(hidden, isTop)}>
+    <div className={styles.layer} data-route-id={Navigator.ROOT_ID} {...useLayerProps(hidden, isTop)}>
       <RouteScope id={Navigator.ROOT_ID} isTop={isTop}>
         {root}
       </RouteScope>
@@ -98,6 +108,23 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
       })}
     </>
   );
+}
+
+/**
+ * The look of a layer (see `layerProps`). A layer a screen has just covered keeps the look it had
+ * until the frame that shows the new screen is drawn: hiding a whole screen restyles every node in
+ * it, work that would otherwise hold up the new screen's first frame. The new screen lies over it
+ * meanwhile, opaque and on top, so it takes every tap. Shown again, a layer is shown at once.
+ */
+function useLayerProps(hidden: boolean, isTop: boolean) {
+  const [drawnHidden, setDrawnHidden] = useState(hidden);
+  const covering = hidden && !drawnHidden;
+  useEffect(() => {
+    if (!hidden) setDrawnHidden(false);
+    else if (covering) return afterFrameDrawn(() => setDrawnHidden(true));
+  }, [hidden, covering]);
+  // Until then it keeps the look it had as the top layer.
+  return covering ? layerProps(false, true) : layerProps(hidden, isTop);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '../test/render';
+import { nextFrameDrawn, renderApp } from '../test/render';
 import { analytics, FakeAnalytics } from '../platform/analytics';
 import { Loading } from '../widgets/Loading';
 import { navigator } from './navigator';
@@ -70,7 +70,10 @@ describe('navigator', () => {
       navigator.push(<Counter label="second" />);
     });
     const home = screen.getByText('home:1');
+    // Hidden once the frame that shows the new screen over it is drawn.
+    await nextFrameDrawn();
     expect(home.closest('[data-route-id]')).toHaveAttribute('aria-hidden', 'true');
+    expect(home.closest('[data-route-id]')).toHaveAttribute('inert');
     act(() => navigator.back());
     expect(screen.getByText('home:1').closest('[data-route-id]')).not.toHaveAttribute('aria-hidden');
   });

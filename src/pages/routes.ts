@@ -1,8 +1,13 @@
 import { lazy } from 'react';
 import { preloadableScreen } from '../utils/lazyScreen';
+import { MOCK_VIEW_NOT_READ } from '../utils/mockView';
+import { str, textOf } from '../utils/record';
+import { framedScreen } from './screenFrame';
 
 // Every screen that loads on demand, declared once. A screen that opens one of these imports it
-// from here; the shell and its first tab are the only screens imported directly.
+// from here; the shell and its first tab are the only screens imported directly. A screen opened
+// by a tap draws its title bar at once, before its chunk is in: beside each is the bar it draws
+// first (its title read from the same props the screen reads it from).
 
 // the tabs of the shell after the first: fetched while the app is idle once the shell shows
 export const HallPage = preloadableScreen(() => import('./hall/HallPage').then((m) => m.HallPage));
@@ -17,128 +22,195 @@ export const MainVestPage = preloadableScreen(() =>
 );
 
 // core
-export const AgreementPage = lazy(() =>
-  import('./core/AgreementPage').then((m) => ({ default: m.AgreementPage })),
-);
-export const BlankPage = lazy(() => import('./core/BlankPage').then((m) => ({ default: m.BlankPage })));
-export const VideoPage = lazy(() => import('./core/VideoPage').then((m) => ({ default: m.VideoPage })));
-export const WebViewPage = lazy(() => import('./core/WebViewPage').then((m) => ({ default: m.WebViewPage })));
+export const AgreementPage = framedScreen(() => import('./core/AgreementPage').then((m) => m.AgreementPage), {
+  title: (p) => p.title,
+  tone: 'red',
+});
+export const BlankPage = framedScreen(() => import('./core/BlankPage').then((m) => m.BlankPage), {
+  title: '正在加载......',
+  height: 44,
+});
+export const VideoPage = framedScreen(() => import('./core/VideoPage').then((m) => m.VideoPage), {
+  title: (p) => p.title ?? '新手视频',
+  tone: 'red',
+});
+export const WebViewPage = framedScreen(() => import('./core/WebViewPage').then((m) => m.WebViewPage), {
+  title: '',
+  tone: 'red',
+});
 
 // account
-export const LoginPage = lazy(() => import('./account/LoginPage').then((m) => ({ default: m.LoginPage })));
-export const EditProfilePage = lazy(() =>
-  import('./account/EditProfilePage').then((m) => ({ default: m.EditProfilePage })),
+export const LoginPage = framedScreen(() => import('./account/LoginPage').then((m) => m.LoginPage), {
+  title: '',
+  flat: true,
+  back: 0xe646,
+});
+export const EditProfilePage = framedScreen(
+  () => import('./account/EditProfilePage').then((m) => m.EditProfilePage),
+  { title: '修改资料', tone: 'red' },
 );
-export const AboutPage = lazy(() => import('./account/AboutPage').then((m) => ({ default: m.AboutPage })));
-export const ProblemListPage = lazy(() =>
-  import('./account/ProblemListPage').then((m) => ({ default: m.ProblemListPage })),
+export const AboutPage = framedScreen(() => import('./account/AboutPage').then((m) => m.AboutPage), {
+  title: '关于我们',
+  tone: 'red',
+});
+export const ProblemListPage = framedScreen(
+  () => import('./account/ProblemListPage').then((m) => m.ProblemListPage),
+  { title: '常见问题', tone: 'red' },
 );
 
 // hall, task and receipts
-export const SearchPage = lazy(() => import('./hall/SearchPage').then((m) => ({ default: m.SearchPage })));
-export const NoticeDetail = lazy(() =>
-  import('./hall/NoticeDetail').then((m) => ({ default: m.NoticeDetail })),
+export const SearchPage = framedScreen(() => import('./hall/SearchPage').then((m) => m.SearchPage), {
+  title: '',
+  height: 44,
+  back: 59001,
+});
+export const NoticeDetail = framedScreen(() => import('./hall/NoticeDetail').then((m) => m.NoticeDetail), {
+  title: (p) => str(p.notice, 'title') ?? '',
+  tone: 'red',
+});
+export const MyCollectionPage = framedScreen(
+  () => import('./hall/MyCollectionPage').then((m) => m.MyCollectionPage),
+  { title: '我的收藏', tone: 'red' },
 );
-export const MyCollectionPage = lazy(() =>
-  import('./hall/MyCollectionPage').then((m) => ({ default: m.MyCollectionPage })),
+export const TaskPage = framedScreen(() => import('./task/TaskPage').then((m) => m.TaskPage), {
+  title: '任务详情',
+  tone: 'red',
+});
+export const ReceiptRecordPage = framedScreen(
+  () => import('./receipts/ReceiptRecordPage').then((m) => m.ReceiptRecordPage),
+  { title: '接单记录', tone: 'red' },
 );
-export const TaskPage = lazy(() => import('./task/TaskPage').then((m) => ({ default: m.TaskPage })));
-export const ReceiptRecordPage = lazy(() =>
-  import('./receipts/ReceiptRecordPage').then((m) => ({ default: m.ReceiptRecordPage })),
+export const FeedbackResultPage = framedScreen(
+  () => import('./receipts/FeedbackResultPage').then((m) => m.FeedbackResultPage),
+  { title: (p) => ['投诉', '申诉'][p.type] ?? '举报', tone: 'red' },
 );
-export const FeedbackResultPage = lazy(() =>
-  import('./receipts/FeedbackResultPage').then((m) => ({ default: m.FeedbackResultPage })),
-);
-export const ReceiptManagerPage = lazy(() =>
-  import('./receipts/ReceiptManagerPage').then((m) => ({ default: m.ReceiptManagerPage })),
+export const ReceiptManagerPage = framedScreen(
+  () => import('./receipts/ReceiptManagerPage').then((m) => m.ReceiptManagerPage),
+  { title: () => (MOCK_VIEW_NOT_READ ? '我的兼职' : '我的接单'), tone: 'red' },
 );
 
 // discover
-export const WeekRankingListPage = lazy(() =>
-  import('./discover/WeekRankingListPage').then((m) => ({ default: m.WeekRankingListPage })),
+export const WeekRankingListPage = framedScreen(
+  () => import('./discover/WeekRankingListPage').then((m) => m.WeekRankingListPage),
+  { title: '每周之星', tone: 'red', flat: true },
 );
-export const ActivityRankingListPage = lazy(() =>
-  import('./discover/ActivityRankingListPage').then((m) => ({ default: m.ActivityRankingListPage })),
+export const ActivityRankingListPage = framedScreen(
+  () => import('./discover/ActivityRankingListPage').then((m) => m.ActivityRankingListPage),
+  { title: (p) => textOf(p.activity.name), tone: 'red', flat: true },
 );
 
 // wallet
-export const RechargePage = lazy(() =>
-  import('./wallet/RechargePage').then((m) => ({ default: m.RechargePage })),
+export const RechargePage = framedScreen(() => import('./wallet/RechargePage').then((m) => m.RechargePage), {
+  title: (p) => (p.rechargeType === 1 ? '保证金' : '任务余额'),
+  tone: 'red',
+  flat: true,
+});
+export const WithdrawPage = framedScreen(() => import('./wallet/WithdrawPage').then((m) => m.WithdrawPage), {
+  title: (p) => ['任务余额', '保证金', '赏金余额'][p.type] ?? '任务余额',
+  tone: 'red',
+  flat: true,
+});
+export const VipPage = framedScreen(() => import('./wallet/VipPage').then((m) => m.VipPage), {
+  title: 'VIP会员',
+  tone: 'red',
+  flat: true,
+});
+export const BillPage = framedScreen(() => import('./wallet/BillPage').then((m) => m.BillPage), {
+  title: '收支账单',
+  tone: 'red',
+});
+export const ExtensionPage = framedScreen(
+  () => import('./wallet/ExtensionPage').then((m) => m.ExtensionPage),
+  { title: '好友', height: 44 },
 );
-export const WithdrawPage = lazy(() =>
-  import('./wallet/WithdrawPage').then((m) => ({ default: m.WithdrawPage })),
+export const PromoteQrCode = framedScreen(
+  () => import('./wallet/PromoteQrCode').then((m) => m.PromoteQrCode),
+  { title: '我的推广二维码', tone: 'red' },
 );
-export const VipPage = lazy(() => import('./wallet/VipPage').then((m) => ({ default: m.VipPage })));
-export const BillPage = lazy(() => import('./wallet/BillPage').then((m) => ({ default: m.BillPage })));
-export const ExtensionPage = lazy(() =>
-  import('./wallet/ExtensionPage').then((m) => ({ default: m.ExtensionPage })),
-);
-export const PromoteQrCode = lazy(() =>
-  import('./wallet/PromoteQrCode').then((m) => ({ default: m.PromoteQrCode })),
-);
-export const FriendPage = lazy(() => import('./wallet/FriendPage').then((m) => ({ default: m.FriendPage })));
+export const FriendPage = framedScreen(() => import('./wallet/FriendPage').then((m) => m.FriendPage), {
+  title: '全部好友',
+  tone: 'red',
+});
 
 // publishing
-export const PublishTaskPage = lazy(() =>
-  import('./publish/PublishTaskPage').then((m) => ({ default: m.PublishTaskPage })),
+export const PublishTaskPage = framedScreen(
+  () => import('./publish/PublishTaskPage').then((m) => m.PublishTaskPage),
+  { title: '发布任务' },
 );
-export const AgainPublishTaskPage = lazy(() =>
-  import('./publish/AgainPublishTaskPage').then((m) => ({ default: m.AgainPublishTaskPage })),
+export const AgainPublishTaskPage = framedScreen(
+  () => import('./publish/AgainPublishTaskPage').then((m) => m.AgainPublishTaskPage),
+  { title: '发布任务' },
 );
-export const PublishTaskTypeDesc = lazy(() =>
-  import('./publish/PublishTaskTypeDesc').then((m) => ({ default: m.PublishTaskTypeDesc })),
+export const PublishTaskTypeDesc = framedScreen(
+  () => import('./publish/PublishTaskTypeDesc').then((m) => m.PublishTaskTypeDesc),
+  { title: '发布类型说明' },
 );
 
 // desk and bidding
-export const RefreshCountPage = lazy(() =>
-  import('./desk/RefreshCountPage').then((m) => ({ default: m.RefreshCountPage })),
+export const RefreshCountPage = framedScreen(
+  () => import('./desk/RefreshCountPage').then((m) => m.RefreshCountPage),
+  { title: (p) => (p.type === 4 ? '修改次数' : '刷新次数'), tone: 'red', flat: true },
 );
-export const PublishManagerPage = lazy(() =>
-  import('./desk/PublishManagerPage').then((m) => ({ default: m.PublishManagerPage })),
+export const PublishManagerPage = framedScreen(
+  () => import('./desk/PublishManagerPage').then((m) => m.PublishManagerPage),
+  { title: '发布管理', tone: 'red', flat: true },
 );
-export const ExamineManagerPage = lazy(() =>
-  import('./desk/ExamineManagerPage').then((m) => ({ default: m.ExamineManagerPage })),
+export const ExamineManagerPage = framedScreen(
+  () => import('./desk/ExamineManagerPage').then((m) => m.ExamineManagerPage),
+  { title: '审核接单', tone: 'red', flat: true },
 );
-export const HomeBiddingPage = lazy(() =>
-  import('./bidding/HomeBiddingPage').then((m) => ({ default: m.HomeBiddingPage })),
+export const HomeBiddingPage = framedScreen(
+  () => import('./bidding/HomeBiddingPage').then((m) => m.HomeBiddingPage),
+  { title: '首页竞价', tone: 'red', flat: true },
 );
-export const HomeOfferBidding = lazy(() =>
-  import('./bidding/HomeOfferBidding').then((m) => ({ default: m.HomeOfferBidding })),
+export const HomeOfferBidding = framedScreen(
+  () => import('./bidding/HomeOfferBidding').then((m) => m.HomeOfferBidding),
+  { title: '我要出价', tone: 'red', flat: true },
 );
-export const HomeChooseBidding = lazy(() =>
-  import('./bidding/HomeChooseBidding').then((m) => ({ default: m.HomeChooseBidding })),
+export const HomeChooseBidding = framedScreen(
+  () => import('./bidding/HomeChooseBidding').then((m) => m.HomeChooseBidding),
+  { title: '选择竞价任务', tone: 'red' },
 );
-export const HomeBiddingList = lazy(() =>
-  import('./bidding/HomeBiddingList').then((m) => ({ default: m.HomeBiddingList })),
+export const HomeBiddingList = framedScreen(
+  () => import('./bidding/HomeBiddingList').then((m) => m.HomeBiddingList),
+  { title: (p) => (p.type === 1 ? '今日竞价' : '昨日竞价'), tone: 'red', flat: true },
 );
 
 // messages and social
-export const MessagePage = lazy(() =>
-  import('./messages/MessagePage').then((m) => ({ default: m.MessagePage })),
-);
+export const MessagePage = framedScreen(() => import('./messages/MessagePage').then((m) => m.MessagePage), {
+  title: '消息',
+  height: 44,
+});
 export const MessageDetailPage = lazy(() =>
   import('./messages/MessageDetailPage').then((m) => ({ default: m.MessageDetailPage })),
 );
-export const PersonalHomePage = lazy(() =>
-  import('./social/PersonalHomePage').then((m) => ({ default: m.PersonalHomePage })),
+export const PersonalHomePage = framedScreen(
+  () => import('./social/PersonalHomePage').then((m) => m.PersonalHomePage),
+  { title: '', tone: 'red', flat: true },
 );
-export const FansFollowPage = lazy(() =>
-  import('./social/FansFollowPage').then((m) => ({ default: m.FansFollowPage })),
+export const FansFollowPage = framedScreen(
+  () => import('./social/FansFollowPage').then((m) => m.FansFollowPage),
+  { title: '关注屏蔽' },
 );
-export const BlacklistUserPage = lazy(() =>
-  import('./social/BlacklistUserPage').then((m) => ({ default: m.BlacklistUserPage })),
+export const BlacklistUserPage = framedScreen(
+  () => import('./social/BlacklistUserPage').then((m) => m.BlacklistUserPage),
+  { title: '黑户名单' },
 );
-export const ChooseShieldUser = lazy(() =>
-  import('./social/ChooseShieldUser').then((m) => ({ default: m.ChooseShieldUser })),
+export const ChooseShieldUser = framedScreen(
+  () => import('./social/ChooseShieldUser').then((m) => m.ChooseShieldUser),
+  { title: '选择屏蔽用户' },
 );
 
 // the alternate interface
-export const VestTaskPage = lazy(() =>
-  import('./alternate/VestTaskPage').then((m) => ({ default: m.VestTaskPage })),
+export const VestTaskPage = framedScreen(
+  () => import('./alternate/VestTaskPage').then((m) => m.VestTaskPage),
+  { title: '兼职详情', tone: 'red', flat: true },
 );
-export const QuonVestDetail = lazy(() =>
-  import('./alternate/QuonVestDetail').then((m) => ({ default: m.QuonVestDetail })),
+export const QuonVestDetail = framedScreen(
+  () => import('./alternate/QuonVestDetail').then((m) => m.QuonVestDetail),
+  { title: (p) => p.item.kTitle ?? '', tone: 'grey' },
 );
-export const AboutVestPage = lazy(() =>
-  import('./alternate/AboutVestPage').then((m) => ({ default: m.AboutVestPage })),
+export const AboutVestPage = framedScreen(
+  () => import('./alternate/AboutVestPage').then((m) => m.AboutVestPage),
+  { title: '关于我们', tone: 'red' },
 );

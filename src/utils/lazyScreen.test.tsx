@@ -89,6 +89,26 @@ describe('preloadableScreen', () => {
     }
   });
 
+  it('asks within the time it is given, and tells of a fetch that failed while it is shown', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn().mockRejectedValue(new Error('offline'));
+      const onFailed = vi.fn();
+      const Shown = preloadableScreen(load).withStandIn(() => <span>frame</span>, {
+        fetchWithinMs: 50,
+        onFailed,
+      });
+      render(<Shown />);
+      await act(async () => vi.advanceTimersByTime(50));
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(onFailed).toHaveBeenCalledTimes(1);
+      // The stand-in stays, with its way back.
+      expect(screen.getByText('frame')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('asks again after a failed fetch', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Counter);
     const Screen = preloadableScreen(load);
