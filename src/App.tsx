@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { flushSync } from 'react-dom';
 import { rootShown, startupSettled } from './bootstrap';
 import { MainPage } from './pages/core/MainPage';
-import { MainVestPage } from './pages/routes';
+import { MainVestPage } from './pages/shellRoutes';
 import { config } from './config';
 import { appLifecycle } from './platform/appLifecycle';
 import { gotNoAnswer } from './utils/DioUtil';

@@ -1,81 +1,53 @@
-import { lazy } from 'react';
-import { preloadableScreen } from '../utils/lazyScreen';
 import { MOCK_VIEW_NOT_READ } from '../utils/mockView';
-import { str, textOf } from '../utils/record';
+import { textOf } from '../utils/record';
 import { framedScreen } from './screenFrame';
 
-// Every screen that loads on demand, declared once. A screen that opens one of these imports it
-// from here; the shell and its first tab are the only screens imported directly. A screen opened
+export {
+  AboutPage,
+  BlankPage,
+  DiscoverPage,
+  HallPage,
+  LoginPage,
+  MainVestPage,
+  MessageDetailPage,
+  MinePage,
+  NoticeDetail,
+  SearchPage,
+  TaskPage,
+  WebViewPage,
+} from './shellRoutes';
+
+// Every screen that loads on demand, declared once (those the shell and its first tab open in
+// shellRoutes.ts). A screen that opens one of these imports it from here; the shell and its first
+// tab are the only screens imported directly, and they take their routes from shellRoutes.ts. A screen opened
 // by a tap draws its title bar at once, before its chunk is in: beside each is the bar it draws
 // first (its title read from the same props the screen reads it from).
-
-// the tabs of the shell after the first: fetched while the app is idle once the shell shows
-export const HallPage = preloadableScreen(() => import('./hall/HallPage').then((m) => m.HallPage));
-export const DiscoverPage = preloadableScreen(() =>
-  import('./discover/DiscoverPage').then((m) => m.DiscoverPage),
-);
-export const MinePage = preloadableScreen(() => import('./account/MinePage').then((m) => m.MinePage));
-
-// the alternate interface: only a start reply that asks for it loads it
-export const MainVestPage = preloadableScreen(() =>
-  import('./alternate/MainVestPage').then((m) => m.MainVestPage),
-);
 
 // core
 export const AgreementPage = framedScreen(() => import('./core/AgreementPage').then((m) => m.AgreementPage), {
   title: (p) => p.title,
   tone: 'red',
 });
-export const BlankPage = framedScreen(() => import('./core/BlankPage').then((m) => m.BlankPage), {
-  title: '正在加载......',
-  height: 44,
-});
 export const VideoPage = framedScreen(() => import('./core/VideoPage').then((m) => m.VideoPage), {
   title: (p) => p.title ?? '新手视频',
   tone: 'red',
 });
-export const WebViewPage = framedScreen(() => import('./core/WebViewPage').then((m) => m.WebViewPage), {
-  title: '',
-  tone: 'red',
-});
 
 // account
-export const LoginPage = framedScreen(() => import('./account/LoginPage').then((m) => m.LoginPage), {
-  title: '',
-  flat: true,
-  back: 0xe646,
-});
 export const EditProfilePage = framedScreen(
   () => import('./account/EditProfilePage').then((m) => m.EditProfilePage),
   { title: '修改资料', tone: 'red' },
 );
-export const AboutPage = framedScreen(() => import('./account/AboutPage').then((m) => m.AboutPage), {
-  title: '关于我们',
-  tone: 'red',
-});
 export const ProblemListPage = framedScreen(
   () => import('./account/ProblemListPage').then((m) => m.ProblemListPage),
   { title: '常见问题', tone: 'red' },
 );
 
 // hall, task and receipts
-export const SearchPage = framedScreen(() => import('./hall/SearchPage').then((m) => m.SearchPage), {
-  title: '',
-  height: 44,
-  back: 59001,
-});
-export const NoticeDetail = framedScreen(() => import('./hall/NoticeDetail').then((m) => m.NoticeDetail), {
-  title: (p) => str(p.notice, 'title') ?? '',
-  tone: 'red',
-});
 export const MyCollectionPage = framedScreen(
   () => import('./hall/MyCollectionPage').then((m) => m.MyCollectionPage),
   { title: '我的收藏', tone: 'red' },
 );
-export const TaskPage = framedScreen(() => import('./task/TaskPage').then((m) => m.TaskPage), {
-  title: '任务详情',
-  tone: 'red',
-});
 export const ReceiptRecordPage = framedScreen(
   () => import('./receipts/ReceiptRecordPage').then((m) => m.ReceiptRecordPage),
   { title: '接单记录', tone: 'red' },
@@ -181,9 +153,6 @@ export const MessagePage = framedScreen(() => import('./messages/MessagePage').t
   title: '消息',
   height: 44,
 });
-export const MessageDetailPage = lazy(() =>
-  import('./messages/MessageDetailPage').then((m) => ({ default: m.MessageDetailPage })),
-);
 export const PersonalHomePage = framedScreen(
   () => import('./social/PersonalHomePage').then((m) => m.PersonalHomePage),
   { title: '', tone: 'red', flat: true },

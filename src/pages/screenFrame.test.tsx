@@ -14,6 +14,7 @@ import {
   HomeBiddingList,
   HomeBiddingPage,
   LoginPage,
+  MessageDetailPage,
   MessagePage,
   NoticeDetail,
   ProblemListPage,
@@ -67,6 +68,7 @@ const OPENED: Array<[string, ReactElement, string]> = [
   ['the VIP', <VipPage />, 'VipPage'],
   ['the bills', <BillPage />, 'BillPage'],
   ['the messages', <MessagePage isService={null} />, 'MessagePage'],
+  ['a chat', <MessageDetailPage sessionId={1} isService={false} />, 'MessageDetailPage'],
   ['the sign-in, closed by a cross', <LoginPage />, 'LoginPage'],
 ];
 

@@ -2,7 +2,7 @@ import mars from '../../assets/images/mars.png';
 import { navigator } from '../../navigation/navigator';
 import { u } from '../../utils/scale';
 import { useSession } from '../../utils/session';
-import { AboutPage, LoginPage } from '../routes';
+import { AboutPage, LoginPage } from '../shellRoutes';
 import { PageShell } from '../../widgets/PageShell';
 import styles from './MineLoggedOutView.module.css';
 

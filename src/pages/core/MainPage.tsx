@@ -10,7 +10,7 @@ import { QuonPageView } from '../../widgets/QuonPageView';
 import { MATERIAL_ICONS } from '../../widgets/quonIconGlyphs';
 import { HomePage } from '../hall/shared';
 import { MinePageStandIn } from '../account/shared.shell';
-import { DiscoverPage, HallPage, MinePage, TaskPage } from '../routes';
+import { DiscoverPage, HallPage, MinePage, TaskPage } from '../shellRoutes';
 import styles from './MainPage.module.css';
 import { useShellStart } from './shellServices';
 import { whenIdle } from '../../utils/lazyScreen';

@@ -3,7 +3,7 @@ import { navigator } from '../../navigation/navigator';
 import type { PushMessage } from '../../platform/push';
 import { logger } from '../../logging/logger';
 import { session } from '../../utils/session';
-import { BlankPage, LoginPage, MessageDetailPage } from '../routes';
+import { BlankPage, LoginPage, MessageDetailPage } from '../shellRoutes';
 import { notificationPayload, sessionIdOf } from './notificationPayload';
 
 export { notificationPayload, sessionIdOf } from './notificationPayload';

@@ -32,7 +32,7 @@ import { QuonPullToRefresh } from '../../widgets/QuonPullToRefresh';
 import { QuonTaskListTile, taskAvatarUrl, taskTileProps } from '../task/shared';
 import { QuonVerticalMarquee } from '../../widgets/QuonVerticalMarquee';
 import { PageShell } from '../../widgets/PageShell';
-import { NoticeDetail, SearchPage, WebViewPage } from '../routes';
+import { NoticeDetail, SearchPage, WebViewPage } from '../shellRoutes';
 import { openTask } from './openTask';
 import { BannerCarousel } from './BannerCarousel';
 import { bannerTarget, promotedProgress } from './HomePage.logic';

@@ -1,6 +1,6 @@
 import { navigator } from '../../navigation/navigator';
 import { asksReload } from '../../navigation/popped';
-import { TaskPage } from '../routes';
+import { TaskPage } from '../shellRoutes';
 
 /**
  * Opens a task from a row of the hall's lists. A list that passes `onReload` has it called when

@@ -65,11 +65,16 @@ const ChatTitleBar = memo(function ChatTitleBar({
     <TitleBar
       height={44}
       onBack={onBack}
+      // A title alone is the bar's own centred heading, as the frame drawn while the chat loads.
       title={
-        <span className={styles.title} role="heading" aria-level={1}>
-          {title}
-          <span className={styles.subTitle}>{subTitle}</span>
-        </span>
+        subTitle ? (
+          <span className={styles.title} role="heading" aria-level={1}>
+            {title}
+            <span className={styles.subTitle}>{subTitle}</span>
+          </span>
+        ) : (
+          title
+        )
       }
       actions={
         canWrite ? (
