@@ -110,7 +110,7 @@ function areaOf(file: string): string | null {
  * The modules through which an area offers others what they may use: its shared.ts, and where
  * a heavier piece must not load with the light ones, a shared module of its own beside it
  * (shared.steps.ts). An area imports another area's code only from there, or opens its screens
- * through the route table (pages/routes.ts).
+ * through the route table (pages/routes.ts, and pages/shellRoutes.ts for the routes of the first load).
  */
 const isSharingModule = (area: string, file: string) =>
   new RegExp(`^pages/${area}/shared(\\.[a-zA-Z]+)?\\.ts$`).test(file);
@@ -129,8 +129,8 @@ function importsBetweenAreas(): string[] {
 }
 
 describe('the import graph', () => {
-  it('declares the screens that load on demand in one module', () => {
-    expect([...lazyDeclarations].map(name)).toEqual(['pages/routes.ts']);
+  it('declares the screens that load on demand in the route table: those of the first load apart', () => {
+    expect([...lazyDeclarations].map(name).sort()).toEqual(['pages/routes.ts', 'pages/shellRoutes.ts']);
   });
 
   it('reads the whole app', () => {
