@@ -35,6 +35,8 @@ function resolveImport(from: string, specifier: string): string | null {
   return null;
 }
 
+/** What declares a screen that loads on demand, when handed the function that fetches it. */
+const LAZY_SCREEN_MAKERS = ['lazy', 'preloadableScreen', 'framedScreen'];
 const lazyDeclarations = new Set<string>();
 
 function edgesOf(file: string): Edge[] {
@@ -50,7 +52,13 @@ function edgesOf(file: string): Edge[] {
     else if (ts.isExportDeclaration(node)) add(node.moduleSpecifier, !node.isTypeOnly);
     else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
       add(node.arguments[0], false);
-    else if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'lazy')
+    else if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      LAZY_SCREEN_MAKERS.includes(node.expression.text) &&
+      node.arguments[0] !== undefined &&
+      ts.isArrowFunction(node.arguments[0])
+    )
       lazyDeclarations.add(file);
     ts.forEachChild(node, visit);
   };
