@@ -15,6 +15,8 @@ import { leakBench } from './leaks';
 import { chatBench } from './chat';
 import { listBench, type ListFigures } from './list';
 import { openerBench } from './opener';
+import { lighthouseCommand, lighthouseRounds } from './lighthouse';
+import { entryUnused } from './unused';
 import { APP_DIST, BASELINE_DIST, buildApp, buildBaseline, startServers, type Servers } from './serve';
 import { chunkSizes, FIRST_LOAD_BUDGET_BYTES, firstLoad, gzipSize, kb } from './sizes';
 import { compareStart, SWITCH_AFTER_MS, TABS, type FetchedScript } from './startup';
@@ -41,6 +43,12 @@ const CYCLES = 50;
 const LEAK_SCREEN = 'ProblemListPage';
 /** A tap on an opener paints the new screen's title bar within this, the first time too. */
 const OPEN_BUDGET_MS = 100;
+/** Lighthouse's mobile audit, medians of the rounds: score, total blocking time, LCP against the reference's. */
+const LH_SCORE_BUDGET = 95;
+const LH_TBT_BUDGET_MS = 100;
+const LH_LCP_RATIO_BUDGET = 1.5;
+/** The entry's code the start never runs, outside React and React DOM, as a share of its gzip transfer. */
+const UNUSED_OUTSIDE_REACT_BUDGET_BYTES = 8 * 1024;
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
@@ -189,6 +197,8 @@ async function main() {
     await lists();
     if (only === 'list') return;
     await chatAndLeaks();
+    await unusedCode();
+    await audits();
   } finally {
     await browser.close().catch(() => undefined);
     await servers.close();
@@ -414,6 +424,69 @@ async function main() {
       figure: 'pull-to-refresh: layout time / release to paint',
       value: `${ms(list.refreshLayout)} / ${ms(list.refreshPaint)}`,
       budget: '',
+    });
+  }
+
+  async function unusedCode() {
+    log("bench: the entry's code the start never runs");
+    const u = await within(5 * 60_000, 'unused code', entryUnused(browser, servers.app));
+    const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
+    rows.push({
+      area: 'unused',
+      figure: `entry ${u.entry}: never run by the start, outside React and React DOM (≈ gzip share; all: ${kib(u.all * u.ratio)})`,
+      value: kib(u.outside * u.ratio),
+      budget: `≤ ${kib(UNUSED_OUTSIDE_REACT_BUDGET_BYTES)}`,
+      ok: u.outside * u.ratio <= UNUSED_OUTSIDE_REACT_BUDGET_BYTES,
+    });
+    for (const m of u.modules.slice(0, 12)) {
+      rows.push({
+        area: 'unused',
+        figure: `  ${m.source} (${kib(m.total)} in the file)`,
+        value: kib(m.unused * u.ratio),
+        budget: '',
+      });
+    }
+  }
+
+  async function audits() {
+    if (!lighthouseCommand()) {
+      rows.push({
+        area: 'lighthouse',
+        figure: 'not run: no Lighthouse command (set LIGHTHOUSE)',
+        value: '',
+        budget: '',
+      });
+      return;
+    }
+    const rounds = Math.max(1, Number(process.env.LH_RUNS ?? 3));
+    log(`bench: Lighthouse, ${rounds} rounds alternating with the reference`);
+    const lh = await within(30 * 60_000, 'lighthouse', lighthouseRounds(servers, rounds));
+    const of = (list: typeof lh.app, pick: (f: (typeof lh.app)[number]) => number) => median(list.map(pick));
+    const score = of(lh.app, (f) => f.score);
+    const tbt = of(lh.app, (f) => f.tbt);
+    const lcp = of(lh.app, (f) => f.lcp);
+    const refLcp = of(lh.reference, (f) => f.lcp);
+    const each = `${rounds} runs, median`;
+    rows.push({
+      area: 'lighthouse',
+      figure: `app: performance score (${each}; reference ${of(lh.reference, (f) => f.score)})`,
+      value: String(score),
+      budget: `≥ ${LH_SCORE_BUDGET}`,
+      ok: score >= LH_SCORE_BUDGET,
+    });
+    rows.push({
+      area: 'lighthouse',
+      figure: `app: total blocking time (${each})`,
+      value: ms(tbt),
+      budget: `≤ ${LH_TBT_BUDGET_MS} ms`,
+      ok: tbt <= LH_TBT_BUDGET_MS,
+    });
+    rows.push({
+      area: 'lighthouse',
+      figure: `app: largest contentful paint (${each}; reference ${(refLcp / 1000).toFixed(2)} s)`,
+      value: `${(lcp / 1000).toFixed(2)} s (${(lcp / refLcp).toFixed(2)}×)`,
+      budget: `≤ ${LH_LCP_RATIO_BUDGET}× reference`,
+      ok: lcp <= LH_LCP_RATIO_BUDGET * refLcp,
     });
   }
 
