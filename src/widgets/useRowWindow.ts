@@ -1,15 +1,17 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { END_ANCHOR, estimatedHeight, rowSpan, type RowAnchor, type RowSpan } from '../utils/rowWindow';
+import { END_ANCHOR, rowSpan, type RowAnchor, type RowHeights, type RowSpan } from '../utils/rowWindow';
 
 /** The attribute naming each drawn row's key; the rows are the scrolling element's descendants. */
 export const ROW_KEY_ATTR = 'data-row-key';
 
 /** Taken for a row never drawn while nothing has been measured yet. */
-const FALLBACK_ROW_HEIGHT = 72;
+export const FALLBACK_ROW_HEIGHT = 72;
 
 export interface RowWindowOptions {
   /** Every row's key, top to bottom. */
   keys: readonly string[];
+  /** The rows' heights, told of every key that joins or leaves `keys`. */
+  heights: RowHeights;
   /** The scrolling element holding the rows. */
   area: RefObject<HTMLElement | null>;
   /** A change moves the view to the end of the column. */
@@ -39,14 +41,13 @@ function keyOf(row: HTMLElement): string {
  * the view on its anchor through every change: rows added above or below, a row growing when its
  * picture loads, the scrolling element itself shrinking or growing.
  */
-export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): RowWindow {
+export function useRowWindow({ keys, heights, area, endTick, hold }: RowWindowOptions): RowWindow {
   const anchor = useRef<RowAnchor>(END_ANCHOR);
   const seenTick = useRef(endTick);
   if (seenTick.current !== endTick) {
     seenTick.current = endTick;
     anchor.current = END_ANCHOR;
   }
-  const heights = useRef(new Map<string, number>());
   const view = useRef(0);
   const [, redraw] = useState(0);
   const holdRef = useRef(hold);
@@ -56,17 +57,18 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
   const found = a.kind === 'row' ? keys.indexOf(a.key) : -1;
   const anchorIndex = found < 0 ? null : found;
   const anchorOffset = a.kind === 'row' ? a.offset : 0;
-  // Worked out at every draw (a pass over the keys): heights and the view's height are recorded
-  // between draws, and a draw is asked for (`redraw`) whenever they leave the view uncovered.
-  const guess = estimatedHeight(heights.current, FALLBACK_ROW_HEIGHT);
-  const measured = heights.current;
+  // Worked out at every draw, from the rows near the view and the column's kept height: heights
+  // and the view's height are recorded between draws, and a draw is asked for (`redraw`) whenever
+  // they leave the view uncovered.
+  const guess = heights.guess();
   const span = rowSpan(
     keys.length,
-    (i) => measured.get(keys[i]) ?? guess,
+    (i) => heights.get(keys[i]) ?? guess,
     anchorIndex,
     anchorOffset,
     view.current,
     view.current,
+    heights.total(),
   );
   const spanRef = useRef(span);
   spanRef.current = span;
@@ -137,6 +139,11 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
     if (view.current > 0 && !covered(el, rows)) redraw((t) => t + 1);
   }, [area, covered]);
 
+  /**
+   * Set when a draw held at the end: the view is put there by the observer's next call, after the
+   * frame's own layout, with one scroll write and no layout forced in between.
+   */
+  const endPending = useRef(false);
   // Row heights as they are first drawn and whenever they change (a picture loaded), and the
   // view's own height (the input bar grew): the view goes back on its anchor before the paint.
   const observer = useRef<ResizeObserver | null>(null);
@@ -156,13 +163,11 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
           }
           continue;
         }
-        const key = keyOf(target);
-        if (heights.current.get(key) !== h) {
-          heights.current.set(key, h);
-          changed = true;
-        }
+        if (heights.set(keyOf(target), h)) changed = true;
       }
-      if (!changed) return;
+      // Asked for after a draw held at the end: the view goes there now that the frame is laid out.
+      if (!changed && !endPending.current) return;
+      endPending.current = false;
       restore();
       if (!covered(el, rowsOf(el))) redraw((t) => t + 1);
     });
@@ -175,14 +180,22 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
       observer.current = null;
       watched.clear();
     };
-  }, [area, restore, covered]);
+  }, [area, restore, covered, heights]);
 
   useLayoutEffect(() => {
     const el = area.current;
     if (!el) return;
-    restore();
     const ro = observer.current;
-    if (!ro) return;
+    if (!ro) {
+      restore();
+      return;
+    }
+    if (anchor.current.kind === 'end') {
+      // Observed anew, the element is reported once the frame has been laid out.
+      endPending.current = true;
+      ro.unobserve(el);
+      ro.observe(el);
+    } else restore();
     const watched = observed.current;
     for (const row of watched)
       if (!row.isConnected) {

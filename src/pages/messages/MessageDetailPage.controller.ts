@@ -3,10 +3,12 @@ import { logger } from '../../logging/logger';
 import type { PagedListController } from '../../utils/pagedList';
 import { PendingAction } from '../../utils/pendingAction';
 import { int, isRec, type Rec } from '../../utils/record';
+import { RowHeights } from '../../utils/rowWindow';
 import { ScreenController } from '../../utils/screenController';
 import { Loading } from '../../widgets/Loading';
 import { pickPicture } from '../../widgets/QuonDialogImage';
 import { Toast } from '../../widgets/Toast';
+import { FALLBACK_ROW_HEIGHT } from '../../widgets/useRowWindow';
 import {
   CHAT_PAGE_SIZE,
   chatSocketUrl,
@@ -80,10 +82,15 @@ export class MessageDetailController extends ScreenController<ChatState> {
   private channel: ChatChannel | null = null;
   private readonly taskId: number | null;
   private readonly isService: boolean;
+  /** The heights of the rows drawn, as measured, and of the whole column. */
+  readonly rowHeights = new RowHeights(FALLBACK_ROW_HEIGHT);
   /** What the chat draws of the history, followed change by change. */
-  private readonly log = new ChatLog();
-  private views: { session: Rec | null; members: SessionMember[]; viewOf: (m: Rec) => MessageRowView | null } | null =
-    null;
+  private readonly log = new ChatLog(this.rowHeights);
+  private views: {
+    session: Rec | null;
+    members: SessionMember[];
+    viewOf: (m: Rec) => MessageRowView | null;
+  } | null = null;
 
   constructor(args: ChatArgs) {
     super({

@@ -88,13 +88,7 @@ const ChatTitleBar = memo(function ChatTitleBar({
   );
 });
 
-const InputBar = memo(function InputBar({
-  c,
-  text,
-}: {
-  c: MessageDetailController;
-  text: string;
-}) {
+const InputBar = memo(function InputBar({ c, text }: { c: MessageDetailController; text: string }) {
   return (
     <div className={styles.bar}>
       <button
@@ -139,7 +133,13 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   const log = c.chatLog();
   const entries = log.entries;
   // Only the rows near the view are drawn; the view stays on the newest row or on the row in view.
-  const win = useRowWindow({ keys: log.keys, area, endTick: state.endTick, hold: history.loadingMore });
+  const win = useRowWindow({
+    keys: log.keys,
+    heights: c.rowHeights,
+    area,
+    endTick: state.endTick,
+    hold: history.loadingMore,
+  });
 
   useEffect(() => {
     if (state.loaded) preloadChatMoreFooter();

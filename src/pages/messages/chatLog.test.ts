@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rec } from '../../utils/record';
+import { RowHeights } from '../../utils/rowWindow';
 import { ChatLog } from './chatLog';
 import {
   appendOlder,
@@ -76,11 +77,16 @@ describe('the chat log', () => {
     ['a row dropped in the middle is read as a new list', [replace(1, 30), trimmed, push(31)]],
     ['an emptied list, then a page', [replace(1, 30), () => [], replace(5, 9), push(10)]],
   ])('%s: the same rows, headers and keys as the whole list', (_, steps) => {
-    const log = new ChatLog();
+    const heights = new RowHeights(72);
+    // Some rows measured, drawn now or before: the rest count as the mean.
+    for (let id = 1; id <= 141; id += 3) heights.set(messageKey(msg(id, 0)), 40 + (id % 7));
+    const log = new ChatLog(heights);
     let rows: Rec[] = [];
     for (const step of steps) {
       rows = step(rows);
       log.sync(rows, viewOf);
+      const column = log.keys.reduce((a, k) => a + (heights.get(k) ?? heights.guess()), 0);
+      expect(heights.total()).toBeCloseTo(column, 6);
       expect(log.entries.map((e) => [e.key, e.hint, e.view, log.timeOf(e)])).toEqual(whole(rows));
       expect(log.keys).toEqual(log.entries.map((e) => e.key));
       for (const m of rows) expect(log.has(messageKey(m))).toBe(true);

@@ -1,4 +1,5 @@
 import type { Rec } from '../../utils/record';
+import type { RowKeysListener } from '../../utils/rowWindow';
 import { isHintRow, messageKey, TimeHeaderPass, type MessageRowView } from './messages.logic';
 
 /** One row the chat draws. */
@@ -30,6 +31,9 @@ export class ChatLog {
   private headSeq = 0;
   private readonly headers = new TimeHeaderPass();
 
+  /** `drawn` is told of every key that joins or leaves `keys`. */
+  constructor(private readonly drawn?: RowKeysListener) {}
+
   /** Whether a row with this key is in the list. */
   has(key: string): boolean {
     return this.held.has(key);
@@ -58,6 +62,7 @@ export class ChatLog {
       const oldest = this.headSeq - (common - 1);
       let gone = 0;
       while (gone < this.entries.length && this.entries[gone].seq < oldest) gone++;
+      for (let i = 0; i < gone; i++) this.drawn?.leave(this.keys[i]);
       this.entries.splice(0, gone);
       this.keys.splice(0, gone);
     }
@@ -92,6 +97,7 @@ export class ChatLog {
     this.entries.length = 0;
     this.keys.length = 0;
     this.held.clear();
+    this.drawn?.clear();
     this.headSeq = rows.length - 1;
     for (let i = rows.length - 1; i >= 0; i--) {
       const entry = this.take(rows[i], this.headSeq - i);
@@ -109,7 +115,9 @@ export class ChatLog {
     this.held.set(key, (this.held.get(key) ?? 0) + 1);
     const hint = isHintRow(m);
     const view = hint ? null : (this.viewOf?.(m) ?? null);
-    return hint || view ? { key, hint, view, seq } : null;
+    if (!hint && !view) return null;
+    this.drawn?.join(key);
+    return { key, hint, view, seq };
   }
 
   private release(key: string): void {
