@@ -24,8 +24,11 @@ export interface RowWindowOptions {
 }
 
 export interface RowWindow extends RowSpan {
-  /** To call from the scrolling element's scroll handler. */
-  onScroll: () => void;
+  /**
+   * To call from the scrolling element's scroll handler; true when the scroll was the window's own
+   * move to the end, which asks nothing of the caller either.
+   */
+  onScroll: () => boolean;
 }
 
 function rowsOf(area: HTMLElement): HTMLElement[] {
@@ -82,6 +85,8 @@ export function useRowWindow({ keys, heights, area, endTick, hold }: RowWindowOp
    * there, as does the page being shown again: only a scroll above it is the user's leaving the end.
    */
   const endTop = useRef(0);
+  /** The view was just put at the end: the scroll event that follows is ours. */
+  const ownEnd = useRef(false);
 
   /** The view put back on its anchor. */
   const restore = useCallback(() => {
@@ -89,7 +94,12 @@ export function useRowWindow({ keys, heights, area, endTick, hold }: RowWindowOp
     if (!el) return;
     const held = anchor.current;
     if (held.kind === 'end') {
-      if (el.scrollTop + el.clientHeight < el.scrollHeight) el.scrollTop = el.scrollHeight;
+      if (el.scrollTop + el.clientHeight < el.scrollHeight) {
+        el.scrollTop = el.scrollHeight;
+        // Its scroll event comes before the next frame's callbacks: it reads nothing of the layout.
+        ownEnd.current = true;
+        requestAnimationFrame(() => (ownEnd.current = false));
+      }
       endTop.current = el.scrollTop;
       return;
     }
@@ -115,16 +125,20 @@ export function useRowWindow({ keys, heights, area, endTick, hold }: RowWindowOp
     return topOk && bottomOk;
   }, []);
 
-  const onScroll = useCallback(() => {
+  const onScroll = useCallback((): boolean => {
+    if (ownEnd.current) {
+      ownEnd.current = false;
+      return true;
+    }
     const el = area.current;
-    if (!el) return;
+    if (!el) return false;
     const ours = own.current === el.scrollTop;
     own.current = null;
     // The view was put back on its anchor: it still holds, and the rows drawn were chosen for it.
-    if (ours) return;
+    if (ours) return false;
     if (anchor.current.kind === 'end' && el.scrollTop >= endTop.current - 1) {
       endTop.current = Math.max(endTop.current, el.scrollTop);
-      return;
+      return false;
     }
     const rows = rowsOf(el);
     const atEnd =
@@ -137,6 +151,7 @@ export function useRowWindow({ keys, heights, area, endTick, hold }: RowWindowOp
       anchor.current = { kind: 'row', key: keyOf(row), offset: row.getBoundingClientRect().top - top };
     }
     if (view.current > 0 && !covered(el, rows)) redraw((t) => t + 1);
+    return false;
   }, [area, covered]);
 
   /**

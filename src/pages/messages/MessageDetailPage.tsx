@@ -146,8 +146,7 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   }, [state.loaded]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    win.onScroll();
-    if (e.currentTarget.scrollTop > 0) return;
+    if (win.onScroll() || e.currentTarget.scrollTop > 0) return;
     void c.loadOlder();
   };
 
