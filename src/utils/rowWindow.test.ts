@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { estimatedHeight, rowSpan } from './rowWindow';
+import { RowHeights, rowSpan } from './rowWindow';
 
 const tens = (n: number) => new Array<number>(n).fill(10);
 
@@ -22,15 +22,51 @@ describe('rowSpan', () => {
   ] as const)('%s', (_, heights, anchor, offset, view, margin, start, end, before, after) => {
     const span = rowSpan(heights.length, (i) => heights[i], anchor, offset, view, margin);
     expect(span).toEqual({ start, end, before, after });
+    // The same with the column's height known.
+    const total = heights.reduce((a: number, h: number) => a + h, 0);
+    expect(rowSpan(heights.length, (i) => heights[i], anchor, offset, view, margin, total)).toEqual(span);
   });
 });
 
-describe('estimatedHeight', () => {
+describe('RowHeights', () => {
   it.each([
     ['nothing measured', [], 72],
     ['the mean of those measured', [40, 60, 110], 70],
-  ] as const)('%s', (_, measured, expected) => {
-    const m = new Map(measured.map((h, i) => [`k${i}`, h]));
-    expect(estimatedHeight(m, 72)).toBe(expected);
+  ] as const)('a row never drawn: %s', (_, measured, expected) => {
+    const m = new RowHeights(72);
+    measured.forEach((h, i) => m.set(`k${i}`, h));
+    expect(m.guess()).toBe(expected);
+  });
+
+  /** The column's height worked out from scratch: each held row's height, or the guess. */
+  const whole = (m: RowHeights, held: string[]) => held.reduce((a, k) => a + (m.get(k) ?? m.guess()), 0);
+
+  it('keeps the height of the rows held through joins, leaves, measures and a clear', () => {
+    const m = new RowHeights(72);
+    let held: string[] = [];
+    const steps: Array<[string, () => void]> = [
+      ['rows join unmeasured', () => ['a', 'b', 'c'].forEach((k) => (m.join(k), held.push(k)))],
+      ['two are measured', () => (m.set('a', 30), m.set('b', 50))],
+      ['one grows', () => m.set('a', 90)],
+      ['a row measured before it joins', () => (m.set('d', 10), m.join('d'), held.push('d'))],
+      ['a key held twice', () => (m.join('b'), held.push('b'))],
+      [
+        'rows leave',
+        () => (
+          m.leave('a'),
+          m.leave('b'),
+          (held = held.filter((k) => k !== 'a')),
+          held.splice(held.indexOf('b'), 1)
+        ),
+      ],
+      ['a key never held leaves', () => m.leave('zz')],
+      ['measuring a row not held', () => m.set('e', 500)],
+      ['all leave, then one joins', () => (m.clear(), (held = ['c']), m.join('c'))],
+    ];
+    for (const [step, run] of steps) {
+      run();
+      expect(m.total(), step).toBeCloseTo(whole(m, held), 6);
+    }
+    expect(m.set('a', 90)).toBe(false);
   });
 });

@@ -1,15 +1,17 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { END_ANCHOR, estimatedHeight, rowSpan, type RowAnchor, type RowSpan } from '../utils/rowWindow';
+import { END_ANCHOR, rowSpan, type RowAnchor, type RowHeights, type RowSpan } from '../utils/rowWindow';
 
 /** The attribute naming each drawn row's key; the rows are the scrolling element's descendants. */
 export const ROW_KEY_ATTR = 'data-row-key';
 
 /** Taken for a row never drawn while nothing has been measured yet. */
-const FALLBACK_ROW_HEIGHT = 72;
+export const FALLBACK_ROW_HEIGHT = 72;
 
 export interface RowWindowOptions {
   /** Every row's key, top to bottom. */
   keys: readonly string[];
+  /** The rows' heights, told of every key that joins or leaves `keys`. */
+  heights: RowHeights;
   /** The scrolling element holding the rows. */
   area: RefObject<HTMLElement | null>;
   /** A change moves the view to the end of the column. */
@@ -22,8 +24,11 @@ export interface RowWindowOptions {
 }
 
 export interface RowWindow extends RowSpan {
-  /** To call from the scrolling element's scroll handler. */
-  onScroll: () => void;
+  /**
+   * To call from the scrolling element's scroll handler; true when the scroll was the window's own
+   * move to the end, which asks nothing of the caller either.
+   */
+  onScroll: () => boolean;
 }
 
 function rowsOf(area: HTMLElement): HTMLElement[] {
@@ -39,14 +44,13 @@ function keyOf(row: HTMLElement): string {
  * the view on its anchor through every change: rows added above or below, a row growing when its
  * picture loads, the scrolling element itself shrinking or growing.
  */
-export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): RowWindow {
+export function useRowWindow({ keys, heights, area, endTick, hold }: RowWindowOptions): RowWindow {
   const anchor = useRef<RowAnchor>(END_ANCHOR);
   const seenTick = useRef(endTick);
   if (seenTick.current !== endTick) {
     seenTick.current = endTick;
     anchor.current = END_ANCHOR;
   }
-  const heights = useRef(new Map<string, number>());
   const view = useRef(0);
   const [, redraw] = useState(0);
   const holdRef = useRef(hold);
@@ -56,17 +60,18 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
   const found = a.kind === 'row' ? keys.indexOf(a.key) : -1;
   const anchorIndex = found < 0 ? null : found;
   const anchorOffset = a.kind === 'row' ? a.offset : 0;
-  // Worked out at every draw (a pass over the keys): heights and the view's height are recorded
-  // between draws, and a draw is asked for (`redraw`) whenever they leave the view uncovered.
-  const guess = estimatedHeight(heights.current, FALLBACK_ROW_HEIGHT);
-  const measured = heights.current;
+  // Worked out at every draw, from the rows near the view and the column's kept height: heights
+  // and the view's height are recorded between draws, and a draw is asked for (`redraw`) whenever
+  // they leave the view uncovered.
+  const guess = heights.guess();
   const span = rowSpan(
     keys.length,
-    (i) => measured.get(keys[i]) ?? guess,
+    (i) => heights.get(keys[i]) ?? guess,
     anchorIndex,
     anchorOffset,
     view.current,
     view.current,
+    heights.total(),
   );
   const spanRef = useRef(span);
   spanRef.current = span;
@@ -80,6 +85,8 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
    * there, as does the page being shown again: only a scroll above it is the user's leaving the end.
    */
   const endTop = useRef(0);
+  /** The view was just put at the end: the scroll event that follows is ours. */
+  const ownEnd = useRef(false);
 
   /** The view put back on its anchor. */
   const restore = useCallback(() => {
@@ -87,7 +94,12 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
     if (!el) return;
     const held = anchor.current;
     if (held.kind === 'end') {
-      if (el.scrollTop + el.clientHeight < el.scrollHeight) el.scrollTop = el.scrollHeight;
+      if (el.scrollTop + el.clientHeight < el.scrollHeight) {
+        el.scrollTop = el.scrollHeight;
+        // Its scroll event comes before the next frame's callbacks: it reads nothing of the layout.
+        ownEnd.current = true;
+        requestAnimationFrame(() => (ownEnd.current = false));
+      }
       endTop.current = el.scrollTop;
       return;
     }
@@ -113,16 +125,20 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
     return topOk && bottomOk;
   }, []);
 
-  const onScroll = useCallback(() => {
+  const onScroll = useCallback((): boolean => {
+    if (ownEnd.current) {
+      ownEnd.current = false;
+      return true;
+    }
     const el = area.current;
-    if (!el) return;
+    if (!el) return false;
     const ours = own.current === el.scrollTop;
     own.current = null;
     // The view was put back on its anchor: it still holds, and the rows drawn were chosen for it.
-    if (ours) return;
+    if (ours) return false;
     if (anchor.current.kind === 'end' && el.scrollTop >= endTop.current - 1) {
       endTop.current = Math.max(endTop.current, el.scrollTop);
-      return;
+      return false;
     }
     const rows = rowsOf(el);
     const atEnd =
@@ -135,8 +151,14 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
       anchor.current = { kind: 'row', key: keyOf(row), offset: row.getBoundingClientRect().top - top };
     }
     if (view.current > 0 && !covered(el, rows)) redraw((t) => t + 1);
+    return false;
   }, [area, covered]);
 
+  /**
+   * Set when a draw held at the end: the view is put there by the observer's next call, after the
+   * frame's own layout, with one scroll write and no layout forced in between.
+   */
+  const endPending = useRef(false);
   // Row heights as they are first drawn and whenever they change (a picture loaded), and the
   // view's own height (the input bar grew): the view goes back on its anchor before the paint.
   const observer = useRef<ResizeObserver | null>(null);
@@ -156,13 +178,11 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
           }
           continue;
         }
-        const key = keyOf(target);
-        if (heights.current.get(key) !== h) {
-          heights.current.set(key, h);
-          changed = true;
-        }
+        if (heights.set(keyOf(target), h)) changed = true;
       }
-      if (!changed) return;
+      // Asked for after a draw held at the end: the view goes there now that the frame is laid out.
+      if (!changed && !endPending.current) return;
+      endPending.current = false;
       restore();
       if (!covered(el, rowsOf(el))) redraw((t) => t + 1);
     });
@@ -175,14 +195,22 @@ export function useRowWindow({ keys, area, endTick, hold }: RowWindowOptions): R
       observer.current = null;
       watched.clear();
     };
-  }, [area, restore, covered]);
+  }, [area, restore, covered, heights]);
 
   useLayoutEffect(() => {
     const el = area.current;
     if (!el) return;
-    restore();
     const ro = observer.current;
-    if (!ro) return;
+    if (!ro) {
+      restore();
+      return;
+    }
+    if (anchor.current.kind === 'end') {
+      // Observed anew, the element is reported once the frame has been laid out.
+      endPending.current = true;
+      ro.unobserve(el);
+      ro.observe(el);
+    } else restore();
     const watched = observed.current;
     for (const row of watched)
       if (!row.isConnected) {

@@ -3,10 +3,12 @@ import { logger } from '../../logging/logger';
 import type { PagedListController } from '../../utils/pagedList';
 import { PendingAction } from '../../utils/pendingAction';
 import { int, isRec, type Rec } from '../../utils/record';
+import { RowHeights } from '../../utils/rowWindow';
 import { ScreenController } from '../../utils/screenController';
 import { Loading } from '../../widgets/Loading';
 import { pickPicture } from '../../widgets/QuonDialogImage';
 import { Toast } from '../../widgets/Toast';
+import { FALLBACK_ROW_HEIGHT } from '../../widgets/useRowWindow';
 import {
   CHAT_PAGE_SIZE,
   chatSocketUrl,
@@ -21,7 +23,18 @@ import {
   SessionType,
   type SessionMember,
 } from './api';
-import { appendOlder, capRows, chatTitle, HINT_ROW, isHintRow, prependNew } from './messages.logic';
+import { ChatLog } from './chatLog';
+import {
+  appendOlder,
+  capRows,
+  chatTitle,
+  HINT_ROW,
+  isHintRow,
+  messageKey,
+  messageRowViews,
+  prependNew,
+  type MessageRowView,
+} from './messages.logic';
 import { MemberMenu } from './MemberMenu';
 
 export interface ChatState {
@@ -69,6 +82,15 @@ export class MessageDetailController extends ScreenController<ChatState> {
   private channel: ChatChannel | null = null;
   private readonly taskId: number | null;
   private readonly isService: boolean;
+  /** The heights of the rows drawn, as measured, and of the whole column. */
+  readonly rowHeights = new RowHeights(FALLBACK_ROW_HEIGHT);
+  /** What the chat draws of the history, followed change by change. */
+  private readonly log = new ChatLog(this.rowHeights);
+  private views: {
+    session: Rec | null;
+    members: SessionMember[];
+    viewOf: (m: Rec) => MessageRowView | null;
+  } | null = null;
 
   constructor(args: ChatArgs) {
     super({
@@ -111,6 +133,15 @@ export class MessageDetailController extends ScreenController<ChatState> {
   get isSysMsg(): boolean {
     const type = int(this.state.session, 'type');
     return type === SessionType.notice || type === SessionType.systemNotice;
+  }
+
+  /** The rows drawn, brought up to the history and the session as they are now. */
+  chatLog(): ChatLog {
+    const { session, members } = this.state;
+    if (this.views?.session !== session || this.views.members !== members)
+      this.views = { session, members, viewOf: messageRowViews(session, members) };
+    this.log.sync(this.history.state.items ?? [], this.views.viewOf);
+    return this.log;
   }
 
   /** The view to the newest message. */
@@ -222,10 +253,8 @@ export class MessageDetailController extends ScreenController<ChatState> {
     if (rows === null) {
       // No page has arrived yet: page 1 brings the message with the others.
       void this.reloadNewest();
-    } else {
-      const merged = prependNew(rows, [message]);
-      if (merged !== rows) this.history.updateItems(() => capRows(merged));
-    }
+    } else if (!this.chatLog().has(messageKey(message)))
+      this.history.updateItems((items) => capRows([message, ...items]));
     this.setState({ reload: true, message, endTick: this.state.endTick + 1 });
   }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, type UIEvent } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { useBackHandler, useRoute } from '../../navigation/RouteContext';
 import { usePageAnalytics } from '../../navigation/usePageAnalytics';
@@ -13,7 +13,7 @@ import { MAX_TEXT, MessageDetailController } from './MessageDetailPage.controlle
 import { ChatInputField } from './ChatInputField';
 import { ChatMoreFooter, preloadChatMoreFooter } from './ChatMoreFooter';
 import { ConsultationHint, QuonMessageDetailTile } from './QuonMessageDetailTile';
-import { chatEntries, messageRowViews, timeHeaders, type MessageRowView } from './messages.logic';
+import type { MessageRowView } from './messages.logic';
 import styles from './MessageDetailPage.module.css';
 
 export interface MessageDetailPageProps {
@@ -93,13 +93,7 @@ const ChatTitleBar = memo(function ChatTitleBar({
   );
 });
 
-const InputBar = memo(function InputBar({
-  c,
-  text,
-}: {
-  c: MessageDetailController;
-  text: string;
-}) {
+const InputBar = memo(function InputBar({ c, text }: { c: MessageDetailController; text: string }) {
   return (
     <div className={styles.bar}>
       <button
@@ -129,7 +123,6 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   const route = useRoute();
   const [c, state] = useScreenController(() => new MessageDetailController({ sessionId, taskId, isService }));
   const history = usePagedListView(c.history);
-  const messages = useMemo(() => history.items ?? [], [history.items]);
   const area = useRef<HTMLDivElement>(null);
   const back = useCallback(() => route.pop(c.result), [route, c]);
   const openMenu = useCallback(async () => {
@@ -142,21 +135,23 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
   });
 
   // Oldest at the top: the list is newest first.
-  const viewOf = useMemo(() => messageRowViews(state.session, state.members), [state.session, state.members]);
-  const { entries, keys } = useMemo(
-    () => chatEntries(messages, timeHeaders(messages), viewOf),
-    [messages, viewOf],
-  );
+  const log = c.chatLog();
+  const entries = log.entries;
   // Only the rows near the view are drawn; the view stays on the newest row or on the row in view.
-  const win = useRowWindow({ keys, area, endTick: state.endTick, hold: history.loadingMore });
+  const win = useRowWindow({
+    keys: log.keys,
+    heights: c.rowHeights,
+    area,
+    endTick: state.endTick,
+    hold: history.loadingMore,
+  });
 
   useEffect(() => {
     if (state.loaded) preloadChatMoreFooter();
   }, [state.loaded]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    win.onScroll();
-    if (e.currentTarget.scrollTop > 0) return;
+    if (win.onScroll() || e.currentTarget.scrollTop > 0) return;
     void c.loadOlder();
   };
 
@@ -194,7 +189,7 @@ export function MessageDetailPage({ sessionId, taskId, isService }: MessageDetai
             rowKey={e.key}
             hint={e.hint}
             view={e.view}
-            time={e.time}
+            time={log.timeOf(e)}
             isService={isServiceChat}
           />
         ))}

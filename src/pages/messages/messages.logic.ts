@@ -197,38 +197,75 @@ export function capRows(rows: Rec[], cap = 20): Rec[] {
 
 const createTime = (row: Rec) => int(row, 'createTime');
 
+const HEADER_GAP = 600000;
+
 /**
- * The time header of each row (newest first), in one ordered pass: a moment shows when it is
- * more than ten minutes from the last one shown, ten rows after it, on the oldest row, or when
- * the next older row is more than ten minutes away. Null: no header.
+ * The time headers of a list of rows (newest first), placed by one ordered pass from the newest
+ * row: a moment shows when it is more than ten minutes from the last one shown, ten rows after
+ * it, on the oldest row, or when the next older row is more than ten minutes away. The pass goes
+ * only as far as a header is asked for, and keeps what it found: after a change at the head it
+ * starts again, after a change at the tail it keeps the rows the change cannot reach, so the
+ * headers of the newest rows cost the same however long the list is.
  */
-export function timeHeaders(rows: Rec[]): Array<number | null> {
-  const GAP = 600000;
-  const last = rows.length - 1;
-  const headers = new Array<number | null>(rows.length);
-  let lastTime: number | null = null;
-  let lastIndex = 0;
-  // Each row's moment is read once: the row after it in the pass is the next older one.
-  let t = last >= 0 ? createTime(rows[0]) : null;
-  for (let i = 0; i <= last; i++) {
-    const older = i < last ? createTime(rows[i + 1]) : null;
-    headers[i] = null;
+export class TimeHeaderPass {
+  private rows: readonly Rec[] = [];
+  private readonly headers: Array<number | null> = [];
+  /** Where the pass stands after each row: the moment last shown and its row. */
+  private readonly shownTimes: Array<number | null> = [];
+  private readonly shownRows: number[] = [];
+
+  constructor(rows: readonly Rec[] = []) {
+    this.rows = rows;
+  }
+
+  /** The list is now `rows`; the headers of its first `kept` rows are as they were. */
+  update(rows: readonly Rec[], kept: number): void {
+    this.rows = rows;
+    const n = Math.max(0, Math.min(kept, this.headers.length));
+    this.headers.length = n;
+    this.shownTimes.length = n;
+    this.shownRows.length = n;
+  }
+
+  /** The header of row `i`; null: none. */
+  at(i: number): number | null {
+    if (i < 0 || i >= this.rows.length) return null;
+    while (this.headers.length <= i) this.step();
+    return this.headers[i];
+  }
+
+  private step(): void {
+    const rows = this.rows;
+    const i = this.headers.length;
+    const last = rows.length - 1;
+    let shownTime = i > 0 ? this.shownTimes[i - 1] : null;
+    let shownRow = i > 0 ? this.shownRows[i - 1] : 0;
+    const t = createTime(rows[i]);
+    let header: number | null = null;
     if (t !== null && !isHintRow(rows[i])) {
-      if (lastTime === null) lastTime = t;
+      if (shownTime === null) shownTime = t;
+      const older = i < last ? createTime(rows[i + 1]) : null;
       if (
-        Math.abs(t - lastTime) > GAP ||
-        i - lastIndex >= 10 ||
+        Math.abs(t - shownTime) > HEADER_GAP ||
+        i - shownRow >= 10 ||
         i === last ||
-        (older !== null && Math.abs(older - t) > GAP)
+        (older !== null && Math.abs(older - t) > HEADER_GAP)
       ) {
-        lastTime = t;
-        lastIndex = i;
-        headers[i] = t;
+        shownTime = t;
+        shownRow = i;
+        header = t;
       }
     }
-    t = older;
+    this.headers.push(header);
+    this.shownTimes.push(shownTime);
+    this.shownRows.push(shownRow);
   }
-  return headers;
+}
+
+/** The time header of each row (newest first); null: no header. */
+export function timeHeaders(rows: Rec[]): Array<number | null> {
+  const pass = new TimeHeaderPass(rows);
+  return rows.map((_, i) => pass.at(i));
 }
 
 export type Align = 'ALIGN_LEFT' | 'ALIGN_RIGHT' | '';
