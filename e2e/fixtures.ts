@@ -180,6 +180,8 @@ export async function signInFromMine(page: Page) {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await enterSeededCode(page);
   await expect(page.getByTestId('mine-logged-in')).toBeVisible();
+  // The personal centre shows again at once, while the sign-in page still slides out over it.
+  await slidIn(page);
 }
 
 /** A one-finger horizontal drag, as the touch screen sends it. */

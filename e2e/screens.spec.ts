@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import {
   devices,
   expect,
@@ -181,6 +182,8 @@ const publishForm = then(desk, async (page) => {
 const bidding = then(mine, (page) => tapText(page, '首页竞价'));
 const offerBid = then(bidding, async (page) => {
   await idle(page);
+  // Bids are taken from 8:00 to 20:00 only: the phone's clock stands at ten in the morning.
+  await page.clock.setFixedTime(dayjs().hour(10).minute(0).second(0).toDate());
   await page.getByTestId('no-bid-card').click();
 });
 const invitation = then(mine, (page) => tap(page, '我的好友'));
