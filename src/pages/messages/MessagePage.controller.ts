@@ -4,7 +4,7 @@ import { int, isRec, type Rec } from '../../utils/record';
 import { QuonDialog } from '../../widgets/QuonDialog';
 import { Toast } from '../../widgets/Toast';
 import { deleteSession, loadUnreadCounts, SESSION_PAGE_PATH, SessionType, type UnreadCounts } from './api';
-import { canDeleteSession, countsAfter, lessUnread, withLastMessage } from './messages.logic';
+import { canDeleteSession, countsAfter, lessUnread, withLastMessage } from './sessions.logic';
 
 export interface MessagePageState {
   counts: UnreadCounts | null;

@@ -12,7 +12,7 @@ import { TitleBar } from '../../widgets/TitleBar';
 import { FeedbackResultPage, MessageDetailPage } from '../routes';
 import { MessagePageController, type EntryCount } from './MessagePage.controller';
 import { QuonMessageListTile } from './QuonMessageListTile';
-import { sessionRow } from './messages.logic';
+import { sessionRow } from './sessions.logic';
 import styles from './MessagePage.module.css';
 
 export interface MessagePageProps {

@@ -68,11 +68,20 @@ function whole(rows: Rec[]) {
 describe('the chat log', () => {
   it.each<[string, Step[]]>([
     ['pushes into a short chat, below the row cap', [replace(1, 5), push(6), push(7), push(8)]],
-    ['pushes into a long chat: the oldest leaves at each', [replace(1, 60), push(61), push(62), push(63), push(64)]],
+    [
+      'pushes into a long chat: the oldest leaves at each',
+      [replace(1, 60), push(61), push(62), push(63), push(64)],
+    ],
     ['a pushed message already held changes nothing', [replace(1, 30), push(30), push(25)]],
-    ['older pages joining above, then pushes', [replace(41, 60), older(21, 40), older(1, 20), push(61), push(62)]],
+    [
+      'older pages joining above, then pushes',
+      [replace(41, 60), older(21, 40), older(1, 20), push(61), push(62)],
+    ],
     ['an older page overlapping the rows held', [replace(21, 40), older(15, 25), push(41)]],
-    ['the hint row at the head, then pushes past the cap', [replace(1, 19), hint, push(20), push(21), push(22)]],
+    [
+      'the hint row at the head, then pushes past the cap',
+      [replace(1, 19), hint, push(20), push(21), push(22)],
+    ],
     ['a new first page replacing the list', [replace(1, 30), push(31), replace(100, 140), push(141)]],
     ['a row dropped in the middle is read as a new list', [replace(1, 30), trimmed, push(31)]],
     ['an emptied list, then a page', [replace(1, 30), () => [], replace(5, 9), push(10)]],

@@ -2,18 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { Rec } from '../../utils/record';
 import {
   appendOlder,
-  canDeleteSession,
   capRows,
   chatEntries,
-  countsAfter,
   HINT_ROW,
-  lessUnread,
   messageRowView,
   messageRowViews,
   prependNew,
-  sessionRowView,
   timeHeaders,
 } from './messages.logic';
+import { canDeleteSession, countsAfter, lessUnread, sessionRowView } from './sessions.logic';
 
 const MIN = 60_000;
 const T = new Date(2026, 5, 10, 12, 0).getTime();
@@ -115,13 +112,22 @@ describe('message rows', () => {
 });
 
 describe('chat entries', () => {
-  it('are the drawn rows oldest first, each with its own time header, the other member\'s copies left out', () => {
+  it("are the drawn rows oldest first, each with its own time header, the other member's copies left out", () => {
     const viewer = 34;
-    const copy = (messageId: number, to: number) => ({ messageId, initiatorUserId: 7, receiverUserId: to, type: 0 });
+    const copy = (messageId: number, to: number) => ({
+      messageId,
+      initiatorUserId: 7,
+      receiverUserId: to,
+      type: 0,
+    });
     // Newest first, as the list holds them.
     const rows: Rec[] = [copy(4, viewer), copy(3, 7), copy(2, viewer), HINT_ROW];
     const headers = [T, null, T - MIN, null];
-    const { entries, keys } = chatEntries(rows, headers, messageRowViews({ type: 1, currentUserId: viewer }, []));
+    const { entries, keys } = chatEntries(
+      rows,
+      headers,
+      messageRowViews({ type: 1, currentUserId: viewer }, []),
+    );
     expect(entries.map((e) => [e.key, e.hint, e.time])).toEqual([
       ['hint', true, null],
       ['id:2', false, T - MIN],
