@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useRoute } from '../navigation/RouteContext';
 import { feedback } from '../utils/feedbackPort';
 import { GENERIC_FAILURE_TEXT } from '../utils/DioUtil';
@@ -9,7 +9,7 @@ import { TitleBar } from '../widgets/TitleBar';
 
 /** The title bar a screen draws in its first frame: its title (from its props), tone and shape. */
 export interface FrameBar<P> {
-  title: string | ((props: P) => string);
+  title: string | ((props: P) => ReactNode);
   tone?: 'white' | 'grey' | 'red';
   flat?: boolean;
   height?: number;

@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { preloadableScreen } from '../utils/lazyScreen';
+import { ChatTitle } from '../widgets/ChatTitle';
 import { str } from '../utils/record';
 import { framedScreen } from './screenFrame';
 
@@ -48,5 +50,6 @@ export const TaskPage = framedScreen(() => import('./task/TaskPage').then((m) =>
 });
 export const MessageDetailPage = framedScreen(
   () => import('./messages/MessageDetailPage').then((m) => m.MessageDetailPage),
-  { title: '加载中...', height: 44 },
+  // The chat's own heading, as its first frame draws it before the session is in.
+  { title: () => createElement(ChatTitle, { title: '加载中...', subTitle: '' }), height: 44 },
 );

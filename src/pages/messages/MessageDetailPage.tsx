@@ -6,6 +6,7 @@ import { useScreenController } from '../../utils/screenController';
 import { usePagedListView } from '../../utils/usePagedList';
 import { PageShell } from '../../widgets/PageShell';
 import { QuonIcon } from '../../widgets/QuonIcon';
+import { ChatTitle } from '../../widgets/ChatTitle';
 import { TitleBar } from '../../widgets/TitleBar';
 import { useRowWindow } from '../../widgets/useRowWindow';
 import { PersonalHomePage } from '../routes';
@@ -65,17 +66,7 @@ const ChatTitleBar = memo(function ChatTitleBar({
     <TitleBar
       height={44}
       onBack={onBack}
-      // A title alone is the bar's own centred heading, as the frame drawn while the chat loads.
-      title={
-        subTitle ? (
-          <span className={styles.title} role="heading" aria-level={1}>
-            {title}
-            <span className={styles.subTitle}>{subTitle}</span>
-          </span>
-        ) : (
-          title
-        )
-      }
+      title={<ChatTitle title={title} subTitle={subTitle} />}
       actions={
         canWrite ? (
           <button
