@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { agreementLoaded, backKey, expect, pastFirstRun, signInFromMine, slidIn, test } from './fixtures';
+import { actionSettled, agreementLoaded, backKey, expect, pastFirstRun, signInFromMine, slidIn, test } from './fixtures';
 
 /** The route layer (data-route-id) that holds the focused element, and the focused element's text. */
 const focused = (page: Page) =>
@@ -59,9 +59,13 @@ test.describe('dialogs and the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('page-EditProfilePage')).toBeVisible();
     await expect(page.getByTestId('loading')).toHaveCount(0);
+    // The screen is drawn while it still slides in, and the sheet's action holds its guard a moment.
+    await slidIn(page);
+    await actionSettled(page);
 
     const signOut = page.getByRole('button', { name: '退出登录' });
     await signOut.focus();
+    await expect(signOut).toBeFocused();
     await page.keyboard.press('Enter');
     const confirm = page.getByRole('alertdialog', { name: '提示' });
     await expect(confirm).toBeVisible();
