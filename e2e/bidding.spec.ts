@@ -140,6 +140,7 @@ test.describe('home-slot bidding', () => {
     await form.getByRole('button', { name: '选择竞价任务' }).click();
     const bars = page.getByTestId('page-HomeChooseBidding').getByTestId('task-bar');
     await expect(bars).toHaveCount(3);
+    await slidIn(page);
     const tracks = await Promise.all([0, 1, 2].map((i) => edges(bars.nth(i).locator('..'))));
     for (const t of tracks) expect(t).toMatchObject({ left: tracks[0].left, right: tracks[0].right });
     await chooseRow(page, 0);
@@ -184,9 +185,14 @@ test.describe('home-slot bidding', () => {
 
     await actionSettled(page);
     await hub.getByTestId('no-bid-card').click();
+    // The form is drawn while it slides in and loads: the amount is typed once it has settled.
+    await expect(form.getByLabel('出价金额')).toBeVisible();
+    await slidIn(page);
+    await expect(page.getByTestId('loading')).toHaveCount(0);
     await form.getByLabel('出价金额').fill('60');
     await form.getByRole('button', { name: '选择竞价任务' }).click();
     await chooseRow(page, 0);
+    await expect(form.getByLabel('出价金额')).toHaveValue('60');
     await form.getByRole('button', { name: '提交竞价' }).click();
     await expect(hub.getByTestId('own-bid-amount')).toHaveText('￥60.0');
     await actionSettled(page);
