@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { EXTENSION_DATA_PATH, EXTENSION_GRADES_PATH, EXTENSION_RANKING_PATH } from '../src/pages/wallet/api';
-import { expect, onFakes, signInFromMine, test } from './fixtures';
+import { expect, onFakes, signInFromMine, slidIn, test } from './fixtures';
 
 /** The text the QR code of a poster picture (a PNG data address) carries, read by the app's own decoder. */
 async function decodePoster(page: Page, png: string): Promise<string | null> {
@@ -31,6 +31,8 @@ test.describe('invitations', () => {
 
     const extension = page.getByTestId('page-ExtensionPage');
     await expect(extension.getByRole('heading', { name: '好友' })).toBeVisible();
+    // Measured once the page has slid in: it is drawn while it slides.
+    await slidIn(page);
     // The white bar's back arrow is the glyph of every other bar, at its size.
     const backGlyph = extension.getByRole('button', { name: '返回' }).locator('svg');
     await expect(backGlyph).toHaveAttribute('data-code-point', String(0xe679));
